@@ -1,0 +1,5 @@
+import { defineUnion, type UnionOf } from '../utils/union';
+
+/** A local store that holds nothing for the asked key. */
+export const NoDataError = defineUnion<{ noDataStored: object }>()('NoDataError', { noDataStored: [] });
+export type NoDataError = UnionOf<typeof NoDataError>;

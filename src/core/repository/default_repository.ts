@@ -1,0 +1,47 @@
+import { ConversionError } from '../error/conversion_error';
+import { DataError } from '../error/data_error';
+import { NetworkError } from '../error/network_error';
+import { caught, raise } from '../error/raised';
+import { SocketException } from '../error/socket_exception';
+import { devLog } from '../logging/logger';
+import { MetricsReporter } from '../metrics/metrics_reporter';
+import { Either } from '../utils/either';
+
+/** A REST answer as the client layer hands it on: the decoded body, absent when the answer had none. */
+export interface RestResponse<T> {
+  readonly body: T | null | undefined;
+}
+
+/**
+ * The base of every repository: no exception leaves it. Each failure is reported, printed to the debug
+ * console and returned as `left` with its trace.
+ */
+export abstract class DefaultRepository {
+  protected async makeRequest<T>(call: () => Promise<T>): Promise<Either<unknown, T>> {
+    try {
+      return Either.right<T, unknown>(await call());
+    } catch (thrown) {
+      const { value: e, trace } = caught(thrown);
+      MetricsReporter.reportError(e, trace);
+      const [prefix, result] = classify(e);
+      devLog(`[Repository] ${prefix} error - ${String(e)}`);
+      return Either.left(result, trace);
+    }
+  }
+
+  protected makeNetworkRequest<T>(call: () => Promise<RestResponse<T>>): Promise<Either<unknown, T>> {
+    return this.makeRequest(async () => {
+      const { body } = await call();
+      if (body === null || body === undefined) throw raise(NetworkError.unknown());
+      return body;
+    });
+  }
+}
+
+function classify(e: unknown): [prefix: 'Network' | 'Data' | 'Unknown', result: unknown] {
+  if (e instanceof SocketException) return ['Network', NetworkError.internetConnection()];
+  if (NetworkError.is(e)) return ['Network', e];
+  if (DataError.is(e)) return ['Data', e];
+  if (e instanceof ConversionError) return ['Unknown', e];
+  return ['Unknown', DataError.unknown()];
+}

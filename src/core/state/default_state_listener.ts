@@ -1,0 +1,44 @@
+import { DataError } from '../error/data_error';
+import { localizedString, NetworkError } from '../error/network_error';
+import { S } from '../../generated/l10n';
+import { type ProviderListenable, useListen } from './container';
+import { showErrorMessage } from './messenger';
+import type { ViewState } from './view_state';
+
+/** The user text of any error value. */
+export function defineErrorMessage(error: unknown): string {
+  const s = S.current;
+  if (NetworkError.is(error)) return localizedString(error);
+  if (!DataError.is(error)) return s.unknownError;
+  return error.when({
+    unknown: () => s.unknownDataError,
+    message: (message) => message,
+    known: (body) => body?.message ?? s.unknownDataError,
+  });
+}
+
+export interface StateListenerHandlers<T> {
+  onData?: (data: T) => void;
+  onError?: (error: unknown) => void;
+  /** Show the error's text in a snack bar. */
+  showError?: boolean;
+}
+
+/** What a screen does with each new state of a holder (the current state is not delivered). */
+export function handleState<T>(state: ViewState<T, unknown>, handlers: StateListenerHandlers<T>): void {
+  if (state.$case === 'data') handlers.onData?.(state.data);
+  else if (state.$case === 'error') {
+    if (handlers.showError) showErrorMessage(defineErrorMessage(state.error));
+    handlers.onError?.(state.error);
+  }
+}
+
+/** Subscribes a screen to every later state of a `ViewState` holder. */
+export function useStateListener<T>(
+  provider: ProviderListenable<ViewState<T, unknown>>,
+  handlers: StateListenerHandlers<T>,
+): void {
+  useListen(provider, (_previous: ViewState<T, unknown> | undefined, next: ViewState<T, unknown>) =>
+    handleState(next, handlers),
+  );
+}

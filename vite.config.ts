@@ -1,0 +1,32 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The stand-in back end listens on its own port; the dev server forwards the API paths to it so the
+// app talks to one origin in the browser, as it would to the real host.
+const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/v1': standinUrl,
+      '/v2': standinUrl,
+      '/media': standinUrl,
+      '/erp': standinUrl,
+    },
+  },
+  preview: {
+    host: '127.0.0.1',
+    proxy: {
+      '/v1': standinUrl,
+      '/v2': standinUrl,
+      '/media': standinUrl,
+      '/erp': standinUrl,
+    },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+});
