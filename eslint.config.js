@@ -44,6 +44,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'standin/**', 'scripts/**'],
-    rules: { 'jsx-a11y/no-autofocus': 'off' },
+    // Test helpers such as useStandin() are set up at a file's top level, not inside components.
+    rules: { 'jsx-a11y/no-autofocus': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 );

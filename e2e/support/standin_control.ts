@@ -1,0 +1,25 @@
+import { scopeHeader } from '../../standin/constants';
+import type { FaultSpec } from '../../standin/faults';
+
+// The stand-in's control API, as seen from one test: every call goes to that test's own scope.
+export class StandinControl {
+  constructor(
+    readonly url: string,
+    readonly scope: string,
+  ) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<void> {
+    const response = await fetch(`${this.url}/__control/${path}`, {
+      method,
+      headers: { [scopeHeader]: this.scope, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`stand-in control ${method} ${path}: ${response.status} ${await response.text()}`);
+  }
+
+  reset = () => this.call('POST', 'reset');
+  fault = (spec: FaultSpec) => this.call('POST', 'fault', spec);
+  clearFaults = () => this.call('DELETE', 'fault');
+  dispose = () => this.call('DELETE', 'scope');
+}

@@ -1,0 +1,32 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { FaultSpecError, parseFaultSpec } from './faults';
+import type { Standin } from './standin';
+
+// The control API of test mode. Kept out of the normal handler list, so it can't exist otherwise.
+export function controlHandlers(standin: Standin, dropScope: () => void): HttpHandler[] {
+  return [
+    http.get('*/__control/health', () => HttpResponse.json({ ok: true })),
+    http.post('*/__control/reset', () => {
+      standin.reset();
+      return new HttpResponse(null, { status: 204 });
+    }),
+    http.post('*/__control/fault', async ({ request }) => {
+      try {
+        const spec = parseFaultSpec(await request.json());
+        standin.faults.add(spec);
+        return HttpResponse.json({ faults: standin.faults.list }, { status: 201 });
+      } catch (error) {
+        const message = error instanceof FaultSpecError ? error.message : 'the body is not JSON';
+        return HttpResponse.json({ error: message }, { status: 400 });
+      }
+    }),
+    http.delete('*/__control/fault', () => {
+      standin.faults.clear();
+      return new HttpResponse(null, { status: 204 });
+    }),
+    http.delete('*/__control/scope', () => {
+      dropScope();
+      return new HttpResponse(null, { status: 204 });
+    }),
+  ];
+}

@@ -1,0 +1,30 @@
+import type { MediaFile } from './fixtures/media';
+import type { StandinUser } from './fixtures/users';
+import { seedData } from './seed';
+
+// Everything the stand-in back end remembers. Endpoint modules add their collections here and their
+// starting content to the seed; handlers read the store on every request, never cache it.
+export interface StandinData {
+  users: StandinUser[];
+  // access token → user id
+  tokens: Map<string, string>;
+  // path under the media root (no leading slash) → file
+  media: Map<string, MediaFile>;
+  // counter behind issued tokens, so they stay predictable after a reset
+  issuedTokens: number;
+}
+
+export type StandinStore = StandinData & {
+  // Back to the seeded state, in place: tests that hold the store keep a live reference.
+  reset(): void;
+};
+
+export function createStore(seed: () => StandinData = seedData): StandinStore {
+  const store: StandinStore = {
+    ...seed(),
+    reset() {
+      Object.assign(store, seed());
+    },
+  };
+  return store;
+}
