@@ -1,0 +1,17 @@
+// The one place that asks which platform the app runs on.
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function currentPlatform(): PlatformName {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+export function isAndroid(): boolean {
+  return isNativePlatform() && currentPlatform() === 'android';
+}
