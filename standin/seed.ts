@@ -1,4 +1,6 @@
+import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
 import { svgPicture } from './fixtures/media';
+import { picturesMedia } from './fixtures/pictures';
 import { buildUser } from './fixtures/users';
 import type { StandinData } from './store';
 
@@ -7,10 +9,17 @@ export const devUser = buildUser({ id: '1001', phone: '79161234567' });
 export const devToken = 'dev-token-1001';
 
 export function seedData(): StandinData {
+  // STANDIN_BIG_CATEGORY=1 adds a category of 500 products, for benchmarks
+  const catalog = seedCatalog({ bigCategory: process.env.STANDIN_BIG_CATEGORY === '1' });
   return {
     users: [{ ...devUser }],
     tokens: new Map([[devToken, devUser.id]]),
-    media: new Map([['placeholders/product.svg', svgPicture('Кельвара')]]),
+    media: new Map([
+      ['placeholders/product.svg', svgPicture('Кельвара')],
+      ...picturesMedia(catalog.pictures),
+    ]),
     issuedTokens: 0,
+    catalog,
+    favourites: new Map([[devUser.id, [...seededFavouriteIds]]]),
   };
 }

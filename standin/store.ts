@@ -1,3 +1,4 @@
+import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
 import type { StandinUser } from './fixtures/users';
 import { seedData } from './seed';
@@ -12,6 +13,9 @@ export interface StandinData {
   media: Map<string, MediaFile>;
   // counter behind issued tokens, so they stay predictable after a reset
   issuedTokens: number;
+  catalog: StandinCatalog;
+  // user id → favourite product ids, oldest first
+  favourites: Map<string, string[]>;
 }
 
 export type StandinStore = StandinData & {

@@ -1,5 +1,17 @@
 import type { HandlerModule } from '../kit';
+import { authRefreshHandlers } from './auth_refresh';
+import { catalogHandlers } from './catalog';
+import { clientChecks } from './client_checks';
+import { favouritesHandlers } from './favourites';
 import { mediaHandlers } from './media';
+import { productsHandlers } from './products';
 
 // Every endpoint of the stand-in, in matching order. A new module goes into this list.
-export const handlerModules: HandlerModule[] = [mediaHandlers];
+export const handlerModules: HandlerModule[] = [
+  clientChecks,
+  authRefreshHandlers,
+  mediaHandlers,
+  catalogHandlers,
+  productsHandlers,
+  favouritesHandlers,
+];
