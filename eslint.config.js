@@ -27,8 +27,12 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/core', from: './src/features' },
-            { target: './src/core', from: './src/app', except: ['./routing', './app_constants.ts', './theme'] },
-            { target: './src/features', from: './src/app', except: ['./routing', './app_constants.ts', './theme'] },
+            { target: './src/core', from: './src/app', except: ['./routing', './app_constants.ts', './theme', './default_chopper_client.ts'] },
+            {
+              target: './src/features',
+              from: './src/app',
+              except: ['./routing', './app_constants.ts', './theme', './default_chopper_client.ts', './erp_chopper_client.ts'],
+            },
           ],
         },
       ],

@@ -10,8 +10,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '/v1': standinUrl,
-      '/v2': standinUrl,
+      '/api': standinUrl,
       '/media': standinUrl,
       '/erp': standinUrl,
     },
@@ -19,8 +18,7 @@ export default defineConfig({
   preview: {
     host: '127.0.0.1',
     proxy: {
-      '/v1': standinUrl,
-      '/v2': standinUrl,
+      '/api': standinUrl,
       '/media': standinUrl,
       '/erp': standinUrl,
     },

@@ -27,7 +27,7 @@ export function expireToken(store: StandinStore, token: string): void {
 // POST /v1/auth/refresh: a new token for a genuine token (live or expired) of a known user. The old token
 // is spent either way, so a stolen one can't be renewed twice.
 export const authRefreshHandlers: HandlerModule = ({ store }) => [
-  http.post(api('/v1/auth/refresh'), ({ request }) => {
+  http.post(api('/v1/auth/refresh'), ({ request }): Response => {
     const token = /^Bearer (.+)$/.exec(request.headers.get('Authorization') ?? '')?.[1];
     if (token === undefined || token === 'null') return apiError(401, 'Unauthenticated.', 'Unauthorized');
     const expired = expiredTokens(store);
@@ -37,6 +37,6 @@ export const authRefreshHandlers: HandlerModule = ({ store }) => [
     }
     revokeToken(store, token);
     expired.delete(token);
-    return HttpResponse.text(issueToken(store, userId));
+    return new HttpResponse(issueToken(store, userId), { headers: { 'Content-Type': 'text/plain' } });
   }),
 ];

@@ -12,7 +12,8 @@ export function clientHeadersProblem(request: Request): string | undefined {
   const { pathname } = new URL(request.url);
   const apiPath = pathname.replace(/^\/api(?=\/)/, '');
   if (request.method === 'OPTIONS' || exempt.has(apiPath)) return undefined;
-  if (request.headers.get('source_device') !== 'mobile') return 'The "source_device" header must be "mobile".';
+  if (request.headers.get('source_device') !== 'mobile')
+    return 'The "source_device" header must be "mobile".';
   const version = request.headers.get('X-Client-Version') ?? '';
   if (version.trim() === '') return 'The "X-Client-Version" header is missing.';
   // A browser sends its own User-Agent; only the app's own form is checked.

@@ -1,0 +1,281 @@
+// The main REST client of the back end: the token, the client's identity and "source_device" on every
+// request, a token refresh on 403, JSON records decoded off the UI thread, and error answers turned into
+// the error unions.
+import { DataError } from '../core/error/data_error';
+import { ErrorResponseDTO } from '../core/error/error_response_dto';
+import { NetworkError } from '../core/error/network_error';
+import { raise } from '../core/error/raised';
+import { devLog, Level, textOf } from '../core/logging/logger';
+import { MetricsReporter } from '../core/metrics/metrics_reporter';
+import { backgroundDecoder, type BodyDecoder } from '../core/network/json/background_decoder';
+import { parseBody } from '../core/network/json/body';
+import { recordTable, type RecordFactoryTable } from '../core/network/json/record_table';
+import { headerOf, requestUrl, withHeaders, type RestRequest } from '../core/network/request';
+import { contentTypeOf, isSuccessful, rawBodyText, type ClientResponse } from '../core/network/response';
+import {
+  HeadersInterceptor,
+  JsonConverter,
+  RestClient,
+  type Authenticator,
+  type Converter,
+  type ErrorConverter,
+  type RequestInterceptor,
+} from '../core/network/rest_client';
+import { platformTransport, type Transport } from '../core/network/transport';
+import { tokenStorageProvider, type TokenStorage } from '../core/persistence/token_storage';
+import {
+  browserDeviceInfo,
+  browserPackageInfo,
+  RealDeviceInfoService,
+  type DeviceInfoService,
+} from '../core/platform/device_info';
+import { provider } from '../core/state/container';
+import { BaseAuthService } from '../features/auth/data/base_auth_service';
+import { AppConstants } from './app_constants';
+
+// ---------------------------------------------------------------------------------------------------------
+// Interceptors
+
+/** "Bearer " and the stored token; "Bearer null" for a visitor (an empty token counts as none). */
+export class SubstituteAuthTokenInterceptor implements RequestInterceptor {
+  constructor(private readonly tokens: TokenStorage) {}
+
+  async intercept(request: RestRequest): Promise<RestRequest> {
+    const token = await this.tokens.readAuthorizationToken();
+    return withHeaders(request, { Authorization: `Bearer ${token ? token : 'null'}` });
+  }
+}
+
+/** "brontel/1.4.2 (ru.example.app; android; 11; Samsung%20SM-A505FN)". */
+export function userAgentOf(info: DeviceInfoService): string {
+  const model = encodeURIComponent(info.getDeviceModelName());
+  return `brontel/${info.appVersion} (${info.packageName}; android; ${info.getPlatformVersion()}; ${model})`;
+}
+
+/** The client's identity. A browser does not send the User-Agent; the request still carries it. */
+export class ClientInfoInterceptor implements RequestInterceptor {
+  constructor(private readonly deviceInfo: DeviceInfoService) {}
+
+  intercept(request: RestRequest): RestRequest {
+    return withHeaders(request, {
+      'User-Agent': userAgentOf(this.deviceInfo),
+      'X-Client-Version': this.deviceInfo.appVersion,
+    });
+  }
+}
+
+export const sourceDeviceHeaders = { source_device: 'mobile' } as const;
+
+// ---------------------------------------------------------------------------------------------------------
+// Token refresh
+
+/** The refresh call of the bare client, given the current token. */
+export type RefreshToken = (token: string) => Promise<ClientResponse<string>>;
+
+function bearerTokenOf(request: RestRequest): string | undefined {
+  const match = /^Bearer (.*)$/.exec(headerOf(request.headers, 'Authorization') ?? '');
+  return match === null || match[1] === 'null' ? undefined : match[1];
+}
+
+/**
+ * On a 403 answer: refresh the token and send the request again, at most `maxResends` times in a row.
+ * Requests that meet a 403 together share one refresh; one that was sent with a token replaced since
+ * is sent again with the new token without refreshing.
+ */
+export class DefaultAuthenticator implements Authenticator {
+  private inflight: { token: string; refreshed: Promise<boolean> } | undefined;
+
+  constructor(
+    private readonly refresh: RefreshToken,
+    private readonly tokens: TokenStorage,
+    private readonly maxResends = 2,
+  ) {}
+
+  async authenticate(
+    request: RestRequest,
+    response: ClientResponse<unknown>,
+    attempt: number,
+  ): Promise<RestRequest | undefined> {
+    if (response.status !== 403 || attempt >= this.maxResends) return undefined;
+    const current = await this.tokens.readAuthorizationToken();
+    // A visitor has nothing to refresh: the 403 stands.
+    if (!current) return undefined;
+    if (current !== bearerTokenOf(request)) return request;
+    return (await this.refreshOnce(current)) ? request : undefined;
+  }
+
+  private refreshOnce(token: string): Promise<boolean> {
+    if (this.inflight?.token === token) return this.inflight.refreshed;
+    const refreshed = this.runRefresh(token).finally(() => {
+      if (this.inflight?.refreshed === refreshed) this.inflight = undefined;
+    });
+    this.inflight = { token, refreshed };
+    return refreshed;
+  }
+
+  private async runRefresh(token: string): Promise<boolean> {
+    const answer = await this.refresh(token);
+    const next = answer.body;
+    // A 2xx answer without a body renews nothing; storing "" would sign the user out unnoticed.
+    if (!isSuccessful(answer.status) || typeof next !== 'string' || next.trim() === '') {
+      devLog(`Token refresh failed with code ${answer.status}`, {
+        name: 'Authenticator',
+        level: Level.WARNING,
+      });
+      return false;
+    }
+    await this.tokens.writeAuthorizationToken(next);
+    devLog('Token refreshed', { name: 'Authenticator' });
+    return true;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Converters
+
+/**
+ * JSON bodies out and response records back. Decoding runs in the decoding worker. Encoding stays on
+ * the UI thread: handing a body to a worker copies it, which costs as much as encoding it.
+ */
+export class JsonSerializableConverter implements Converter {
+  private readonly json = new JsonConverter();
+
+  constructor(
+    readonly factories: RecordFactoryTable,
+    private readonly decoder: BodyDecoder = backgroundDecoder(),
+  ) {}
+
+  convertRequest(request: RestRequest): RestRequest {
+    return this.json.convertRequest(request);
+  }
+
+  async convertResponse<T>(response: ClientResponse<unknown>): Promise<ClientResponse<T>> {
+    const body = await this.decoder.decode(
+      this.factories,
+      response.request.responseType,
+      response.raw.bytes,
+      contentTypeOf(response.headers),
+    );
+    return { ...response, body: body as T };
+  }
+}
+
+// "99" as a number of its own; digits joined by a decimal point or a thousands space are one number.
+const numberInText = /\d+(?:[.,]\d+|[ \u00a0\u2009\u202f]\d{3}(?!\d))*/g;
+
+/** Whether the back end says it no longer knows the user: the number 99 in a 400 answer's body. */
+export function namesUnknownUser(bodyText: string): boolean {
+  return (bodyText.match(numberInText) ?? ([] as string[])).includes('99');
+}
+
+/** The thrown value for an error answer (status outside 200 to 299) and its decoded body. */
+export function errorForAnswer(
+  status: number,
+  url: string,
+  bodyText: string,
+  body: ErrorResponseDTO | undefined,
+): NetworkError | DataError {
+  if (status === 401) return NetworkError.unauthorized();
+  if (status === 400) {
+    return namesUnknownUser(bodyText)
+      ? NetworkError.userNotFound()
+      : NetworkError.badRequest({ message: body?.message });
+  }
+  if (status === 404) {
+    return new URL(url).pathname.includes('ApplyPromoCodeToOrder')
+      ? NetworkError.badRequest({ message: body?.message })
+      : NetworkError.notFound();
+  }
+  return DataError.known({ error: body });
+}
+
+const errorLog = { name: 'DefaultErrorConverter', level: Level.SEVERE };
+
+export class DefaultErrorConverter implements ErrorConverter {
+  convertError(response: ClientResponse<unknown>): never {
+    const { status } = response;
+    const text = rawBodyText(response.raw);
+    const url = requestUrl(response.request);
+    devLog(`Code: ${status}. Body: ${text}`, errorLog);
+    MetricsReporter.reportError(
+      NetworkError.badRequest({ message: `Code: ${status}.Path: ${url}.  Body: ${text}` }),
+    );
+    throw raise(errorForAnswer(status, url, text, this.errorBody(response)));
+  }
+
+  private errorBody(response: ClientResponse<unknown>): ErrorResponseDTO | undefined {
+    try {
+      const parsed = parseBody(response.raw.bytes, contentTypeOf(response.headers));
+      // An empty body is no body: an empty message would show the user a blank error.
+      if (parsed === null) return undefined;
+      if (typeof parsed === 'string') return new ErrorResponseDTO(parsed, response.status);
+      if (Array.isArray(parsed)) {
+        if (parsed.length === 0) throw new Error('The error body is an empty list');
+        return ErrorResponseDTO.fromJson(parsed[0]);
+      }
+      return ErrorResponseDTO.fromJson(parsed);
+    } catch (error) {
+      devLog(textOf(error), errorLog);
+      return undefined;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Assembly
+
+/** The response records of the main client, by record type. Each feature adds its records here. */
+export const mainRecordFactories: RecordFactoryTable = recordTable([], {
+  ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json),
+});
+
+/** Start-up replaces it with the device's own information (read once per run). */
+export const deviceInfoServiceProvider = provider<DeviceInfoService>(
+  () => new RealDeviceInfoService(browserDeviceInfo, browserPackageInfo),
+  { name: 'deviceInfoServiceProvider' },
+);
+
+/** The HTTP client the main client and its refresh client share. */
+export const httpTransportProvider = provider<Transport>(() => platformTransport(), {
+  name: 'httpTransportProvider',
+});
+
+export interface MainClientParts {
+  transport: Transport;
+  tokenStorage: TokenStorage;
+  deviceInfo: DeviceInfoService;
+  baseUrl?: string;
+  factories?: RecordFactoryTable;
+  decoder?: BodyDecoder;
+}
+
+export function createMainClient(parts: MainClientParts): RestClient {
+  const baseUrl = parts.baseUrl ?? AppConstants.backendBaseUrl;
+  // The bare client of the refresh: no interceptors, converters or authenticator.
+  const refreshService = BaseAuthService.create(new RestClient({ baseUrl, transport: parts.transport }));
+  return new RestClient({
+    baseUrl,
+    transport: parts.transport,
+    interceptors: [
+      new SubstituteAuthTokenInterceptor(parts.tokenStorage),
+      new ClientInfoInterceptor(parts.deviceInfo),
+      new HeadersInterceptor(sourceDeviceHeaders),
+    ],
+    authenticator: new DefaultAuthenticator(
+      (token) => refreshService.refreshToken(token),
+      parts.tokenStorage,
+    ),
+    converter: new JsonSerializableConverter(parts.factories ?? mainRecordFactories, parts.decoder),
+    errorConverter: new DefaultErrorConverter(),
+  });
+}
+
+export const chopperClientProvider = provider<RestClient>(
+  (ref) =>
+    createMainClient({
+      transport: ref.read(httpTransportProvider),
+      tokenStorage: ref.read(tokenStorageProvider),
+      deviceInfo: ref.read(deviceInfoServiceProvider),
+    }),
+  { name: 'chopperClientProvider' },
+);
