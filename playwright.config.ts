@@ -3,6 +3,28 @@ import { findChromium } from './e2e/support/chromium';
 
 // scripts/e2e.ts starts the built app and the stand-in and passes their addresses in.
 const baseURL = process.env.BASE_URL ?? 'http://127.0.0.1:4173';
+const galleryURL = process.env.GALLERY_URL ?? 'http://127.0.0.1:4174';
+const galleryTests = '**/gallery_*.e2e.ts';
+
+const phone = {
+  browserName: 'chromium' as const,
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'ru-RU',
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  },
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,27 +41,7 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        locale: 'ru-RU',
-        launchOptions: {
-          executablePath: findChromium(),
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
-        },
-      },
-    },
+    { name: 'phone', testIgnore: galleryTests, use: { ...phone, baseURL } },
+    { name: 'gallery', testMatch: galleryTests, use: { ...phone, baseURL: galleryURL } },
   ],
 });

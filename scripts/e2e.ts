@@ -8,6 +8,7 @@ import { startStandinServer, type StandinServer } from '../standin/server';
 // `npm run test:e2e [-- playwright args]`: the production bundle behind `vite preview`, the stand-in
 // in test mode, and Playwright's runner against them. Exits with the runner's code.
 const host = '127.0.0.1';
+const galleryConfig = 'vite.gallery.config.ts';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,23 +45,33 @@ async function main(): Promise<number> {
   }
 
   await build({ logLevel: 'warn' });
+  // The kit gallery is a build of its own, never part of the app's bundle.
+  await build({ configFile: galleryConfig, logLevel: 'warn' });
 
   let standin: StandinServer | undefined;
   let app: PreviewServer | undefined;
+  let gallery: PreviewServer | undefined;
   try {
     standin = await startStandinServer({ port: 0, testMode: true });
     // vite.config.ts reads it for the preview proxy
     process.env.STANDIN_URL = standin.url;
     app = await preview({ preview: { host, port: await freePort(), strictPort: true } });
     const baseUrl = app.resolvedUrls?.local[0] ?? `http://${host}:${app.config.preview.port}/`;
-    console.log(`App ${baseUrl} · stand-in ${standin.url} · Chromium ${chromium}`);
+    gallery = await preview({
+      configFile: galleryConfig,
+      preview: { host, port: await freePort(), strictPort: true },
+    });
+    const galleryUrl = gallery.resolvedUrls?.local[0] ?? `http://${host}:${gallery.config.preview.port}/`;
+    console.log(`App ${baseUrl} · gallery ${galleryUrl} · stand-in ${standin.url} · Chromium ${chromium}`);
     return await runPlaywright({
       ...process.env,
       BASE_URL: baseUrl,
+      GALLERY_URL: galleryUrl,
       STANDIN_URL: standin.url,
       CHROMIUM_PATH: chromium,
     });
   } finally {
+    await gallery?.close();
     await app?.close();
     await standin?.close();
   }

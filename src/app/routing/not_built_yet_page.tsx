@@ -1,0 +1,33 @@
+// What a route shows until its feature registers the real page.
+
+import type { CSSProperties } from 'react';
+import { S } from '../../generated/l10n';
+import { useRoute, useRouter } from './router_context';
+
+export const notBuiltYetText = 'Этот раздел ещё не готов';
+
+const pageStyle: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  textAlign: 'center',
+};
+
+export function NotBuiltYetPage() {
+  const router = useRouter();
+  const route = useRoute();
+  return (
+    <section style={pageStyle} data-route={route.name}>
+      <h1 style={{ fontSize: 18, margin: 0 }}>{notBuiltYetText}</h1>
+      {router.canPop() && (
+        <button type="button" onClick={() => router.pop()}>
+          {S.current.back}
+        </button>
+      )}
+    </section>
+  );
+}

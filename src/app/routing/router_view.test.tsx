@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { lazy, useEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter, AppRouterView } from './app_router';
+import { StackNavigator } from './navigator';
+import { registerPage } from './page_registry';
+import { OrderRouteArgs } from './route_args';
+import { appRouteTree } from './route_tree';
+import { useRouteArgs, useRouter } from './router_context';
+import { RouterView, TabsRouterView } from './router_view';
+import {
+  CartRouter,
+  CatalogRouter,
+  HistoryRouter,
+  HomeRoute,
+  NotificationsListRoute,
+  OrderRoute,
+  ProfileRouter,
+  PromotionsRoute,
+  SearchRoute,
+} from './routes';
+
+const undo: (() => void)[] = [];
+afterEach(() => {
+  undo.splice(0).forEach((u) => u());
+});
+
+const effects: string[] = [];
+const labels = ['Каталог', 'История', 'Корзина', 'Акции', 'Профиль'];
+
+function HomePage() {
+  return (
+    <TabsRouterView
+      tabs={[
+        new CatalogRouter(),
+        new HistoryRouter(),
+        new CartRouter(),
+        new PromotionsRoute(),
+        new ProfileRouter(),
+      ]}
+    >
+      {(tabs, content) => (
+        <>
+          {content}
+          <nav>
+            {labels.map((label, i) => (
+              <button key={label} type="button" onClick={() => tabs.setActiveIndex(i)}>
+                {label}
+              </button>
+            ))}
+          </nav>
+        </>
+      )}
+    </TabsRouterView>
+  );
+}
+
+function CatalogPage() {
+  const router = useRouter();
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    effects.push('subscribed');
+    return () => void effects.push('unsubscribed');
+  }, []);
+  return (
+    <main aria-label="catalog">
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        taps {taps}
+      </button>
+      <button type="button" onClick={() => void router.push(new NotificationsListRoute())}>
+        bell
+      </button>
+    </main>
+  );
+}
+
+function OrderPage() {
+  const args = useRouteArgs(OrderRouteArgs);
+  return <p>order {args.id}</p>;
+}
+
+function startApp() {
+  effects.length = 0;
+  undo.push(
+    registerPage('HomeRoute', HomePage),
+    registerPage('CatalogRoute', CatalogPage),
+    registerPage('ProfileRoute', () => <p>profile page</p>),
+    registerPage('OrderRoute', OrderPage),
+  );
+  const navigator = new StackNavigator({ name: 'AppRouter', declarations: appRouteTree });
+  void navigator.replace(new HomeRoute());
+  render(<RouterView navigator={navigator} buildPage={AppRouter.buildPage} />);
+  const tab = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+  return { navigator, tab };
+}
+
+const offstage = (el: Element) => el.closest('[data-offstage]') !== null;
+
+describe('RouterView', () => {
+  it('first shows the splash at "/"; an unbuilt page says so and offers no way back', () => {
+    const navigator = new StackNavigator({ name: 'AppRouter', declarations: appRouteTree });
+    render(<RouterView navigator={navigator} buildPage={AppRouter.buildPage} />);
+    const page = screen.getByRole('heading', { name: 'Этот раздел ещё не готов' }).closest('section')!;
+    expect(page.dataset.route).toBe('SplashRoute');
+    expect(within(page).queryByRole('button')).toBeNull();
+  });
+
+  it('keeps a hidden tab mounted, with its state and effects, and shows it again as it was', () => {
+    const { tab } = startApp();
+    fireEvent.click(screen.getByRole('button', { name: 'taps 0' }));
+    tab('Профиль');
+    const catalog = screen.getByText('taps 1', { selector: 'button' });
+    expect(offstage(catalog)).toBe(true);
+    expect(catalog.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(offstage(screen.getByText('profile page'))).toBe(false);
+    tab('Каталог');
+    expect(offstage(screen.getByRole('button', { name: 'taps 1' }))).toBe(false);
+    expect(effects).toEqual(['subscribed']);
+  });
+
+  it('does not build a tab before its first visit', () => {
+    const { tab } = startApp();
+    expect(screen.queryByText('profile page')).toBeNull();
+    tab('Профиль');
+    expect(screen.getByText('profile page')).toBeDefined();
+  });
+
+  it('opens a page pushed from the catalog tab inside that tab, under the bar, and its back button pops it', () => {
+    startApp();
+    fireEvent.click(screen.getByRole('button', { name: 'bell' }));
+    const list = screen.getByRole('heading', { name: 'Этот раздел ещё не готов' }).closest('section')!;
+    expect(list.dataset.route).toBe('NotificationsListRoute');
+    expect((list.closest('[data-stack]') as HTMLElement).dataset.stack).toBe('CatalogRouter');
+    expect(offstage(screen.getByRole('navigation'))).toBe(false);
+    expect(offstage(screen.getByText('taps 0'))).toBe(true);
+    fireEvent.click(within(list).getByRole('button', { name: 'Назад' }));
+    expect(screen.queryByText('Этот раздел ещё не готов')).toBeNull();
+    expect(offstage(screen.getByText('taps 0'))).toBe(false);
+  });
+
+  it('gives a page its arguments record, in the tab that the navigation chose', () => {
+    const { navigator } = startApp();
+    act(() => navigator.navigate(new OrderRoute({ id: '77', showAppBarText: true })));
+    const order = screen.getByText('order 77');
+    expect(offstage(order)).toBe(false);
+    expect((order.closest('[data-stack]') as HTMLElement).dataset.stack).toBe('HistoryRouter');
+    expect(offstage(screen.getByText('taps 0'))).toBe(true);
+  });
+
+  it('loads a lazily imported page', async () => {
+    const { navigator } = startApp();
+    undo.push(
+      registerPage(
+        'SearchRoute',
+        lazy(async () => ({ default: () => <p>search page</p> })),
+      ),
+    );
+    act(() => void navigator.top.tabs!.activeStack!.push(new SearchRoute()));
+    expect(await screen.findByText('search page')).toBeDefined();
+  });
+
+  it('as the app view, draws the root stack of the table and takes over the browser history', () => {
+    const navigator = AppRouter.create();
+    const { unmount } = render(<AppRouterView navigator={navigator} />);
+    expect((screen.getByRole('heading').closest('section') as HTMLElement).dataset.route).toBe('SplashRoute');
+    expect(window.history.state).toEqual({ navIndex: 1 });
+    expect(window.location.pathname).toBe('/');
+    act(() => void navigator.replace(new HomeRoute()));
+    expect(window.location.pathname).toBe('/home');
+    unmount();
+  });
+});

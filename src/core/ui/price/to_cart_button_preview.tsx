@@ -1,0 +1,6 @@
+import { AppPreload } from '../preview/app_preload';
+
+/** The skeleton of the cart control. */
+export function ToCartButtonPreview() {
+  return <AppPreload height={40} radius={20} />;
+}
