@@ -30,7 +30,10 @@ import {
   type DeviceInfoService,
 } from '../core/platform/device_info';
 import { provider } from '../core/state/container';
+import { productRecords } from '../core/features/products/data/network/product_records';
 import { BaseAuthService } from '../features/auth/data/base_auth_service';
+import { catalogRecords } from '../features/catalog/data/network/catalog_records';
+import { favouriteRecords } from '../features/favourite/data/network/favourite_records';
 import { AppConstants } from './app_constants';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -225,9 +228,12 @@ export class DefaultErrorConverter implements ErrorConverter {
 // Assembly
 
 /** The response records of the main client, by record type. Each feature adds its records here. */
-export const mainRecordFactories: RecordFactoryTable = recordTable([], {
-  ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json),
-});
+export const mainRecordFactories: RecordFactoryTable = recordTable(
+  [...productRecords, ...catalogRecords, ...favouriteRecords],
+  {
+    ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json),
+  },
+);
 
 /** Start-up replaces it with the device's own information (read once per run). */
 export const deviceInfoServiceProvider = provider<DeviceInfoService>(

@@ -1,0 +1,67 @@
+import { chopperClientProvider } from '../../../../../app/default_chopper_client';
+import { MetricsReporter } from '../../../../metrics/metrics_reporter';
+import { DefaultRepository, type RestResponse } from '../../../../repository/default_repository';
+import { provider } from '../../../../state/container';
+import { Either } from '../../../../utils/either';
+import type { CatalogProduct } from '../../domain/catalog_product';
+import type { IProductsRepository } from '../../domain/i_products_repository';
+import type { Product } from '../../domain/product';
+import { ProductResponseMapper } from '../mappers/product_response_mapper';
+import { ProductResponseDTO } from '../network/product_response_dto';
+import { ProductsService, type ProductsServiceApi } from '../network/products_service';
+import { oneRecord, recordList } from './answer_shape';
+
+const preview = (dto: ProductResponseDTO) =>
+  ProductResponseMapper.toDomainProductPreview(oneRecord(dto, ProductResponseDTO.name));
+
+export class ProductsRepository extends DefaultRepository implements IProductsRepository {
+  constructor(private readonly service: ProductsServiceApi) {
+    super();
+  }
+
+  async getProductById(id: string): Promise<Either<unknown, Product>> {
+    const result = await this.fetch(
+      () => this.service.getProductById(id),
+      (dto) => ProductResponseMapper.toDomain(oneRecord(dto, ProductResponseDTO.name)),
+    );
+    if (result.$case === 'left') {
+      // A failed lookup by id is reported a second time, with its trace.
+      MetricsReporter.reportError(result.value, result.trace);
+      return Either.left(result.value, result.trace);
+    }
+    return result;
+  }
+
+  getProductByErpId(erpId: number): Promise<Either<unknown, CatalogProduct>> {
+    return this.fetch(() => this.service.getProductByErpId(erpId), preview);
+  }
+
+  getPromoByErpId(erpId: number): Promise<Either<unknown, CatalogProduct>> {
+    return this.fetch(() => this.service.getPromoByErpId(erpId), preview);
+  }
+
+  getRelatedProducts(): Promise<Either<unknown, CatalogProduct[]>> {
+    return this.fetch(
+      () => this.service.getRelatedProducts(),
+      (records) =>
+        recordList(records, ProductResponseDTO.name).map(ProductResponseMapper.toDomainProductPreview),
+    );
+  }
+
+  // An answer without a body (the JSON null included) is the unknown network error; mapping runs inside
+  // the guard, so nothing thrown leaves the repository.
+  private fetch<T, R>(
+    call: () => Promise<RestResponse<T>>,
+    map: (body: T) => R,
+  ): Promise<Either<unknown, R>> {
+    return this.makeNetworkRequest(async () => {
+      const { body } = await call();
+      return { body: body === null || body === undefined ? undefined : map(body) };
+    });
+  }
+}
+
+export const productsRepositoryProvider = provider<IProductsRepository>(
+  (ref) => new ProductsRepository(ProductsService.create(ref.read(chopperClientProvider))),
+  { name: 'productsRepositoryProvider' },
+);

@@ -1,0 +1,55 @@
+// Wire bodies of the product records for tests: one fitting body each, to vary key by key.
+
+export const priceBody = {
+  id: 'p1',
+  product_id: 'x',
+  price: 250.5,
+  price_discount: 230,
+  size: '19',
+  quantity: '2',
+  created_at: '2024-01-01',
+  updated_at: null,
+};
+
+export const productBody = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 'x',
+  erp_id: 501,
+  name: 'Вода 19 л',
+  sortable_number: 3,
+  short_content: 'short',
+  full_content: 'full',
+  image: [{ uuid: 'u', url: 'media/a.png', name: 'a' }],
+  certificates: [{ name: 'c', uuid: 'cu', url: 'media/c.png' }],
+  promo: false,
+  prices: [priceBody],
+  equipments: [{ fridge: true, size_string: '30 см' }],
+  marker: 'ProductOfWeek',
+  percent_discount: 10,
+  for_new_clients: false,
+  available_for_sale: 'ShowAndSale',
+  rentalPackages: [],
+  min_water_amount: null,
+  deposit: null,
+  ...over,
+});
+
+export const catalogProductBody = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 'x',
+  erp_id: 501,
+  name: 'Вода 19 л',
+  sortable_number: 3,
+  short_content: 'short',
+  full_content: 'full',
+  image: 'media/a.png',
+  promo: false,
+  price: [priceBody],
+  equipment: [{ fridge: true }],
+  marker: null,
+  percent_discount: null,
+  for_new_clients: false,
+  available_for_sale: 'ShowAndSale',
+  rentalPackages: [],
+  min_water_amount: null,
+  deposit: null,
+  ...over,
+});

@@ -1,0 +1,22 @@
+import type { DataMapper } from '../../../../core/features/products/data/mappers/data_mapper';
+import { Category } from '../../domain/entity/category';
+import type { CategoryResponseDTO } from '../network/dto/category_response_dto';
+import { CatalogProductResponseDTOMapper } from './catalog_product_response_dto_mapper';
+import { FilterResponseDTOMapper } from './filter_response_dto_mapper';
+
+class CategoryResponseDTOMapperImpl implements DataMapper<CategoryResponseDTO, Category> {
+  map(dto: CategoryResponseDTO): Category {
+    return new Category({
+      id: dto.id,
+      name: dto.name,
+      sortableNumber: dto.sortableNumber,
+      icon: dto.icon,
+      main: dto.main,
+      products: (dto.products ?? []).map((p) => CatalogProductResponseDTOMapper.map(p)),
+      filters: (dto.filters ?? []).map((f) => FilterResponseDTOMapper.map(f)),
+    });
+  }
+}
+
+export const CategoryResponseDTOMapper: DataMapper<CategoryResponseDTO, Category> =
+  new CategoryResponseDTOMapperImpl();
