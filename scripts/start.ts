@@ -1,4 +1,5 @@
 import { createServer } from 'vite';
+import { standinSmsCode } from '../standin/fixtures/account_users';
 import { startStandinServer } from '../standin/server';
 
 // `npm start`: the stand-in back end and the dev server, wired together; Ctrl-C stops both.
@@ -22,6 +23,7 @@ await vite.listen().catch(async (error: unknown) => {
 });
 
 console.log(`Stand-in back end on ${standin.url}`);
+console.log(`SMS code of the stand-in: ${standinSmsCode()}`);
 vite.printUrls();
 console.log(`\nOpen http://${host}:${appPort}/ in a browser (a phone-sized window suits the app best).\n`);
 

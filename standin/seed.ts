@@ -1,18 +1,20 @@
+import { accountUsers, seedAccount } from './fixtures/account_users';
 import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
 import { svgPicture } from './fixtures/media';
 import { picturesMedia } from './fixtures/pictures';
 import { buildUser } from './fixtures/users';
+import { seedVersions } from './handlers/versions';
 import type { StandinData } from './store';
 
 // The development user: signed in with this token the app sees a customer with data.
-export const devUser = buildUser({ id: '1001', phone: '79161234567' });
+export const devUser = buildUser({ id: '1001', phone: '79161234567', erpId: 100501 });
 export const devToken = 'dev-token-1001';
 
 export function seedData(): StandinData {
   // STANDIN_BIG_CATEGORY=1 adds a category of 500 products, for benchmarks
   const catalog = seedCatalog({ bigCategory: process.env.STANDIN_BIG_CATEGORY === '1' });
   return {
-    users: [{ ...devUser }],
+    users: [{ ...devUser }, ...Object.values(accountUsers).map((user) => ({ ...user }))],
     tokens: new Map([[devToken, devUser.id]]),
     media: new Map([
       ['placeholders/product.svg', svgPicture('Кельвара')],
@@ -21,5 +23,7 @@ export function seedData(): StandinData {
     issuedTokens: 0,
     catalog,
     favourites: new Map([[devUser.id, [...seededFavouriteIds]]]),
+    account: seedAccount(devUser.id, devToken),
+    versions: seedVersions(),
   };
 }

@@ -1,6 +1,8 @@
+import type { StandinAccount } from './fixtures/account_users';
 import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
 import type { StandinUser } from './fixtures/users';
+import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
 
 // Everything the stand-in back end remembers. Endpoint modules add their collections here and their
@@ -16,6 +18,10 @@ export interface StandinData {
   catalog: StandinCatalog;
   // user id → favourite product ids, oldest first
   favourites: Map<string, string[]>;
+  // devices, sent codes and code requests of the account endpoints
+  account: StandinAccount;
+  // the builds "/v1/versions" lists as supported
+  versions: StandinVersions;
 }
 
 export type StandinStore = StandinData & {

@@ -32,6 +32,8 @@ import {
 import { provider } from '../core/state/container';
 import { productRecords } from '../core/features/products/data/network/product_records';
 import { BaseAuthService } from '../features/auth/data/base_auth_service';
+import { authRecords } from '../features/auth/data/network/auth_records';
+import { userRecords } from '../features/user/data/network/user_records';
 import { appUpdateRecords } from '../features/app_update/data/network/app_update_records';
 import { catalogRecords } from '../features/catalog/data/network/catalog_records';
 import { favouriteRecords } from '../features/favourite/data/network/favourite_records';
@@ -230,7 +232,14 @@ export class DefaultErrorConverter implements ErrorConverter {
 
 /** The response records of the main client, by record type. Each feature adds its records here. */
 export const mainRecordFactories: RecordFactoryTable = recordTable(
-  [...productRecords, ...catalogRecords, ...favouriteRecords, ...appUpdateRecords],
+  [
+    ...productRecords,
+    ...catalogRecords,
+    ...favouriteRecords,
+    ...appUpdateRecords,
+    ...userRecords,
+    ...authRecords,
+  ],
   {
     ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json),
   },

@@ -1,10 +1,12 @@
 import type { HandlerModule } from '../kit';
+import { accountHandlers } from './account';
 import { authRefreshHandlers } from './auth_refresh';
 import { catalogHandlers } from './catalog';
 import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
 import { mediaHandlers } from './media';
 import { productsHandlers } from './products';
+import { versionsHandlers } from './versions';
 
 // Every endpoint of the stand-in, in matching order. A new module goes into this list.
 export const handlerModules: HandlerModule[] = [
@@ -14,4 +16,6 @@ export const handlerModules: HandlerModule[] = [
   catalogHandlers,
   productsHandlers,
   favouritesHandlers,
+  accountHandlers,
+  versionsHandlers,
 ];

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { useRouter } from '../../../../app/routing/router_context';
+import { PrivacyPolicyRoute, SmsCodeInputRoute } from '../../../../app/routing/routes';
+import { useContainer } from '../../../../core/state/container';
+import { AppInputTemplatePage } from '../../../../core/ui/input/app_input_template_page';
+import { AppInputTemplatePrimary } from '../../../../core/ui/input/app_input_template_primary';
+import { InputFieldType } from '../../../../core/ui/input/input_field_type';
+import { launchWebUrl } from '../../../../core/utils/launchers';
+import { S } from '../../../../generated/l10n';
+import { phoneInputStateProvider } from '../account_input_providers';
+import { AccountSettings } from '../account_settings';
+import { applyPhoneButtonStateProvider, applyPhoneStateProvider } from '../sign_in_providers';
+import styles from '../sign_in.module.css';
+
+export function PhoneInputPrimary(): ReactNode {
+  return (
+    <AppInputTemplatePrimary
+      text={S.current.next}
+      buttonStateProvider={applyPhoneButtonStateProvider}
+      applyStateProvider={applyPhoneStateProvider}
+    />
+  );
+}
+
+/** "By tapping the button you agree with the terms and the privacy policy", both linked. */
+export function ConsentLine(): ReactNode {
+  const router = useRouter();
+  const s = S.current;
+  return (
+    <p className={styles.consent}>
+      {s.acceptTermsPartOne}
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() =>
+          void launchWebUrl(`${AccountSettings.companySiteUrl}${AccountSettings.privacyPolicyPath}`)
+        }
+      >
+        {s.acceptTermsPartTwo}
+      </button>
+      {' и '}
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => void router.push(new PrivacyPolicyRoute())}
+      >
+        {s.acceptTermsPartThree}
+      </button>
+    </p>
+  );
+}
+
+/** The first page of the sign-in: the phone number. */
+export function PhoneInputPage(): ReactNode {
+  const router = useRouter();
+  const container = useContainer();
+  const s = S.current;
+
+  const onSuccess = async (): Promise<void> => {
+    await router.push(new SmsCodeInputRoute());
+    // Back from the code page: the same number may be applied again.
+    container.read(applyPhoneButtonStateProvider.notifier).setState();
+  };
+
+  return (
+    <AppInputTemplatePage
+      title={s.phoneInputPageLabel}
+      primary={<PhoneInputPrimary />}
+      type={InputFieldType.phone}
+      inputStateProvider={phoneInputStateProvider}
+      applyStateProvider={applyPhoneStateProvider}
+      bottom={<ConsentLine />}
+      onSuccess={() => void onSuccess()}
+      hint={s.phoneMask}
+    />
+  );
+}

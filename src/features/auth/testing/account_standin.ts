@@ -1,0 +1,130 @@
+// Test support: the main client against the in-process stand-in with the account records in its table,
+// an in-memory token, fresh boxes, and a container wired to all of them. Tests only.
+import { afterEach, beforeEach } from 'vitest';
+import {
+  chopperClientProvider,
+  createMainClient,
+  deviceInfoServiceProvider,
+} from '../../../app/default_chopper_client';
+import { ErrorResponseDTO } from '../../../core/error/error_response_dto';
+import { setDevLogSink } from '../../../core/logging/logger';
+import { setAnalyticsSdk } from '../../../core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '../../../core/metrics/dev_analytics_sdk';
+import { MainThreadDecoder } from '../../../core/network/json/background_decoder';
+import { recordTable } from '../../../core/network/json/record_table';
+import { FetchTransport } from '../../../core/network/transport';
+import { BoxStore } from '../../../core/persistence/box_store';
+import { tokenStorageProvider, type TokenStorage } from '../../../core/persistence/token_storage';
+import { RealDeviceInfoService, type DeviceInfoService } from '../../../core/platform/device_info';
+import { ProviderContainer, type Override } from '../../../core/state/container';
+import {
+  UserIdLocalStorage,
+  userIdLocalDataSourceProvider,
+} from '../../user/data/local/user_id_local_storage';
+import { userRecords } from '../../user/data/network/user_records';
+import {
+  MobileDeviceIdDatasourceLocalImpl,
+  mobileDeviceIdDatasourceLocalProvider,
+} from '../data/mobile_device/mobile_device_id_datasource_local';
+import { authRecords } from '../data/network/auth_records';
+
+export const accountBaseUrl = 'http://standin.test/api';
+
+export class MemoryTokenStorage implements TokenStorage {
+  constructor(public token?: string) {}
+  async readAuthorizationToken(): Promise<string | undefined> {
+    return this.token;
+  }
+  async writeAuthorizationToken(token: string): Promise<void> {
+    this.token = token;
+  }
+  async clear(): Promise<void> {
+    this.token = undefined;
+  }
+}
+
+export const testDeviceInfo: DeviceInfoService = new RealDeviceInfoService(
+  { platform: 'android', manufacturer: 'Xiaomi', model: 'Redmi Note 8', osVersion: '11' },
+  { appName: 'app', packageName: 'ru.example.app', version: '1.4.2', buildNumber: '42' },
+);
+
+const accountTable = recordTable([...userRecords, ...authRecords], {
+  ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json),
+});
+
+let dbCount = 0;
+
+export interface AccountRig {
+  container: ProviderContainer;
+  tokens: MemoryTokenStorage;
+  deviceIds: MobileDeviceIdDatasourceLocalImpl;
+  userIds: UserIdLocalStorage;
+}
+
+/** A container over the stand-in with its own boxes and token; `token` signs it in. */
+export async function accountRig(token?: string, overrides: Override[] = []): Promise<AccountRig> {
+  const store = new BoxStore(`account-test-${++dbCount}`);
+  await store.init();
+  const deviceIds = new MobileDeviceIdDatasourceLocalImpl(store);
+  const userIds = new UserIdLocalStorage(store);
+  await deviceIds.init();
+  await userIds.init();
+  const tokens = new MemoryTokenStorage(token);
+  const client = createMainClient({
+    transport: new FetchTransport(),
+    tokenStorage: tokens,
+    deviceInfo: testDeviceInfo,
+    baseUrl: accountBaseUrl,
+    factories: accountTable,
+    decoder: new MainThreadDecoder(),
+  });
+  const container = new ProviderContainer({
+    overrides: [
+      chopperClientProvider.overrideWithValue(client),
+      tokenStorageProvider.overrideWithValue(tokens),
+      deviceInfoServiceProvider.overrideWithValue(testDeviceInfo),
+      mobileDeviceIdDatasourceLocalProvider.overrideWithValue(deviceIds),
+      userIdLocalDataSourceProvider.overrideWithValue(userIds),
+      ...overrides,
+    ],
+  });
+  return { container, tokens, deviceIds, userIds };
+}
+
+/** The requests the stand-in saw, as "METHOD /path" lines. */
+export function recordRequests(server: {
+  events: {
+    on(e: 'request:start', l: (a: { request: Request }) => void): void;
+    removeAllListeners(): void;
+  };
+}): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    server.events.on('request:start', ({ request }) => {
+      lines.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
+    });
+  });
+  afterEach(() => server.events.removeAllListeners());
+  return lines;
+}
+
+/** A fresh in-memory analytics SDK and a silent developer log per test. */
+export function useQuietReports(): { readonly sdk: DevAnalyticsSdk; readonly lines: string[] } {
+  const state = { sdk: new DevAnalyticsSdk(), lines: [] as string[] };
+  let restore: (() => void)[] = [];
+  beforeEach(() => {
+    state.sdk = new DevAnalyticsSdk();
+    state.lines.length = 0;
+    const previous = setAnalyticsSdk(state.sdk);
+    const restoreLog = setDevLogSink((entry) => state.lines.push(entry.message));
+    restore = [() => setAnalyticsSdk(previous), restoreLog];
+  });
+  afterEach(() => restore.forEach((undo) => undo()));
+  return {
+    get sdk() {
+      return state.sdk;
+    },
+    lines: state.lines,
+  };
+}

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountUsers, codeLifetimeMs, devDeviceId } from '../fixtures/account_users';
+import { useStandin } from '../node';
+import { devToken, devUser } from '../seed';
+
+const standin = useStandin();
+const origin = 'http://127.0.0.1:9';
+afterEach(() => vi.useRealTimers());
+
+function call(
+  path: string,
+  { method = 'GET', token, body }: { method?: string; token?: string; body?: unknown } = {},
+) {
+  return fetch(`${origin}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token ?? 'null'}`,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+describe('the account endpoints', () => {
+  it('derive the user from the token: anonymous is 401, another user 403', async () => {
+    expect((await call(`/v1/mobile-users/${devUser.id}`)).status).toBe(401);
+    expect((await call(`/v1/mobile-users/${accountUsers.noErpId.id}`, { token: devToken })).status).toBe(403);
+    const update = {
+      email: 'a@b.ru',
+      enable_push_promotion: true,
+      mobileDeviceId: devDeviceId,
+      name: 'A',
+      patronymic: null,
+      surname: 'B',
+      token: devToken,
+    };
+    expect(
+      (
+        await call(`/v1/mobile-users/${accountUsers.noErpId.id}`, {
+          method: 'PUT',
+          token: devToken,
+          body: update,
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await call(`/v1/mobile-users/${devUser.id}`, {
+          method: 'PUT',
+          token: devToken,
+          body: { ...update, token: 'x' },
+        })
+      ).status,
+    ).toBe(403);
+  });
+
+  it("give only the calling device's entry, with the caller's own token", async () => {
+    standin.store.account.devices.set('device-old', {
+      id: 'device-old',
+      model: 'm',
+      os: 'Android',
+      versionOs: '9',
+      installApp: 1,
+      userId: devUser.id,
+    });
+    const body = (await (await call(`/v1/mobile-users/${devUser.id}`, { token: devToken })).json()) as {
+      data: { device: unknown[] };
+    };
+    expect(body.data.device).toEqual([
+      expect.objectContaining({ id: devDeviceId, remember_token: devToken }),
+    ]);
+  });
+
+  it('let a sent code expire', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect(
+      (await call('/v1/mobile-users/login', { method: 'POST', body: { phone: '+79161234567' } })).status,
+    ).toBe(200);
+    const device = (await (
+      await call('/v1/mobile-device', {
+        method: 'POST',
+        body: { install_app: 1, model: 'm', os: 'Android', version_os: '11' },
+      })
+    ).json()) as { id: string };
+    vi.setSystemTime(Date.now() + codeLifetimeMs);
+    const answer = await call('/v1/mobile-users/auth', {
+      method: 'POST',
+      body: { phone: '+79161234567', smsCode: '123456', mobileDeviceId: device.id },
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it('refuse a malformed phone and a device registration without its fields', async () => {
+    expect(
+      (await call('/v1/mobile-users/login', { method: 'POST', body: { phone: '89161234567' } })).status,
+    ).toBe(400);
+    expect((await call('/v1/mobile-device', { method: 'POST', body: { model: 'm' } })).status).toBe(400);
+  });
+});
