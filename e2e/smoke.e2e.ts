@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
-test('the app loads and shows its title', async ({ page }) => {
+test('the app loads under its title and greets a first-time visitor', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Кельвара', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('Кельвара');
+  await expect(page.getByRole('button', { name: 'Начать' })).toBeVisible();
 });

@@ -1,22 +1,32 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useApplyTheme } from './app/theme/apply_theme';
-import { ThemeMode } from './core/settings/theme_mode';
-import { SnackBarHost } from './core/widgets/error_snackbar';
-import { S } from './generated/l10n';
+import { MainApp } from './app/main_app';
+import { registerPages } from './app/pages';
+import { installGuardedZone, runGuarded } from './app/startup/guarded_zone';
+import { RootErrorBoundary } from './app/startup/root_error_boundary';
+import { defaultStartupSteps, startUp } from './app/startup/startup';
+import { ProviderScope, type ProviderContainer } from './core/state/container';
 
-function App() {
-  useApplyTheme(ThemeMode.system);
-  return (
-    <main>
-      <h1>{S.current.appTitle}</h1>
-      <SnackBarHost />
-    </main>
+function runApp(container: ProviderContainer): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  registerPages();
+  createRoot(root).render(
+    <StrictMode>
+      <RootErrorBoundary>
+        {/* Bound to the start-up's container: the scope neither makes nor owns one. */}
+        <ProviderScope container={container}>
+          <MainApp />
+        </ProviderScope>
+      </RootErrorBoundary>
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+/** Starts the guarded zone and the start-up body in it; returns at once. */
+function main(): void {
+  installGuardedZone();
+  void runGuarded(() => startUp(defaultStartupSteps(runApp)));
+}
+
+main();

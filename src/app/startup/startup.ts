@@ -1,0 +1,98 @@
+// The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
+// starts only once every box is open and the settings are loaded.
+import { boxStore } from '../../core/persistence/box_store';
+import { BoxesManager } from '../../core/persistence/boxes_manager';
+import {
+  RealDeviceInfoService,
+  readDeviceInfo,
+  readPackageInfo,
+  type DeviceInfo,
+  type PackageInfo,
+} from '../../core/platform/device_info';
+import { orderNotificationPortsProvider } from '../../core/push_notifications/notifications_handler';
+import { setupPushNotifications } from '../../core/push_notifications/push_notifications';
+import { settingsControllerProvider } from '../../core/settings/settings_controller';
+import {
+  DefaultSettingsStorage,
+  settingsStorageProvider,
+  type SettingsStorage,
+} from '../../core/settings/settings_storage';
+import { ProviderContainer, type Override } from '../../core/state/container';
+import { recordAdapters, startupStores } from '../../features/home/data/local_stores';
+import { homeOrderNotificationPorts } from '../../features/home/presentation/order_notification_ports';
+import { deviceInfoServiceProvider } from '../default_chopper_client';
+import { ProviderLogger } from '../provider_logger';
+import { activateAnalytics } from './analytics';
+import { printsToConsole } from './debug_print';
+import { setupLogging } from './setup_logging';
+
+/** The device and package facts of the run, read once by the start-up. */
+export interface RunInfo {
+  readonly deviceInfo: DeviceInfo;
+  readonly packageInfo: PackageInfo;
+}
+
+export interface StartupSteps {
+  initBinding(): void;
+  /** Asks for the Huawei services, starts the Firebase core when they are missing, keeps the adapter. */
+  setupPush(): Promise<unknown>;
+  readDeviceInfo(): Promise<DeviceInfo>;
+  readPackageInfo(): Promise<PackageInfo>;
+  activateAnalytics(): Promise<void>;
+  initBoxStore(): Promise<void>;
+  registerAdapters(): void;
+  openBoxes(): Promise<void>;
+  initSettingsStorage(): Promise<SettingsStorage>;
+  createContainer(overrides: readonly Override[]): ProviderContainer;
+  loadSettings(container: ProviderContainer): Promise<void>;
+  setupLogging(): void;
+  runApp(container: ProviderContainer, info: RunInfo): void;
+}
+
+/** The container's replacements: the opened settings, the device facts, the order-notification wiring. */
+export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
+  return [
+    settingsStorageProvider.overrideWithValue(settings),
+    deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
+    orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
+  ];
+}
+
+/** Every step is awaited before the next; a failure ends the body there and reaches the caller. */
+export async function startUp(steps: StartupSteps): Promise<ProviderContainer> {
+  steps.initBinding();
+  await steps.setupPush();
+  const deviceInfo = await steps.readDeviceInfo();
+  const packageInfo = await steps.readPackageInfo();
+  await steps.activateAnalytics();
+  await steps.initBoxStore();
+  steps.registerAdapters();
+  await steps.openBoxes();
+  const settings = await steps.initSettingsStorage();
+  const info: RunInfo = { deviceInfo, packageInfo };
+  const container = steps.createContainer(appOverrides(settings, info));
+  await steps.loadSettings(container);
+  steps.setupLogging();
+  steps.runApp(container, info);
+  return container;
+}
+
+/** The real steps; `runApp` draws the first frame. */
+export function defaultStartupSteps(runApp: StartupSteps['runApp']): StartupSteps {
+  return {
+    initBinding: () => {},
+    setupPush: () => setupPushNotifications(),
+    readDeviceInfo,
+    readPackageInfo,
+    activateAnalytics: () => activateAnalytics(),
+    initBoxStore: () => boxStore.init(),
+    registerAdapters: () => recordAdapters.forEach((adapter) => boxStore.registerAdapter(adapter)),
+    openBoxes: () => new BoxesManager(startupStores()).openAll(),
+    initSettingsStorage: () => DefaultSettingsStorage.initStorage(),
+    createContainer: (overrides) =>
+      new ProviderContainer({ overrides, observers: printsToConsole ? [new ProviderLogger()] : [] }),
+    loadSettings: (container) => container.read(settingsControllerProvider.notifier).loadSettings(),
+    setupLogging: () => void setupLogging(),
+    runApp,
+  };
+}

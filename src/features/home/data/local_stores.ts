@@ -1,0 +1,41 @@
+// The run's local stores by box name: start-up opens them all, the sign-out clean-up empties some of them.
+import { textType, type TypeAdapter } from '../../../core/persistence/box_store';
+import { BoxNames, startupBoxOrder, type BoxName } from '../../../core/persistence/boxes';
+import { HiveStorage } from '../../../core/persistence/hive_storage';
+import { cartItemHiveAdapter } from '../../cart/data/local/cart_item_hive_object';
+import { cartItemsHiveStorage } from '../../cart/data/local/cart_items_hive_storage';
+import { mobileDeviceIdLocalStorage } from '../../auth/data/mobile_device/mobile_device_id_datasource_local';
+import { UserHiveAdapter } from '../../user/data/local/user_hive_object';
+import { userIdLocalStorage } from '../../user/data/local/user_id_local_storage';
+
+// Stand-ins for stores whose features are not built yet: the boxes still open in their place, so the
+// order and the clean-up hold. Each goes once its feature exports its run-wide store.
+const prizeStore = new HiveStorage<unknown>(BoxNames.prize, textType as never);
+const chosenAddressIdStore = new HiveStorage<string>(BoxNames.chosenAddressId, textType);
+const seenNotificationsStore = new HiveStorage<string>(BoxNames.seenNotifications, textType);
+
+export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
+  [BoxNames.mobileDeviceId]: mobileDeviceIdLocalStorage as HiveStorage<unknown>,
+  [BoxNames.userId]: userIdLocalStorage as HiveStorage<unknown>,
+  [BoxNames.cartItems]: cartItemsHiveStorage as HiveStorage<unknown>,
+  [BoxNames.prize]: prizeStore,
+  [BoxNames.chosenAddressId]: chosenAddressIdStore as HiveStorage<unknown>,
+  [BoxNames.seenNotifications]: seenNotificationsStore as HiveStorage<unknown>,
+};
+
+/** The stores of these boxes, in the order given. */
+export function storesOf(names: readonly BoxName[]): HiveStorage<unknown>[] {
+  return names.map((name) => localStores[name]);
+}
+
+/** What start-up opens, one after another. */
+export const startupStores = (): HiveStorage<unknown>[] => storesOf(startupBoxOrder);
+
+/**
+ * The record adapters, in type-id order: 0 the user, 1 a cart line, 2 a won prize. Those of features not
+ * built yet join here with their ids.
+ */
+export const recordAdapters: readonly TypeAdapter<unknown>[] = [
+  UserHiveAdapter as TypeAdapter<unknown>,
+  cartItemHiveAdapter as TypeAdapter<unknown>,
+];

@@ -1,0 +1,170 @@
+// Test support for the app shell: fakes behind the account providers, in-memory settings, and a render of
+// the route table inside a container. Tests only.
+import { render } from '@testing-library/react';
+import { AppRouter } from '../../../app/routing/app_router';
+import { StackNavigator } from '../../../app/routing/navigator';
+import { RouterView } from '../../../app/routing/router_view';
+import { appRouteTree } from '../../../app/routing/route_tree';
+import { tokenStorageProvider, type TokenStorage } from '../../../core/persistence/token_storage';
+import type { PreferencesBackend } from '../../../core/platform/preferences';
+import { DefaultSettingsStorage, settingsStorageProvider } from '../../../core/settings/settings_storage';
+import { ProviderContainer, ProviderScope, type Override } from '../../../core/state/container';
+import { Either } from '../../../core/utils/either';
+import { baseAuthRepositoryProvider } from '../../auth/data/repository/default_base_auth_repository';
+import { mobileDeviceIdRepositoryProvider } from '../../auth/data/mobile_device/mobile_device_id_repository_impl';
+import type { BaseAuthRepository } from '../../auth/domain/base_auth_repository';
+import type { MobileDeviceIdRepository } from '../../auth/domain/mobile_device_id_repository';
+import { userIdLocalDataSourceProvider } from '../../user/data/local/user_id_local_storage';
+import { userRepositoryProvider } from '../../user/data/repository/user_repository';
+import type { IUserIdLocalDatasource, IUserRepository } from '../../user/domain/i_user_repository';
+import { User, type UserFields } from '../../user/domain/user';
+
+export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & {
+  values: Map<string, string>;
+} {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+    keys: async () => [...values.keys()],
+  };
+}
+
+export function makeUser(fields: Partial<UserFields> = {}): User {
+  return new User({
+    email: 'anna@example.ru',
+    enablePushPromotion: true,
+    name: 'Анна',
+    patronymic: 'Сергеевна',
+    id: 'u-1',
+    phone: '79161234567',
+    surname: 'Иванова',
+    bonus: 0,
+    addresses: [],
+    devices: [],
+    rememberToken: 'remember-me',
+    needManualHandling: false,
+    estimation: false,
+    newClient: false,
+    erpId: null,
+    createdAt: new Date('2024-01-02T10:00:00Z'),
+    ...fields,
+  });
+}
+
+export class MemoryTokens implements TokenStorage {
+  constructor(public token?: string) {}
+  async readAuthorizationToken() {
+    return this.token;
+  }
+  async writeAuthorizationToken(token: string) {
+    this.token = token;
+  }
+  async clear() {
+    this.token = undefined;
+  }
+}
+
+export class FakeUserRepository implements IUserRepository {
+  loads = 0;
+  userId: string | undefined = 'u-1';
+  constructor(public answer: Either<unknown, User>) {}
+  async getUser() {
+    this.loads++;
+    return this.answer;
+  }
+  updateUser = async (user: User) => Either.right(user);
+  checkPhone = async () => Either.right(true);
+  changePhone = async () => this.answer;
+  setUserId = async (id: string) => void (this.userId = id);
+  getUserId = () => (this.userId ? Either.right(this.userId) : Either.left('none'));
+}
+
+/** The base-auth repository as far as the shell uses it: the token check and clearing the token. */
+export class FakeBaseAuthRepository implements BaseAuthRepository {
+  constructor(
+    private readonly tokens: MemoryTokens,
+    public check?: () => Promise<Either<unknown, boolean>>,
+  ) {}
+  logout = async () => Either.right(true);
+  isAuthorized() {
+    return this.check?.() ?? Promise.resolve(Either.right(!!this.tokens.token));
+  }
+  clearStorage = () => this.tokens.clear();
+}
+
+export class FakeDeviceIds implements MobileDeviceIdRepository {
+  constructor(public id: string | undefined = 'device-1') {}
+  async postMobileDevice() {
+    return this.id ? Either.right(this.id) : Either.left('none');
+  }
+  async clearStorage() {
+    this.id = undefined;
+  }
+}
+
+export class MemoryUserIds implements IUserIdLocalDatasource {
+  constructor(public id?: string) {}
+  get = () => (this.id ? Either.right(this.id) : Either.left('none'));
+  set = async (id: string) => void (this.id = id);
+  clear = async () => void (this.id = undefined);
+}
+
+export interface ShellRig {
+  container: ProviderContainer;
+  tokens: MemoryTokens;
+  deviceIds: FakeDeviceIds;
+  userIds: MemoryUserIds;
+  users: FakeUserRepository;
+  auth: FakeBaseAuthRepository;
+  preferences: ReturnType<typeof memoryPreferences>;
+}
+
+export interface ShellRigOptions {
+  token?: string;
+  /** Stored preferences, e.g. { onboarding: 'false' } after a first launch. */
+  preferences?: Record<string, string>;
+  userAnswer?: Either<unknown, User>;
+  overrides?: Override[];
+}
+
+export async function shellRig(options: ShellRigOptions = {}): Promise<ShellRig> {
+  const tokens = new MemoryTokens(options.token);
+  const deviceIds = new FakeDeviceIds();
+  const userIds = new MemoryUserIds('u-1');
+  const users = new FakeUserRepository(options.userAnswer ?? Either.right(makeUser()));
+  const auth = new FakeBaseAuthRepository(tokens);
+  const preferences = memoryPreferences(options.preferences);
+  const settings = await DefaultSettingsStorage.initStorage(preferences);
+  const container = new ProviderContainer({
+    overrides: [
+      settingsStorageProvider.overrideWithValue(settings),
+      tokenStorageProvider.overrideWithValue(tokens),
+      baseAuthRepositoryProvider.overrideWithValue(auth as never),
+      mobileDeviceIdRepositoryProvider.overrideWithValue(deviceIds),
+      userIdLocalDataSourceProvider.overrideWithValue(userIds),
+      userRepositoryProvider.overrideWithValue(users),
+      ...(options.overrides ?? []),
+    ],
+  });
+  return { container, tokens, deviceIds, userIds, users, auth, preferences };
+}
+
+/** Draws the route table's root stack in the container; the navigator starts on `initial` (the splash). */
+export function renderShell(container: ProviderContainer, navigator = newNavigator()) {
+  const view = render(
+    <ProviderScope container={container}>
+      <RouterView navigator={navigator} buildPage={AppRouter.buildPage} />
+    </ProviderScope>,
+  );
+  return { ...view, navigator };
+}
+
+export function newNavigator(): StackNavigator {
+  return new StackNavigator({ name: 'AppRouter', declarations: appRouteTree });
+}
+
+/** The names of the root stack's routes, bottom first. */
+export const rootRoutes = (navigator: StackNavigator): string[] => navigator.stack.map((e) => e.route.name);

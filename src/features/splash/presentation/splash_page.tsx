@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { useRouter } from '../../../app/routing/router_context';
+import { useContainer, useWatch } from '../../../core/state/container';
+import { handleState } from '../../../core/state/default_state_listener';
+import { assetUrl } from '../../../core/ui/icon/app_icon';
+import { S } from '../../../generated/l10n';
+import { unregisteredUserStateNotifierProvider } from '../../auth/presentation/unregistered_user_state_notifier';
+import { initialAppStateProvider } from './initial_app_state_notifier';
+import { SplashFlow } from './splash_flow';
+import styles from './splash_page.module.css';
+
+/** Runs the splash decision once, however often the page's effects are set up again. */
+function useSplashDecision(): void {
+  const container = useContainer();
+  const router = useRouter();
+  const decided = useRef(false);
+  const shownError = useRef(false);
+
+  useEffect(() => {
+    const flow = new SplashFlow(container, router);
+    if (!decided.current && flow.showOnboardingIfDue()) {
+      decided.current = true;
+      return;
+    }
+    if (decided.current) return;
+    // With the current state too: the check may have ended while the effect was being set up again.
+    return container.listen(
+      initialAppStateProvider,
+      (_previous, state) => {
+        if (decided.current) return;
+        if (state.$case === 'data') {
+          decided.current = true;
+          void flow.onAuthorizationChecked(state.data);
+        } else if (state.$case === 'error' && !shownError.current) {
+          shownError.current = true;
+          handleState(state, {
+            showError: true,
+            onError: (error) => {
+              void flow.onAuthorizationFailed(error);
+            },
+          });
+        }
+      },
+      { fireImmediately: true },
+    );
+  }, [container, router]);
+}
+
+export function SplashPage() {
+  // Kept alive while the splash shows, so what it is handed survives until the registration page takes over.
+  useWatch(unregisteredUserStateNotifierProvider);
+  useSplashDecision();
+  const s = S.of();
+  return (
+    <main
+      className={styles.splash}
+      style={{ backgroundImage: `url("${assetUrl('assets/bg/droplets.png')}")` }}
+    >
+      <img className={styles.logo} src={assetUrl('assets/logo/logo 1.png')} alt={s.appTitle} />
+      <div className={styles.texts}>
+        <h1 className={styles.title}>{s.splashTitle}</h1>
+        <p className={styles.text}>{s.splashText}</p>
+      </div>
+    </main>
+  );
+}
