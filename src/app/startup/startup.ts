@@ -1,5 +1,6 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
+import { productCardPortsOverride } from '../../features/catalog/presentation/widgets/detailed_product/product_card_bindings';
 import { boxStore } from '../../core/persistence/box_store';
 import { BoxesManager } from '../../core/persistence/boxes_manager';
 import {
@@ -49,12 +50,16 @@ export interface StartupSteps {
   runApp(container: ProviderContainer, info: RunInfo): void;
 }
 
-/** The container's replacements: the opened settings, the device facts, the order-notification wiring. */
+/**
+ * The container's replacements: the opened settings, the device facts, the order-notification wiring, and the
+ * product card's reach into the cart, favourites and product sheet (the kit can't import features).
+ */
 export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
   return [
     settingsStorageProvider.overrideWithValue(settings),
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
+    productCardPortsOverride,
   ];
 }
 

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// A visitor's walk through the catalog tab at phone size: categories, filters, a product sheet and the cart
+// badge, which must survive a reload.
+
+async function openCatalog(page: Page) {
+  await page.goto('/');
+  // The very first launch shows the onboarding before home.
+  const start = page.getByRole('button', { name: 'Начать' });
+  const chips = page.getByTestId('category-chip');
+  await expect(start.or(chips.first())).toBeVisible({ timeout: 15_000 });
+  if (await start.isVisible()) await start.click();
+  await expect(chips.first()).toBeVisible();
+}
+
+const chip = (page: Page, name: string) => page.getByTestId('category-chip').filter({ hasText: name });
+const grid = (page: Page) => page.getByTestId('products-grid');
+const cartBadge = (page: Page) => page.getByRole('button', { name: /Корзина/ }).getByTestId('count-badge');
+
+test('a visitor switches categories, filters, adds three units and keeps them after a reload', async ({
+  page,
+}) => {
+  await openCatalog(page);
+  await expect(chip(page, 'Вода 19 л')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, 'Выгодное предложение')).toBeVisible();
+
+  await chip(page, 'Кулеры и пурифайеры').click();
+  await expect(chip(page, 'Кулеры и пурифайеры')).toHaveAttribute('aria-pressed', 'true');
+  await expect(grid(page).getByText(/Кулер/).first()).toBeVisible();
+
+  await chip(page, 'Вода 19 л').click();
+  await expect(grid(page).getByText(/19 л/).first()).toBeVisible();
+
+  // An option and a price range.
+  await page.getByRole('button', { name: 'Фильтры' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Фильтры' });
+  await sheet
+    .getByRole('region', { name: 'Производитель' })
+    .getByRole('button', { name: 'Кельвара' })
+    .click();
+  await expect(sheet.getByTestId('chosen-filters')).toContainText('Кельвара');
+  const upper = sheet.getByRole('textbox', { name: /^до / });
+  await upper.fill('400');
+  await upper.press('Enter');
+  await expect(upper).toHaveValue('400.0');
+  await sheet.getByRole('button', { name: 'Применить' }).click();
+  await expect(sheet).toBeHidden();
+
+  const names = grid(page).getByText(/^Вода «/);
+  await expect(async () => {
+    const shown = await names.allTextContents();
+    expect(shown.length).toBeGreaterThan(0);
+    for (const name of shown) expect(name).toContain('Кельвара');
+  }).toPass();
+
+  // The product sheet and its counter.
+  await names.first().click();
+  const product = page.getByRole('dialog').last();
+  await expect(product).toBeVisible();
+  await product.getByRole('button', { name: 'В корзину' }).click();
+  const plus = product.getByRole('button', { name: 'Увеличить количество' });
+  await plus.click();
+  await plus.click();
+  await expect(cartBadge(page)).toHaveText('3');
+
+  await page.reload();
+  await expect(page.getByTestId('category-chip').first()).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('3');
+});
+
+test('a failed catalog load shows the error page, and its retry brings the catalog', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ path: '/api/v2/category', status: 500, times: 1 });
+  await page.goto('/');
+  const start = page.getByRole('button', { name: 'Начать' });
+  const error = page.getByTestId('error-page');
+  await expect(start.or(error)).toBeVisible({ timeout: 15_000 });
+  if (await start.isVisible()) await start.click();
+  await error.getByRole('button', { name: 'Обновить' }).click();
+  await expect(page.getByTestId('category-chip').first()).toBeVisible();
+});

@@ -1,0 +1,20 @@
+import { AppPreload } from '../preview/app_preload';
+import styles from './product.module.css';
+
+/** The skeleton of one product card. */
+export function ProductCardPreview() {
+  return (
+    <div className={styles.cardPreview} data-testid="product-card-preview">
+      <AppPreload height={160} radius={20} />
+      <div style={{ height: 8 }} />
+      <AppPreload height={14} radius={20} />
+      <div style={{ height: 16 }} />
+      <div className={styles.halfRow}>
+        <AppPreload height={16} radius={20} />
+        <div />
+      </div>
+      <div style={{ height: 8 }} />
+      <AppPreload height={40} radius={20} />
+    </div>
+  );
+}

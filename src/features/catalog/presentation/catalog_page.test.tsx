@@ -1,0 +1,162 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useStandin } from '../../../../standin/node';
+import { chopperClientProvider } from '../../../app/default_chopper_client';
+import { AppRouter } from '../../../app/routing/app_router';
+import { StackNavigator } from '../../../app/routing/navigator';
+import { RouterContext } from '../../../app/routing/router_context';
+import { HomeRoute } from '../../../app/routing/routes';
+import { standinClient, useReports } from '../../../core/features/products/data/testing/standin_client';
+import { ProviderContainer, ProviderScope } from '../../../core/state/container';
+import { OverlayHost } from '../../../core/ui/overlay/overlay_host';
+import { overlayStack } from '../../../core/ui/overlay/overlay_stack';
+import { UserState } from '../../user/domain/user_state';
+import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
+import { catalogRecords } from '../data/network/catalog_records';
+import { CatalogPage } from './catalog_page';
+import { categoryStateNotifierProvider } from './state/category_state_notifier';
+import { customer } from './testing/catalog_builders';
+
+const standin = useStandin();
+const reports = useReports();
+
+let containers: ProviderContainer[] = [];
+afterEach(() => {
+  containers.forEach((c) => c.dispose());
+  containers = [];
+  overlayStack.clear();
+});
+
+function renderCatalog(userState: UserState = UserState.anonymous()) {
+  const container = new ProviderContainer({
+    overrides: [chopperClientProvider.overrideWithValue(standinClient({ records: catalogRecords }))],
+  });
+  containers.push(container);
+  container.read(userStateNotifierProvider.notifier).setState(userState);
+  const navigator = new StackNavigator({
+    name: 'AppRouter',
+    declarations: AppRouter.routes,
+    initial: [new HomeRoute()],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterContext.Provider value={navigator}>
+        <CatalogPage />
+      </RouterContext.Provider>
+      <OverlayHost handleBrowserBack={false} />
+    </ProviderScope>,
+  );
+  const user = userEvent.setup();
+  const chipNames = () => screen.getAllByTestId('category-chip').map((c) => c.textContent);
+  const selectedChip = () =>
+    screen.getAllByTestId('category-chip').find((c) => c.getAttribute('aria-pressed') === 'true')
+      ?.textContent;
+  const grid = () => screen.getByTestId('products-grid');
+  const refresh = () => user.click(screen.getByRole('button', { name: 'Обновить' }));
+  return { container, navigator, user, chipNames, selectedChip, grid, refresh };
+}
+
+const loaded = async (page: ReturnType<typeof renderCatalog>) => {
+  await waitFor(() => expect(page.chipNames().length).toBeGreaterThan(3));
+  await waitFor(() =>
+    expect(within(page.grid()).queryAllByTestId('products-sliver-grid').length).toBeGreaterThan(0),
+  );
+};
+
+describe('the catalog page', () => {
+  it.each([
+    ['a visitor', UserState.anonymous(), 0],
+    ['a new client', UserState.data({ data: customer(true) }), 0],
+    ['a regular customer', UserState.data({ data: customer(false) }), -1],
+  ])('shows the special category where %s expects it', async (_who, userState, index) => {
+    const page = renderCatalog(userState);
+    await loaded(page);
+    expect(page.chipNames().at(index)).toBe('Выгодное предложение');
+    expect(page.selectedChip()).toBe('Вода 19 л');
+  });
+
+  it('switches the category with a chip tap', async () => {
+    const page = renderCatalog();
+    await loaded(page);
+    expect(within(page.grid()).getAllByText(/19 л/).length).toBeGreaterThan(0);
+    await page.user.click(screen.getByRole('button', { name: 'Кулеры и пурифайеры' }));
+    await waitFor(() => expect(page.selectedChip()).toBe('Кулеры и пурифайеры'));
+    await waitFor(() => expect(within(page.grid()).getAllByText(/Кулер/).length).toBeGreaterThan(0));
+  });
+
+  it('shows the category error with a retry that loads the catalog', async () => {
+    standin.faults.add({ path: '/api/v2/category', status: 500, times: 1 });
+    const page = renderCatalog();
+    await screen.findByTestId('error-page');
+    await page.refresh();
+    await loaded(page);
+    expect(reports.sdk.errors.length).toBeGreaterThan(0);
+  });
+
+  it('shows the products error in the grid, keeping the chips, with a retry', async () => {
+    standin.faults.add({ path: '/api/v2/category/:id', status: 500, times: 1 });
+    const page = renderCatalog();
+    await within(await screen.findByTestId('products-grid')).findByTestId('error-page');
+    expect(page.chipNames().length).toBeGreaterThan(3);
+    await page.refresh();
+    await loaded(page);
+  });
+
+  async function applyFilter(page: ReturnType<typeof renderCatalog>) {
+    await page.user.click(screen.getByRole('button', { name: 'Фильтры' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Фильтры' });
+    const brands = within(sheet).getByRole('region', { name: 'Производитель' });
+    await page.user.click(within(brands).getByRole('button', { name: 'Кельвара' }));
+    await page.user.click(within(sheet).getByRole('button', { name: 'Применить' }));
+  }
+
+  it('narrows the grid by a filter option', async () => {
+    const page = renderCatalog();
+    await loaded(page);
+    await applyFilter(page);
+    await waitFor(() => {
+      const names = within(page.grid())
+        .getAllByText(/^Вода «/)
+        .map((n) => n.textContent);
+      expect(names.length).toBeGreaterThan(0);
+      expect(names.every((n) => n?.includes('Кельвара'))).toBe(true);
+    });
+  });
+
+  it('ends a failed filtered request in the grid error, whose retry brings the products back', async () => {
+    standin.faults.add({ path: '/api/v2/filter', status: 500, times: 1 });
+    const page = renderCatalog();
+    await loaded(page);
+    await applyFilter(page);
+    await within(page.grid()).findByTestId('error-page');
+    await page.refresh();
+    await loaded(page);
+  });
+
+  it('ends a failed available-filters request in the page error, whose retry loads the catalog', async () => {
+    // Answers after the filtered products, whose success would otherwise set the page's data again.
+    standin.faults.add({ path: '/api/v2/filter/available', status: 500, delayMs: 200, times: 1 });
+    const page = renderCatalog();
+    await loaded(page);
+    await applyFilter(page);
+    await waitFor(() => expect(page.container.read(categoryStateNotifierProvider).$case).toBe('error'));
+    expect(screen.queryByTestId('catalog-scroll')).toBeNull();
+    await page.refresh();
+    await loaded(page);
+  });
+
+  it('opens the favourites from the app bar, for a visitor too', async () => {
+    const page = renderCatalog();
+    await page.user.click(screen.getByRole('button', { name: 'Избранное' }));
+    expect(page.navigator.top.route.name).toBe('FavouritesRoute');
+  });
+
+  it('keeps the stories strip place and shows the empty text when nothing matches', async () => {
+    const page = renderCatalog();
+    await loaded(page);
+    expect(screen.getByTestId('stories-slot').style.height).not.toBe('');
+    await page.user.click(screen.getByRole('button', { name: 'Новинки' }));
+    await within(page.grid()).findByText('По вашему запросу ничего не нашлось, измените параметры фильтров');
+  });
+});

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouter } from '../../../app/routing/router_context';
+import { FavouritesRoute, SearchRoute } from '../../../app/routing/routes';
+import { useContainer, useWatch } from '../../../core/state/container';
+import { BottomSheetFrame } from '../../../core/ui/bottom_sheet/bottom_sheet_frame';
+import { AppIconButton } from '../../../core/ui/button/app_icon_button';
+import { openOverlay } from '../../../core/ui/overlay/overlay_host';
+import { S } from '../../../generated/l10n';
+import { ErrorPage } from '../../error/presentation/error_page';
+import {
+  NotificationsIconButton,
+  SupportPhoneButton,
+} from '../../home/presentation/notifications_icon_button';
+import { storiesStripHeight, useCatalogHeaderSlots } from './catalog_header_slots';
+import styles from './catalog_page.module.css';
+import { CatalogScrollController } from './catalog_scroll_controller';
+import { categoryStateNotifierProvider } from './state/category_state_notifier';
+import { CategoriesListAppbar } from './widgets/categories/categories_list';
+import { FilterPage } from './widgets/filters/filter_page';
+import { ProductsGrid } from './widgets/products/products_grid';
+import { ProductsGridPreview } from './widgets/products/products_grid_preview';
+import { ScrollRootContext } from '../../../core/ui/product/windowed_chunks';
+
+/** Opens the filter sheet; it settles when the sheet is gone. */
+export function showFilterBottomSheet(): Promise<unknown> {
+  return openOverlay(() => (
+    <BottomSheetFrame label={S.current.filters} panelClassName={styles.sheetPanel}>
+      <div className={styles.sheet}>
+        <div className={styles.sheetScroll} data-sheet-scroll="">
+          <FilterPage />
+        </div>
+      </div>
+    </BottomSheetFrame>
+  ));
+}
+
+export interface CatalogPageAppBarProps {
+  onSearch: () => void;
+  onFilter: () => void;
+  onFavourites: () => void;
+}
+
+export function CatalogPageAppBar({ onSearch, onFilter, onFavourites }: CatalogPageAppBarProps) {
+  return (
+    <header className={styles.appBar}>
+      <AppIconButton.svgIcon asset="assets/icons/ic_search.svg" label="Поиск" onPressed={onSearch} />
+      <AppIconButton.svgIcon
+        asset="assets/icons/ic_filter.svg"
+        label={S.current.filters}
+        onPressed={onFilter}
+      />
+      <span className={styles.gap} />
+      <SupportPhoneButton />
+      <AppIconButton.svgIcon
+        asset="assets/icons/ic_heart.svg"
+        label="Избранное"
+        color="#E80000"
+        onPressed={onFavourites}
+      />
+      <NotificationsIconButton />
+    </header>
+  );
+}
+
+/** The stories strip's place: kept at the strip's height until the strip is there. */
+function StoriesSection() {
+  const { StoriesStrip } = useCatalogHeaderSlots();
+  const [height] = useState(storiesStripHeight);
+  if (StoriesStrip) return <StoriesStrip />;
+  return <div className={styles.stories} style={{ height }} aria-hidden="true" data-testid="stories-slot" />;
+}
+
+function PromotionBannerSection() {
+  const { PromotionBanner } = useCatalogHeaderSlots();
+  return PromotionBanner ? <PromotionBanner /> : null;
+}
+
+/** The pinned chip bar; it casts a thin shadow once content scrolls under it. */
+function PinnedHeader({ scroll, children }: { scroll: HTMLElement | null; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [stuck, setStuck] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!scroll || !el) return;
+    const onScroll = () => setStuck(scroll.scrollTop > 0 && el.offsetTop <= scroll.scrollTop);
+    onScroll();
+    scroll.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroll.removeEventListener('scroll', onScroll);
+  }, [scroll]);
+  return (
+    <div ref={ref} className={styles.pinned} data-stuck={stuck || undefined} data-testid="categories-header">
+      {children}
+    </div>
+  );
+}
+
+export function CatalogPageLoadedBody({ scrollController }: { scrollController: CatalogScrollController }) {
+  const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  const attach = (el: HTMLDivElement | null) => {
+    scrollController.attach(el);
+    setScroll(el);
+  };
+  return (
+    <div ref={attach} className={styles.scroll} data-testid="catalog-scroll">
+      <ScrollRootContext.Provider value={scroll}>
+        <div className={styles.scrollContent}>
+          <StoriesSection />
+          <PromotionBannerSection />
+          <PinnedHeader scroll={scroll}>
+            <CategoriesListAppbar scrollController={scrollController} />
+          </PinnedHeader>
+          <ProductsGrid />
+        </div>
+      </ScrollRootContext.Provider>
+    </div>
+  );
+}
+
+/** The catalog tab's page: the app bar over the categories and the products of the selected one. */
+export function CatalogPage() {
+  const container = useContainer();
+  const router = useRouter();
+  const state = useWatch(categoryStateNotifierProvider);
+  const [scrollController] = useState(() => new CatalogScrollController());
+
+  let body: ReactNode;
+  switch (state.$case) {
+    case 'data':
+      body = <CatalogPageLoadedBody scrollController={scrollController} />;
+      break;
+    case 'error':
+      body = (
+        <ErrorPage
+          error={state.error}
+          onRefresh={() => void container.read(categoryStateNotifierProvider.notifier).getCategories()}
+        />
+      );
+      break;
+    default:
+      body = (
+        <div className={styles.preview}>
+          <ProductsGridPreview />
+        </div>
+      );
+  }
+
+  return (
+    <div className={styles.page} data-testid="catalog-page">
+      <CatalogPageAppBar
+        onSearch={() => void router.push(new SearchRoute())}
+        onFilter={() => void showFilterBottomSheet()}
+        // Visitors too: the favourites page asks them to sign in itself.
+        onFavourites={() => void router.push(new FavouritesRoute())}
+      />
+      {body}
+    </div>
+  );
+}

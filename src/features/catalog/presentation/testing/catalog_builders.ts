@@ -1,0 +1,69 @@
+// Test builders for the catalog's presentation: small products, categories, filters and customers.
+import { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
+import { Price } from '../../../../core/features/products/domain/price';
+import { User } from '../../../user/domain/user';
+import { Category } from '../../domain/entity/category';
+import { FilterItem } from '../../domain/entity/filter_item';
+
+export function product(
+  id: string,
+  fields: { availableForSale?: string; forNewClients?: boolean; name?: string } = {},
+): CatalogProduct {
+  return new CatalogProduct({
+    id,
+    erpId: Number(id.replace(/\D/g, '')) || 1,
+    name: fields.name ?? `Товар ${id}`,
+    shortContent: '',
+    fullContent: '',
+    image: `products/${id}.png`,
+    prices: [new Price({ id: `${id}-p`, price: 100, quantity: 1 })],
+    forNewClients: fields.forNewClients ?? false,
+    availableForSale: fields.availableForSale ?? 'ShowAndSale',
+    rentalPackages: [],
+  });
+}
+
+export function category(id: string, name = `Категория ${id}`, main = false): Category {
+  return new Category({
+    id,
+    name,
+    sortableNumber: 0,
+    icon: `icons/${id}.svg`,
+    main,
+    products: [],
+    filters: [],
+  });
+}
+
+export function filter(
+  key: string,
+  options: Record<string, string>,
+  activeValue?: string,
+  title = `Фильтр ${key}`,
+): FilterItem {
+  return new FilterItem({ title, key, options, activeValue });
+}
+
+export const priceFilter = (min: string, max: string, title = 'Цена') =>
+  filter('price', { min, max }, undefined, title);
+
+export function customer(newClient: boolean): User {
+  return new User({
+    email: 'anna@example.ru',
+    enablePushPromotion: true,
+    name: 'Анна',
+    patronymic: null,
+    id: 'u-1',
+    phone: '79161234567',
+    surname: 'Иванова',
+    bonus: 0,
+    addresses: [],
+    devices: [],
+    rememberToken: 'remember',
+    needManualHandling: false,
+    estimation: false,
+    newClient,
+    erpId: null,
+    createdAt: new Date('2024-01-02T10:00:00Z'),
+  });
+}

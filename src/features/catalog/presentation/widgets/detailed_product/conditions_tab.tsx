@@ -1,0 +1,18 @@
+import { S } from '../../../../../generated/l10n';
+import { TitleRow } from './title_row';
+import styles from './detailed_product.module.css';
+
+export interface ConditionsTabProps {
+  deposit: string;
+  minWaterAmount: number;
+}
+
+/** The deposit and the monthly minimum of a rental package. */
+export function ConditionsTab({ deposit, minWaterAmount }: ConditionsTabProps) {
+  return (
+    <div className={styles.rentalCard} data-testid="conditions-tab">
+      <TitleRow title="Залог за оборудование:" value={`${deposit} ₽`} />
+      <TitleRow title="Минимальный заказ 19л в месяц:" value={`${minWaterAmount} ${S.current.pcs}`} />
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+import { PhoneInputRoute } from '../../../../../app/routing/routes';
+import type { Product } from '../../../../../core/features/products/domain/product';
+import { useContainer, useListen, useWatch } from '../../../../../core/state/container';
+import { LikeButton } from '../../../../../core/ui/button/like_button';
+import { DetailedProductNavigationBar } from '../../../../../core/ui/navigation_bar/detailed_product_navigation_bar';
+import { useCloseOverlay } from '../../../../../core/ui/overlay/overlay_host';
+import { FirstOrderLabel } from '../../../../../core/ui/price/first_order_label';
+import { PriceWidget } from '../../../../../core/ui/price/price_widget';
+import { AppPreload } from '../../../../../core/ui/preview/app_preload';
+import { AppShimmer } from '../../../../../core/ui/preview/app_shimmer';
+import {
+  FIRST_ORDER_ORANGE,
+  FIRST_ORDER_TEXT,
+  OUT_OF_STOCK_GREY,
+  OUT_OF_STOCK_TEXT,
+} from '../../../../../core/ui/product/product_card';
+import { useViewContext } from '../../../../../core/ui/product/product_card_ports';
+import { ProductImage } from '../../../../../core/ui/product/product_image';
+import { textOf } from '../../../../../core/utils/union';
+import { showErrorSnackBar } from '../../../../../core/widgets/error_snackbar';
+import { S } from '../../../../../generated/l10n';
+import { getQuantitySensiblePrice } from '../../../../cart/domain/price_rules';
+import { favouriteListProvider } from '../../../../favourite/presentation/state/favourite_list_state_notifier';
+import { userStateNotifierProvider } from '../../../../user/presentation/user_state_notifier';
+import { ErrorPage } from '../../../../error/presentation/error_page';
+import { cartPricingProvider } from '../../../../price_counter/presentation/cart_pricing';
+import { PricesTab } from '../../../../price_counter/presentation/prices_tab';
+import { CharacteristicsTab } from './characteristics_tab';
+import { CertificatesTab } from './certificates_tab';
+import { CompoundsTab } from './compounds_tab';
+import { ConditionsTab } from './conditions_tab';
+import { DescriptionTab } from './description_tab';
+import { productDetailsStateNotifierProvider } from './product_details_state_notifier';
+import { isSpecialCategory, productTabs, selectedCategoryName, type ProductTab } from './product_tabs';
+import styles from './detailed_product.module.css';
+
+/** The skeleton of the loaded content. */
+export function DetailedProductPreview() {
+  return (
+    <AppShimmer>
+      <div className={styles.preview} data-testid="detailed-product-preview">
+        <AppPreload height={200} width={220} radius={20} />
+        <div style={{ height: 24 }} />
+        <AppPreload height={20} radius={20} />
+        <div style={{ height: 8 }} />
+        <AppPreload height={20} width={200} radius={20} />
+        <div style={{ height: 34 }} />
+        <AppPreload height={40} radius={20} />
+        <div style={{ height: 24 }} />
+        <AppPreload height={20} radius={20} />
+        <div style={{ height: 8 }} />
+        <AppPreload height={20} width={200} radius={20} />
+        {[0, 1, 2].map((i) => (
+          <div key={i} style={{ paddingTop: 8 }}>
+            <AppPreload height={20} width={150} radius={20} />
+          </div>
+        ))}
+      </div>
+    </AppShimmer>
+  );
+}
+
+function tabTitle(tab: ProductTab): string {
+  const s = S.current;
+  switch (tab) {
+    case 'description':
+      return s.description;
+    case 'characteristics':
+      return s.characteristics;
+    case 'conditions':
+      return s.conditions;
+    case 'prices':
+      return s.prices;
+    case 'certificates':
+      return s.certificates;
+    case 'compounds':
+      return s.compounds;
+  }
+}
+
+function tabPage(tab: ProductTab, product: Product, outOfStock: boolean) {
+  switch (tab) {
+    case 'description':
+      return (
+        <DescriptionTab
+          shortText={product.shortContent}
+          fullText={product.fullContent}
+          isOutOfStock={outOfStock}
+        />
+      );
+    case 'characteristics':
+      return <CharacteristicsTab equipment={product.equipments[0]} />;
+    case 'conditions':
+      return <ConditionsTab deposit={product.deposit ?? ''} minWaterAmount={product.minWaterAmount ?? 0} />;
+    case 'prices':
+      return <PricesTab prices={product.prices} isOutOfStock={outOfStock} />;
+    case 'certificates':
+      return <CertificatesTab certificates={product.certificates} />;
+    case 'compounds':
+      return <CompoundsTab rentalPackages={product.rentalPackages} />;
+  }
+}
+
+/** The loaded product: picture, name and heart, price and label, and the tabs. */
+function Content({ product }: { product: Product }) {
+  const container = useContainer();
+  const { router } = useViewContext();
+  const closeSheet = useCloseOverlay();
+  const user = useWatch(userStateNotifierProvider);
+  const favourites = useWatch(favouriteListProvider);
+  const pricing = useWatch(cartPricingProvider);
+
+  const special = isSpecialCategory(selectedCategoryName(container));
+  const tier =
+    product.prices.length === 1 ? product.prices[0] : getQuantitySensiblePrice(product.prices, pricing);
+  const outOfStock = product.isProductOutOfStock;
+  const isLiked = !user.isAnonymous && favourites.$case === 'data' && favourites.data.includes(product.id);
+
+  const onLike = () => {
+    if (user.isAnonymous) {
+      // Pages lie under the sheets, so the sheet steps aside for the sign-in.
+      closeSheet();
+      void router?.push(new PhoneInputRoute());
+    } else {
+      void container.read(favouriteListProvider.notifier).changeFavouriteState(product.id);
+    }
+  };
+
+  const tabs = productTabs(product, special);
+  const priceColor = outOfStock
+    ? OUT_OF_STOCK_GREY
+    : tier?.priceDiscount == null
+      ? 'var(--color-primary)'
+      : undefined;
+
+  return (
+    <div className={styles.content} data-testid="detailed-product" data-product-id={product.id}>
+      <div className={styles.picture}>
+        <ProductImage src={product.previewImage} height={200} width={220} alt={product.name} />
+        {outOfStock && <div className={styles.pictureVeil} data-testid="out-of-stock-veil" />}
+      </div>
+      <div style={{ height: 24 }} />
+      <div className={styles.nameRow}>
+        <h2
+          className={styles.name}
+          style={{ color: outOfStock ? OUT_OF_STOCK_GREY : 'var(--color-primary)' }}
+        >
+          {product.name}
+        </h2>
+        <LikeButton isLiked={isLiked} onTap={onLike} />
+      </div>
+      <div style={{ height: 8 }} />
+      <div className={styles.priceRow}>
+        {tier !== undefined && (
+          <PriceWidget
+            price={tier.price}
+            discountPrice={tier.priceDiscount}
+            marker={product.marker}
+            percentDiscount={product.percentDiscount}
+            color={priceColor}
+          />
+        )}
+        {(outOfStock || product.forNewClients) && (
+          <span className={styles.label}>
+            <FirstOrderLabel
+              text={outOfStock ? OUT_OF_STOCK_TEXT : FIRST_ORDER_TEXT}
+              color={outOfStock ? OUT_OF_STOCK_GREY : FIRST_ORDER_ORANGE}
+              borderRadius={5}
+              padding="6px 10px"
+            />
+          </span>
+        )}
+      </div>
+      <div style={{ height: 26 }} />
+      <DetailedProductNavigationBar
+        titles={tabs.map(tabTitle)}
+        pages={tabs.map((tab) => tabPage(tab, product, outOfStock))}
+        isDisabled={outOfStock}
+      />
+    </div>
+  );
+}
+
+/** The scrolling content of the product sheet; a failed load shows its text and closes the sheet. */
+export function DetailedProduct({ productId }: { productId: string }) {
+  const container = useContainer();
+  const closeSheet = useCloseOverlay();
+  const member = productDetailsStateNotifierProvider(productId);
+  const state = useWatch(member);
+
+  useListen(member, (_previous, next) => {
+    if (next.$case !== 'error') return;
+    showErrorSnackBar(textOf(next.error));
+    closeSheet();
+  });
+
+  switch (state.$case) {
+    case 'data':
+      return <Content product={state.data} />;
+    case 'error':
+      return <ErrorPage onRefresh={() => void container.refresh(member.notifier)} />;
+    default:
+      return <DetailedProductPreview />;
+  }
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { S } from '../../../../../generated/l10n';
+import { useContainer, useWatch } from '../../../../../core/state/container';
+import { AppButton } from '../../../../../core/ui/button/app_button';
+import { useCloseOverlay } from '../../../../../core/ui/overlay/overlay_host';
+import { ORIGINAL_PRICE_FILTER_KEY, PRICE_FILTER_KEY } from '../../../domain/entity/filter_item';
+import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
+import { FilterItemWidget } from './filter_item_widget';
+import { FilterItemsList } from './filter_items_list';
+import { FilterPriceWidget } from './filter_price_widget';
+import { filterSheetLists } from './filter_sheet_lists';
+import { filterStateNotifierProvider } from './filter_state_notifier';
+import styles from './filters.module.css';
+
+const buttonText = { color: '#FFFFFF', fontSize: 16, fontWeight: 600 } as const;
+
+/** The filter sheet: chosen chips, one group per filter, the price range, apply and reset. */
+export function FilterPage() {
+  const container = useContainer();
+  const state = useWatch(filterStateNotifierProvider);
+  const close = useCloseOverlay();
+  // Each opening starts with the applied choices among the chosen chips.
+  const firstBuild = useRef(true);
+  useEffect(() => {
+    firstBuild.current = false;
+  });
+
+  if (state.$case !== 'data') return null;
+  const filters = state.data;
+  // eslint-disable-next-line react-hooks/refs -- the first-build flag is read during rendering on purpose
+  const lists = filterSheetLists(filters.filters, filters.filtersToBeApplied, firstBuild.current);
+  const notifier = () => container.read(filterStateNotifierProvider.notifier);
+
+  const apply = () => {
+    const filterState = notifier();
+    filterState.applyFilters();
+    const categories = container.read(categoryStateNotifierProvider.notifier);
+    const { minPrice, maxPrice } = filterState.currentState;
+    // Both requests run side by side and publish on their own; the sheet does not wait.
+    void categories.getAvailableFilters(filterState.currentList, minPrice, maxPrice);
+    void categories.allowFilterTapped(filterState.currentList, minPrice, maxPrice);
+    close();
+  };
+
+  const groups = lists.groups.filter(
+    (g) => g.key !== PRICE_FILTER_KEY && g.key !== ORIGINAL_PRICE_FILTER_KEY,
+  );
+  const priceSource = lists.originalPriceItem ?? lists.priceItem;
+  return (
+    <div className={styles.page} data-testid="filter-page">
+      <div className={styles.handleRow} data-sheet-handle="">
+        <div className={styles.handle} />
+      </div>
+      <h2 className={styles.sheetTitle}>{S.current.filters}</h2>
+      {lists.chosen.length > 0 && (
+        <div className={styles.chosen} data-testid="chosen-filters">
+          <FilterItemsList
+            count={lists.chosen.length}
+            texts={lists.chosen.map((c) => c.activeValue)}
+            keys={lists.chosen.map((c) => c.key)}
+            chipColor="#3983F7"
+            textColor="#FFFFFF"
+            onDelete={(key) => key !== undefined && notifier().filterChanged(key, undefined)}
+            onDeleteAll={() => notifier().clearFilters()}
+          />
+        </div>
+      )}
+      <div className={styles.content}>
+        {lists.chosen.length > 0 && <div style={{ height: 22 }} />}
+        <div style={{ height: 8 }} />
+        {groups.map((group) => (
+          <FilterItemWidget key={group.key} item={group} />
+        ))}
+        {lists.priceItem && priceSource && <FilterPriceWidget item={priceSource} />}
+        <div className={styles.buttons}>
+          <AppButton
+            text={S.current.apply}
+            width="43vw"
+            height={50}
+            textStyle={buttonText}
+            onPressed={apply}
+          />
+          <AppButton
+            text={S.current.reset}
+            width="43vw"
+            height={50}
+            textStyle={buttonText}
+            onPressed={() => notifier().clearFilters()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

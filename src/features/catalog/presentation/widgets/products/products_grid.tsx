@@ -1,0 +1,95 @@
+import { S } from '../../../../../generated/l10n';
+import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
+import { useContainer, useWatch } from '../../../../../core/state/container';
+import { ProductsSliverGrid } from '../../../../../core/ui/product/products_sliver_grid';
+import { ErrorPage } from '../../../../error/presentation/error_page';
+import { favouriteListProvider } from '../../../../favourite/presentation/state/favourite_list_state_notifier';
+import type { User } from '../../../../user/domain/user';
+import { userStateNotifierProvider } from '../../../../user/presentation/user_state_notifier';
+import { catalogProductsStateNotifierProvider } from './catalog_products_state_notifier';
+import { ProductsGridPreview } from './products_grid_preview';
+import { gridProducts } from './products_order';
+import styles from './products.module.css';
+import { WindowedChunks } from '../../../../../core/ui/product/windowed_chunks';
+
+// Ten cards, five rows: small enough that a long category draws a few screens at a time.
+const CHUNK_SIZE = 10;
+// A card is about 303 high with its margins; measured heights replace this once a chunk was drawn.
+const ROW_ESTIMATE_PX = 303;
+const ROW_GAP_PX = 8;
+
+const noFavourites: readonly string[] = [];
+const ignoreTap = () => {};
+
+function estimatedChunkHeight(count: number): number {
+  const rows = Math.ceil(count / 2);
+  return rows * ROW_ESTIMATE_PX + (rows - 1) * ROW_GAP_PX;
+}
+
+/** The selected category's products, in the grid's order. */
+export function ProductsGrid() {
+  const userState = useWatch(userStateNotifierProvider);
+  // A visitor has no favourites, so their list is not even created.
+  return userState.isAnonymous ? (
+    <ProductsGridContent user={userState.user} favouriteIds={noFavourites} />
+  ) : (
+    <SignedInProductsGrid user={userState.user} />
+  );
+}
+
+function SignedInProductsGrid({ user }: { user: User | null }) {
+  const favourites = useWatch(favouriteListProvider);
+  return (
+    <ProductsGridContent
+      user={user}
+      favouriteIds={favourites.$case === 'data' ? favourites.data : noFavourites}
+    />
+  );
+}
+
+function ProductsGridContent({ user, favouriteIds }: { user: User | null; favouriteIds: readonly string[] }) {
+  const container = useContainer();
+  const state = useWatch(catalogProductsStateNotifierProvider);
+
+  let content;
+  switch (state.$case) {
+    case 'initial':
+    case 'loading':
+      content = <ProductsGridPreview />;
+      break;
+    case 'error':
+      content = (
+        <ErrorPage
+          onRefresh={() =>
+            void container
+              .read(catalogProductsStateNotifierProvider.notifier)
+              .categoryStateNotifier.getCategories()
+          }
+        />
+      );
+      break;
+    case 'data': {
+      const products = gridProducts(state.data, user);
+      content =
+        products.length === 0 ? (
+          <p className={styles.empty}>{S.current.nothingFound}</p>
+        ) : (
+          <WindowedChunks<CatalogProduct>
+            items={products}
+            chunkSize={CHUNK_SIZE}
+            estimatedChunkHeight={estimatedChunkHeight}
+            eagerChunks={1}
+            renderChunk={(chunk) => (
+              <ProductsSliverGrid products={chunk} favouriteIds={favouriteIds} onProductTap={ignoreTap} />
+            )}
+          />
+        );
+      break;
+    }
+  }
+  return (
+    <div className={styles.grid} data-testid="products-grid">
+      {content}
+    </div>
+  );
+}

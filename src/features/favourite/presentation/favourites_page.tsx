@@ -1,0 +1,67 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useContainer, useWatch } from '../../../core/state/container';
+import { AppbarBackButton } from '../../../core/widgets/appbar_back_button';
+import { ProductsGridPreview } from '../../catalog/presentation/widgets/products/products_grid_preview';
+import { ErrorPage } from '../../error/presentation/error_page';
+import { AnonymousUserPlaceholder } from '../../user/presentation/anonymous_user_placeholder';
+import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
+import { favouriteListProvider } from './state/favourite_list_state_notifier';
+import { FavoriteProductsGrid } from './widgets/favorite_products_grid';
+import { SearchInput } from './widgets/search_input';
+import styles from './widgets/favourites.module.css';
+
+/** The signed-in user's favourites under a search field; a visitor is asked to sign in. */
+export function FavouritesPage(): ReactNode {
+  const container = useContainer();
+  const user = useWatch(userStateNotifierProvider);
+  const ids = useWatch(favouriteListProvider);
+  const anonymous = user.isAnonymous;
+
+  // The ids are reloaded at every visit.
+  const reloaded = useRef(false);
+  useEffect(() => {
+    if (reloaded.current) return;
+    reloaded.current = true;
+    void container.read(favouriteListProvider.notifier).loadData();
+  }, [container]);
+
+  let body: ReactNode;
+  switch (ids.$case) {
+    case 'data':
+      body = anonymous ? (
+        <AnonymousUserPlaceholder />
+      ) : (
+        <>
+          <div className={styles.divider} />
+          <div className={styles.gridArea}>
+            <FavoriteProductsGrid />
+          </div>
+        </>
+      );
+      break;
+    case 'error':
+      body = (
+        <ErrorPage
+          error={ids.error}
+          onRefresh={() => void container.read(favouriteListProvider.notifier).loadData()}
+        />
+      );
+      break;
+    default:
+      body = (
+        <div className={styles.gridArea}>
+          <ProductsGridPreview />
+        </div>
+      );
+  }
+
+  return (
+    <div className={styles.page} data-testid="favourites-page">
+      <header className={styles.appBar}>
+        <AppbarBackButton />
+        <div className={styles.appBarTitle}>{!anonymous && <SearchInput />}</div>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { useCallback, type ReactNode } from 'react';
+import { useWatch } from '../../../../core/state/container';
+import { ProductsGridPreview } from '../../../../core/ui/product/products_grid_preview';
+import { ErrorPage } from '../../../error/presentation/error_page';
+import { favoriteStateProvider } from '../state/favourite_state_notifier';
+import { EmptyFavouritesPlaceholder } from './empty_favourites_placeholder';
+import { NothingFoundPlaceholder } from './nothing_found_placeholder';
+import { ProductsSliverGrid } from './products_sliver_grid';
+import styles from './favourites.module.css';
+
+/** Rounding leaves the offset a fraction short of the end on some screens. */
+const END_TOLERANCE_PX = 1;
+
+function Preview(): ReactNode {
+  return (
+    <div className={styles.preview}>
+      <ProductsGridPreview />
+    </div>
+  );
+}
+
+/** The favourites in pages: the end of the scroll loads the next one. */
+export function FavoriteProductsGrid(): ReactNode {
+  const notifier = useWatch(favoriteStateProvider.notifier);
+  const state = useWatch(favoriteStateProvider);
+
+  const followScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const onScroll = () => {
+        const end = element.scrollHeight - element.clientHeight;
+        if (element.scrollTop >= end - END_TOLERANCE_PX) void notifier.getFavourite();
+      };
+      element.addEventListener('scroll', onScroll, { passive: true });
+      return () => element.removeEventListener('scroll', onScroll);
+    },
+    [notifier],
+  );
+
+  switch (state.$case) {
+    case 'data': {
+      const page = state.data;
+      if (page.products.length === 0) {
+        return notifier.searchText !== '' ? <NothingFoundPlaceholder /> : <EmptyFavouritesPlaceholder />;
+      }
+      return (
+        <ProductsSliverGrid
+          products={page.products}
+          favouriteIds={page.favouritesIds}
+          scrollRef={followScroll}
+        />
+      );
+    }
+    case 'loading': {
+      // What was loaded stays visible while the next page comes.
+      const page = state.lastData;
+      if (!page || page.products.length === 0) return <Preview />;
+      return (
+        <ProductsSliverGrid
+          products={page.products}
+          favouriteIds={page.favouritesIds}
+          scrollRef={followScroll}
+        />
+      );
+    }
+    case 'error':
+      return <ErrorPage onRefresh={() => void notifier.retry()} />;
+    case 'initial':
+      return <Preview />;
+  }
+}

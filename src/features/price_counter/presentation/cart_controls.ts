@@ -1,0 +1,44 @@
+import type { Product } from '../../../core/features/products/domain/product';
+import { MetricsReporter } from '../../../core/metrics/metrics_reporter';
+import type { ProviderContainer } from '../../../core/state/container';
+import { CartItemMapper } from '../../cart/data/mappers/cart_item_mapper';
+import type { CartItem } from '../../cart/domain/cart_item';
+import { cartItemsStateNotifierProvider } from '../../cart/presentation/state/cart_items_state_notifier';
+
+/** The cart tab of the home screen. */
+export const CART_TAB_INDEX = 2;
+
+/** The first add (0 → 1) is reported; a new amount stores the line, 0 deletes it. */
+export function changeCartAmount(
+  container: ProviderContainer,
+  line: CartItem,
+  newCount: number,
+  currentAmount: number,
+): Promise<void> {
+  if (currentAmount === 0 && newCount === 1) MetricsReporter.reportButtonClick('addToCart');
+  const cart = container.read(cartItemsStateNotifierProvider.notifier);
+  return newCount > 0 ? cart.addItem(line.copyWith({ amount: newCount })) : cart.deleteItem(line);
+}
+
+/**
+ * At most one new-client product in the cart: the remembered one opens the cart (`openCart`), another one
+ * is replaced; either way this product's line is then stored with amount 1.
+ */
+export async function pressNewClient(
+  container: ProviderContainer,
+  line: CartItem,
+  openCart: () => void,
+): Promise<void> {
+  const cart = container.read(cartItemsStateNotifierProvider.notifier);
+  const remembered = cart.newClientItem;
+  if (remembered !== undefined) {
+    if (remembered.id === line.id) openCart();
+    else await cart.deleteItem(remembered);
+  }
+  await cart.addItem(line.copyWith({ amount: 1 }));
+}
+
+/** The product's line in the cart, or a new one with amount 0. */
+export function lineOf(lines: readonly CartItem[] | undefined, product: Product): CartItem {
+  return lines?.find((l) => l.id === product.id) ?? CartItemMapper.productToCartItem(product, 0);
+}

@@ -1,0 +1,113 @@
+import type { Product } from '../../../core/features/products/domain/product';
+import { useContainer, useWatch } from '../../../core/state/container';
+import { anyData } from '../../../core/state/view_state';
+import { ModalBottomSheetPanel } from '../../../core/ui/bottom_sheet/modal_bottom_sheet_panel';
+import { useCloseOverlay } from '../../../core/ui/overlay/overlay_host';
+import { NewClientButton } from '../../../core/ui/price/new_client_button';
+import { ToCartButton } from '../../../core/ui/price/to_cart_button';
+import { ToCartButtonPreview } from '../../../core/ui/price/to_cart_button_preview';
+import { AppPreload } from '../../../core/ui/preview/app_preload';
+import { useViewContext } from '../../../core/ui/product/product_card_ports';
+import { getQuantitySensiblePrice } from '../../cart/domain/price_rules';
+import { cartItemsStateNotifierProvider } from '../../cart/presentation/state/cart_items_state_notifier';
+import { productDetailsStateNotifierProvider } from '../../catalog/presentation/widgets/detailed_product/product_details_state_notifier';
+import { CART_TAB_INDEX, changeCartAmount, lineOf, pressNewClient } from './cart_controls';
+import { cartPricingProvider } from './cart_pricing';
+import styles from './price_counter.module.css';
+
+const buttonText = { fontFamily: 'Commissioner', fontSize: 16, fontWeight: 600, color: '#ffffff' } as const;
+
+/** The sum of this product's units in the cart at the present tier, in whole roubles; none at amount 0. */
+export function counterSum(
+  product: Product,
+  amount: number,
+  pricing: Parameters<typeof getQuantitySensiblePrice>[1],
+) {
+  if (amount === 0) return undefined;
+  const tier =
+    product.prices.length === 1 ? product.prices[0] : getQuantitySensiblePrice(product.prices, pricing);
+  if (tier === undefined) return undefined;
+  return Math.round((tier.priceDiscount ?? tier.price) * amount);
+}
+
+/** The sum and the cart control pinned at the bottom of the product sheet. */
+export function PriceCounter({ product }: { product: Product }) {
+  const container = useContainer();
+  const { tabs } = useViewContext();
+  const closeSheet = useCloseOverlay();
+  const linesState = useWatch(cartItemsStateNotifierProvider);
+  const pricing = useWatch(cartPricingProvider);
+
+  const line = lineOf(anyData(linesState), product);
+  const sum = counterSum(product, line.amount, pricing);
+  const outOfStock = product.isProductOutOfStock || product.prices.length === 0;
+
+  let button;
+  if (linesState.$case !== 'data') {
+    button = <ToCartButtonPreview />;
+  } else {
+    const current = lineOf(linesState.data, product);
+    const remembered = container.read(cartItemsStateNotifierProvider.notifier).newClientItem;
+    if (current.forNewClients === true && remembered !== undefined) {
+      button = (
+        <NewClientButton
+          isChosen={remembered.id === product.id}
+          onPressed={
+            outOfStock
+              ? undefined
+              : () =>
+                  void pressNewClient(container, current, () => {
+                    closeSheet();
+                    tabs?.setActiveIndex(CART_TAB_INDEX);
+                  })
+          }
+        />
+      );
+    } else {
+      button = (
+        <ToCartButton
+          count={current.amount}
+          textStyle={buttonText}
+          onChanged={
+            outOfStock ? undefined : (next) => void changeCartAmount(container, current, next, current.amount)
+          }
+        />
+      );
+    }
+  }
+
+  return (
+    <div className={styles.counter} data-testid="price-counter">
+      {sum !== undefined && (
+        <span className={styles.sum} data-testid="price-counter-sum">
+          {sum} ₽
+        </span>
+      )}
+      <div className={styles.gap} />
+      <div className={styles.buttonArea}>{button}</div>
+    </div>
+  );
+}
+
+/** The counter's skeleton while the product is not there. */
+export function PriceCounterPreview() {
+  return (
+    <div className={styles.counter} data-testid="price-counter-preview">
+      <AppPreload height={40} width={80} radius={20} />
+      <div className={styles.previewGap} />
+      <div className={styles.previewWide}>
+        <AppPreload height={40} radius={20} />
+      </div>
+    </div>
+  );
+}
+
+/** The panel pinned under the product sheet; it follows the same product holder as the sheet's content. */
+export function PriceBottomSheet({ productId }: { productId: string }) {
+  const state = useWatch(productDetailsStateNotifierProvider(productId));
+  return (
+    <ModalBottomSheetPanel>
+      {state.$case === 'data' ? <PriceCounter product={state.data} /> : <PriceCounterPreview />}
+    </ModalBottomSheetPanel>
+  );
+}

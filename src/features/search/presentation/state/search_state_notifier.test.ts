@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NetworkError } from '../../../../core/error/network_error';
+import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
+import { ProviderContainer } from '../../../../core/state/container';
+import { Either } from '../../../../core/utils/either';
+import { catalogRepositoryProvider } from '../../../catalog/data/repository/default_catalog_repository';
+import type { ICatalogRepository } from '../../../catalog/domain/repository/catalog_repository';
+import { product, settle } from '../../../favourite/presentation/testing/favourites_fakes';
+import { searchStateNotifierProvider, type SearchStateNotifier } from './search_state_notifier';
+
+const cooler = product('c1', 'Кулер Aqua Стандарт');
+const water = product('w1', 'Вода «Родник» 19 л');
+const pump = product('p1', 'Помпа для воды');
+// The cooler is listed by two categories.
+const everything = [water, cooler, pump, cooler];
+
+class FakeCatalog implements Pick<ICatalogRepository, 'getAllProducts'> {
+  loads = 0;
+  answers: Either<unknown, CatalogProduct[]>[] = [];
+  getAllProducts(): Promise<Either<unknown, CatalogProduct[]>> {
+    this.loads++;
+    return Promise.resolve(this.answers.shift() ?? Either.right(everything));
+  }
+}
+
+let container: ProviderContainer;
+afterEach(() => container?.dispose());
+
+async function open(
+  catalog = new FakeCatalog(),
+): Promise<{ holder: SearchStateNotifier; catalog: FakeCatalog }> {
+  container = new ProviderContainer({
+    overrides: [catalogRepositoryProvider.overrideWithValue(catalog as unknown as ICatalogRepository)],
+  });
+  container.listen(searchStateNotifierProvider, () => {});
+  const holder = container.read(searchStateNotifierProvider.notifier);
+  await settle();
+  return { holder, catalog };
+}
+
+const names = (holder: SearchStateNotifier) => (holder.state.data ?? []).map((p) => p.name);
+
+describe('SearchStateNotifier', () => {
+  it('lists every product of every category once loaded, duplicates kept', async () => {
+    const { holder, catalog } = await open();
+    expect(catalog.loads).toBe(1);
+    expect(holder.state.data).toEqual(everything);
+  });
+
+  it.each([
+    ['capital Cyrillic letters', 'ВОДА', ['Вода «Родник» 19 л']],
+    ['a Latin word in another case', 'aQUA', ['Кулер Aqua Стандарт', 'Кулер Aqua Стандарт']],
+    ['a substring inside a word', 'оды', ['Помпа для воды']],
+    ['a leading space before a word at the start', ' Вода', []],
+    ['inner spaces as typed', 'для  воды', []],
+    [
+      'spaces only',
+      ' ',
+      ['Вода «Родник» 19 л', 'Кулер Aqua Стандарт', 'Помпа для воды', 'Кулер Aqua Стандарт'],
+    ],
+    ['the id, which is not searched', 'c1', []],
+  ])('matches by name only: %s', async (_name, query, expected) => {
+    const { holder } = await open();
+    holder.searchProducts(query);
+    expect(names(holder)).toEqual(expected);
+  });
+
+  it('the empty text shows the full list again', async () => {
+    const { holder } = await open();
+    holder.searchProducts('кулер');
+    holder.searchProducts('');
+    expect(holder.state.data).toEqual(everything);
+    expect(holder.query).toBe('');
+  });
+
+  it('a failed load shows the error; the refresh loads again and applies the query still typed', async () => {
+    const catalog = new FakeCatalog();
+    catalog.answers.push(Either.left(NetworkError.internetConnection()));
+    const { holder } = await open(catalog);
+    expect(holder.state.$case).toBe('error');
+    // typed before any list arrived: matched against nothing
+    holder.searchProducts('помпа');
+    expect(holder.state.data).toEqual([]);
+    await holder.getProducts();
+    expect(catalog.loads).toBe(2);
+    expect(names(holder)).toEqual(['Помпа для воды']);
+  });
+
+  it('is disposed with the page, and a new page loads the catalog again', async () => {
+    const catalog = new FakeCatalog();
+    const { holder } = await open(catalog);
+    holder.searchProducts('вода');
+    container.dispose();
+    container = new ProviderContainer({
+      overrides: [catalogRepositoryProvider.overrideWithValue(catalog as unknown as ICatalogRepository)],
+    });
+    const stop = container.listen(searchStateNotifierProvider, () => {});
+    const fresh = container.read(searchStateNotifierProvider.notifier);
+    expect(fresh).not.toBe(holder);
+    expect(fresh.query).toBe('');
+    stop();
+    await settle();
+    expect(container.exists(searchStateNotifierProvider.notifier)).toBe(false);
+    expect(catalog.loads).toBe(2);
+  });
+});
