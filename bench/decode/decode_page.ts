@@ -1,0 +1,45 @@
+// Decodes one large category answer the two ways the app can: on the main thread and through the
+// background decoder. The bench calls these and reads the main thread's task time around each call.
+import { backgroundDecoder, MainThreadDecoder } from '../../src/core/network/json/background_decoder';
+import { recordTable } from '../../src/core/network/json/record_table';
+import { catalogRecords } from '../../src/features/catalog/data/network/catalog_records';
+import { CategoryResponseDTO } from '../../src/features/catalog/data/network/dto/category_response_dto';
+
+const table = recordTable(catalogRecords);
+const mainThread = new MainThreadDecoder();
+const contentType = 'application/json';
+let body: Uint8Array | undefined;
+
+const bench = window as unknown as {
+  benchReady: Promise<number>;
+  benchDecode: (mode: 'main' | 'worker') => Promise<{ wallMs: number; longestTaskMs: number }>;
+};
+
+// Long tasks of the main thread, to see whether a decode blocks it in one piece.
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+  type: 'longtask',
+  buffered: true,
+});
+
+bench.benchReady = fetch('/__bench/data/category_2mb.json')
+  .then((answer) => answer.arrayBuffer())
+  .then((buffer) => {
+    body = new Uint8Array(buffer);
+    return body.length;
+  });
+
+bench.benchDecode = async (mode) => {
+  if (body === undefined) throw new Error('The category answer has not arrived');
+  const decoder = mode === 'main' ? mainThread : backgroundDecoder();
+  const start = performance.now();
+  const decoded = (await decoder.decode(table, CategoryResponseDTO.name, body, contentType)) as {
+    products?: unknown[];
+  };
+  if ((decoded.products?.length ?? 0) === 0) throw new Error('Nothing was decoded');
+  const end = performance.now();
+  // the observer reports after the task, so give it a turn
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const during = longTasks.filter((t) => t.startTime + t.duration >= start && t.startTime <= end);
+  return { wallMs: end - start, longestTaskMs: Math.max(0, ...during.map((t) => t.duration)) };
+};
