@@ -16,6 +16,9 @@ class Repo extends DefaultRepository {
   runNetwork<T>(call: () => Promise<RestResponse<T>>) {
     return this.makeNetworkRequest(call);
   }
+  runMapped<T, R>(call: () => Promise<RestResponse<T>>, map: (body: T) => R) {
+    return this.makeNetworkRequest(call, map);
+  }
 }
 
 let sdk: DevAnalyticsSdk;
@@ -52,18 +55,51 @@ describe('DefaultRepository.makeRequest', () => {
   const refused = new SocketException('Connection refused');
 
   it.each([
-    ['a refused connection', refused, NetworkError.internetConnection(), 'Network', 'SocketException: Connection refused'],
-    ['an unauthorized answer', raise(NetworkError.unauthorized()), NetworkError.unauthorized(), 'Network', UNKNOWN_NETWORK],
-    ['a data error', raise(DataError.message({ message: 'x' })), DataError.message({ message: 'x' }), 'Data', 'x'],
+    [
+      'a refused connection',
+      refused,
+      NetworkError.internetConnection(),
+      'Network',
+      'SocketException: Connection refused',
+    ],
+    [
+      'an unauthorized answer',
+      raise(NetworkError.unauthorized()),
+      NetworkError.unauthorized(),
+      'Network',
+      UNKNOWN_NETWORK,
+    ],
+    [
+      'a data error',
+      raise(DataError.message({ message: 'x' })),
+      DataError.message({ message: 'x' }),
+      'Data',
+      'x',
+    ],
     ['a body that does not fit', conversion, conversion, 'Unknown', String(conversion)],
-    ['a plain text', 'provider was never set up', DataError.unknown(), 'Unknown', 'provider was never set up'],
-    ['a TLS failure', new TypeError('handshake failed'), DataError.unknown(), 'Unknown', 'TypeError: handshake failed'],
+    [
+      'a plain text',
+      'provider was never set up',
+      DataError.unknown(),
+      'Unknown',
+      'provider was never set up',
+    ],
+    [
+      'a TLS failure',
+      new TypeError('handshake failed'),
+      DataError.unknown(),
+      'Unknown',
+      'TypeError: handshake failed',
+    ],
   ])('turns %s into left, reported once and logged', async (_name, thrown, left, prefix, text) => {
     const r = await repo.run(async () => {
       throw thrown;
     });
     expect(r.$case).toBe('left');
-    expect(r.$case === 'left' && (r.value === left || (r.value as { equals?: (o: unknown) => boolean }).equals?.(left))).toBe(true);
+    expect(
+      r.$case === 'left' &&
+        (r.value === left || (r.value as { equals?: (o: unknown) => boolean }).equals?.(left)),
+    ).toBe(true);
     expect(lines).toEqual([`[Repository] ${prefix} error - ${text}`]);
     expect(sdk.errors).toHaveLength(1);
   });
@@ -89,5 +125,27 @@ describe('DefaultRepository.makeNetworkRequest', () => {
     expect(r.$case === 'left' && NetworkError.unknown().equals(r.value)).toBe(true);
     expect(lines).toEqual([`[Repository] Network error - ${UNKNOWN_NETWORK}`]);
     expect(sdk.errors).toHaveLength(1);
+  });
+
+  it('maps the body inside the guard: a failing mapper is a left, a missing body never reaches it', async () => {
+    const mapped = await repo.runMapped(
+      async () => ({ body: [1, 2] }),
+      (b) => b.length,
+    );
+    expect(mapped.$case === 'right' && mapped.value).toBe(2);
+    const failing = await repo.runMapped(
+      async () => ({ body: { id: 'x' } }),
+      () => {
+        throw new ConversionError('CategoryResponseDTO', 'id', 'Expected a number.');
+      },
+    );
+    expect(failing.$case === 'left' && failing.value).toBeInstanceOf(ConversionError);
+    let calls = 0;
+    const empty = await repo.runMapped(
+      async () => ({ body: null }),
+      () => ++calls,
+    );
+    expect(empty.$case === 'left' && NetworkError.unknown().equals(empty.value)).toBe(true);
+    expect(calls).toBe(0);
   });
 });

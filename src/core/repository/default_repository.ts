@@ -29,11 +29,20 @@ export abstract class DefaultRepository {
     }
   }
 
-  protected makeNetworkRequest<T>(call: () => Promise<RestResponse<T>>): Promise<Either<unknown, T>> {
+  /** `map` turns the body into the result inside the guard, so a failing mapper is a `left` too. */
+  protected makeNetworkRequest<T>(call: () => Promise<RestResponse<T>>): Promise<Either<unknown, T>>;
+  protected makeNetworkRequest<T, R>(
+    call: () => Promise<RestResponse<T>>,
+    map: (body: T) => R,
+  ): Promise<Either<unknown, R>>;
+  protected makeNetworkRequest<T, R>(
+    call: () => Promise<RestResponse<T>>,
+    map?: (body: T) => R,
+  ): Promise<Either<unknown, T | R>> {
     return this.makeRequest(async () => {
       const { body } = await call();
       if (body === null || body === undefined) throw raise(NetworkError.unknown());
-      return body;
+      return map ? map(body) : body;
     });
   }
 }

@@ -1,6 +1,6 @@
 import { chopperClientProvider } from '../../../../app/default_chopper_client';
 import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { DefaultRepository, type RestResponse } from '../../../../core/repository/default_repository';
+import { DefaultRepository } from '../../../../core/repository/default_repository';
 import { provider } from '../../../../core/state/container';
 import type { Either } from '../../../../core/utils/either';
 import type { Category } from '../../domain/entity/category';
@@ -25,7 +25,7 @@ export class DefaultCatalogRepository extends DefaultRepository implements ICata
   }
 
   getCategories(): Promise<Either<unknown, Category[]>> {
-    return this.fetch(
+    return this.makeNetworkRequest(
       () => this.service.getCategories(),
       // a stable sort: equal sort numbers keep the answer's order
       (records) =>
@@ -36,7 +36,7 @@ export class DefaultCatalogRepository extends DefaultRepository implements ICata
   }
 
   getCatalogProducts(categoryId: string): Promise<Either<unknown, CategoryProducts>> {
-    return this.fetch(
+    return this.makeNetworkRequest(
       () => this.service.getCatalogProducts(categoryId),
       (body) => {
         const record = oneRecord(body, CategoryResponseDTO.name);
@@ -49,7 +49,7 @@ export class DefaultCatalogRepository extends DefaultRepository implements ICata
   }
 
   getFilteredCatalogProducts(body: FilterRequestBody): Promise<Either<unknown, CatalogProduct[]>> {
-    return this.fetch(
+    return this.makeNetworkRequest(
       () => this.service.getFilteredCatalogProducts(body),
       (records) =>
         recordList(records, CatalogProductResponseDTO.name).map((r) =>
@@ -59,28 +59,17 @@ export class DefaultCatalogRepository extends DefaultRepository implements ICata
   }
 
   getAvailableFilters(body: FilterRequestBody): Promise<Either<unknown, FilterItem[]>> {
-    return this.fetch(
+    return this.makeNetworkRequest(
       () => this.service.getAvailableFilters(body),
       (records) => recordList(records, FilterResponseDTO.name).map((r) => FilterResponseDTOMapper.map(r)),
     );
   }
 
   getAllProducts(): Promise<Either<unknown, CatalogProduct[]>> {
-    return this.fetch(
+    return this.makeNetworkRequest(
       () => this.service.getCategories(),
       (records) => recordList(records, CategoryResponseDTO.name).flatMap(mapProducts),
     );
-  }
-
-  // Mapping runs inside the guard, so nothing thrown leaves the repository.
-  private fetch<T, R>(
-    call: () => Promise<RestResponse<T>>,
-    map: (body: T) => R,
-  ): Promise<Either<unknown, R>> {
-    return this.makeNetworkRequest(async () => {
-      const { body } = await call();
-      return { body: body === null || body === undefined ? undefined : map(body) };
-    });
   }
 }
 

@@ -1,6 +1,6 @@
 import { chopperClientProvider } from '../../../../../app/default_chopper_client';
 import { MetricsReporter } from '../../../../metrics/metrics_reporter';
-import { DefaultRepository, type RestResponse } from '../../../../repository/default_repository';
+import { DefaultRepository } from '../../../../repository/default_repository';
 import { provider } from '../../../../state/container';
 import { Either } from '../../../../utils/either';
 import type { CatalogProduct } from '../../domain/catalog_product';
@@ -20,7 +20,7 @@ export class ProductsRepository extends DefaultRepository implements IProductsRe
   }
 
   async getProductById(id: string): Promise<Either<unknown, Product>> {
-    const result = await this.fetch(
+    const result = await this.makeNetworkRequest(
       () => this.service.getProductById(id),
       (dto) => ProductResponseMapper.toDomain(oneRecord(dto, ProductResponseDTO.name)),
     );
@@ -33,31 +33,19 @@ export class ProductsRepository extends DefaultRepository implements IProductsRe
   }
 
   getProductByErpId(erpId: number): Promise<Either<unknown, CatalogProduct>> {
-    return this.fetch(() => this.service.getProductByErpId(erpId), preview);
+    return this.makeNetworkRequest(() => this.service.getProductByErpId(erpId), preview);
   }
 
   getPromoByErpId(erpId: number): Promise<Either<unknown, CatalogProduct>> {
-    return this.fetch(() => this.service.getPromoByErpId(erpId), preview);
+    return this.makeNetworkRequest(() => this.service.getPromoByErpId(erpId), preview);
   }
 
   getRelatedProducts(): Promise<Either<unknown, CatalogProduct[]>> {
-    return this.fetch(
+    return this.makeNetworkRequest(
       () => this.service.getRelatedProducts(),
       (records) =>
         recordList(records, ProductResponseDTO.name).map(ProductResponseMapper.toDomainProductPreview),
     );
-  }
-
-  // An answer without a body (the JSON null included) is the unknown network error; mapping runs inside
-  // the guard, so nothing thrown leaves the repository.
-  private fetch<T, R>(
-    call: () => Promise<RestResponse<T>>,
-    map: (body: T) => R,
-  ): Promise<Either<unknown, R>> {
-    return this.makeNetworkRequest(async () => {
-      const { body } = await call();
-      return { body: body === null || body === undefined ? undefined : map(body) };
-    });
   }
 }
 
