@@ -14,7 +14,8 @@ import { MainThreadDecoder } from '../../../core/network/json/background_decoder
 import { recordTable } from '../../../core/network/json/record_table';
 import { FetchTransport } from '../../../core/network/transport';
 import { BoxStore } from '../../../core/persistence/box_store';
-import { tokenStorageProvider, type TokenStorage } from '../../../core/persistence/token_storage';
+import { tokenStorageProvider } from '../../../core/persistence/token_storage';
+import { MemoryTokenStorage } from '../../../core/features/products/data/testing/standin_client';
 import { RealDeviceInfoService, type DeviceInfoService } from '../../../core/platform/device_info';
 import { ProviderContainer, type Override } from '../../../core/state/container';
 import {
@@ -30,18 +31,7 @@ import { authRecords } from '../data/network/auth_records';
 
 export const accountBaseUrl = 'http://standin.test/api';
 
-export class MemoryTokenStorage implements TokenStorage {
-  constructor(public token?: string) {}
-  async readAuthorizationToken(): Promise<string | undefined> {
-    return this.token;
-  }
-  async writeAuthorizationToken(token: string): Promise<void> {
-    this.token = token;
-  }
-  async clear(): Promise<void> {
-    this.token = undefined;
-  }
-}
+export { MemoryTokenStorage };
 
 export const testDeviceInfo: DeviceInfoService = new RealDeviceInfoService(
   { platform: 'android', manufacturer: 'Xiaomi', model: 'Redmi Note 8', osVersion: '11' },

@@ -21,8 +21,9 @@ import { productRecords } from '../network/product_records';
 
 export const standinBaseUrl = 'http://standin.test/api';
 
+/** The token in memory; tests read `token` to see what the app stored. */
 export class MemoryTokenStorage implements TokenStorage {
-  constructor(private token?: string) {}
+  constructor(public token?: string) {}
   async readAuthorizationToken(): Promise<string | undefined> {
     return this.token;
   }
