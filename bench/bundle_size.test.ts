@@ -1,10 +1,19 @@
 // @vitest-environment node
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { analyseBundle, largest, projectRoot, totalGzip, type BundleReport } from './bundle_analysis';
+import { analyseBundle, largest, totalGzip, type BundleReport } from './bundle_analysis';
 import { budgets } from './budgets';
+import { bundleForSizeCheck } from './size_build';
 
 function writeTree(root: string, files: Record<string, string>): void {
   for (const [file, text] of Object.entries(files)) {
@@ -75,22 +84,41 @@ describe('analyseBundle', () => {
   });
 });
 
-// The app's own build: dist/ when someone has built it, else a fresh build of our own.
+describe('bundleForSizeCheck', () => {
+  let given: string;
+  beforeAll(() => {
+    given = mkdtempSync(join(tmpdir(), 'bundle-given-'));
+    writeTree(given, { 'index.html': '<script type="module" src="/assets/a.js"></script>' });
+  });
+  afterAll(() => rmSync(given, { recursive: true, force: true }));
+
+  it('checks the build BUNDLE_DIR names as it is', async () => {
+    await expect(bundleForSizeCheck({ BUNDLE_DIR: given }, join(given, 'never'))).resolves.toBe(given);
+    expect(existsSync(join(given, 'never'))).toBe(false);
+  });
+
+  it('refuses a BUNDLE_DIR without a build', async () => {
+    await expect(bundleForSizeCheck({ BUNDLE_DIR: join(given, 'assets') })).rejects.toThrow(/no index\.html/);
+  });
+});
+
+// A production build of our own, unless BUNDLE_DIR names one: dist/ may be missing or stale.
 describe('bundle budgets', () => {
+  let root: string;
   let report: BundleReport;
-  let ownBuild: string | undefined;
   beforeAll(async () => {
-    let root = join(projectRoot, 'dist');
-    if (!existsSync(join(root, 'index.html'))) {
-      ownBuild = mkdtempSync(join(tmpdir(), 'bundle-budget-'));
-      const { build } = await import('vite');
-      await build({ root: projectRoot, logLevel: 'silent', build: { outDir: ownBuild, emptyOutDir: true } });
-      root = ownBuild;
-    }
+    root = await bundleForSizeCheck();
     report = analyseBundle(root);
   }, 120_000);
-  afterAll(() => {
-    if (ownBuild !== undefined) rmSync(ownBuild, { recursive: true, force: true });
+
+  it('measures a production build', () => {
+    const sources = readdirSync(join(root, 'assets'))
+      .filter((f) => f.endsWith('.js.map'))
+      .flatMap(
+        (f) => (JSON.parse(readFileSync(join(root, 'assets', f), 'utf8')) as { sources: string[] }).sources,
+      );
+    expect(sources.some((s) => s.includes('node_modules/react-dom/'))).toBe(true);
+    expect(sources.filter((s) => /\.development\.js$/.test(s))).toEqual([]);
   });
 
   it(`keeps the catalog route's JavaScript within ${budgets.catalogRouteJsGzip / 1000} kB gzip`, () => {

@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer } from 'vite';
 import { catalogIds, seedCatalog } from '../standin/fixtures/catalog';
@@ -9,7 +10,8 @@ import { analyseBundle, gzipSize, largest, projectRoot, totalGzip } from './bund
 import type { CartFigures, runCartBench } from './cart_scenario';
 import { chromiumPath } from './chromium';
 import { buildFloorPage, chipOrder } from './floor_page';
-import { runLighthouse, type LighthouseSeries } from './lighthouse';
+import { prepareProfile, runLighthouse, type LighthouseSeries } from './lighthouse';
+import { buildApp } from './size_build';
 import { startStaticServer, type StaticServer } from './static_server';
 import { check, kb, mb, ms, renderTable, type Row } from './table';
 
@@ -27,6 +29,11 @@ const appDir = join(outDir, 'app');
 const extraDir = join(outDir, 'extra');
 const resultsDir = join(outDir, 'results');
 const floorPath = '/__bench/floor/';
+// a page of the app's origin without the app, to write the returning visitor's preferences from
+const profilePagePath = '/__bench/profile/';
+// the app's preferences in the browser: the first-start introduction has been seen
+const returningVisitor = { 'CapacitorStorage.onboarding': 'false' };
+const lighthouseState = 'returning visitor (introduction seen), cold HTTP cache, no sign-in';
 const decodePath = '/__bench/decode/bench/decode/index.html';
 
 const command = (name: MeasureName) => `npx tsx bench/run.ts ${name}`;
@@ -119,12 +126,12 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
   ) => `runs: ${series.runs.map((r) => fmt(pick(r))).join(', ')}`;
   return [
     {
-      name: 'Lighthouse performance (catalog)',
+      name: 'Lighthouse performance (catalog, returning visitor)',
       figure: String(a.score),
       budget: `≥ ${budgets.lighthouseScore}`,
       verdict: check(a.score, budgets.lighthouseScore, 'min'),
       command: cmd,
-      note: runsOf(app, (r) => r.score, String),
+      note: `${a.finalUrl} as a ${lighthouseState}; ${runsOf(app, (r) => r.score, String)}`,
     },
     {
       name: 'LCP (catalog)',
@@ -132,7 +139,7 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
       budget: `≤ ${ms(budgets.lcpMs)}`,
       verdict: check(a.lcpMs, budgets.lcpMs),
       command: cmd,
-      note: `${runsOf(app, (r) => r.lcpMs, ms)}; element ${a.lcpElement || 'unknown'}`,
+      note: `${runsOf(app, (r) => r.lcpMs, ms)}; element: ${a.lcpElement}`,
     },
     {
       name: 'TBT (catalog)',
@@ -162,7 +169,7 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
       budget: '—',
       verdict: 'info',
       command: cmd,
-      note: `element ${f.lcpElement || 'unknown'}`,
+      note: `element: ${f.lcpElement}`,
     },
     { name: 'Floor: transferred', figure: kb(f.transferBytes), budget: '—', verdict: 'info', command: cmd },
     {
@@ -178,6 +185,14 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
       budget: '—',
       verdict: 'info',
       command: cmd,
+    },
+    {
+      name: 'Product sheet',
+      figure: 'not measured',
+      budget: '—',
+      verdict: 'info',
+      command: cmd,
+      note: 'it has no URL of its own and opens only with a tap on a card, which a page load cannot reach',
     },
   ];
 }
@@ -208,11 +223,7 @@ async function main(): Promise<number> {
   const chromePath = needsBrowser ? chromiumPath() : '';
   const rows: Row[] = [];
 
-  const appBuild = await build({
-    root: projectRoot,
-    logLevel: 'warn',
-    build: { outDir: appDir, emptyOutDir: true },
-  });
+  const appBuild = await buildApp(appDir);
   if (chosen.has('decode'))
     await build({
       root: projectRoot,
@@ -226,6 +237,8 @@ async function main(): Promise<number> {
     });
   mkdirSync(join(extraDir, 'floor'), { recursive: true });
   writeFileSync(join(extraDir, 'floor', 'index.html'), buildFloorPage(seedCatalog()));
+  mkdirSync(join(extraDir, 'profile'), { recursive: true });
+  writeFileSync(join(extraDir, 'profile', 'index.html'), '<!doctype html><title>profile</title>\n');
   mkdirSync(resultsDir, { recursive: true });
 
   const cleanup: (() => Promise<void>)[] = [];
@@ -234,13 +247,14 @@ async function main(): Promise<number> {
     cleanup.push(() => standin.close());
     const bigStandin = await startBigStandin();
     cleanup.push(() => bigStandin.close());
-    const serve = async (target: StandinServer): Promise<StaticServer> => {
+    const serve = async (target: StandinServer, noStore = false): Promise<StaticServer> => {
       const server = await startStaticServer({
         mounts: [
           { prefix: '/', dir: appDir, spaFallback: true },
           { prefix: '/__bench/', dir: extraDir },
         ],
         proxyTarget: target.url,
+        noStore,
       });
       cleanup.push(() => server.close());
       return server;
@@ -286,18 +300,30 @@ async function main(): Promise<number> {
     }
 
     if (chosen.has('lighthouse')) {
+      const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+      cleanup.push(async () => rmSync(profile, { recursive: true, force: true }));
       try {
+        // its own server: the profile's storage belongs to this origin, and nothing it sends is kept
+        const coldApp = await serve(standin, true);
+        await prepareProfile(
+          profile,
+          new URL(profilePagePath, coldApp.url).href,
+          returningVisitor,
+          chromePath,
+        );
         const appSeries = await runLighthouse(
-          new URL('/home/catalog', app.url).href,
+          new URL('/home/catalog', coldApp.url).href,
           lighthouseRuns,
           join(resultsDir, 'lighthouse-catalog'),
           chromePath,
+          profile,
         );
         const floorSeries = await runLighthouse(
-          new URL(floorPath, app.url).href,
+          new URL(floorPath, coldApp.url).href,
           lighthouseRuns,
           join(resultsDir, 'lighthouse-floor'),
           chromePath,
+          profile,
         );
         rows.push(...lighthouseRows(appSeries, floorSeries));
       } catch (error) {

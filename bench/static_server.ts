@@ -20,6 +20,9 @@ export interface StaticServerOptions {
   mounts: Mount[];
   proxyTarget: string;
   proxyPrefixes?: string[];
+  // Cache-Control: no-store on everything, forwarded answers included, for runs that keep the browser
+  // profile between visits and must still start cold
+  noStore?: boolean;
 }
 
 export interface StaticServer {
@@ -82,7 +85,14 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
         headers: { ...req.headers, host: target.host },
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        const headers = { ...answer.headers };
+        if (options.noStore === true) {
+          headers['cache-control'] = 'no-store';
+          delete headers.etag;
+          delete headers['last-modified'];
+          delete headers.expires;
+        }
+        res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);
       },
     );
@@ -111,7 +121,11 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
     let body: Buffer = await readFile(file);
     const headers: Record<string, string> = {
       'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
-      'Cache-Control': pathname.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': options.noStore
+        ? 'no-store'
+        : pathname.includes('/assets/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       Vary: 'Accept-Encoding',
     };
     if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
