@@ -3,7 +3,12 @@ import { expose, wrap } from 'comlink';
 import { MessageChannel } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConversionError } from '../../error/conversion_error';
-import { backgroundDecoder, MainThreadDecoder, WorkerDecoder } from './background_decoder';
+import {
+  backgroundDecoder,
+  DeferredWorkerDecoder,
+  MainThreadDecoder,
+  WorkerDecoder,
+} from './background_decoder';
 import { custom, field, int, record, str } from './decoders';
 import { createDecodingWorkerApi, type DecodingWorkerApi } from './decoding_worker_api';
 import { recordTable } from './record_table';
@@ -109,5 +114,47 @@ describe('without a Worker', () => {
     // a body that is not JSON stays the plain text; an empty one is no body
     expect(await decoder.decode(table, undefined, bytesOf('OK'), 'text/plain')).toBe('OK');
     expect(await decoder.decode(table, 'CategoryResponseDTO', bytesOf(''), jsonType)).toBeNull();
+  });
+});
+
+describe('the deferred worker', () => {
+  it('decodes records with functions of their own on the main thread without starting the worker', async () => {
+    const starts: string[] = [];
+    const decoder = new DeferredWorkerDecoder(async () => {
+      starts.push('start');
+      return new MainThreadDecoder();
+    });
+    expect(await decoder.decode(table, 'UpperDTO', bytesOf({ name: 'ab' }), jsonType)).toEqual({
+      name: 'AB',
+    });
+    expect(starts).toEqual([]);
+  });
+
+  it('starts the worker once, for the first record it can take, and sends it those records', async () => {
+    const worker = channelWorker();
+    cleanup = worker.close;
+    let starts = 0;
+    const decoder = new DeferredWorkerDecoder(async () => {
+      starts += 1;
+      return new WorkerDecoder(worker.remote);
+    });
+    const body = bytesOf({ id: 1, name: 'a' });
+    const [a, b] = await Promise.all([
+      decoder.decode(table, 'CategoryResponseDTO', body, jsonType),
+      decoder.decode(table, 'CategoryResponseDTO', body, jsonType),
+    ]);
+    expect([a, b]).toEqual([
+      { id: 1, name: 'a' },
+      { id: 1, name: 'a' },
+    ]);
+    expect(starts).toBe(1);
+    expect(worker.calls.filter((c) => c.startsWith('decode'))).toHaveLength(2);
+  });
+
+  it('decodes on the main thread when the worker cannot be loaded', async () => {
+    const decoder = new DeferredWorkerDecoder(() => Promise.reject(new Error('offline')));
+    expect(
+      await decoder.decode(table, 'CategoryResponseDTO', bytesOf({ id: 2, name: 'b' }), jsonType),
+    ).toEqual({ id: 2, name: 'b' });
   });
 });

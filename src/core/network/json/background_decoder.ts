@@ -1,6 +1,6 @@
 // Runs the parsing and decoding of response bodies in the decoding worker, or on the main thread where
 // there is no worker (jsdom, old WebViews) or the record needs a function of its own.
-import { transfer, wrap, type Remote } from 'comlink';
+import { transfer, type Remote } from 'comlink';
 import { devLog, Level } from '../../logging/logger';
 import { decodeBody, fromWire, type DecodeOutcome, type DecodingWorkerApi } from './decoding_worker_api';
 import { canDecodeInWorker, transferableSchemas, type RecordFactoryTable } from './record_table';
@@ -78,24 +78,33 @@ export class WorkerDecoder implements BodyDecoder {
   }
 }
 
-function startWorker(): BodyDecoder {
-  if (typeof Worker === 'undefined') return new MainThreadDecoder();
-  try {
-    const worker = new Worker(new URL('./decoding_worker.ts', import.meta.url), { type: 'module' });
-    const crashed = new Promise((resolve) => {
-      worker.addEventListener('error', (event) => {
-        devLog('The decoding worker failed; decoding goes on on the main thread', {
-          name: 'Json',
-          level: Level.WARNING,
-          error: event.message,
-        });
-        resolve(undefined);
+/**
+ * Decodes on the main thread what has to be decoded there anyway (records with functions of their own, such
+ * as the catalog's products), and starts the worker, whose script comes in a chunk of its own, only for
+ * the first record it can take. The catalog's first screen thus neither fetches nor starts it.
+ */
+export class DeferredWorkerDecoder implements BodyDecoder {
+  private readonly main = new MainThreadDecoder();
+  private worker: Promise<BodyDecoder> | undefined;
+
+  constructor(private readonly start: () => Promise<BodyDecoder>) {}
+
+  decode(
+    table: RecordFactoryTable,
+    recordType: string | undefined,
+    bytes: Uint8Array,
+    contentType: string,
+  ): Promise<unknown> {
+    if (!canDecodeInWorker(table, recordType)) return this.main.decode(table, recordType, bytes, contentType);
+    this.worker ??= this.start().catch((error: unknown) => {
+      devLog('No decoding worker; decoding on the main thread', {
+        name: 'Json',
+        level: Level.WARNING,
+        error,
       });
+      return this.main;
     });
-    return new WorkerDecoder(wrap<DecodingWorkerApi>(worker), crashed);
-  } catch (error) {
-    devLog('No decoding worker; decoding on the main thread', { name: 'Json', level: Level.WARNING, error });
-    return new MainThreadDecoder();
+    return this.worker.then((decoder) => decoder.decode(table, recordType, bytes, contentType));
   }
 }
 
@@ -103,6 +112,9 @@ let shared: BodyDecoder | undefined;
 
 /** The one decoder of the run, started on first use. */
 export function backgroundDecoder(): BodyDecoder {
-  shared ??= startWorker();
+  shared ??=
+    typeof Worker === 'undefined'
+      ? new MainThreadDecoder()
+      : new DeferredWorkerDecoder(() => import('./decoding_worker_start').then((m) => m.startWorker()));
   return shared;
 }

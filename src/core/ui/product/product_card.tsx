@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { AppConstants } from '../../../app/app_constants';
 import { PhoneInputRoute } from '../../../app/routing/routes';
 import type { CatalogProduct } from '../../features/products/domain/catalog_product';
@@ -35,6 +35,8 @@ const toCartText = { fontFamily: 'Commissioner', fontSize: 16, fontWeight: 600, 
 export interface ProductCardProps {
   product: CatalogProduct;
   isFavourite: boolean;
+  /** On the first screen: the picture is fetched first and not lazily. */
+  priority?: boolean;
 }
 
 /** Keeps taps on the card's own controls from also opening the product. */
@@ -72,7 +74,12 @@ export async function onNewClientButtonPressed(
 }
 
 /** The tile of a product in every grid: picture, heart, labels, name, price for the present cart, cart control. */
-export function ProductCard({ product, isFavourite }: ProductCardProps) {
+// Memoised: a grid drawing again for another row or a new favourite leaves the other cards alone.
+export const ProductCard = memo(function ProductCard({
+  product,
+  isFavourite,
+  priority = false,
+}: ProductCardProps) {
   const context = useViewContext();
   const ports = useWatch(productCardPortsProvider);
   const lines = useWatch(ports.cartLines);
@@ -147,7 +154,11 @@ export function ProductCard({ product, isFavourite }: ProductCardProps) {
     >
       <div className={styles.imageArea}>
         <div className={styles.imageBox}>
-          <ProductImage src={mediaUrl(product.image, AppConstants.backendMediaUrl)} height={160} />
+          <ProductImage
+            src={mediaUrl(product.image, AppConstants.backendMediaUrl)}
+            height={160}
+            priority={priority}
+          />
         </div>
         {outOfStock && <div className={styles.veil} data-testid="out-of-stock-veil" />}
         {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
@@ -200,4 +211,4 @@ export function ProductCard({ product, isFavourite }: ProductCardProps) {
       </div>
     </article>
   );
-}
+});

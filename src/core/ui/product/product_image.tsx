@@ -11,6 +11,8 @@ export interface ProductImageProps {
   alt?: string;
   /** Show the skeleton instead of the logo when the picture fails (the suggested card does). */
   skeletonOnFailure?: boolean;
+  /** A first-screen picture: fetched at high priority and at once rather than when scrolled near. */
+  priority?: boolean;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -34,6 +36,7 @@ export function ProductImage({
   width = '100%',
   alt = '',
   skeletonOnFailure = false,
+  priority = false,
 }: ProductImageProps) {
   // Keyed by the address: a new picture starts loading again.
   const [state, setState] = useState<{ src: string; status: Status }>({
@@ -57,7 +60,8 @@ export function ProductImage({
           className={styles.image}
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
           decoding="async"
           style={{ height, opacity: status === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ src, status: 'loaded' })}

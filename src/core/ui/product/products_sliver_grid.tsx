@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { CatalogProduct } from '../../features/products/domain/catalog_product';
 import { ProductCard } from './product_card';
 import styles from './product.module.css';
@@ -6,18 +7,25 @@ export interface ProductsSliverGridProps {
   products: readonly CatalogProduct[];
   favouriteIds: readonly string[];
   onProductTap: (productId: string) => void;
+  /** The cards are on the first screen: their pictures load first and at once. */
+  priority?: boolean;
 }
 
 /** Two columns of cards, row by row, without scrolling of its own: the parent scrolls and windows it. */
-export function ProductsSliverGrid({ products, favouriteIds, onProductTap }: ProductsSliverGridProps) {
-  const favourites = new Set(favouriteIds);
+export function ProductsSliverGrid({
+  products,
+  favouriteIds,
+  onProductTap,
+  priority = false,
+}: ProductsSliverGridProps) {
+  const favourites = useMemo(() => new Set(favouriteIds), [favouriteIds]);
   return (
     <div className={styles.grid} data-testid="products-sliver-grid">
       {products.map((product) => (
         // The card opens the product itself; this only tells the parent.
         // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
         <div key={product.id} className={styles.cell} onClick={() => onProductTap(product.id)}>
-          <ProductCard product={product} isFavourite={favourites.has(product.id)} />
+          <ProductCard product={product} isFavourite={favourites.has(product.id)} priority={priority} />
         </div>
       ))}
     </div>

@@ -1,8 +1,10 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -15,6 +17,77 @@ export const ScrollRootContext = createContext<HTMLElement | null>(null);
 /** Chunks this far outside the scroll view are still drawn, so a fling never shows blank rows. */
 const MARGIN_PX = 800;
 
+type NearListener = (near: boolean) => void;
+
+// One observer per scroll view for all its chunks: hundreds of observers would each recompute every frame.
+const observers = new WeakMap<
+  object,
+  { observer: IntersectionObserver; listeners: Map<Element, NearListener> }
+>();
+const viewportKey = {};
+
+function observeNear(root: HTMLElement | null, el: Element, listener: NearListener): () => void {
+  const key = root ?? viewportKey;
+  let entry = observers.get(key);
+  if (!entry) {
+    const listeners = new Map<Element, NearListener>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting);
+      },
+      { root, rootMargin: `${MARGIN_PX}px 0px` },
+    );
+    entry = { observer, listeners };
+    observers.set(key, entry);
+  }
+  const { observer, listeners } = entry;
+  listeners.set(el, listener);
+  observer.observe(el);
+  return () => {
+    observer.unobserve(el);
+    listeners.delete(el);
+    if (listeners.size === 0) {
+      observer.disconnect();
+      observers.delete(key);
+    }
+  };
+}
+
+// Chunks coming near are drawn, and chunks gone far are dropped, one per frame: a fling moves several at
+// once, and drawing or removing them in one go would be one long task (cards, pictures, layout and paint).
+const waiting: (() => void)[] = [];
+let frameBusy = false;
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
+}
+
+function releaseFrame(): void {
+  const next = waiting.shift();
+  if (next === undefined) {
+    frameBusy = false;
+    return;
+  }
+  next();
+  nextFrame(releaseFrame);
+}
+
+/** Runs `draw` in this frame when no other chunk changed in it, else in a later one; returns the cancel. */
+function scheduleDraw(draw: () => void): () => void {
+  if (!frameBusy) {
+    frameBusy = true;
+    draw();
+    nextFrame(releaseFrame);
+    return () => {};
+  }
+  waiting.push(draw);
+  return () => {
+    const i = waiting.indexOf(draw);
+    if (i >= 0) waiting.splice(i, 1);
+  };
+}
+
 export interface WindowedChunksProps<T> {
   items: readonly T[];
   chunkSize: number;
@@ -25,22 +98,39 @@ export interface WindowedChunksProps<T> {
   eagerChunks?: number;
 }
 
-function Chunk({ estimate, eager, children }: { estimate: number; eager: boolean; children: ReactNode }) {
+interface ChunkProps<T> {
+  items: readonly T[];
+  estimate: number;
+  eager: boolean;
+  renderChunk: (items: readonly T[]) => ReactNode;
+}
+
+function ChunkView<T>({ items, estimate, eager, renderChunk }: ChunkProps<T>) {
   const root = useContext(ScrollRootContext);
   const ref = useRef<HTMLDivElement>(null);
   const canObserve = typeof IntersectionObserver !== 'undefined';
   const [near, setNear] = useState(!canObserve || eager);
   const [height, setHeight] = useState(estimate);
+  // What the observer's callback compares with; kept in step after each commit.
+  const nearRef = useRef(near);
+  useLayoutEffect(() => {
+    nearRef.current = near;
+  }, [near]);
 
   useEffect(() => {
     const el = ref.current;
     if (!el || !canObserve) return;
-    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
-      root,
-      rootMargin: `${MARGIN_PX}px 0px`,
+    let cancelDraw = () => {};
+    const stop = observeNear(root, el, (isNear) => {
+      cancelDraw();
+      cancelDraw = () => {};
+      // Already as asked: nothing to draw, no frame to take.
+      if (isNear !== nearRef.current) cancelDraw = scheduleDraw(() => setNear(isNear));
     });
-    observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      cancelDraw();
+      stop();
+    };
   }, [root, canObserve]);
 
   // Remember the drawn height, so the space stays the same once the chunk is dropped.
@@ -56,10 +146,13 @@ function Chunk({ estimate, eager, children }: { estimate: number; eager: boolean
 
   return (
     <div ref={ref} className={styles.chunk} style={near ? undefined : { height }} data-testid="grid-chunk">
-      {near ? children : null}
+      {near ? renderChunk(items) : null}
     </div>
   );
 }
+
+// A chunk draws again only when its own items or the way to draw them change, not on every parent render.
+const Chunk = memo(ChunkView) as typeof ChunkView;
 
 /** Draws only the chunks of a long list that are near the scroll view; the others keep their space. */
 export function WindowedChunks<T>({
@@ -69,14 +162,22 @@ export function WindowedChunks<T>({
   renderChunk,
   eagerChunks = 0,
 }: WindowedChunksProps<T>) {
-  const chunks: T[][] = [];
-  for (let i = 0; i < items.length; i += chunkSize) chunks.push(items.slice(i, i + chunkSize));
+  // Kept across renders, so each chunk gets the same array and its memo holds while the list is the same.
+  const chunks = useMemo(() => {
+    const out: T[][] = [];
+    for (let i = 0; i < items.length; i += chunkSize) out.push(items.slice(i, i + chunkSize));
+    return out;
+  }, [items, chunkSize]);
   return (
     <>
       {chunks.map((chunk, i) => (
-        <Chunk key={i} estimate={estimatedChunkHeight(chunk.length)} eager={i < eagerChunks}>
-          {renderChunk(chunk)}
-        </Chunk>
+        <Chunk
+          key={i}
+          items={chunk}
+          estimate={estimatedChunkHeight(chunk.length)}
+          eager={i < eagerChunks}
+          renderChunk={renderChunk}
+        />
       ))}
     </>
   );

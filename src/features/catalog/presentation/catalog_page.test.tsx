@@ -106,7 +106,8 @@ describe('the catalog page', () => {
   async function applyFilter(page: ReturnType<typeof renderCatalog>) {
     await page.user.click(screen.getByRole('button', { name: 'Фильтры' }));
     const sheet = await screen.findByRole('dialog', { name: 'Фильтры' });
-    const brands = within(sheet).getByRole('region', { name: 'Производитель' });
+    // the sheet opens at once; its content may still be on the way
+    const brands = await within(sheet).findByRole('region', { name: 'Производитель' });
     await page.user.click(within(brands).getByRole('button', { name: 'Кельвара' }));
     await page.user.click(within(sheet).getByRole('button', { name: 'Применить' }));
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouter } from '../../../app/routing/router_context';
 import { FavouritesRoute, SearchRoute } from '../../../app/routing/routes';
 import { useContainer, useWatch } from '../../../core/state/container';
@@ -16,13 +16,28 @@ import styles from './catalog_page.module.css';
 import { CatalogScrollController } from './catalog_scroll_controller';
 import { categoryStateNotifierProvider } from './state/category_state_notifier';
 import { CategoriesListAppbar } from './widgets/categories/categories_list';
-import { FilterPage } from './widgets/filters/filter_page';
 import { ProductsGrid } from './widgets/products/products_grid';
 import { ProductsGridPreview } from './widgets/products/products_grid_preview';
 import { ScrollRootContext } from '../../../core/ui/product/windowed_chunks';
+import { lazyView } from '../../../core/ui/lazy/lazy_view';
+import { AppPreload } from '../../../core/ui/preview/app_preload';
+import { preloadProductSheet } from './widgets/detailed_product/show_product_modal_bottom_sheet';
+
+// The filter sheet's code loads apart from the catalog: it is fetched on the first touch of the page, and a
+// sheet opened before it is there shows a skeleton.
+const filterPage = lazyView(
+  () => import('./widgets/filters/filter_page').then((m) => m.FilterPage),
+  <div className={styles.sheetPreview}>
+    <AppPreload height={24} width="40%" radius={8} />
+    <AppPreload height={40} radius={8} />
+    <AppPreload height={40} radius={8} />
+    <AppPreload height={50} radius={20} />
+  </div>,
+);
 
 /** Opens the filter sheet; it settles when the sheet is gone. */
 export function showFilterBottomSheet(): Promise<unknown> {
+  const FilterPage = filterPage.View;
   return openOverlay(() => (
     <BottomSheetFrame label={S.current.filters} panelClassName={styles.sheetPanel}>
       <div className={styles.sheet}>
@@ -96,10 +111,14 @@ function PinnedHeader({ scroll, children }: { scroll: HTMLElement | null; childr
 
 export function CatalogPageLoadedBody({ scrollController }: { scrollController: CatalogScrollController }) {
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
-  const attach = (el: HTMLDivElement | null) => {
-    scrollController.attach(el);
-    setScroll(el);
-  };
+  // Stable, so a new render does not detach and attach the scroll view (and re-root every observer).
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollController.attach(el);
+      setScroll(el);
+    },
+    [scrollController],
+  );
   return (
     <div ref={attach} className={styles.scroll} data-testid="catalog-scroll">
       <ScrollRootContext.Provider value={scroll}>
@@ -114,6 +133,13 @@ export function CatalogPageLoadedBody({ scrollController }: { scrollController: 
       </ScrollRootContext.Provider>
     </div>
   );
+}
+
+// The sheets' code is fetched on the first touch of the page, ahead of the tap that opens one, so it never
+// competes with the first screen's pictures.
+function preloadSheets(): void {
+  void filterPage.preload().catch(() => {});
+  void preloadProductSheet().catch(() => {});
 }
 
 /** The catalog tab's page: the app bar over the categories and the products of the selected one. */
@@ -145,7 +171,7 @@ export function CatalogPage() {
   }
 
   return (
-    <div className={styles.page} data-testid="catalog-page">
+    <div className={styles.page} data-testid="catalog-page" onPointerDownCapture={preloadSheets}>
       <CatalogPageAppBar
         onSearch={() => void router.push(new SearchRoute())}
         onFilter={() => void showFilterBottomSheet()}

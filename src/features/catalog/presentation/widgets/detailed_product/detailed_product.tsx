@@ -6,8 +6,6 @@ import { DetailedProductNavigationBar } from '../../../../../core/ui/navigation_
 import { useCloseOverlay } from '../../../../../core/ui/overlay/overlay_host';
 import { FirstOrderLabel } from '../../../../../core/ui/price/first_order_label';
 import { PriceWidget } from '../../../../../core/ui/price/price_widget';
-import { AppPreload } from '../../../../../core/ui/preview/app_preload';
-import { AppShimmer } from '../../../../../core/ui/preview/app_shimmer';
 import {
   FIRST_ORDER_ORANGE,
   FIRST_ORDER_TEXT,
@@ -32,33 +30,10 @@ import { ConditionsTab } from './conditions_tab';
 import { DescriptionTab } from './description_tab';
 import { productDetailsStateNotifierProvider } from './product_details_state_notifier';
 import { isSpecialCategory, productTabs, selectedCategoryName, type ProductTab } from './product_tabs';
+import { DetailedProductPreview } from './detailed_product_preview';
 import styles from './detailed_product.module.css';
 
-/** The skeleton of the loaded content. */
-export function DetailedProductPreview() {
-  return (
-    <AppShimmer>
-      <div className={styles.preview} data-testid="detailed-product-preview">
-        <AppPreload height={200} width={220} radius={20} />
-        <div style={{ height: 24 }} />
-        <AppPreload height={20} radius={20} />
-        <div style={{ height: 8 }} />
-        <AppPreload height={20} width={200} radius={20} />
-        <div style={{ height: 34 }} />
-        <AppPreload height={40} radius={20} />
-        <div style={{ height: 24 }} />
-        <AppPreload height={20} radius={20} />
-        <div style={{ height: 8 }} />
-        <AppPreload height={20} width={200} radius={20} />
-        {[0, 1, 2].map((i) => (
-          <div key={i} style={{ paddingTop: 8 }}>
-            <AppPreload height={20} width={150} radius={20} />
-          </div>
-        ))}
-      </div>
-    </AppShimmer>
-  );
-}
+export { DetailedProductPreview };
 
 function tabTitle(tab: ProductTab): string {
   const s = S.current;

@@ -1,10 +1,29 @@
 import type { ReactNode } from 'react';
 import { RouterContext, TabsContext } from '../../../../../app/routing/router_context';
 import { ProviderScope } from '../../../../../core/state/container';
+import { ModalBottomSheetPanel } from '../../../../../core/ui/bottom_sheet/modal_bottom_sheet_panel';
 import { showAppDraggableModalBottomSheet } from '../../../../../core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
+import { lazyView } from '../../../../../core/ui/lazy/lazy_view';
+import { AppPreload } from '../../../../../core/ui/preview/app_preload';
 import type { ViewContext } from '../../../../../core/ui/product/product_card_ports';
-import { PriceBottomSheet } from '../../../../price_counter/presentation/price_bottom_sheet';
-import { DetailedProduct } from './detailed_product';
+import { DetailedProductPreview } from './detailed_product_preview';
+
+// The sheet's code loads on the first tap on a product; the sheet itself opens at once with its skeleton.
+const detailedProduct = lazyView<{ productId: string }>(
+  () => import('./detailed_product').then((m) => m.DetailedProduct),
+  <DetailedProductPreview />,
+);
+const priceBottomSheet = lazyView<{ productId: string }>(
+  () => import('../../../../price_counter/presentation/price_bottom_sheet').then((m) => m.PriceBottomSheet),
+  <ModalBottomSheetPanel>
+    <AppPreload height={40} radius={20} />
+  </ModalBottomSheetPanel>,
+);
+
+/** Fetches the sheet's code ahead of the first tap. */
+export function preloadProductSheet(): Promise<void> {
+  return Promise.all([detailedProduct.preload(), priceBottomSheet.preload()]).then(() => undefined);
+}
 
 /** Sheets are drawn above every router: give them the opener's container, router and tabs. */
 function InPlace({ context, children }: { context: ViewContext; children: ReactNode }) {
@@ -19,6 +38,8 @@ function InPlace({ context, children }: { context: ViewContext; children: ReactN
 
 /** Opens the product sheet for a product id, with the price counter pinned at its bottom; returns at once. */
 export function showProductModalBottomSheet(context: ViewContext, productId: string): void {
+  const { View: DetailedProduct } = detailedProduct;
+  const { View: PriceBottomSheet } = priceBottomSheet;
   void showAppDraggableModalBottomSheet(
     <InPlace context={context}>
       <DetailedProduct productId={productId} />

@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { S } from '../../../../../generated/l10n';
 import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
 import { useContainer, useWatch } from '../../../../../core/state/container';
@@ -12,8 +13,10 @@ import { gridProducts } from './products_order';
 import styles from './products.module.css';
 import { WindowedChunks } from '../../../../../core/ui/product/windowed_chunks';
 
-// Ten cards, five rows: small enough that a long category draws a few screens at a time.
-const CHUNK_SIZE = 10;
+// One row of two cards: the unit drawn per frame while the list scrolls, so no frame draws more than a row.
+const CHUNK_SIZE = 2;
+// The rows of the first screen, drawn at once rather than a row per frame.
+const EAGER_CHUNKS = 3;
 // A card is about 303 high with its margins; measured heights replace this once a chunk was drawn.
 const ROW_ESTIMATE_PX = 303;
 const ROW_GAP_PX = 8;
@@ -50,6 +53,22 @@ function SignedInProductsGrid({ user }: { user: User | null }) {
 function ProductsGridContent({ user, favouriteIds }: { user: User | null; favouriteIds: readonly string[] }) {
   const container = useContainer();
   const state = useWatch(catalogProductsStateNotifierProvider);
+  const data = state.$case === 'data' ? state.data : undefined;
+  // The same list and the same row renderer while nothing changed, so the rows already drawn stay as they are.
+  const products = useMemo(() => (data === undefined ? [] : gridProducts(data, user)), [data, user]);
+  const first = products[0];
+  const renderChunk = useCallback(
+    (chunk: readonly CatalogProduct[]) => (
+      <ProductsSliverGrid
+        products={chunk}
+        favouriteIds={favouriteIds}
+        onProductTap={ignoreTap}
+        // The first row's pictures are the first screen's largest paint: fetched first, not lazily.
+        priority={chunk[0] === first}
+      />
+    ),
+    [favouriteIds, first],
+  );
 
   let content;
   switch (state.$case) {
@@ -69,7 +88,6 @@ function ProductsGridContent({ user, favouriteIds }: { user: User | null; favour
       );
       break;
     case 'data': {
-      const products = gridProducts(state.data, user);
       content =
         products.length === 0 ? (
           <p className={styles.empty}>{S.current.nothingFound}</p>
@@ -78,10 +96,8 @@ function ProductsGridContent({ user, favouriteIds }: { user: User | null; favour
             items={products}
             chunkSize={CHUNK_SIZE}
             estimatedChunkHeight={estimatedChunkHeight}
-            eagerChunks={1}
-            renderChunk={(chunk) => (
-              <ProductsSliverGrid products={chunk} favouriteIds={favouriteIds} onProductTap={ignoreTap} />
-            )}
+            eagerChunks={EAGER_CHUNKS}
+            renderChunk={renderChunk}
           />
         );
       break;
