@@ -21,11 +21,19 @@ export interface BundleReport {
   allCss: BundleFile[];
 }
 
-// The modules that only the catalog route needs; a lazily loaded chunk holding any of them loads with it.
+// The modules the catalog route draws before it is interactive; a lazily loaded chunk holding any of them
+// loads with it. The product and filter sheets open on a tap, after the route is interactive, so a chunk of
+// theirs counts only if it also holds route code.
 export const catalogRouteSources = [
-  'src/features/catalog/presentation/',
+  'src/features/catalog/presentation/catalog_page',
+  'src/features/catalog/presentation/catalog_header_slots',
+  'src/features/catalog/presentation/catalog_scroll_controller',
+  'src/features/catalog/presentation/state/',
+  'src/features/catalog/presentation/widgets/categories/',
+  'src/features/catalog/presentation/widgets/products/',
   'src/core/ui/product/',
   'src/features/home/',
+  'src/features/splash/',
   'src/main.tsx',
 ];
 
