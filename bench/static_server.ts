@@ -2,10 +2,11 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { createGzip, gzipSync } from 'node:zlib';
 
 // A small production-like front server: the built files with gzip and long caching of hashed assets,
-// and the back end's paths forwarded to the stand-in, as vite.config.ts forwards them. `vite preview`
+// and the back end's paths forwarded to the stand-in (their JSON compressed, as a real front would),
+// as vite.config.ts forwards them. `vite preview`
 // sends no compression, which would make every byte figure look worse than a real deployment.
 
 export interface Mount {
@@ -91,6 +92,17 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
           delete headers.etag;
           delete headers['last-modified'];
           delete headers.expires;
+        }
+        // A production front compresses the back end's JSON as it does the app's files.
+        const type = String(headers['content-type'] ?? '');
+        const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+        if (accepts && !headers['content-encoding'] && /json|text|svg|javascript/.test(type)) {
+          delete headers['content-length'];
+          headers['content-encoding'] = 'gzip';
+          headers.vary = 'Accept-Encoding';
+          res.writeHead(answer.statusCode ?? 502, headers);
+          answer.pipe(createGzip()).pipe(res);
+          return;
         }
         res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);
