@@ -6,6 +6,7 @@ import { installGuardedZone, runGuarded } from './app/startup/guarded_zone';
 import { RootErrorBoundary } from './app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from './app/startup/startup';
 import { ProviderScope, type ProviderContainer } from './core/state/container';
+import { categoryStateNotifierProvider } from './features/catalog/presentation/state/category_state_notifier';
 
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');
@@ -21,6 +22,8 @@ function runApp(container: ProviderContainer): void {
       </RootErrorBoundary>
     </StrictMode>,
   );
+  // The catalog is the first screen nearly every visit ends on: its categories load while the splash decides.
+  container.read(categoryStateNotifierProvider.notifier);
 }
 
 /** Starts the guarded zone and the start-up body in it; returns at once. */
