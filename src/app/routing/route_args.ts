@@ -34,9 +34,6 @@ export class AdStoryRouteArgs extends RouteArgs {
   protected get propNames() {
     return ['key', 'story', 'stories', 'storyBackgroundColor'];
   }
-  protected get props() {
-    return [this.key, this.story, this.stories, this.storyBackgroundColor];
-  }
 }
 
 export class CatalogRouteArgs extends RouteArgs {
@@ -53,9 +50,6 @@ export class CatalogRouteArgs extends RouteArgs {
   }
   protected get propNames() {
     return ['key'];
-  }
-  protected get props() {
-    return [this.key];
   }
 }
 
@@ -78,9 +72,6 @@ export class ErpOrderRouteArgs extends RouteArgs {
   protected get propNames() {
     return ['orderId', 'onlineOrderId', 'key'];
   }
-  protected get props() {
-    return [this.orderId, this.onlineOrderId, this.key];
-  }
 }
 
 export class MapEnterAddressRouteArgs extends RouteArgs {
@@ -99,9 +90,6 @@ export class MapEnterAddressRouteArgs extends RouteArgs {
   }
   protected get propNames() {
     return ['isRegistration', 'key'];
-  }
-  protected get props() {
-    return [this.isRegistration, this.key];
   }
 }
 
@@ -122,9 +110,6 @@ export class MapRouteArgs extends RouteArgs {
   protected get propNames() {
     return ['isRegistration', 'key'];
   }
-  protected get props() {
-    return [this.isRegistration, this.key];
-  }
 }
 
 export class NotificationRouteArgs extends RouteArgs {
@@ -143,9 +128,6 @@ export class NotificationRouteArgs extends RouteArgs {
   }
   protected get propNames() {
     return ['key', 'notification'];
-  }
-  protected get props() {
-    return [this.key, this.notification];
   }
 }
 
@@ -167,9 +149,6 @@ export class OrderRouteArgs extends RouteArgs {
   }
   protected get propNames() {
     return ['key', 'id', 'showAppBarText'];
-  }
-  protected get props() {
-    return [this.key, this.id, this.showAppBarText];
   }
 }
 
@@ -221,18 +200,6 @@ export class OrderPaymentRouteArgs extends RouteArgs {
       'isPickup',
     ];
   }
-  protected get props() {
-    return [
-      this.key,
-      this.paymentUrl,
-      this.orderId,
-      this.interval,
-      this.date,
-      this.pickupAddress,
-      this.isExpressDelivery,
-      this.isPickup,
-    ];
-  }
 }
 
 export class OrderSuccessRouteArgs extends RouteArgs {
@@ -263,9 +230,6 @@ export class OrderSuccessRouteArgs extends RouteArgs {
   protected get propNames() {
     return ['formData', 'deliveryState', 'isFmt', 'key'];
   }
-  protected get props() {
-    return [this.formData, this.deliveryState, this.isFmt, this.key];
-  }
 }
 
 export class PhotoViewRouteArgs extends RouteArgs {
@@ -284,8 +248,5 @@ export class PhotoViewRouteArgs extends RouteArgs {
   }
   protected get propNames() {
     return ['key', 'url'];
-  }
-  protected get props() {
-    return [this.key, this.url];
   }
 }

@@ -25,11 +25,11 @@ describe('tagged unions', () => {
       }),
     );
     expect(seen).toEqual(['idle', 'running 7 a', 'failed boom undefined']);
-    expect(all.map((j) => j.map<string | number>({ idle: (v) => v.$case, running: (v) => v.id, failed: (v) => v.reason }))).toEqual([
-      'idle',
-      7,
-      'boom',
-    ]);
+    expect(
+      all.map((j) =>
+        j.map<string | number>({ idle: (v) => v.$case, running: (v) => v.id, failed: (v) => v.reason }),
+      ),
+    ).toEqual(['idle', 7, 'boom']);
   });
 
   it('falls back to orElse or absent in the partial matchers', () => {
@@ -112,7 +112,7 @@ describe('ValueObject', () => {
     ) {
       super();
     }
-    protected get props() {
+    protected override get props() {
       return [this.x, this.tags, this.pin];
     }
     protected override get propNames() {

@@ -192,7 +192,9 @@ export function makeUnionKit<C extends CaseMap, const O extends FieldOrder<C>, X
       return Object.freeze(v);
     },
     is(value: unknown) {
-      return typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[UNION_KIT] === kit;
+      return (
+        typeof value === 'object' && value !== null && (value as Record<symbol, unknown>)[UNION_KIT] === kit
+      );
     },
   });
   return kit;
@@ -356,7 +358,10 @@ export function textOf(v: unknown): string {
   if (v instanceof Map) return `{${[...v].map(([k, x]) => `${textOf(k)}: ${textOf(x)}`).join(', ')}}`;
   if (v instanceof Set) return `{${[...v].map(textOf).join(', ')}}`;
   if (v instanceof Date) return v.toISOString();
-  if (isPlainObject(v)) return `{${Object.keys(v).map((k) => `${k}: ${textOf(v[k])}`).join(', ')}}`;
+  if (isPlainObject(v))
+    return `{${Object.keys(v)
+      .map((k) => `${k}: ${textOf(v[k])}`)
+      .join(', ')}}`;
   return String(v);
 }
 
@@ -365,7 +370,12 @@ export function textOf(v: unknown): string {
  * `propNames` names them for the text form; list secret ones in `secretProps`.
  */
 export abstract class ValueObject {
-  protected abstract get props(): readonly unknown[];
+  /** The compared properties in order; by default the ones `propNames` names. */
+  protected get props(): readonly unknown[] {
+    const names = this.propNames;
+    if (!names) throw new Error(`${this.typeName} names neither its props nor its propNames`);
+    return names.map((n) => (this as unknown as Record<string, unknown>)[n]);
+  }
   protected get propNames(): readonly string[] | undefined {
     return undefined;
   }
@@ -386,7 +396,10 @@ export abstract class ValueObject {
   }
 
   hashCode(): number {
-    return this.props.reduce<number>((h, x) => combineHash(h, deepHash(x)), hashString(this.constructor.name));
+    return this.props.reduce<number>(
+      (h, x) => combineHash(h, deepHash(x)),
+      hashString(this.constructor.name),
+    );
   }
 
   toString(): string {

@@ -1,10 +1,11 @@
 import { AppPreload } from '../preview/app_preload';
 import styles from './product.module.css';
 
-/** The skeleton of one product card. */
-export function ProductCardPreview() {
+/** The skeleton of one product card; `stretch` fills a grid cell instead of the card's own width. */
+export function ProductCardPreview({ stretch = false }: { stretch?: boolean }) {
+  const className = stretch ? `${styles.cardPreview} ${styles.cardPreviewStretch}` : styles.cardPreview;
   return (
-    <div className={styles.cardPreview} data-testid="product-card-preview">
+    <div className={className} data-testid="product-card-preview">
       <AppPreload height={160} radius={20} />
       <div style={{ height: 8 }} />
       <AppPreload height={14} radius={20} />

@@ -13,7 +13,7 @@ export class AppVersionInfo extends ValueObject {
     this.huawei = fields.huawei;
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [this.android, this.ios, this.huawei];
   }
 

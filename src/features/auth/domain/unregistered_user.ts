@@ -70,7 +70,7 @@ export class UnregisteredUser extends ValueObject implements Readonly<Unregister
     return out as unknown as UnregisteredUserFields;
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return names.map((n) => this[n]);
   }
   protected override get propNames(): readonly string[] {

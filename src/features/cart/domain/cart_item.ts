@@ -42,7 +42,7 @@ export class CartItem extends ValueObject {
     return CART_ITEM_PROPS;
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [this.id, this.erpId, this.amount, this.forNewClients];
   }
 }

@@ -9,7 +9,7 @@ export class MobileDevice extends ValueObject {
     super();
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [this.id, this.rememberToken];
   }
   protected override get propNames(): readonly string[] {
@@ -109,7 +109,7 @@ export class Address extends ValueObject {
     return this.frontDoor === null && this.floor === null && this.flat === null;
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return addressFieldNames.map((name) => this[name]);
   }
   protected override get propNames(): readonly string[] {

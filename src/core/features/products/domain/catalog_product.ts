@@ -77,7 +77,7 @@ export class CatalogProduct extends ValueObject {
     return CATALOG_PRODUCT_PROPS;
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [
       this.id,
       this.erpId,

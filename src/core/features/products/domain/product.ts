@@ -100,7 +100,7 @@ export class Product extends ValueObject {
     return PRODUCT_PROPS;
   }
 
-  protected get props(): readonly unknown[] {
+  protected override get props(): readonly unknown[] {
     return [
       this.id,
       this.erpId,

@@ -1,23 +1,6 @@
-import { AppPreload } from '../../../../../core/ui/preview/app_preload';
 import { AppShimmer } from '../../../../../core/ui/preview/app_shimmer';
+import { ProductCardPreview } from '../../../../../core/ui/product/products_card_preview';
 import styles from './products.module.css';
-
-function ProductGridPreviewCell() {
-  return (
-    <div className={styles.previewCell}>
-      <AppPreload height={160} radius={20} />
-      <div style={{ height: 8 }} />
-      <AppPreload height={14} radius={20} />
-      <div style={{ height: 16 }} />
-      <div className={styles.previewHalfRow}>
-        <AppPreload height={16} radius={20} />
-        <div />
-      </div>
-      <div style={{ height: 8 }} />
-      <AppPreload height={40} radius={20} />
-    </div>
-  );
-}
 
 /** The catalog's grid skeleton: six rows of two cells under one shimmer. */
 export function ProductsGridPreview() {
@@ -25,7 +8,7 @@ export function ProductsGridPreview() {
     <AppShimmer>
       <div className={styles.previewGrid} data-testid="products-grid-preview">
         {Array.from({ length: 12 }, (_, i) => (
-          <ProductGridPreviewCell key={i} />
+          <ProductCardPreview key={i} stretch />
         ))}
       </div>
     </AppShimmer>
