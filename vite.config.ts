@@ -1,12 +1,17 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
 
 // The stand-in back end listens on its own port; the dev server forwards the API paths to it so the
 // app talks to one origin in the browser, as it would to the real host.
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
+// `#/…` names a module under src/ (also in tsconfig.json and vitest.config.ts).
+export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   server: {
     host: '127.0.0.1',
     proxy: {

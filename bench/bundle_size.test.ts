@@ -11,8 +11,8 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { analyseBundle, largest, totalGzip, type BundleReport } from './bundle_analysis';
 import { budgets } from './budgets';
+import { analyseBundle, largest, totalGzip, type BundleReport } from './bundle_analysis';
 import { bundleForSizeCheck } from './size_build';
 
 function writeTree(root: string, files: Record<string, string>): void {

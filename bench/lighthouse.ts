@@ -3,8 +3,8 @@ import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumFlags } from './chromium';
 import { projectRoot } from './bundle_analysis';
+import { chromiumFlags } from './chromium';
 
 // Lighthouse's own command line with its default mobile settings (simulated Slow 4G, 4x CPU slow-down),
 // performance only; CHROME_PATH tells it which Chromium to start. With a profile, every run starts from a

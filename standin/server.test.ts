@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { scopeHeader } from './constants';
 import { expectOutcome, faultCases, gatedSleep, normalOutcome, normalPath, track } from './fault_cases';
 import { errorBody } from './kit';
-import { scopeHeader } from './constants';
 import { startStandinServer, type StandinServer } from './server';
 
 const running: StandinServer[] = [];

@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { getResponse, type RequestHandler } from 'msw';
-import { controlHandlers } from './control';
 import { controlPrefix, scopeHeader } from './constants';
+import { controlHandlers } from './control';
 import { apiError } from './kit';
 import { createStandin, type Standin, type StandinOptions } from './standin';
 

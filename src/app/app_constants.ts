@@ -5,7 +5,7 @@
 // the development back end (the stand-in, locally) and "/erp" to the ERP's development port, so the page
 // needs no CORS and the e2e suite needs no hosts. A development build in the Android shell has no such
 // server beside it and talks to the development hosts directly.
-import { isNativePlatform } from '../core/platform/platform';
+import { isNativePlatform } from '#/core/platform/platform';
 
 /** The host names behind the endpoints; one ERP host for both builds, only scheme and port differ. */
 export const endpointHosts = {

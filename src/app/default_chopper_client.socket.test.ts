@@ -1,20 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { caught } from '#/core/error/raised';
+import { SocketException } from '#/core/error/socket_exception';
+import { field, int, record } from '#/core/network/json/decoders';
+import { recordTable } from '#/core/network/json/record_table';
+import { path } from '#/core/network/request';
+import { FetchTransport } from '#/core/network/transport';
+import type { TokenStorage } from '#/core/persistence/token_storage';
+import { RealDeviceInfoService } from '#/core/platform/device_info';
 import { requireUser } from '../../standin/auth';
 import { authRefreshHandlers, expireToken } from '../../standin/handlers/auth_refresh';
 import { clientChecks } from '../../standin/handlers/client_checks';
 import { api, type HandlerModule } from '../../standin/kit';
 import { devUser } from '../../standin/seed';
 import { startStandinServer, type StandinServer } from '../../standin/server';
-import { caught } from '../core/error/raised';
-import { SocketException } from '../core/error/socket_exception';
-import { field, int, record } from '../core/network/json/decoders';
-import { recordTable } from '../core/network/json/record_table';
-import { path } from '../core/network/request';
-import { FetchTransport } from '../core/network/transport';
-import type { TokenStorage } from '../core/persistence/token_storage';
-import { RealDeviceInfoService } from '../core/platform/device_info';
 import { createMainClient } from './default_chopper_client';
 
 const MeDTO = record('MeDTO', { id: field('id', int) });

@@ -1,17 +1,18 @@
 // The main REST client of the back end: the token, the client's identity and "source_device" on every
 // request, a token refresh on 403, JSON records decoded off the UI thread, and error answers turned into
 // the error unions.
-import { DataError } from '../core/error/data_error';
-import { ErrorResponseDTO } from '../core/error/error_response_dto';
-import { NetworkError } from '../core/error/network_error';
-import { raise } from '../core/error/raised';
-import { devLog, Level, textOf } from '../core/logging/logger';
-import { MetricsReporter } from '../core/metrics/metrics_reporter';
-import { backgroundDecoder, type BodyDecoder } from '../core/network/json/background_decoder';
-import { parseBody } from '../core/network/json/body';
-import { recordTable, type RecordFactoryTable } from '../core/network/json/record_table';
-import { headerOf, requestUrl, withHeaders, type RestRequest } from '../core/network/request';
-import { contentTypeOf, isSuccessful, rawBodyText, type ClientResponse } from '../core/network/response';
+import { DataError } from '#/core/error/data_error';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { NetworkError } from '#/core/error/network_error';
+import { raise } from '#/core/error/raised';
+import { productRecords } from '#/core/features/products/data/network/product_records';
+import { devLog, Level, textOf } from '#/core/logging/logger';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { backgroundDecoder, type BodyDecoder } from '#/core/network/json/background_decoder';
+import { parseBody } from '#/core/network/json/body';
+import { recordTable, type RecordFactoryTable } from '#/core/network/json/record_table';
+import { headerOf, requestUrl, withHeaders, type RestRequest } from '#/core/network/request';
+import { contentTypeOf, isSuccessful, rawBodyText, type ClientResponse } from '#/core/network/response';
 import {
   HeadersInterceptor,
   JsonConverter,
@@ -20,23 +21,22 @@ import {
   type Converter,
   type ErrorConverter,
   type RequestInterceptor,
-} from '../core/network/rest_client';
-import { platformTransport, type Transport } from '../core/network/transport';
-import { tokenStorageProvider, type TokenStorage } from '../core/persistence/token_storage';
+} from '#/core/network/rest_client';
+import { platformTransport, type Transport } from '#/core/network/transport';
+import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
 import {
   browserDeviceInfo,
   browserPackageInfo,
   RealDeviceInfoService,
   type DeviceInfoService,
-} from '../core/platform/device_info';
-import { provider } from '../core/state/container';
-import { productRecords } from '../core/features/products/data/network/product_records';
-import { BaseAuthService } from '../features/auth/data/base_auth_service';
-import { authRecords } from '../features/auth/data/network/auth_records';
-import { userRecords } from '../features/user/data/network/user_records';
-import { appUpdateRecords } from '../features/app_update/data/network/app_update_records';
-import { catalogRecords } from '../features/catalog/data/network/catalog_records';
-import { favouriteRecords } from '../features/favourite/data/network/favourite_records';
+} from '#/core/platform/device_info';
+import { provider } from '#/core/state/container';
+import { appUpdateRecords } from '#/features/app_update/data/network/app_update_records';
+import { BaseAuthService } from '#/features/auth/data/base_auth_service';
+import { authRecords } from '#/features/auth/data/network/auth_records';
+import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
+import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
+import { userRecords } from '#/features/user/data/network/user_records';
 import { AppConstants } from './app_constants';
 
 // ---------------------------------------------------------------------------------------------------------

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { useStandin } from '../../standin/node';
+import { NetworkError } from '#/core/error/network_error';
+import { caught } from '#/core/error/raised';
+import { path } from '#/core/network/request';
+import { FetchTransport, type Transport, type TransportRequest } from '#/core/network/transport';
+import { RealDeviceInfoService } from '#/core/platform/device_info';
 import type { HandlerModule } from '../../standin/kit';
-import { NetworkError } from '../core/error/network_error';
-import { caught } from '../core/error/raised';
-import { path } from '../core/network/request';
-import { FetchTransport, type Transport, type TransportRequest } from '../core/network/transport';
-import { RealDeviceInfoService } from '../core/platform/device_info';
+import { useStandin } from '../../standin/node';
 import { createErpClient } from './erp_chopper_client';
 
 const erpUrl = 'http://erp.test:7210/api';

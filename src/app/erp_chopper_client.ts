@@ -1,12 +1,12 @@
 // The ERP's REST client: its own HTTP client and base addresses per path, the client's identity headers,
 // no token, no "source_device" and no refresh.
-import { recordTable, type RecordFactoryTable } from '../core/network/json/record_table';
-import type { BodyDecoder } from '../core/network/json/background_decoder';
-import type { RestRequest } from '../core/network/request';
-import { RestClient, type RequestInterceptor } from '../core/network/rest_client';
-import { platformTransport, type Transport } from '../core/network/transport';
-import type { DeviceInfoService } from '../core/platform/device_info';
-import { provider } from '../core/state/container';
+import type { BodyDecoder } from '#/core/network/json/background_decoder';
+import { recordTable, type RecordFactoryTable } from '#/core/network/json/record_table';
+import type { RestRequest } from '#/core/network/request';
+import { RestClient, type RequestInterceptor } from '#/core/network/rest_client';
+import { platformTransport, type Transport } from '#/core/network/transport';
+import type { DeviceInfoService } from '#/core/platform/device_info';
+import { provider } from '#/core/state/container';
 import { AppConstants } from './app_constants';
 import {
   ClientInfoInterceptor,

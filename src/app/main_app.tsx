@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { settingsControllerProvider } from '../core/settings/settings_controller';
-import { ThemeMode } from '../core/settings/theme_mode';
-import { useWatch } from '../core/state/container';
-import { OverlayHost } from '../core/ui/overlay/overlay_host';
-import { SnackBarHost } from '../core/widgets/error_snackbar';
-import { AppLocalizationDelegate } from '../generated/l10n';
+import { settingsControllerProvider } from '#/core/settings/settings_controller';
+import { ThemeMode } from '#/core/settings/theme_mode';
+import { useWatch } from '#/core/state/container';
+import { OverlayHost } from '#/core/ui/overlay/overlay_host';
+import { SnackBarHost } from '#/core/widgets/error_snackbar';
+import { AppLocalizationDelegate } from '#/generated/l10n';
 import { AppRouter, AppRouterView } from './routing/app_router';
 import type { StackNavigator } from './routing/navigator';
 import { useApplyTheme } from './theme/apply_theme';

@@ -1,6 +1,6 @@
 // Prints every provider value change in development builds, as a small JSON-like block.
-import type { ProviderBase, ProviderContainer, ProviderObserver } from '../core/state/container';
-import { textOf } from '../core/utils/union';
+import type { ProviderBase, ProviderContainer, ProviderObserver } from '#/core/state/container';
+import { textOf } from '#/core/utils/union';
 import { debugPrint } from './startup/debug_print';
 import { maskSensitiveText } from './startup/log_masking';
 

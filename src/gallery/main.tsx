@@ -1,8 +1,8 @@
 import { Component, StrictMode, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useApplyTheme } from '../app/theme/apply_theme';
-import { ProviderScope } from '../core/state/container';
-import type { ThemeMode } from '../core/settings/theme_mode';
+import { useApplyTheme } from '#/app/theme/apply_theme';
+import type { ThemeMode } from '#/core/settings/theme_mode';
+import { ProviderScope } from '#/core/state/container';
 import styles from './gallery.module.css';
 
 // Every kit area drops a `*_section.tsx` here; each exported component becomes one section.

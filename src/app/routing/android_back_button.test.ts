@@ -15,7 +15,7 @@ vi.mock('@capacitor/app', () => ({
     exitApp: capacitor.exitApp,
   },
 }));
-vi.mock('../../core/platform/platform', () => ({ isNativePlatform: () => true }));
+vi.mock('#/core/platform/platform', () => ({ isNativePlatform: () => true }));
 
 const { listenToAndroidBackButton } = await import('./back_button');
 

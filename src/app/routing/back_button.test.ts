@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OverlayStack } from '../../core/ui/overlay/overlay_stack';
+import { OverlayStack } from '#/core/ui/overlay/overlay_stack';
 import { BrowserHistorySync, handleBack } from './back_button';
 import { StackNavigator } from './navigator';
 import { appRouteTree } from './route_tree';

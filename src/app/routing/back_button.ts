@@ -2,8 +2,8 @@
 // active tab's stack, then the home tab, then the root stack.
 
 import { App } from '@capacitor/app';
-import { isNativePlatform } from '../../core/platform/platform';
-import { overlayBackHandler } from '../../core/ui/overlay/overlay_host';
+import { isNativePlatform } from '#/core/platform/platform';
+import { overlayBackHandler } from '#/core/ui/overlay/overlay_host';
 import type { StackNavigator } from './navigator';
 
 /** One back step; false when there was nothing to undo. */

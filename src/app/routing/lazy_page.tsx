@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { lazyView } from '../../core/ui/lazy/lazy_view';
-import { AppPreload } from '../../core/ui/preview/app_preload';
-import { AppShimmer } from '../../core/ui/preview/app_shimmer';
+import { lazyView } from '#/core/ui/lazy/lazy_view';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 
 const skeletonStyle = { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 } as const;
 

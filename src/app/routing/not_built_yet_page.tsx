@@ -1,7 +1,7 @@
 // What a route shows until its feature registers the real page.
 
 import type { CSSProperties } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '#/generated/l10n';
 import { useRoute, useRouter } from './router_context';
 
 export const notBuiltYetText = 'Этот раздел ещё не готов';

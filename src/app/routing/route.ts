@@ -1,6 +1,6 @@
 // Route values: a route's registered name, its arguments record (or none) and its declared path.
 
-import { combineHash, deepEquals, deepHash, hashString, textOf, ValueObject } from '../../core/utils/union';
+import { combineHash, deepEquals, deepHash, hashString, textOf, ValueObject } from '#/core/utils/union';
 import { declaredPathOf, kebabPath } from './route_tree';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAnalyticsSdk, type AnalyticsSdk } from '../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../core/metrics/dev_analytics_sdk';
+import { setAnalyticsSdk, type AnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { StackNavigator } from './navigator';
 import { Route } from './route';
 import { appRouteTree } from './route_tree';

@@ -1,7 +1,7 @@
 // Reports every push, pop and tab change of the navigator it watches under the routes' screen names.
 
-import { MetricsReporter } from '../../core/metrics/metrics_reporter';
-import { screenNameOf } from '../../core/metrics/route_report_names';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { screenNameOf } from '#/core/metrics/route_report_names';
 import type { NavigationObserver } from './navigator';
 import type { Route } from './route';
 

@@ -1,6 +1,6 @@
-import { setAnalyticsSdk } from '../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../core/metrics/dev_analytics_sdk';
-import { AppConstants } from '../app_constants';
+import { AppConstants } from '#/app/app_constants';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 
 declare global {
   interface Window {

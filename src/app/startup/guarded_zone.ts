@@ -1,6 +1,6 @@
 // Errors nobody caught go to analytics instead of ending the run: uncaught exceptions, rejected promises
 // nobody awaited, and render failures (through the root error boundary).
-import { MetricsReporter } from '../../core/metrics/metrics_reporter';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 
 export type ErrorSink = (error: unknown, trace?: string | Error | null) => void;
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { MetricsReporter } from '../../core/metrics/metrics_reporter';
-import { PrimitiveErrorPage } from '../../core/widgets/primitive_error_page';
-import { S } from '../../generated/l10n';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { PrimitiveErrorPage } from '#/core/widgets/primitive_error_page';
+import { S } from '#/generated/l10n';
 
 interface Props {
   children?: ReactNode;

@@ -1,4 +1,4 @@
-import { formatLogRecord, Level, rootLogger } from '../../core/logging/logger';
+import { formatLogRecord, Level, rootLogger } from '#/core/logging/logger';
 import { debugPrint, printsToConsole } from './debug_print';
 import { maskSensitiveText } from './log_masking';
 

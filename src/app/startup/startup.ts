@@ -1,28 +1,28 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
-import { productCardPortsOverride } from '../../features/catalog/presentation/widgets/detailed_product/product_card_bindings';
-import { boxStore } from '../../core/persistence/box_store';
-import { BoxesManager } from '../../core/persistence/boxes_manager';
+import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
+import { ProviderLogger } from '#/app/provider_logger';
+import { boxStore } from '#/core/persistence/box_store';
+import { BoxesManager } from '#/core/persistence/boxes_manager';
 import {
   RealDeviceInfoService,
   readDeviceInfo,
   readPackageInfo,
   type DeviceInfo,
   type PackageInfo,
-} from '../../core/platform/device_info';
-import { orderNotificationPortsProvider } from '../../core/push_notifications/notifications_handler';
-import { setupPushNotifications } from '../../core/push_notifications/push_notifications';
-import { settingsControllerProvider } from '../../core/settings/settings_controller';
+} from '#/core/platform/device_info';
+import { orderNotificationPortsProvider } from '#/core/push_notifications/notifications_handler';
+import { setupPushNotifications } from '#/core/push_notifications/push_notifications';
+import { settingsControllerProvider } from '#/core/settings/settings_controller';
 import {
   DefaultSettingsStorage,
   settingsStorageProvider,
   type SettingsStorage,
-} from '../../core/settings/settings_storage';
-import { ProviderContainer, type Override } from '../../core/state/container';
-import { recordAdapters, startupStores } from '../../features/home/data/local_stores';
-import { homeOrderNotificationPorts } from '../../features/home/presentation/order_notification_ports';
-import { deviceInfoServiceProvider } from '../default_chopper_client';
-import { ProviderLogger } from '../provider_logger';
+} from '#/core/settings/settings_storage';
+import { ProviderContainer, type Override } from '#/core/state/container';
+import { productCardPortsOverride } from '#/features/catalog/presentation/widgets/detailed_product/product_card_bindings';
+import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
+import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
 import { activateAnalytics } from './analytics';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';

@@ -1,4 +1,4 @@
-import type { TextStyle } from '../../core/resources/app_text_styles';
+import type { TextStyle } from '#/core/resources/app_text_styles';
 import type { StateColor } from './constants/checkbox/checkbox_theme_constants';
 
 /** The colour-scheme roles. `primary` is the colour of ordinary text and icons, not the brand blue. */

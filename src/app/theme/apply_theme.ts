@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import type { ThemeMode } from '../../core/settings/theme_mode';
+import type { ThemeMode } from '#/core/settings/theme_mode';
+import type { AppTheme } from './app_theme';
 import { darkTheme } from './dark_theme';
 import { lightTheme } from './light_theme';
-import type { AppTheme } from './app_theme';
 import './theme.css';
 
 export type Brightness = 'light' | 'dark';

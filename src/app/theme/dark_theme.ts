@@ -1,6 +1,6 @@
-import { AppColors as c } from '../../core/resources/app_colors';
-import { AppFonts } from '../../core/resources/app_fonts';
-import { AppTextStyles } from '../../core/resources/app_text_styles';
+import { AppColors as c } from '#/core/resources/app_colors';
+import { AppFonts } from '#/core/resources/app_fonts';
+import { AppTextStyles } from '#/core/resources/app_text_styles';
 import type { AppTheme } from './app_theme';
 import {
   DarkCheckboxCheckColor,

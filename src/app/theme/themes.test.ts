@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppColors as c } from '../../core/resources/app_colors';
-import { AppTextStyles } from '../../core/resources/app_text_styles';
+import { AppColors as c } from '#/core/resources/app_colors';
+import { AppTextStyles } from '#/core/resources/app_text_styles';
 import { themeCssVariables, type AppColorScheme } from './app_theme';
 import { darkTheme } from './dark_theme';
 import { lightTheme } from './light_theme';

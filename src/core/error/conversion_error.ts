@@ -10,7 +10,9 @@ export class ConversionError extends Error {
     readonly key: string | undefined,
     readonly reason: string,
   ) {
-    super(`Could not create \`${record}\`.${key === undefined ? '' : `\nThere is a problem with "${key}".`}\n${reason}`);
+    super(
+      `Could not create \`${record}\`.${key === undefined ? '' : `\nThere is a problem with "${key}".`}\n${reason}`,
+    );
   }
 
   override toString(): string {

@@ -1,4 +1,4 @@
-import { defineUnion, type UnionOf } from '../utils/union';
+import { defineUnion, type UnionOf } from '#/core/utils/union';
 import type { ErrorResponseDTO } from './error_response_dto';
 
 type DataErrorCases = {

@@ -29,7 +29,13 @@ export class ErrorResponseDTO {
     const requiredText = (key: string): string => {
       const v = o[key];
       if (typeof v !== 'string') {
-        throw new ConversionError(record, key, v === undefined ? 'Required key is missing.' : `Expected a text, got ${v === null ? 'null' : typeof v}.`);
+        throw new ConversionError(
+          record,
+          key,
+          v === undefined
+            ? 'Required key is missing.'
+            : `Expected a text, got ${v === null ? 'null' : typeof v}.`,
+        );
       }
       return v;
     };

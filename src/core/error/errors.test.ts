@@ -59,7 +59,10 @@ describe('NetworkError', () => {
 
   it.each([
     [NetworkError.badRequest({ message: 'Мин. сумма 1990 ₽' }), 'Мин. сумма 1990 ₽'],
-    [NetworkError.badRequest(), 'Не получилось обработать сетевой запрос, пожалуйста, повторите попытку позже'],
+    [
+      NetworkError.badRequest(),
+      'Не получилось обработать сетевой запрос, пожалуйста, повторите попытку позже',
+    ],
     [NetworkError.unauthorized(), 'Доступ запрещен, Вы не авторизованы'],
     [NetworkError.userNotFound(), 'Пользователь не найден'],
     [
@@ -76,8 +79,12 @@ describe('NetworkError', () => {
   });
 
   it('compares bad requests by message and the other cases by case', () => {
-    expect(NetworkError.badRequest({ message: 'a' }).equals(NetworkError.badRequest({ message: 'a' }))).toBe(true);
-    expect(NetworkError.badRequest({ message: 'a' }).equals(NetworkError.badRequest({ message: 'b' }))).toBe(false);
+    expect(NetworkError.badRequest({ message: 'a' }).equals(NetworkError.badRequest({ message: 'a' }))).toBe(
+      true,
+    );
+    expect(NetworkError.badRequest({ message: 'a' }).equals(NetworkError.badRequest({ message: 'b' }))).toBe(
+      false,
+    );
     expect(NetworkError.notFound().equals(NetworkError.notFound())).toBe(true);
     expect(NetworkError.notFound().equals(NetworkError.unknown())).toBe(false);
   });
@@ -86,7 +93,10 @@ describe('NetworkError', () => {
 describe('DataError and NoDataError', () => {
   it.each([
     [DataError.unknown(), 'Неизвестная ошибка'],
-    [DataError.message({ message: 'Ошибка обработки ответа от сервера' }), 'Ошибка обработки ответа от сервера'],
+    [
+      DataError.message({ message: 'Ошибка обработки ответа от сервера' }),
+      'Ошибка обработки ответа от сервера',
+    ],
     [DataError.known(), 'Неизвестная ошибка'],
     [DataError.known({ error: new ErrorResponseDTO(undefined, 500) }), 'Неизвестная ошибка'],
     [DataError.known({ error: new ErrorResponseDTO('Сломалось', 500) }), 'Сломалось'],

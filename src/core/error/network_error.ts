@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { defineUnion, type UnionOf } from '../utils/union';
+import { defineUnion, type UnionOf } from '#/core/utils/union';
+import { S } from '#/generated/l10n';
 
 type NetworkErrorCases = {
   badRequest: { message?: string };
@@ -13,7 +13,14 @@ type NetworkErrorCases = {
 /** What went wrong on the way to the back end or in its answer's status. */
 export const NetworkError = defineUnion<NetworkErrorCases>()(
   'NetworkError',
-  { badRequest: ['message'], unauthorized: [], userNotFound: [], notFound: [], internetConnection: [], unknown: [] },
+  {
+    badRequest: ['message'],
+    unauthorized: [],
+    userNotFound: [],
+    notFound: [],
+    internetConnection: [],
+    unknown: [],
+  },
   {
     // Reports carry this text: the server's own message when there is one.
     text: (e) => (e.$case === 'badRequest' && e.message != null ? e.message : S.current.unknownNetworkError),

@@ -1,4 +1,4 @@
-import { defineUnion, type UnionOf } from '../utils/union';
+import { defineUnion, type UnionOf } from '#/core/utils/union';
 
 /** A local store that holds nothing for the asked key. */
 export const NoDataError = defineUnion<{ noDataStored: object }>()('NoDataError', { noDataStored: [] });

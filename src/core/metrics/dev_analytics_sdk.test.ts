@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDevLogSink, type DevLogEntry } from '../logging/logger';
+import { setDevLogSink, type DevLogEntry } from '#/core/logging/logger';
 import { analyticsSdk } from './analytics_sdk';
 import { DevAnalyticsSdk } from './dev_analytics_sdk';
 

@@ -1,6 +1,6 @@
 // Keeps every report in memory (tests read them) and prints it to the developer log.
 
-import { devLog, Level } from '../logging/logger';
+import { devLog, Level } from '#/core/logging/logger';
 import type { AnalyticsAttributes, AnalyticsSdk } from './analytics_sdk';
 
 export interface RecordedEvent {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDevLogSink, type DevLogEntry } from '../logging/logger';
+import { setDevLogSink, type DevLogEntry } from '#/core/logging/logger';
 import { setAnalyticsSdk, type AnalyticsSdk } from './analytics_sdk';
 import { DevAnalyticsSdk } from './dev_analytics_sdk';
 import { MetricsReporter, typeNameOf } from './metrics_reporter';

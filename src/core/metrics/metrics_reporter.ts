@@ -1,6 +1,6 @@
 // The one place that turns errors, taps, events and navigation into analytics calls with fixed texts.
 
-import { devLog, Level, textOf } from '../logging/logger';
+import { devLog, Level, textOf } from '#/core/logging/logger';
 import { analyticsSdk } from './analytics_sdk';
 
 const UNKNOWN = 'Unknown';

@@ -1,4 +1,4 @@
-import type { RestResponse } from '../repository/default_repository';
+import type { RestResponse } from '#/core/repository/default_repository';
 import type { RestRequest } from './request';
 
 /** What the transport read: the status, the headers (names in lower case) and the whole body. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketException } from '../error/socket_exception';
+import { SocketException } from '#/core/error/socket_exception';
 import {
   CapacitorHttpTransport,
   FetchTransport,

@@ -1,8 +1,8 @@
 // The HTTP client under the REST layer: browser fetch, or Capacitor's native HTTP on Android. Both hand
 // back the whole answer and turn a refused or broken connection into `SocketException`.
 import { CapacitorHttp } from '@capacitor/core';
-import { SocketException } from '../error/socket_exception';
-import { isNativePlatform } from '../platform/platform';
+import { SocketException } from '#/core/error/socket_exception';
+import { isNativePlatform } from '#/core/platform/platform';
 import type { HttpMethod } from './request';
 import type { RawResponse } from './response';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore, textType, type TypeAdapter } from './box_store';
-import { BoxesManager, ConcurrentModificationError } from './boxes_manager';
 import { boxesClearedAtSignOutEnd, startupBoxOrder } from './boxes';
+import { BoxesManager, ConcurrentModificationError } from './boxes_manager';
 import { HiveStorage } from './hive_storage';
 
 let dbCount = 0;

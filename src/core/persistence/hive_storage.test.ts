@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { rootLogger, type LogRecord } from '../logging/logger';
+import { rootLogger, type LogRecord } from '#/core/logging/logger';
 import { BoxStore, BoxTypeError, textType, type TypeAdapter } from './box_store';
 import { HiveStorage } from './hive_storage';
 

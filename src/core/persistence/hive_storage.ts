@@ -1,5 +1,5 @@
 // The base of every local store: one named box of one record type.
-import { rootLogger } from '../logging/logger';
+import { rootLogger } from '#/core/logging/logger';
 import { boxStore, type Box, type BoxKey, type BoxStore, type RecordType } from './box_store';
 
 export class HiveStorage<T> {

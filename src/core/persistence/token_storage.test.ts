@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootLogger, type LogRecord } from '../logging/logger';
-import { DefaultSettingsStorage } from '../settings/settings_storage';
-import { ProviderContainer } from '../state/container';
+import { rootLogger, type LogRecord } from '#/core/logging/logger';
+import { DefaultSettingsStorage } from '#/core/settings/settings_storage';
+import { ProviderContainer } from '#/core/state/container';
 import { DefaultTokenStorage, tokenStorageProvider } from './token_storage';
 
 const platform = vi.hoisted(() => ({ android: false }));
-vi.mock('../platform/platform', () => ({
+vi.mock('#/core/platform/platform', () => ({
   isAndroid: () => platform.android,
   isNativePlatform: () => platform.android,
   currentPlatform: () => (platform.android ? 'android' : 'web'),

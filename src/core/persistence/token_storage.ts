@@ -1,8 +1,8 @@
 // The access token. It is a secret at rest: Keystore-backed secure storage on Android, the preferences in
 // the browser. It is read from the store at every call and never kept here, and never logged.
-import { rootLogger } from '../logging/logger';
-import { provider } from '../state/container';
-import { createSecureStorage, type SecureStorage } from '../platform/secure_storage';
+import { rootLogger } from '#/core/logging/logger';
+import { createSecureStorage, type SecureStorage } from '#/core/platform/secure_storage';
+import { provider } from '#/core/state/container';
 
 export const authTokenKey = 'auth_token';
 

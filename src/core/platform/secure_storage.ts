@@ -1,8 +1,8 @@
 // Storage for secrets. On Android it is Keystore-backed secure storage; the browser has no such place, so the
 // preferences (localStorage) are the fallback there.
 import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { capacitorPreferencesBackend, type PreferencesBackend } from './preferences';
 import { isAndroid } from './platform';
+import { capacitorPreferencesBackend, type PreferencesBackend } from './preferences';
 
 export interface SecureStorage {
   get(key: string): Promise<string | undefined>;

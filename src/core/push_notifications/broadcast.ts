@@ -1,5 +1,5 @@
 // A tiny broadcast stream: no replay, listeners in subscription order, a throwing listener stops nobody else.
-import { devLog, Level } from '../logging/logger';
+import { devLog, Level } from '#/core/logging/logger';
 import type { TokenStream } from './i_push_notifications';
 
 interface Listener<T> {

@@ -1,7 +1,7 @@
 // The seam under the Firebase adapter: the Capacitor push plugin on a device, a stand-in in the browser.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { devLog, Level } from '../logging/logger';
+import { devLog, Level } from '#/core/logging/logger';
 import { Broadcast } from './broadcast';
 import type { OpenedNotificationListener, RemoteMessage } from './i_push_notifications';
 import { maskPushToken } from './push_token';

@@ -1,4 +1,4 @@
-import { devLog, Level, textOf } from '../logging/logger';
+import { devLog, Level, textOf } from '#/core/logging/logger';
 import type { HuaweiPushKit } from './huawei_push_kit';
 import type { IPushNotifications, TokenStream } from './i_push_notifications';
 import { maskPushToken } from './push_token';

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../error/network_error';
-import { ProviderContainer, ProviderScope } from '../state/container';
-import { Either } from '../utils/either';
+import { NetworkError } from '#/core/error/network_error';
+import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
 import { BrowserFirebaseMessaging } from './firebase_messaging';
 import { BrowserHmsAvailability, BrowserHuaweiPushKit } from './huawei_push_kit';
 import type { RemoteMessage } from './i_push_notifications';

@@ -1,10 +1,10 @@
 // Opens the order an opened push notification names. What it needs of the user, the history tabs and the
 // router comes through `OrderNotificationPorts`, which the app wires in over the default below.
 import { useEffect } from 'react';
-import { devLog } from '../logging/logger';
-import { MetricsReporter } from '../metrics/metrics_reporter';
-import { provider, useContainer, type Ref } from '../state/container';
-import type { Either } from '../utils/either';
+import { devLog } from '#/core/logging/logger';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { provider, useContainer, type Ref } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
 import type { OpenedNotificationListener, RemoteMessage } from './i_push_notifications';
 import { orderNumberOf } from './order_number';
 import { onNotificationOpened } from './push_notifications';

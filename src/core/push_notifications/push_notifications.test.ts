@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDevLogSink } from '../logging/logger';
+import { setDevLogSink } from '#/core/logging/logger';
 import { BrowserFirebaseMessaging, CapacitorFirebaseMessaging } from './firebase_messaging';
 import { FirebaseNotifications } from './firebase_notifications';
+import { HuaweiNotifications } from './huawei_notifications';
 import {
   BrowserHmsAvailability,
   BrowserHuaweiPushKit,
   HMS_NOT_AVAILABLE,
   NativeHmsAvailability,
 } from './huawei_push_kit';
-import { HuaweiNotifications } from './huawei_notifications';
 import { UnavailablePushNotifications } from './i_push_notifications';
 import {
   choosePushAdapter,

@@ -1,12 +1,13 @@
 // The push adapter of the run, chosen once at start-up, and the notifications the user opens.
-import { devLog, Level, textOf } from '../logging/logger';
-import { isNativePlatform } from '../platform/platform';
+import { devLog, Level, textOf } from '#/core/logging/logger';
+import { isNativePlatform } from '#/core/platform/platform';
 import {
   BrowserFirebaseMessaging,
   CapacitorFirebaseMessaging,
   type FirebaseMessaging,
 } from './firebase_messaging';
 import { FirebaseNotifications } from './firebase_notifications';
+import { HuaweiNotifications } from './huawei_notifications';
 import {
   BrowserHmsAvailability,
   BrowserHuaweiPushKit,
@@ -15,7 +16,6 @@ import {
   type HmsAvailability,
   type HuaweiPushKit,
 } from './huawei_push_kit';
-import { HuaweiNotifications } from './huawei_notifications';
 import {
   UnavailablePushNotifications,
   type IPushNotifications,

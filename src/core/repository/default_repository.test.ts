@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConversionError } from '../error/conversion_error';
-import { DataError } from '../error/data_error';
-import { NetworkError } from '../error/network_error';
-import { raise } from '../error/raised';
-import { SocketException } from '../error/socket_exception';
-import { setDevLogSink } from '../logging/logger';
-import { setAnalyticsSdk } from '../metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../metrics/dev_analytics_sdk';
+import { ConversionError } from '#/core/error/conversion_error';
+import { DataError } from '#/core/error/data_error';
+import { NetworkError } from '#/core/error/network_error';
+import { raise } from '#/core/error/raised';
+import { SocketException } from '#/core/error/socket_exception';
+import { setDevLogSink } from '#/core/logging/logger';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { DefaultRepository, type RestResponse } from './default_repository';
 
 class Repo extends DefaultRepository {

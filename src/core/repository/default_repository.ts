@@ -1,11 +1,11 @@
-import { ConversionError } from '../error/conversion_error';
-import { DataError } from '../error/data_error';
-import { NetworkError } from '../error/network_error';
-import { caught, raise } from '../error/raised';
-import { SocketException } from '../error/socket_exception';
-import { devLog } from '../logging/logger';
-import { MetricsReporter } from '../metrics/metrics_reporter';
-import { Either } from '../utils/either';
+import { ConversionError } from '#/core/error/conversion_error';
+import { DataError } from '#/core/error/data_error';
+import { NetworkError } from '#/core/error/network_error';
+import { caught, raise } from '#/core/error/raised';
+import { SocketException } from '#/core/error/socket_exception';
+import { devLog } from '#/core/logging/logger';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { Either } from '#/core/utils/either';
 
 /** A REST answer as the client layer hands it on: the decoded body, absent when the answer had none. */
 export interface RestResponse<T> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PreferencesBackend } from '../platform/preferences';
-import { ProviderContainer } from '../state/container';
+import type { PreferencesBackend } from '#/core/platform/preferences';
+import { ProviderContainer } from '#/core/state/container';
 import { SettingsController, settingsControllerProvider, type Settings } from './settings_controller';
 import { SettingsService, settingsServiceProvider } from './settings_service';
 import { DefaultSettingsStorage, settingsStorageProvider } from './settings_storage';

@@ -1,4 +1,4 @@
-import { StateNotifier, stateNotifierProvider } from '../state/container';
+import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
 import { settingsServiceProvider, type SettingsService } from './settings_service';
 import type { ThemeMode } from './theme_mode';
 

@@ -1,4 +1,4 @@
-import { provider } from '../state/container';
+import { provider } from '#/core/state/container';
 import { SettingsKeys, settingsStorageProvider, type SettingsStorage } from './settings_storage';
 import { ThemeMode } from './theme_mode';
 

@@ -1,6 +1,6 @@
-import { AppPreferences, type PreferencesBackend } from '../platform/preferences';
-import { authTokenKey } from '../persistence/token_storage';
-import { provider } from '../state/container';
+import { authTokenKey } from '#/core/persistence/token_storage';
+import { AppPreferences, type PreferencesBackend } from '#/core/platform/preferences';
+import { provider } from '#/core/state/container';
 import { themeModeAt, themeModeIndex, type ThemeMode } from './theme_mode';
 
 export const SettingsKeys = {

@@ -1,6 +1,6 @@
-import { DataError } from '../error/data_error';
-import { localizedString, NetworkError } from '../error/network_error';
-import { S } from '../../generated/l10n';
+import { DataError } from '#/core/error/data_error';
+import { localizedString, NetworkError } from '#/core/error/network_error';
+import { S } from '#/generated/l10n';
 import { type ProviderListenable, useListen } from './container';
 import { showErrorMessage } from './messenger';
 import type { ViewState } from './view_state';

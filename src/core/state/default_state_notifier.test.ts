@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DataError } from '../error/data_error';
-import { ErrorResponseDTO } from '../error/error_response_dto';
-import { ConversionError } from '../error/conversion_error';
-import { NetworkError } from '../error/network_error';
-import { setAnalyticsSdk } from '../metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../metrics/dev_analytics_sdk';
-import { Either } from '../utils/either';
-import { ShortCut, type ViewState } from './view_state';
-import { DefaultStateNotifier } from './default_state_notifier';
+import { ConversionError } from '#/core/error/conversion_error';
+import { DataError } from '#/core/error/data_error';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { NetworkError } from '#/core/error/network_error';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { Either } from '#/core/utils/either';
 import { defineErrorMessage, handleState } from './default_state_listener';
+import { DefaultStateNotifier } from './default_state_notifier';
 import { setMessageShower, takeUnshownMessages } from './messenger';
+import { ShortCut, type ViewState } from './view_state';
 
 let sdk: DevAnalyticsSdk;
 let restore: () => void;
@@ -58,7 +58,11 @@ describe('DefaultStateNotifier.makeRequest', () => {
     let handled: unknown;
     await holder.makeRequest(fail(NetworkError.unauthorized()), { onError: (e) => (handled = e) });
     expect(sdk.errors.map((e) => [e.group, e.message, e.trace !== undefined])).toEqual([
-      ['ViewStateError', 'ViewState<int, Object>.error(error: Неизвестная сетевая ошибка, пожалуйста, повторите попытку позже, lastData: null)', false],
+      [
+        'ViewStateError',
+        'ViewState<int, Object>.error(error: Неизвестная сетевая ошибка, пожалуйста, повторите попытку позже, lastData: null)',
+        false,
+      ],
       ['NetworkErrorUnauthorized', 'Неизвестная сетевая ошибка, пожалуйста, повторите попытку позже', true],
     ]);
     expect(NetworkError.unauthorized().equals(handled)).toBe(true);
@@ -94,9 +98,15 @@ describe('DefaultStateNotifier.makeRequest', () => {
 describe('state listener', () => {
   it.each([
     [NetworkError.badRequest({ message: 'Сумма мала' }), 'Сумма мала'],
-    [NetworkError.internetConnection(), 'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение'],
+    [
+      NetworkError.internetConnection(),
+      'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение',
+    ],
     [DataError.unknown(), 'Неизвестная ошибка данных, пожалуйста, повторите попытку позже'],
-    [DataError.message({ message: 'Ошибка обработки ответа от сервера' }), 'Ошибка обработки ответа от сервера'],
+    [
+      DataError.message({ message: 'Ошибка обработки ответа от сервера' }),
+      'Ошибка обработки ответа от сервера',
+    ],
     [DataError.known({ error: new ErrorResponseDTO('Заказ не найден', 404) }), 'Заказ не найден'],
     [DataError.known(), 'Неизвестная ошибка данных, пожалуйста, повторите попытку позже'],
     [new ConversionError('X', 'y', 'z'), 'Неизвестная ошибка'],

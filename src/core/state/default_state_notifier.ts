@@ -1,5 +1,5 @@
-import { MetricsReporter } from '../metrics/metrics_reporter';
-import type { Either } from '../utils/either';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import type { Either } from '#/core/utils/either';
 import { StateNotifier } from './container';
 import { ViewState, type TypeArgs } from './view_state';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CopyWithOptionalParameter, resolveOptional } from '#/core/utils/copy_with_optional_parameter';
+import { secondsSinceEpoch, toMoscowTimeZone } from '#/core/utils/date_time';
+import { Either, EitherUtils } from '#/core/utils/either';
 import { ShortCut, ViewState } from './view_state';
-import { Either, EitherUtils } from '../utils/either';
-import { CopyWithOptionalParameter, resolveOptional } from '../utils/copy_with_optional_parameter';
-import { secondsSinceEpoch, toMoscowTimeZone } from '../utils/date_time';
 
 const holder = <T>(state: ViewState<T>) => ({ state });
 
@@ -20,7 +20,12 @@ describe('ViewState', () => {
   });
 
   it('answers isLoading and isError for its own case only', () => {
-    expect([ViewState.initial(), ViewState.loading(), ViewState.data(1), ViewState.error('x')].map((s) => [s.isLoading, s.isError])).toEqual([
+    expect(
+      [ViewState.initial(), ViewState.loading(), ViewState.data(1), ViewState.error('x')].map((s) => [
+        s.isLoading,
+        s.isError,
+      ]),
+    ).toEqual([
       [false, false],
       [true, false],
       [false, false],
@@ -37,7 +42,9 @@ describe('ViewState', () => {
 
   it('writes its type arguments in the text form', () => {
     const T = ViewState.typed<string[]>('List<Category>');
-    expect(String(T.error('boom'))).toBe('ViewState<List<Category>, Object>.error(error: boom, lastData: null)');
+    expect(String(T.error('boom'))).toBe(
+      'ViewState<List<Category>, Object>.error(error: boom, lastData: null)',
+    );
     expect(String(T.data(['a']))).toBe('ViewState<List<Category>, Object>.data(data: [a])');
     expect(String(ViewState.initial())).toBe('ViewState<Object, Object>.initial()');
     expect(String(ViewState.loading(1))).toBe('ViewState<Object, Object>.loading(lastData: 1)');
@@ -76,7 +83,9 @@ describe('Either', () => {
 
   it('writes the trace text in its text form', () => {
     expect(String(Either.right(1))).toBe('Either<Object, Object>.right(value: 1)');
-    expect(String(Either.left('x', 'at line 1'))).toBe('Either<Object, Object>.left(value: x, trace: at line 1)');
+    expect(String(Either.left('x', 'at line 1'))).toBe(
+      'Either<Object, Object>.left(value: x, trace: at line 1)',
+    );
     expect(String(Either.left('x'))).toBe('Either<Object, Object>.left(value: x, trace: null)');
   });
 });
@@ -90,9 +99,9 @@ describe('small utilities', () => {
 
   it('toMoscowTimeZone crosses the year at 22:30 UTC on 31 December', () => {
     const m = toMoscowTimeZone(new Date(Date.UTC(2025, 11, 31, 22, 30)));
-    expect([m.getUTCFullYear(), m.getUTCMonth(), m.getUTCDate(), m.getUTCHours(), m.getUTCMinutes()]).toEqual([
-      2026, 0, 1, 1, 30,
-    ]);
+    expect([m.getUTCFullYear(), m.getUTCMonth(), m.getUTCDate(), m.getUTCHours(), m.getUTCMinutes()]).toEqual(
+      [2026, 0, 1, 1, 30],
+    );
   });
 
   it('secondsSinceEpoch drops the remainder', () => {

@@ -1,4 +1,4 @@
-import { makeUnionKit, type Union, type UnionCase } from '../utils/union';
+import { makeUnionKit, type Union, type UnionCase } from '#/core/utils/union';
 
 type ViewStateCases<T, E> = {
   initial: object;
@@ -32,26 +32,30 @@ export type ViewStateCase<T, E, K extends keyof ViewStateCases<T, E>> = UnionCas
   ViewStateMembers<T>
 >;
 
-const kit = makeUnionKit<ViewStateCases<unknown, unknown>, Order, ViewStateMembers<unknown>>('ViewState', order, {
-  members: {
-    // The `data` case carries its own `data` field; other cases fall through to this getter.
-    data: {
-      get() {
-        return undefined;
+const kit = makeUnionKit<ViewStateCases<unknown, unknown>, Order, ViewStateMembers<unknown>>(
+  'ViewState',
+  order,
+  {
+    members: {
+      // The `data` case carries its own `data` field; other cases fall through to this getter.
+      data: {
+        get() {
+          return undefined;
+        },
       },
-    },
-    isLoading: {
-      get(this: { $case: string }) {
-        return this.$case === 'loading';
+      isLoading: {
+        get(this: { $case: string }) {
+          return this.$case === 'loading';
+        },
       },
-    },
-    isError: {
-      get(this: { $case: string }) {
-        return this.$case === 'error';
+      isError: {
+        get(this: { $case: string }) {
+          return this.$case === 'error';
+        },
       },
     },
   },
-});
+);
 
 /** Spelled type arguments for the text form: the data type's name, then the error type's. */
 export type TypeArgs = readonly [data: string, error?: string];

@@ -1,3 +1,4 @@
+import { maskitoTransform } from '@maskito/core';
 import { describe, expect, it } from 'vitest';
 import {
   cardInputFormatter,
@@ -7,7 +8,6 @@ import {
   MaskTextInputFormatter,
   timeDoubleFormatter,
 } from './formatters';
-import { maskitoTransform } from '@maskito/core';
 
 describe('timeDoubleFormatter', () => {
   it.each([

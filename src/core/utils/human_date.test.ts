@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HumanDate } from './human_date';
 import { toMoscowTimeZone } from './date_time';
+import { HumanDate } from './human_date';
 
 // Local dates: both formats show the fields as they are, in the phone's zone.
 const d = (y: number, m: number, day: number, h = 12) => new Date(y, m - 1, day, h);

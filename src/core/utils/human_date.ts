@@ -1,4 +1,4 @@
-import { defaultIntlLocale } from '../../generated/intl/messages_all';
+import { defaultIntlLocale } from '#/generated/intl/messages_all';
 
 export interface HumanDateOptions {
   /**

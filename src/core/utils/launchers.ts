@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../platform/platform';
+import { isNativePlatform } from '#/core/platform/platform';
 
 /** Build-time settings of the hand-overs; replaced by the build through the Vite env when set. */
 export const LauncherSettings = {

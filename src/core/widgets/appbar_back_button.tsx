@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { RouterContext } from '../../app/routing/router_context';
-import { S } from '../../generated/l10n';
-import { AppIcon } from '../ui/icon/app_icon';
+import { RouterContext } from '#/app/routing/router_context';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { S } from '#/generated/l10n';
 import styles from './widgets.module.css';
 
 /** The back arrow of the app bars: pops the current stack's top page when there is one below it. */

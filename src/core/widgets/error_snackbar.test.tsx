@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showErrorMessage } from '../state/messenger';
+import { showErrorMessage } from '#/core/state/messenger';
 import { ErrorSnackBar, hideCurrentSnackBar, showErrorSnackBar, SnackBarHost } from './error_snackbar';
 
 beforeEach(() => {

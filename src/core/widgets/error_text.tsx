@@ -1,4 +1,4 @@
-import { AppIcon } from '../ui/icon/app_icon';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './widgets.module.css';
 
 export const STANDARD_RED = '#f44336';

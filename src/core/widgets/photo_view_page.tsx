@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { S } from '../../generated/l10n';
-import { DefaultLoadingWidget } from '../ui/preview/default_loading_widget';
-import { AppIcon } from '../ui/icon/app_icon';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
+import { S } from '#/generated/l10n';
 import { CustomAppBar } from './custom_app_bar';
 import { STANDARD_RED } from './error_text';
 import {

@@ -1,5 +1,5 @@
-import { AppIcon } from '../ui/icon/app_icon';
-import { PrimaryButton } from '../ui/button/primary_button';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './widgets.module.css';
 
 export interface ShowPickupAddressProps {

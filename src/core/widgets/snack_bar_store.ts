@@ -1,4 +1,4 @@
-import { setMessageShower } from '../state/messenger';
+import { setMessageShower } from '#/core/state/messenger';
 
 /** `error`: the red text of failed actions; `plain`: the state listener's message in the text colour. */
 export type SnackBarVariant = 'error' | 'plain';

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { RouterNode } from '#/app/routing/navigator';
+import { RouterContext } from '#/app/routing/router_context';
+import { CenteredTitleAppBar } from './centered_title_app_bar';
+import { CustomAppBar } from './custom_app_bar';
 import { ErrorText } from './error_text';
 import { PhotoViewPage } from './photo_view_page';
 import { PickupAddressWidget } from './pickup_address_widget';
 import { PrimitiveErrorPage } from './primitive_error_page';
-import { RouterContext } from '../../app/routing/router_context';
-import type { RouterNode } from '../../app/routing/navigator';
-import { CustomAppBar } from './custom_app_bar';
-import { CenteredTitleAppBar } from './centered_title_app_bar';
 
 describe('PhotoViewPage', () => {
   it('shows the spinner while loading, then the failure text', () => {

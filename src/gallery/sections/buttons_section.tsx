@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { analyticsSdk } from '../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../core/metrics/dev_analytics_sdk';
-import { AppButton } from '../../core/ui/button/app_button';
-import { AppIconButton } from '../../core/ui/button/app_icon_button';
-import { AppOptionButton } from '../../core/ui/button/app_option_button';
-import { AppOutlinedButton } from '../../core/ui/button/app_outlined_button';
-import { AppTextButton } from '../../core/ui/button/app_text_button';
-import { ButtonState } from '../../core/ui/button/button_state';
-import { LikeButton } from '../../core/ui/button/like_button';
-import { PrimaryButton } from '../../core/ui/button/primary_button';
-import { RoundIconButton } from '../../core/ui/button/round_icon_button';
-import { AppColors } from '../../core/resources/app_colors';
+import { analyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { AppColors } from '#/core/resources/app_colors';
+import { AppButton } from '#/core/ui/button/app_button';
+import { AppIconButton } from '#/core/ui/button/app_icon_button';
+import { AppOptionButton } from '#/core/ui/button/app_option_button';
+import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
+import { AppTextButton } from '#/core/ui/button/app_text_button';
+import { ButtonState } from '#/core/ui/button/button_state';
+import { LikeButton } from '#/core/ui/button/like_button';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { RoundIconButton } from '#/core/ui/button/round_icon_button';
 
 const itemStyle = { display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 16px' } as const;
 const captionStyle = { fontFamily: 'monospace', fontSize: 11, color: '#9f9f9f' } as const;

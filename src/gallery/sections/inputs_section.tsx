@@ -1,25 +1,25 @@
 import { useState, type ReactNode } from 'react';
-import { DataError } from '../../core/error/data_error';
-import { ErrorResponseDTO } from '../../core/error/error_response_dto';
-import { NetworkError } from '../../core/error/network_error';
+import { DataError } from '#/core/error/data_error';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { NetworkError } from '#/core/error/network_error';
 import {
   ProviderScope,
   stateNotifierProvider,
   useWatch,
   type StateNotifierProvider,
-} from '../../core/state/container';
-import { Either } from '../../core/utils/either';
-import { timeDoubleFormatter } from '../../core/utils/formatters';
-import { ButtonState } from '../../core/ui/button/button_state';
-import { ButtonStateNotifier } from '../../core/ui/button/button_state_notifier';
-import { AppInputTemplatePage } from '../../core/ui/input/app_input_template_page';
-import { AppInputTemplatePrimary } from '../../core/ui/input/app_input_template_primary';
-import { ApplyInputStateNotifier } from '../../core/ui/input/apply_input_state_notifier';
-import { InputField } from '../../core/ui/input/input_field';
-import { InputFieldType } from '../../core/ui/input/input_field_type';
-import { InputState } from '../../core/ui/input/input_state';
-import { InputStateNotifier } from '../../core/ui/input/input_state_notifier';
-import { TextController } from '../../core/ui/input/text_controller';
+} from '#/core/state/container';
+import { ButtonState } from '#/core/ui/button/button_state';
+import { ButtonStateNotifier } from '#/core/ui/button/button_state_notifier';
+import { AppInputTemplatePage } from '#/core/ui/input/app_input_template_page';
+import { AppInputTemplatePrimary } from '#/core/ui/input/app_input_template_primary';
+import { ApplyInputStateNotifier } from '#/core/ui/input/apply_input_state_notifier';
+import { InputField } from '#/core/ui/input/input_field';
+import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { InputState } from '#/core/ui/input/input_state';
+import { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
+import { TextController } from '#/core/ui/input/text_controller';
+import { Either } from '#/core/utils/either';
+import { timeDoubleFormatter } from '#/core/utils/formatters';
 import styles from './inputs_section.module.css';
 
 const samples: Record<InputFieldType['name'], string> = {

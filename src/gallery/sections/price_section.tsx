@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { FirstOrderLabel } from '../../core/ui/price/first_order_label';
-import { NewClientButton } from '../../core/ui/price/new_client_button';
-import { PriceWidget } from '../../core/ui/price/price_widget';
-import { PromotionMarker } from '../../core/ui/price/promotion_marker';
-import { ToCartButton } from '../../core/ui/price/to_cart_button';
-import { ToCartButtonPreview } from '../../core/ui/price/to_cart_button_preview';
+import { FirstOrderLabel } from '#/core/ui/price/first_order_label';
+import { NewClientButton } from '#/core/ui/price/new_client_button';
+import { PriceWidget } from '#/core/ui/price/price_widget';
+import { PromotionMarker } from '#/core/ui/price/promotion_marker';
+import { ToCartButton } from '#/core/ui/price/to_cart_button';
+import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
 
 const itemStyle = { display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 16px' } as const;
 const captionStyle = { fontFamily: 'monospace', fontSize: 11, color: '#9f9f9f' } as const;

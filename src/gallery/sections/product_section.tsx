@@ -1,21 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import {
-  CatalogProduct,
-  type CatalogProductFields,
-} from '../../core/features/products/domain/catalog_product';
-import { Price } from '../../core/features/products/domain/price';
-import { provider, ProviderScope, type Override } from '../../core/state/container';
-import { ViewState } from '../../core/state/view_state';
-import { ProductCard } from '../../core/ui/product/product_card';
+import { CatalogProduct, type CatalogProductFields } from '#/core/features/products/domain/catalog_product';
+import { Price } from '#/core/features/products/domain/price';
+import { provider, ProviderScope, type Override } from '#/core/state/container';
+import { ViewState } from '#/core/state/view_state';
+import { ProductCard } from '#/core/ui/product/product_card';
 import {
   productCardPortsProvider,
   type CardCartLine,
   type ProductCardPorts,
-} from '../../core/ui/product/product_card_ports';
-import { ProductCardPreview } from '../../core/ui/product/products_card_preview';
-import { ProductsGridPreview } from '../../core/ui/product/products_grid_preview';
-import { ProductsSliverGrid } from '../../core/ui/product/products_sliver_grid';
-import { SuggestedProductCard } from '../../core/ui/product/suggested_product_card';
+} from '#/core/ui/product/product_card_ports';
+import { ProductCardPreview } from '#/core/ui/product/products_card_preview';
+import { ProductsGridPreview } from '#/core/ui/product/products_grid_preview';
+import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
+import { SuggestedProductCard } from '#/core/ui/product/suggested_product_card';
 
 const itemStyle = { display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 16px' } as const;
 const captionStyle = { fontFamily: 'monospace', fontSize: 11, color: '#9f9f9f' } as const;

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { AppTextStyles } from '../../core/resources/app_text_styles';
-import { ModalBottomSheetPanel } from '../../core/ui/bottom_sheet/modal_bottom_sheet_panel';
-import { showAppDraggableModalBottomSheet } from '../../core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
-import { showAppModalBottomSheet } from '../../core/ui/bottom_sheet/show_app_modal_bottom_sheet';
-import { AppOutlinedButton } from '../../core/ui/button/app_outlined_button';
-import { PrimaryButton } from '../../core/ui/button/primary_button';
-import { OverlayHost, useCloseOverlay } from '../../core/ui/overlay/overlay_host';
+import { AppTextStyles } from '#/core/resources/app_text_styles';
+import { ModalBottomSheetPanel } from '#/core/ui/bottom_sheet/modal_bottom_sheet_panel';
+import { showAppDraggableModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
+import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
+import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { OverlayHost, useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 
 const itemStyle = { display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 16px' } as const;
 const captionStyle = { fontFamily: 'monospace', fontSize: 11, color: '#9f9f9f' } as const;

@@ -1,9 +1,9 @@
-import { assetUrl, AppIcon } from '../../core/ui/icon/app_icon';
-import { AppColors } from '../../core/resources/app_colors';
-import { AppFonts } from '../../core/resources/app_fonts';
-import { AppTextStyles, htmlTagsTextStyles, type TextStyle } from '../../core/resources/app_text_styles';
-import { lightTheme } from '../../app/theme/light_theme';
-import styles from '../gallery.module.css';
+import { lightTheme } from '#/app/theme/light_theme';
+import { AppColors } from '#/core/resources/app_colors';
+import { AppFonts } from '#/core/resources/app_fonts';
+import { AppTextStyles, htmlTagsTextStyles, type TextStyle } from '#/core/resources/app_text_styles';
+import { assetUrl, AppIcon } from '#/core/ui/icon/app_icon';
+import styles from '#/gallery/gallery.module.css';
 
 const sample = 'Съешь ещё этих мягких булок';
 

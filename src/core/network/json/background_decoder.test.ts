@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { expose, wrap } from 'comlink';
 import { MessageChannel } from 'node:worker_threads';
+import { expose, wrap } from 'comlink';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConversionError } from '../../error/conversion_error';
+import { ConversionError } from '#/core/error/conversion_error';
 import {
   backgroundDecoder,
   DeferredWorkerDecoder,

@@ -1,7 +1,7 @@
 // Runs the parsing and decoding of response bodies in the decoding worker, or on the main thread where
 // there is no worker (jsdom, old WebViews) or the record needs a function of its own.
 import { transfer, type Remote } from 'comlink';
-import { devLog, Level } from '../../logging/logger';
+import { devLog, Level } from '#/core/logging/logger';
 import { decodeBody, fromWire, type DecodeOutcome, type DecodingWorkerApi } from './decoding_worker_api';
 import { canDecodeInWorker, transferableSchemas, type RecordFactoryTable } from './record_table';
 

@@ -1,5 +1,5 @@
 // JSON reading and writing of bodies, shared by the main thread and the decoding worker.
-import { bodyText, isJsonContentType } from '../response';
+import { bodyText, isJsonContentType } from '#/core/network/response';
 
 /**
  * The parsed body: JSON where it parses, else the plain text. JSON answers are read from their bytes as

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from '../../error/conversion_error';
+import { ConversionError } from '#/core/error/conversion_error';
 import {
   bool,
   custom,

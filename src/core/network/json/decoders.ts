@@ -11,7 +11,7 @@
 // Decoding is strict: a value of the wrong JSON type fails with a `ConversionError` that names the record
 // and the key. Declarations are plain data (except `custom`), so the decoding worker runs the very same
 // declarations on its own thread.
-import { ConversionError } from '../../error/conversion_error';
+import { ConversionError } from '#/core/error/conversion_error';
 
 export type Schema =
   | { readonly k: 'int' | 'num' | 'str' | 'bool' | 'date' | 'json' | 'object' }

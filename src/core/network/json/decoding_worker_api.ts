@@ -1,9 +1,9 @@
 // What the decoding worker offers, and the same decoding on the main thread. Errors cross the thread
 // boundary as plain data and are rebuilt on the other side, so a conversion error stays a
 // `ConversionError` for the repository base.
-import { ConversionError } from '../../error/conversion_error';
-import type { Schema } from './decoders';
+import { ConversionError } from '#/core/error/conversion_error';
 import { parseBody } from './body';
+import type { Schema } from './decoders';
 import { builderOf, decodeFor, type RecordFactoryTable } from './record_table';
 
 export type WireError =

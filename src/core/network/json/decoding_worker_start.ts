@@ -1,6 +1,6 @@
 // The worker's start, in a chunk of its own: loaded with the first record the worker can decode.
 import { wrap } from 'comlink';
-import { devLog, Level } from '../../logging/logger';
+import { devLog, Level } from '#/core/logging/logger';
 import { MainThreadDecoder, WorkerDecoder, type BodyDecoder } from './background_decoder';
 import type { DecodingWorkerApi } from './decoding_worker_api';
 

@@ -1,6 +1,6 @@
 // The table from a response record type to what builds it, and the rule that decodes a parsed body for a
 // record type: lists element by element, objects through the table, anything else as it is.
-import { ConversionError } from '../../error/conversion_error';
+import { ConversionError } from '#/core/error/conversion_error';
 import { decodeWith, isTransferable, type RecordDecoder, type Schema } from './decoders';
 
 /** A record declared with the toolkit, or a hand-written factory (decoded on the main thread only). */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useFocusTrap } from '../overlay/focus_trap';
-import { useOverlay } from '../overlay/overlay_host';
+import { useFocusTrap } from '#/core/ui/overlay/focus_trap';
+import { useOverlay } from '#/core/ui/overlay/overlay_host';
 import styles from './bottom_sheet.module.css';
 
 /** Fractions of the available height between which a sheet can be resized by dragging. */

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OverlayHost, overlayBackHandler, overlayStack, useCloseOverlay } from '../overlay/overlay_host';
+import {
+  OverlayHost,
+  overlayBackHandler,
+  overlayStack,
+  useCloseOverlay,
+} from '#/core/ui/overlay/overlay_host';
+import { showAppDraggableModalBottomSheet } from './show_app_draggable_modal_bottom_sheet';
 import { getBottomSheetPadding } from './show_app_modal_bottom_sheet';
 import { showAppModalBottomSheet } from './show_app_modal_bottom_sheet';
-import { showAppDraggableModalBottomSheet } from './show_app_draggable_modal_bottom_sheet';
 
 afterEach(() => act(() => overlayStack.clear()));
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { openOverlay } from '../overlay/overlay_host';
-import { BottomSheetFrame, blurOnSheetTap } from './bottom_sheet_frame';
+import { openOverlay } from '#/core/ui/overlay/overlay_host';
 import styles from './bottom_sheet.module.css';
+import { BottomSheetFrame, blurOnSheetTap } from './bottom_sheet_frame';
 
 /** Height kept free at the bottom for a pinned panel. */
 export const PINNED_PANEL_HEIGHT = 66;

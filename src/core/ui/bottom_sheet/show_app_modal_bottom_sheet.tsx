@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { openOverlay } from '../overlay/overlay_host';
-import { BottomSheetFrame, blurOnSheetTap } from './bottom_sheet_frame';
+import { openOverlay } from '#/core/ui/overlay/overlay_host';
 import styles from './bottom_sheet.module.css';
+import { BottomSheetFrame, blurOnSheetTap } from './bottom_sheet_frame';
 
 export interface BottomSheetInsets {
   /** The bottom safe-area inset (gesture bar), in px. */

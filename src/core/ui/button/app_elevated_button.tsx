@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { MetricsReporter } from '../../metrics/metrics_reporter';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { BRAND_BLUE, WHITE } from './button_colors';
 import { ButtonSpinner } from './button_spinner';
 import type { ButtonStateSource } from './button_state_notifier';
 import { useButtonState } from './button_state_notifier';
-import { BRAND_BLUE, WHITE } from './button_colors';
 import styles from './buttons.module.css';
 
 /** The look of a filled button; the theme's default when a caller gives none. */

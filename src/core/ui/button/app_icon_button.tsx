@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { MetricsReporter } from '../../metrics/metrics_reporter';
-import { AppIcon } from '../icon/app_icon';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './buttons.module.css';
 
 export interface AppIconButtonProps {

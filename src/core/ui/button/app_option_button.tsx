@@ -1,6 +1,6 @@
-import { AppFonts } from '../../resources/app_fonts';
 import type { CSSProperties, ReactNode } from 'react';
-import { deepEquals } from '../../utils/union';
+import { AppFonts } from '#/core/resources/app_fonts';
+import { deepEquals } from '#/core/utils/union';
 import { BRAND_BLUE } from './button_colors';
 import styles from './buttons.module.css';
 

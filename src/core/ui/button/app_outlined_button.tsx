@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MetricsReporter } from '../../metrics/metrics_reporter';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import styles from './buttons.module.css';
 
 export type AppOutlinedButtonProps = {

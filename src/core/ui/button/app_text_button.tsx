@@ -1,10 +1,10 @@
-import { AppFonts } from '../../resources/app_fonts';
 import type { CSSProperties } from 'react';
-import { MetricsReporter } from '../../metrics/metrics_reporter';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { AppFonts } from '#/core/resources/app_fonts';
+import { BRAND_BLUE, PALE_BLUE } from './button_colors';
 import { ButtonSpinner } from './button_spinner';
 import { ButtonState } from './button_state';
 import { useButtonState, type ButtonStateSource } from './button_state_notifier';
-import { BRAND_BLUE, PALE_BLUE } from './button_colors';
 import styles from './buttons.module.css';
 
 export interface AppTextButtonProps {

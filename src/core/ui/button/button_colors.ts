@@ -1,4 +1,4 @@
-import { AppColors, argb } from '../../resources/app_colors';
+import { AppColors, argb } from '#/core/resources/app_colors';
 
 const rgbPattern = /^rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)/;
 const hexPattern = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/;

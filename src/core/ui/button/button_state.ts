@@ -1,4 +1,4 @@
-import { defineUnion, type UnionOf } from '../../utils/union';
+import { defineUnion, type UnionOf } from '#/core/utils/union';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 type ButtonStateCases = { enabled: {}; disabled: {}; loading: {} };

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { StateNotifier } from '../../state/container';
+import { StateNotifier } from '#/core/state/container';
 import { ButtonState } from './button_state';
 
 /** Holds the state of one button; its owner decides when the button may be tapped. */

@@ -1,9 +1,9 @@
-import { AppFonts } from '../../resources/app_fonts';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppFonts } from '#/core/resources/app_fonts';
 import { AppElevatedButton, type ElevatedButtonStyle } from './app_elevated_button';
+import { BRAND_BLUE, PALE_BLUE, WHITE, withAlpha } from './button_colors';
 import { ButtonState } from './button_state';
 import type { ButtonStateSource } from './button_state_notifier';
-import { BRAND_BLUE, PALE_BLUE, WHITE, withAlpha } from './button_colors';
 
 export interface PrimaryButtonProps {
   onPressed: () => void;

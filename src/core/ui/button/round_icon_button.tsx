@@ -1,4 +1,4 @@
-import { AppIcon } from '../icon/app_icon';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import { BRAND_BLUE } from './button_colors';
 import styles from './buttons.module.css';
 

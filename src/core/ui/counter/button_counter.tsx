@@ -1,4 +1,4 @@
-import { AppIcon } from '../icon/app_icon';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './button_counter.module.css';
 
 export interface ButtonCounterProps {

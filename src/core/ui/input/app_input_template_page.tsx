@@ -1,11 +1,11 @@
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { S } from '../../../generated/l10n';
-import { useWatch, type StateNotifierProvider } from '../../state/container';
-import { useStateListener } from '../../state/default_state_listener';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { useWatch, type StateNotifierProvider } from '#/core/state/container';
+import { useStateListener } from '#/core/state/default_state_listener';
+import { CustomAppBar } from '#/core/widgets/custom_app_bar';
+import { S } from '#/generated/l10n';
 import { InputErrorState } from './app_input_error_state';
-import type { ApplyInputStateNotifier } from './apply_input_state_notifier';
 import styles from './app_input_template_page.module.css';
+import type { ApplyInputStateNotifier } from './apply_input_state_notifier';
 import { inputErrorMessage } from './input_error_message';
 import { ErrorNotifier } from './input_error_notifier';
 import { InputField } from './input_field';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useWatch, type StateNotifierProvider } from '../../state/container';
-import type { ButtonStateNotifier } from '../button/button_state_notifier';
-import { PrimaryButton } from '../button/primary_button';
+import { useWatch, type StateNotifierProvider } from '#/core/state/container';
+import type { ButtonStateNotifier } from '#/core/ui/button/button_state_notifier';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
 import type { ApplyInputStateNotifier } from './apply_input_state_notifier';
 
 export interface AppInputTemplatePrimaryProps {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../../error/network_error';
-import { Either } from '../../utils/either';
-import { ButtonState } from '../button/button_state';
-import { ButtonStateNotifier } from '../button/button_state_notifier';
-import { MetricsReporter } from '../../metrics/metrics_reporter';
+import { NetworkError } from '#/core/error/network_error';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { ButtonState } from '#/core/ui/button/button_state';
+import { ButtonStateNotifier } from '#/core/ui/button/button_state_notifier';
+import { Either } from '#/core/utils/either';
 import { ApplyInputStateNotifier, type ApplyInputAction } from './apply_input_state_notifier';
 import { InputFieldType } from './input_field_type';
 import { InputState } from './input_state';

@@ -1,7 +1,7 @@
-import { DefaultStateNotifier } from '../../state/default_state_notifier';
-import { Either } from '../../utils/either';
-import { ButtonState } from '../button/button_state';
-import type { ButtonStateNotifier } from '../button/button_state_notifier';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ButtonState } from '#/core/ui/button/button_state';
+import type { ButtonStateNotifier } from '#/core/ui/button/button_state_notifier';
+import { Either } from '#/core/utils/either';
 import { InputState } from './input_state';
 import type { InputStateNotifier } from './input_state_notifier';
 

@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
-import { DataError } from '../../error/data_error';
-import { localizedString, NetworkError } from '../../error/network_error';
-import { textOf } from '../../utils/union';
+import { DataError } from '#/core/error/data_error';
+import { localizedString, NetworkError } from '#/core/error/network_error';
+import { textOf } from '#/core/utils/union';
+import { S } from '#/generated/l10n';
 
 /** The text of the error line under a one-field form, by the error of its action. */
 export function inputErrorMessage(error: unknown): string {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useWatch, type StateNotifierProvider } from '../../state/container';
-import { ErrorText } from '../../widgets/error_text';
+import { useWatch, type StateNotifierProvider } from '#/core/state/container';
+import { ErrorText } from '#/core/widgets/error_text';
 import { InputState } from './input_state';
 import type { InputStateNotifier } from './input_state_notifier';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope, stateNotifierProvider } from '../../state/container';
-import { FilteringTextInputFormatter } from '../../utils/formatters';
+import { ProviderContainer, ProviderScope, stateNotifierProvider } from '#/core/state/container';
+import { FilteringTextInputFormatter } from '#/core/utils/formatters';
 import { InputField, type InputFieldProps } from './input_field';
 import { InputFieldType } from './input_field_type';
 import { InputState } from './input_state';

@@ -14,8 +14,8 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import type { StateNotifierProvider } from '../../state/container';
-import { composeFormatters, type TextInputFormatter } from '../../utils/formatters';
+import type { StateNotifierProvider } from '#/core/state/container';
+import { composeFormatters, type TextInputFormatter } from '#/core/utils/formatters';
 import { CustomOutlineInputBorder } from './custom_outline_input_border';
 import { ErrorNotifier } from './input_error_notifier';
 import styles from './input_field.module.css';

@@ -4,7 +4,7 @@ import {
   formatText,
   MaskTextInputFormatter,
   type TextInputFormatter,
-} from '../../utils/formatters';
+} from '#/core/utils/formatters';
 import { isValidEmail } from './email_validator';
 
 // Formatters are shared by every field of their kind.

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../state/container';
+import { StateNotifier } from '#/core/state/container';
 import type { InputFieldType } from './input_field_type';
 import { InputState } from './input_state';
 

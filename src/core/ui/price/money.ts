@@ -1,4 +1,4 @@
-import { toIntIfNoDecimal } from '../../utils/extensions';
+import { toIntIfNoDecimal } from '#/core/utils/extensions';
 
 /**
  * The amount as the price views print it: whole amounts without a fraction, others in their shortest

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { S } from '../../../generated/l10n';
-import { AppButton } from '../button/app_button';
+import { AppButton } from '#/core/ui/button/app_button';
+import { S } from '#/generated/l10n';
 import styles from './price.module.css';
 
 export interface NewClientButtonProps {

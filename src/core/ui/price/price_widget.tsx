@@ -1,6 +1,6 @@
 import { moneyText } from './money';
-import { PromotionMarker } from './promotion_marker';
 import styles from './price.module.css';
+import { PromotionMarker } from './promotion_marker';
 
 export interface PriceWidgetProps {
   price: number;

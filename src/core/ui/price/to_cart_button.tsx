@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { S } from '../../../generated/l10n';
-import { AppButton } from '../button/app_button';
-import { ButtonCounter } from '../counter/button_counter';
+import { AppButton } from '#/core/ui/button/app_button';
+import { ButtonCounter } from '#/core/ui/counter/button_counter';
+import { S } from '#/generated/l10n';
 import styles from './price.module.css';
 
 export interface ToCartButtonProps {

@@ -1,4 +1,4 @@
-import { AppPreload } from '../preview/app_preload';
+import { AppPreload } from '#/core/ui/preview/app_preload';
 
 /** The skeleton of the cart control. */
 export function ToCartButtonPreview() {

@@ -1,17 +1,18 @@
 import { memo, type MouseEvent } from 'react';
-import { AppConstants } from '../../../app/app_constants';
-import { PhoneInputRoute } from '../../../app/routing/routes';
-import type { CatalogProduct } from '../../features/products/domain/catalog_product';
-import { mediaUrl } from '../../features/products/domain/media_root';
-import { MetricsReporter } from '../../metrics/metrics_reporter';
-import { useWatch } from '../../state/container';
-import { LikeButton } from '../button/like_button';
-import { FirstOrderLabel } from '../price/first_order_label';
-import { NewClientButton } from '../price/new_client_button';
-import { PriceWidget } from '../price/price_widget';
-import { PromotionMarker } from '../price/promotion_marker';
-import { ToCartButton } from '../price/to_cart_button';
-import { ToCartButtonPreview } from '../price/to_cart_button_preview';
+import { AppConstants } from '#/app/app_constants';
+import { PhoneInputRoute } from '#/app/routing/routes';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { mediaUrl } from '#/core/features/products/domain/media_root';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { useWatch } from '#/core/state/container';
+import { LikeButton } from '#/core/ui/button/like_button';
+import { FirstOrderLabel } from '#/core/ui/price/first_order_label';
+import { NewClientButton } from '#/core/ui/price/new_client_button';
+import { PriceWidget } from '#/core/ui/price/price_widget';
+import { PromotionMarker } from '#/core/ui/price/promotion_marker';
+import { ToCartButton } from '#/core/ui/price/to_cart_button';
+import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
+import styles from './product.module.css';
 import {
   productCardPortsProvider,
   useViewContext,
@@ -20,7 +21,6 @@ import {
   type ViewContext,
 } from './product_card_ports';
 import { ProductImage } from './product_image';
-import styles from './product.module.css';
 
 export const OUT_OF_STOCK_GREY = '#c6c6c8';
 export const FIRST_ORDER_ORANGE = '#ff7a01';

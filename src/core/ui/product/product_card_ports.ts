@@ -2,17 +2,17 @@
 // features, which the kit cannot import; the app overrides `productCardPortsProvider` with the real ones
 // (see the catalog's product card bindings) and until then the cards show no cart control.
 import { useContext } from 'react';
-import type { RouterNode, TabsNavigator } from '../../../app/routing/navigator';
-import { RouterContext, TabsContext } from '../../../app/routing/router_context';
-import type { CatalogProduct } from '../../features/products/domain/catalog_product';
-import type { Price } from '../../features/products/domain/price';
+import type { RouterNode, TabsNavigator } from '#/app/routing/navigator';
+import { RouterContext, TabsContext } from '#/app/routing/router_context';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { Price } from '#/core/features/products/domain/price';
 import {
   provider,
   useContainer,
   type ProviderContainer,
   type ProviderListenable,
-} from '../../state/container';
-import { ViewState } from '../../state/view_state';
+} from '#/core/state/container';
+import { ViewState } from '#/core/state/view_state';
 
 /** A cart line as the cards see it. */
 export interface CardCartLine {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppIcon } from '../icon/app_icon';
-import { AppPreload } from '../preview/app_preload';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { AppPreload } from '#/core/ui/preview/app_preload';
 import styles from './product.module.css';
 
 export interface ProductImageProps {

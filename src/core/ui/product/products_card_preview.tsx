@@ -1,4 +1,4 @@
-import { AppPreload } from '../preview/app_preload';
+import { AppPreload } from '#/core/ui/preview/app_preload';
 import styles from './product.module.css';
 
 /** The skeleton of one product card; `stretch` fills a grid cell instead of the card's own width. */

@@ -1,6 +1,6 @@
-import { AppShimmer } from '../preview/app_shimmer';
-import { ProductCardPreview } from './products_card_preview';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import styles from './product.module.css';
+import { ProductCardPreview } from './products_card_preview';
 
 /** Three rows of two card skeletons under one shimmer. */
 export function ProductsGridPreview() {

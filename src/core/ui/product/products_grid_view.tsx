@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { CatalogProduct } from '../../features/products/domain/catalog_product';
-import { ProductCard } from './product_card';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import styles from './product.module.css';
+import { ProductCard } from './product_card';
 import { ScrollRootContext, WindowedChunks } from './windowed_chunks';
 
 // Eight cards (four rows) per chunk; chunks far from the viewport keep only their height.

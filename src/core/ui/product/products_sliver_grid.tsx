@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { CatalogProduct } from '../../features/products/domain/catalog_product';
-import { ProductCard } from './product_card';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import styles from './product.module.css';
+import { ProductCard } from './product_card';
 
 export interface ProductsSliverGridProps {
   products: readonly CatalogProduct[];

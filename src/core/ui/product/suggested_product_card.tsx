@@ -1,13 +1,13 @@
 import type { MouseEvent } from 'react';
-import type { CatalogProduct } from '../../features/products/domain/catalog_product';
-import { useWatch } from '../../state/container';
-import { PriceWidget } from '../price/price_widget';
-import { ToCartButton } from '../price/to_cart_button';
-import { ToCartButtonPreview } from '../price/to_cart_button_preview';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { useWatch } from '#/core/state/container';
+import { PriceWidget } from '#/core/ui/price/price_widget';
+import { ToCartButton } from '#/core/ui/price/to_cart_button';
+import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
+import styles from './product.module.css';
 import { onCartValueChanged } from './product_card';
 import { productCardPortsProvider, useViewContext } from './product_card_ports';
 import { ProductImage } from './product_image';
-import styles from './product.module.css';
 
 const toCartText = { fontFamily: 'Commissioner', fontSize: 14, fontWeight: 600, color: '#ffffff' } as const;
 

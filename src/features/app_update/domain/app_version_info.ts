@@ -1,4 +1,4 @@
-import { ValueObject } from '../../../core/utils/union';
+import { ValueObject } from '#/core/utils/union';
 
 /** A supported build: its Google Play, iOS and (when named) AppGallery build numbers. */
 export class AppVersionInfo extends ValueObject {

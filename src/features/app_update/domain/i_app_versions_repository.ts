@@ -1,4 +1,4 @@
-import type { Either } from '../../../core/utils/either';
+import type { Either } from '#/core/utils/either';
 import type { AppVersionInfo } from './app_version_info';
 
 export interface IAppVersionsRepository {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { deviceInfoServiceProvider } from '../../../app/default_chopper_client';
-import { NetworkError } from '../../../core/error/network_error';
-import { ProviderContainer } from '../../../core/state/container';
-import type { ViewState } from '../../../core/state/view_state';
-import { Either } from '../../../core/utils/either';
-import { browserDeviceInfo, RealDeviceInfoService } from '../../../core/platform/device_info';
-import { appVersionsRepositoryProvider } from '../data/repository/app_versions_repository';
-import type { AppFlavour } from '../domain/app_update_rule';
-import { AppVersionInfo } from '../domain/app_version_info';
-import type { IAppVersionsRepository } from '../domain/i_app_versions_repository';
+import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
+import { NetworkError } from '#/core/error/network_error';
+import { browserDeviceInfo, RealDeviceInfoService } from '#/core/platform/device_info';
+import { ProviderContainer } from '#/core/state/container';
+import type { ViewState } from '#/core/state/view_state';
+import { Either } from '#/core/utils/either';
+import { appVersionsRepositoryProvider } from '#/features/app_update/data/repository/app_versions_repository';
+import type { AppFlavour } from '#/features/app_update/domain/app_update_rule';
+import { AppVersionInfo } from '#/features/app_update/domain/app_version_info';
+import type { IAppVersionsRepository } from '#/features/app_update/domain/i_app_versions_repository';
 import { appFlavourProvider, appUpdateAvailabilityProvider } from './app_update_availability_state_notifier';
 
 function setUp(

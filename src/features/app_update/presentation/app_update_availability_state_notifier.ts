@@ -1,18 +1,18 @@
-import { AppConstants } from '../../../app/app_constants';
-import { deviceInfoServiceProvider } from '../../../app/default_chopper_client';
-import { devLog, Level, textOf } from '../../../core/logging/logger';
-import { MetricsReporter } from '../../../core/metrics/metrics_reporter';
-import { provider, stateNotifierProvider } from '../../../core/state/container';
-import { DefaultStateNotifier } from '../../../core/state/default_state_notifier';
-import { ViewState } from '../../../core/state/view_state';
-import { appVersionsRepositoryProvider } from '../data/repository/app_versions_repository';
+import { AppConstants } from '#/app/app_constants';
+import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
+import { devLog, Level, textOf } from '#/core/logging/logger';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { provider, stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ViewState } from '#/core/state/view_state';
+import { appVersionsRepositoryProvider } from '#/features/app_update/data/repository/app_versions_repository';
 import {
   comparedBuildNumber,
   isUpdateRequired,
   type AppFlavour,
   type RunningBuild,
-} from '../domain/app_update_rule';
-import type { IAppVersionsRepository } from '../domain/i_app_versions_repository';
+} from '#/features/app_update/domain/app_update_rule';
+import type { IAppVersionsRepository } from '#/features/app_update/domain/i_app_versions_repository';
 
 const types = ['bool'] as const;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setUrlLauncher, type UrlLauncher } from '../../../core/utils/launchers';
+import { setUrlLauncher, type UrlLauncher } from '#/core/utils/launchers';
 import { AppUpdatePage } from './app_update_page';
 
 let restore: (() => void) | undefined;

@@ -1,8 +1,8 @@
-import { AppTextStyles } from '../../../core/resources/app_text_styles';
-import { AppButton } from '../../../core/ui/button/app_button';
-import { assetUrl } from '../../../core/ui/icon/app_icon';
-import { launchStore } from '../../../core/utils/launchers';
-import { S } from '../../../generated/l10n';
+import { AppTextStyles } from '#/core/resources/app_text_styles';
+import { AppButton } from '#/core/ui/button/app_button';
+import { assetUrl } from '#/core/ui/icon/app_icon';
+import { launchStore } from '#/core/utils/launchers';
+import { S } from '#/generated/l10n';
 import styles from './app_update_page.module.css';
 
 /** Opens the app's store page; a store that can't be opened leaves the user on this page. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RestClient } from '../../../core/network/rest_client';
-import type { Transport, TransportRequest } from '../../../core/network/transport';
+import { RestClient } from '#/core/network/rest_client';
+import type { Transport, TransportRequest } from '#/core/network/transport';
 import { BaseAuthService } from './base_auth_service';
 
 function client(status: number, text: string) {

@@ -1,10 +1,10 @@
 // The account service: the token refresh and the sign-out. The authenticator builds it on the bare refresh
 // client, which has no interceptors or converters: the refresh answer's body arrives as plain text. The
 // sign-out goes on the main client.
-import { jsonObjectType } from '../../../core/network/json/record_table';
-import { path } from '../../../core/network/request';
-import type { ClientResponse } from '../../../core/network/response';
-import type { RestClient } from '../../../core/network/rest_client';
+import { jsonObjectType } from '#/core/network/json/record_table';
+import { path } from '#/core/network/request';
+import type { ClientResponse } from '#/core/network/response';
+import type { RestClient } from '#/core/network/rest_client';
 
 export const refreshTokenPath = path`/v1/auth/refresh`;
 

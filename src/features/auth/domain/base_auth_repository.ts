@@ -1,4 +1,4 @@
-import type { Either } from '../../../core/utils/either';
+import type { Either } from '#/core/utils/either';
 
 export interface BaseAuthRepository {
   /** `right(true)`: signed out at the back end (or it no longer knew the session); `right(false)`: refused. */

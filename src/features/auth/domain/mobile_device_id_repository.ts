@@ -1,4 +1,4 @@
-import type { Either } from '../../../core/utils/either';
+import type { Either } from '#/core/utils/either';
 
 /** Where this installation's device id comes from. */
 export interface MobileDeviceIdRepository {

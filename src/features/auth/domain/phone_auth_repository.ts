@@ -1,4 +1,4 @@
-import type { Either } from '../../../core/utils/either';
+import type { Either } from '#/core/utils/either';
 
 export interface PhoneAuthRepository {
   /** `phone`: "7" and the ten digits. `right(false)`: the back end refused the number. */

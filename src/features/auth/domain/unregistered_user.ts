@@ -1,4 +1,4 @@
-import { ValueObject } from '../../../core/utils/union';
+import { ValueObject } from '#/core/utils/union';
 
 export interface UnregisteredUserFields {
   email: string | null;

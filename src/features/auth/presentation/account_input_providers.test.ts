@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../core/state/container';
-import { InputState } from '../../../core/ui/input/input_state';
+import { ProviderContainer } from '#/core/state/container';
+import { InputState } from '#/core/ui/input/input_state';
 import {
   emailInputStateProvider,
   nameInputStateProvider,

@@ -1,10 +1,10 @@
 // The input holders that several account and checkout forms share: the personal-data fields of
 // registration (the recipient form reuses the name) and the phone of sign-in, profile editing and
 // the recipient form. Each lives while some view watches it.
-import { stateNotifierProvider } from '../../../core/state/container';
-import { InputFieldType, phoneInputFormatter } from '../../../core/ui/input/input_field_type';
-import { InputState } from '../../../core/ui/input/input_state';
-import { InputStateNotifier } from '../../../core/ui/input/input_state_notifier';
+import { stateNotifierProvider } from '#/core/state/container';
+import { InputFieldType, phoneInputFormatter } from '#/core/ui/input/input_field_type';
+import { InputState } from '#/core/ui/input/input_state';
+import { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 
 /** The phone field's holder: keeps "7" and the digits typed into the mask, eleven for a whole number. */
 export class PhoneInputStateNotifier extends InputStateNotifier {

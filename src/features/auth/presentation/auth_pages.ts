@@ -1,4 +1,4 @@
-import { registerPage } from '../../../app/routing/page_registry';
+import { registerPage } from '#/app/routing/page_registry';
 import { PhoneInputPage } from './phone_input/phone_input_page';
 import { SmsCodeInputPage } from './sms_code/sms_code_input_page';
 

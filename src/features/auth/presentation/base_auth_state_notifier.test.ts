@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { ViewState } from '#/core/state/view_state';
+import { baseAuthRepositoryProvider } from '#/features/auth/data/repository/default_base_auth_repository';
+import { accountRig, recordRequests, useQuietReports } from '#/features/auth/testing/account_standin';
 import { devDeviceId } from '../../../../standin/fixtures/account_users';
 import { useStandin } from '../../../../standin/node';
 import { devToken, devUser } from '../../../../standin/seed';
-import type { ViewState } from '../../../core/state/view_state';
-import { baseAuthRepositoryProvider } from '../data/repository/default_base_auth_repository';
-import { accountRig, recordRequests, useQuietReports } from '../testing/account_standin';
 import { baseAuthStateProvider } from './base_auth_state_notifier';
 
 const standin = useStandin();
@@ -42,7 +42,12 @@ describe('BaseAuthStateNotifier.logout', () => {
     ['404', { status: 404 }, ['loading(false)', 'data(false)'], undefined],
     ['401', { status: 401 }, ['loading(false)', 'data(false)'], undefined],
     // a refusal ends the sign-out too; the home screen's clean-up takes the token
-    ['400', { status: 400, body: { message: 'no', code: '1', status: '400' } }, ['loading(false)', 'data(false)'], devToken],
+    [
+      '400',
+      { status: 400, body: { message: 'no', code: '1', status: '400' } },
+      ['loading(false)', 'data(false)'],
+      devToken,
+    ],
     ['a dropped connection', { drop: true }, ['loading(false)', 'data(false)'], devToken],
   ])('answered with %s', async (_name, fault, expectedStates, expectedToken) => {
     const { notifier, states, tokens } = await setUp();

@@ -1,14 +1,14 @@
-import { NetworkError } from '../../../core/error/network_error';
-import { rootLogger } from '../../../core/logging/logger';
-import { tokenStorageProvider, type TokenStorage } from '../../../core/persistence/token_storage';
-import { stateNotifierProvider } from '../../../core/state/container';
-import { DefaultStateNotifier } from '../../../core/state/default_state_notifier';
-import { ViewState } from '../../../core/state/view_state';
-import { textOf } from '../../../core/utils/union';
-import { mobileDeviceIdRepositoryProvider } from '../data/mobile_device/mobile_device_id_repository_impl';
-import { baseAuthRepositoryProvider } from '../data/repository/default_base_auth_repository';
-import type { BaseAuthRepository } from '../domain/base_auth_repository';
-import type { MobileDeviceIdRepository } from '../domain/mobile_device_id_repository';
+import { NetworkError } from '#/core/error/network_error';
+import { rootLogger } from '#/core/logging/logger';
+import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ViewState } from '#/core/state/view_state';
+import { textOf } from '#/core/utils/union';
+import { mobileDeviceIdRepositoryProvider } from '#/features/auth/data/mobile_device/mobile_device_id_repository_impl';
+import { baseAuthRepositoryProvider } from '#/features/auth/data/repository/default_base_auth_repository';
+import type { BaseAuthRepository } from '#/features/auth/domain/base_auth_repository';
+import type { MobileDeviceIdRepository } from '#/features/auth/domain/mobile_device_id_repository';
 
 const types = ['bool'] as const;
 

@@ -1,8 +1,8 @@
-import type { StackNavigator } from '../../../app/routing/navigator';
-import { RegistrationRoute } from '../../../app/routing/routes';
-import { tokenStorageProvider } from '../../../core/persistence/token_storage';
-import { provider, type ProviderContainer } from '../../../core/state/container';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
+import type { StackNavigator } from '#/app/routing/navigator';
+import { RegistrationRoute } from '#/app/routing/routes';
+import { tokenStorageProvider } from '#/core/persistence/token_storage';
+import { provider, type ProviderContainer } from '#/core/state/container';
+import { userStateNotifierProvider } from '#/features/user';
 import { unregisteredUserStateNotifierProvider } from './unregistered_user_state_notifier';
 
 /**

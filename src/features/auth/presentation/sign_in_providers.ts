@@ -1,13 +1,13 @@
 // The state holders of the phone and code pages. All are auto-disposed: the code page's go when it
 // closes, so a new visit starts afresh.
-import { stateNotifierProvider } from '../../../core/state/container';
-import { ButtonState } from '../../../core/ui/button/button_state';
-import { ButtonStateNotifier } from '../../../core/ui/button/button_state_notifier';
-import { ApplyInputStateNotifier } from '../../../core/ui/input/apply_input_state_notifier';
-import { InputFieldType } from '../../../core/ui/input/input_field_type';
-import { InputState } from '../../../core/ui/input/input_state';
-import { InputStateNotifier } from '../../../core/ui/input/input_state_notifier';
-import { phoneAuthRepositoryProvider } from '../data/repository/default_phone_auth_repository';
+import { stateNotifierProvider } from '#/core/state/container';
+import { ButtonState } from '#/core/ui/button/button_state';
+import { ButtonStateNotifier } from '#/core/ui/button/button_state_notifier';
+import { ApplyInputStateNotifier } from '#/core/ui/input/apply_input_state_notifier';
+import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { InputState } from '#/core/ui/input/input_state';
+import { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
+import { phoneAuthRepositoryProvider } from '#/features/auth/data/repository/default_phone_auth_repository';
 import { phoneInputStateProvider } from './account_input_providers';
 import { ResendSmsCodeStateNotifier } from './sms_code/resend_sms_code_state_notifier';
 

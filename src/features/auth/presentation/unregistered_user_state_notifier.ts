@@ -1,10 +1,10 @@
-import { tokenStorageProvider, type TokenStorage } from '../../../core/persistence/token_storage';
-import { stateNotifierProvider } from '../../../core/state/container';
-import { DefaultStateNotifier } from '../../../core/state/default_state_notifier';
-import { ViewState } from '../../../core/state/view_state';
-import { userIdLocalDataSourceProvider } from '../../user/data/local/user_id_local_storage';
-import type { IUserIdLocalDatasource } from '../../user/domain/i_user_repository';
-import type { UnregisteredUser } from '../domain/unregistered_user';
+import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ViewState } from '#/core/state/view_state';
+import type { UnregisteredUser } from '#/features/auth/domain/unregistered_user';
+import { userIdLocalDataSourceProvider } from '#/features/user';
+import type { IUserIdLocalDatasource } from '#/features/user';
 
 const types = ['UnregisteredUser'] as const;
 

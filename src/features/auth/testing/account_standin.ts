@@ -5,29 +5,29 @@ import {
   chopperClientProvider,
   createMainClient,
   deviceInfoServiceProvider,
-} from '../../../app/default_chopper_client';
-import { ErrorResponseDTO } from '../../../core/error/error_response_dto';
-import { setDevLogSink } from '../../../core/logging/logger';
-import { setAnalyticsSdk } from '../../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../core/metrics/dev_analytics_sdk';
-import { MainThreadDecoder } from '../../../core/network/json/background_decoder';
-import { recordTable } from '../../../core/network/json/record_table';
-import { FetchTransport } from '../../../core/network/transport';
-import { BoxStore } from '../../../core/persistence/box_store';
-import { tokenStorageProvider } from '../../../core/persistence/token_storage';
-import { MemoryTokenStorage } from '../../../core/features/products/data/testing/standin_client';
-import { RealDeviceInfoService, type DeviceInfoService } from '../../../core/platform/device_info';
-import { ProviderContainer, type Override } from '../../../core/state/container';
-import {
-  UserIdLocalStorage,
-  userIdLocalDataSourceProvider,
-} from '../../user/data/local/user_id_local_storage';
-import { userRecords } from '../../user/data/network/user_records';
+} from '#/app/default_chopper_client';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { MemoryTokenStorage } from '#/core/features/products/data/testing/standin_client';
+import { setDevLogSink } from '#/core/logging/logger';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { MainThreadDecoder } from '#/core/network/json/background_decoder';
+import { recordTable } from '#/core/network/json/record_table';
+import { FetchTransport } from '#/core/network/transport';
+import { BoxStore } from '#/core/persistence/box_store';
+import { tokenStorageProvider } from '#/core/persistence/token_storage';
+import { RealDeviceInfoService, type DeviceInfoService } from '#/core/platform/device_info';
+import { ProviderContainer, type Override } from '#/core/state/container';
 import {
   MobileDeviceIdDatasourceLocalImpl,
   mobileDeviceIdDatasourceLocalProvider,
-} from '../data/mobile_device/mobile_device_id_datasource_local';
-import { authRecords } from '../data/network/auth_records';
+} from '#/features/auth/data/mobile_device/mobile_device_id_datasource_local';
+import { authRecords } from '#/features/auth/data/network/auth_records';
+import {
+  UserIdLocalStorage,
+  userIdLocalDataSourceProvider,
+} from '#/features/user/data/local/user_id_local_storage';
+import { userRecords } from '#/features/user/data/network/user_records';
 
 export const accountBaseUrl = 'http://standin.test/api';
 

@@ -1,27 +1,24 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRouter } from '../../../app/routing/router_context';
-import { FavouritesRoute, SearchRoute } from '../../../app/routing/routes';
-import { useContainer, useWatch } from '../../../core/state/container';
-import { BottomSheetFrame } from '../../../core/ui/bottom_sheet/bottom_sheet_frame';
-import { AppIconButton } from '../../../core/ui/button/app_icon_button';
-import { openOverlay } from '../../../core/ui/overlay/overlay_host';
-import { S } from '../../../generated/l10n';
-import { ErrorPage } from '../../error/presentation/error_page';
-import {
-  NotificationsIconButton,
-  SupportPhoneButton,
-} from '../../home/presentation/notifications_icon_button';
+import { useRouter } from '#/app/routing/router_context';
+import { FavouritesRoute, SearchRoute } from '#/app/routing/routes';
+import { useContainer, useWatch } from '#/core/state/container';
+import { BottomSheetFrame } from '#/core/ui/bottom_sheet/bottom_sheet_frame';
+import { AppIconButton } from '#/core/ui/button/app_icon_button';
+import { lazyView } from '#/core/ui/lazy/lazy_view';
+import { openOverlay } from '#/core/ui/overlay/overlay_host';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { ScrollRootContext } from '#/core/ui/product/windowed_chunks';
+import { ErrorPage } from '#/features/error';
+import { NotificationsIconButton, SupportPhoneButton } from '#/features/home';
+import { S } from '#/generated/l10n';
 import { storiesStripHeight, useCatalogHeaderSlots } from './catalog_header_slots';
 import styles from './catalog_page.module.css';
 import { CatalogScrollController } from './catalog_scroll_controller';
 import { categoryStateNotifierProvider } from './state/category_state_notifier';
 import { CategoriesListAppbar } from './widgets/categories/categories_list';
+import { preloadProductSheet } from './widgets/detailed_product/show_product_modal_bottom_sheet';
 import { ProductsGrid } from './widgets/products/products_grid';
 import { ProductsGridPreview } from './widgets/products/products_grid_preview';
-import { ScrollRootContext } from '../../../core/ui/product/windowed_chunks';
-import { lazyView } from '../../../core/ui/lazy/lazy_view';
-import { AppPreload } from '../../../core/ui/preview/app_preload';
-import { preloadProductSheet } from './widgets/detailed_product/show_product_modal_bottom_sheet';
 
 // The filter sheet's code loads apart from the catalog: it is fetched on the first touch of the page, and a
 // sheet opened before it is there shows a skeleton.

@@ -1,4 +1,4 @@
-import { registerPage } from '../../../app/routing/page_registry';
+import { registerPage } from '#/app/routing/page_registry';
 import { CatalogPage } from './catalog_page';
 
 /** Registers the catalog's pages with the route table; returns the undo (tests). */

@@ -1,7 +1,7 @@
-import { S } from '../../../generated/l10n';
-import { PrimaryButton } from '../../../core/ui/button/primary_button';
-import { AppIcon } from '../../../core/ui/icon/app_icon';
-import { textOf } from '../../../core/utils/union';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { textOf } from '#/core/utils/union';
+import { S } from '#/generated/l10n';
 import styles from './error_pages.module.css';
 
 export interface ErrorPageProps {

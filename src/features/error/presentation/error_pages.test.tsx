@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DataError } from '../../../core/error/data_error';
-import { NetworkError } from '../../../core/error/network_error';
+import { DataError } from '#/core/error/data_error';
+import { NetworkError } from '#/core/error/network_error';
 import { ErrorPage } from './error_page';
 import { SmallErrorPage } from './small_error_page';
 

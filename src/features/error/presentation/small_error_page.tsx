@@ -1,5 +1,5 @@
-import { S } from '../../../generated/l10n';
-import { AppIcon } from '../../../core/ui/icon/app_icon';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { S } from '#/generated/l10n';
 import styles from './error_pages.module.css';
 
 /** The error view of a failed section of a page: a picture and a general text, no retry. */

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { productBody } from '../../../core/features/products/data/testing/product_bodies';
-import { ConversionError } from '../../../core/error/conversion_error';
-import type { RecordDecoder } from '../../../core/network/json/decoders';
-import { PageMapper, PaginationLinksMapper } from './mapping/page_mapper';
+import { ConversionError } from '#/core/error/conversion_error';
+import { productBody } from '#/core/features/products/data/testing/product_bodies';
+import type { RecordDecoder } from '#/core/network/json/decoders';
 import { FavouriteProductResponseDTOMapper } from './mapping/favourite_product_response_dto_mapper';
+import { PageMapper, PaginationLinksMapper } from './mapping/page_mapper';
 import { FavouriteIdsResponseDto } from './network/dto/favourite_ids_response_dto';
 import { FavouritePageResponseDTO } from './network/dto/favourite_page_response_dto';
 import { FavouriteProductResponseDTO } from './network/dto/favourite_product_response_dto';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouterNode } from '../../../app/routing/navigator';
-import { RouterContext } from '../../../app/routing/router_context';
-import { setAnalyticsSdk } from '../../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../core/metrics/dev_analytics_sdk';
-import { ProviderScope } from '../../../core/state/container';
-import { NetworkError } from '../../../core/error/network_error';
-import { UserState } from '../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
+import type { RouterNode } from '#/app/routing/navigator';
+import { RouterContext } from '#/app/routing/router_context';
+import { NetworkError } from '#/core/error/network_error';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { ProviderScope } from '#/core/state/container';
+import { UserState } from '#/features/user/domain/user_state';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
 import { FavouritesPage } from './favourites_page';
 import { favouritesRig, product, user, type FavouritesRig } from './testing/favourites_fakes';
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useContainer, useWatch } from '../../../core/state/container';
-import { AppbarBackButton } from '../../../core/widgets/appbar_back_button';
-import { ProductsGridPreview } from '../../catalog/presentation/widgets/products/products_grid_preview';
-import { ErrorPage } from '../../error/presentation/error_page';
-import { AnonymousUserPlaceholder } from '../../user/presentation/anonymous_user_placeholder';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
+import { useContainer, useWatch } from '#/core/state/container';
+import { AppbarBackButton } from '#/core/widgets/appbar_back_button';
+import { ProductsGridPreview } from '#/features/catalog';
+import { ErrorPage } from '#/features/error';
+import { AnonymousUserPlaceholder } from '#/features/user';
+import { userStateNotifierProvider } from '#/features/user';
 import { favouriteListProvider } from './state/favourite_list_state_notifier';
 import { FavoriteProductsGrid } from './widgets/favorite_products_grid';
-import { SearchInput } from './widgets/search_input';
 import styles from './widgets/favourites.module.css';
+import { SearchInput } from './widgets/search_input';
 
 /** The signed-in user's favourites under a search field; a visitor is asked to sign in. */
 export function FavouritesPage(): ReactNode {

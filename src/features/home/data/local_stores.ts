@@ -1,12 +1,12 @@
 // The run's local stores by box name: start-up opens them all, the sign-out clean-up empties some of them.
-import { textType, type TypeAdapter } from '../../../core/persistence/box_store';
-import { BoxNames, startupBoxOrder, type BoxName } from '../../../core/persistence/boxes';
-import { HiveStorage } from '../../../core/persistence/hive_storage';
-import { cartItemHiveAdapter } from '../../cart/data/local/cart_item_hive_object';
-import { cartItemsHiveStorage } from '../../cart/data/local/cart_items_hive_storage';
-import { mobileDeviceIdLocalStorage } from '../../auth/data/mobile_device/mobile_device_id_datasource_local';
-import { UserHiveAdapter } from '../../user/data/local/user_hive_object';
-import { userIdLocalStorage } from '../../user/data/local/user_id_local_storage';
+import { textType, type TypeAdapter } from '#/core/persistence/box_store';
+import { BoxNames, startupBoxOrder, type BoxName } from '#/core/persistence/boxes';
+import { HiveStorage } from '#/core/persistence/hive_storage';
+import { mobileDeviceIdLocalStorage } from '#/features/auth';
+import { cartItemHiveAdapter } from '#/features/cart';
+import { cartItemsHiveStorage } from '#/features/cart';
+import { UserHiveAdapter } from '#/features/user';
+import { userIdLocalStorage } from '#/features/user';
 
 // Stand-ins for stores whose features are not built yet: the boxes still open in their place, so the
 // order and the clean-up hold. Each goes once its feature exports its run-wide store.

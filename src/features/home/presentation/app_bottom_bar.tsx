@@ -1,7 +1,7 @@
-import type { TabsNavigator } from '../../../app/routing/navigator';
-import { AppIcon } from '../../../core/ui/icon/app_icon';
-import type { BottomBarItemInfo } from './home_tabs';
+import type { TabsNavigator } from '#/app/routing/navigator';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './home_page.module.css';
+import type { BottomBarItemInfo } from './home_tabs';
 
 /** The orange count over an icon's top-right corner; nothing for 0. */
 export function CountBadge({ count }: { count: number | undefined }) {

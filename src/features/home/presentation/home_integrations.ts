@@ -1,11 +1,11 @@
 // What the home screen keeps alive and calls in other features. Features that are built override these at
 // start-up; until then each is an inert default, so the home screen works without them.
-import { provider, type ProviderListenable } from '../../../core/state/container';
-import { ViewState } from '../../../core/state/view_state';
-import type { ErpOrderIds, LegacyOrderRef } from '../../../core/push_notifications/notifications_handler';
-import { Either } from '../../../core/utils/either';
-import type { CartItem } from '../../cart/domain/cart_item';
-import { cartItemsStateNotifierProvider } from '../../cart/presentation/state/cart_items_state_notifier';
+import type { ErpOrderIds, LegacyOrderRef } from '#/core/push_notifications/notifications_handler';
+import { provider, type ProviderListenable } from '#/core/state/container';
+import { ViewState } from '#/core/state/view_state';
+import { Either } from '#/core/utils/either';
+import type { CartItem } from '#/features/cart';
+import { cartItemsStateNotifierProvider } from '#/features/cart';
 
 export interface HomeIntegrations {
   /**

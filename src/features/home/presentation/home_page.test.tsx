@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerPage } from '../../../app/routing/page_registry';
-import { useRouter } from '../../../app/routing/router_context';
-import { HomeRoute, SearchRoute } from '../../../app/routing/routes';
-import { NetworkError } from '../../../core/error/network_error';
-import { setAnalyticsSdk } from '../../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../core/metrics/dev_analytics_sdk';
-import { boxStore } from '../../../core/persistence/box_store';
-import { BoxNames, startupBoxOrder } from '../../../core/persistence/boxes';
-import { BoxesManager } from '../../../core/persistence/boxes_manager';
-import { DefaultStateNotifier } from '../../../core/state/default_state_notifier';
-import { setMessageShower } from '../../../core/state/messenger';
-import { ViewState } from '../../../core/state/view_state';
-import { appUpdateAvailabilityProvider } from '../../app_update/presentation/app_update_availability_state_notifier';
-import { baseAuthStateProvider } from '../../auth/presentation/base_auth_state_notifier';
-import { CartItem } from '../../cart/domain/cart_item';
-import { UserState } from '../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
-import { CartItemHiveObject } from '../../cart/data/local/cart_item_hive_object';
-import { localStores, recordAdapters, startupStores } from '../data/local_stores';
-import { makeUser, newNavigator, renderShell, rootRoutes, shellRig } from '../testing/shell_rig';
+import { registerPage } from '#/app/routing/page_registry';
+import { useRouter } from '#/app/routing/router_context';
+import { HomeRoute, SearchRoute } from '#/app/routing/routes';
+import { NetworkError } from '#/core/error/network_error';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { boxStore } from '#/core/persistence/box_store';
+import { BoxNames, startupBoxOrder } from '#/core/persistence/boxes';
+import { BoxesManager } from '#/core/persistence/boxes_manager';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { setMessageShower } from '#/core/state/messenger';
+import { ViewState } from '#/core/state/view_state';
+import { appUpdateAvailabilityProvider } from '#/features/app_update/presentation/app_update_availability_state_notifier';
+import { baseAuthStateProvider } from '#/features/auth/presentation/base_auth_state_notifier';
+import { CartItemHiveObject } from '#/features/cart/data/local/cart_item_hive_object';
+import { CartItem } from '#/features/cart/domain/cart_item';
+import { localStores, recordAdapters, startupStores } from '#/features/home/data/local_stores';
+import { makeUser, newNavigator, renderShell, rootRoutes, shellRig } from '#/features/home/testing/shell_rig';
+import { UserState } from '#/features/user/domain/user_state';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
 import {
   homeCartItemsProvider,
   homeIntegrationsProvider,

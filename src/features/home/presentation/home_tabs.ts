@@ -1,4 +1,5 @@
 // The home screen's five tabs: their routes, bar entries and the cart badge.
+import type { Route } from '#/app/routing/route';
 import {
   CartRouter,
   CatalogRouter,
@@ -6,12 +7,11 @@ import {
   HistoryRouter,
   ProfileRouter,
   PromotionsRoute,
-} from '../../../app/routing/routes';
-import type { Route } from '../../../app/routing/route';
-import { anyData, type ViewState } from '../../../core/state/view_state';
-import { S } from '../../../generated/l10n';
-import type { CartItem } from '../../cart/domain/cart_item';
-import type { User } from '../../user/domain/user';
+} from '#/app/routing/routes';
+import { anyData, type ViewState } from '#/core/state/view_state';
+import type { CartItem } from '#/features/cart';
+import type { User } from '#/features/user';
+import { S } from '#/generated/l10n';
 
 export const HomeTab = { catalog: 0, history: 1, cart: 2, promotions: 3, profile: 4 } as const;
 

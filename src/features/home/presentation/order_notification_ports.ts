@@ -1,8 +1,8 @@
 // How an opened order notification reaches the user, the history and the home screen's tabs.
-import { ErpOrderRoute, OrderRoute } from '../../../app/routing/routes';
-import type { OrderNotificationPorts } from '../../../core/push_notifications/notifications_handler';
-import type { Ref } from '../../../core/state/container';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
+import { ErpOrderRoute, OrderRoute } from '#/app/routing/routes';
+import type { OrderNotificationPorts } from '#/core/push_notifications/notifications_handler';
+import type { Ref } from '#/core/state/container';
+import { userStateNotifierProvider } from '#/features/user';
 import { homeIntegrationsProvider } from './home_integrations';
 import { HomeTab } from './home_tabs';
 import { scaffoldKey } from './scaffold_key';

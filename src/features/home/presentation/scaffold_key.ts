@@ -1,4 +1,4 @@
-import type { TabsNavigator } from '../../../app/routing/navigator';
+import type { TabsNavigator } from '#/app/routing/navigator';
 
 /**
  * The run's handle on the home screen's tabs: set while a home page is mounted, so code outside the tabs

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BoxStore, textType } from '../../../core/persistence/box_store';
-import { BoxNames, startupBoxOrder, type BoxName } from '../../../core/persistence/boxes';
-import { HiveStorage } from '../../../core/persistence/hive_storage';
-import { ViewState } from '../../../core/state/view_state';
-import type { UserState } from '../../user/domain/user_state';
-import { MemoryTokens } from '../testing/shell_rig';
+import { BoxStore, textType } from '#/core/persistence/box_store';
+import { BoxNames, startupBoxOrder, type BoxName } from '#/core/persistence/boxes';
+import { HiveStorage } from '#/core/persistence/hive_storage';
+import { ViewState } from '#/core/state/view_state';
+import { MemoryTokens } from '#/features/home/testing/shell_rig';
+import type { UserState } from '#/features/user/domain/user_state';
 import { runSignOutCleanup, signOutCleanupFor } from './sign_out_cleanup';
 
 const store = new BoxStore('sign-out-cleanup-test');

@@ -1,15 +1,11 @@
 // What the home screen clears when the auth state announces a sign-out.
-import {
-  boxesClearedAtSignOutEnd,
-  boxesClearedAtSignOutStart,
-  type BoxName,
-} from '../../../core/persistence/boxes';
-import { BoxesManager } from '../../../core/persistence/boxes_manager';
-import type { HiveStorage } from '../../../core/persistence/hive_storage';
-import type { TokenStorage } from '../../../core/persistence/token_storage';
-import type { ViewState } from '../../../core/state/view_state';
-import { UserState } from '../../user/domain/user_state';
-import { storesOf } from '../data/local_stores';
+import { boxesClearedAtSignOutEnd, boxesClearedAtSignOutStart, type BoxName } from '#/core/persistence/boxes';
+import { BoxesManager } from '#/core/persistence/boxes_manager';
+import type { HiveStorage } from '#/core/persistence/hive_storage';
+import type { TokenStorage } from '#/core/persistence/token_storage';
+import type { ViewState } from '#/core/state/view_state';
+import { storesOf } from '#/features/home/data/local_stores';
+import { UserState } from '#/features/user';
 
 /** `start`: a sign-out began or a forced one ended; `end`: the sign-out request completed. */
 export type SignOutCleanup = 'start' | 'end';

@@ -1,23 +1,23 @@
 // Test support for the app shell: fakes behind the account providers, in-memory settings, and a render of
 // the route table inside a container. Tests only.
 import { render } from '@testing-library/react';
-import { AppRouter } from '../../../app/routing/app_router';
-import { StackNavigator } from '../../../app/routing/navigator';
-import { RouterView } from '../../../app/routing/router_view';
-import { appRouteTree } from '../../../app/routing/route_tree';
-import { tokenStorageProvider, type TokenStorage } from '../../../core/persistence/token_storage';
-import type { PreferencesBackend } from '../../../core/platform/preferences';
-import { DefaultSettingsStorage, settingsStorageProvider } from '../../../core/settings/settings_storage';
-import { ProviderContainer, ProviderScope, type Override } from '../../../core/state/container';
-import { Either } from '../../../core/utils/either';
-import { baseAuthRepositoryProvider } from '../../auth/data/repository/default_base_auth_repository';
-import { mobileDeviceIdRepositoryProvider } from '../../auth/data/mobile_device/mobile_device_id_repository_impl';
-import type { BaseAuthRepository } from '../../auth/domain/base_auth_repository';
-import type { MobileDeviceIdRepository } from '../../auth/domain/mobile_device_id_repository';
-import { userIdLocalDataSourceProvider } from '../../user/data/local/user_id_local_storage';
-import { userRepositoryProvider } from '../../user/data/repository/user_repository';
-import type { IUserIdLocalDatasource, IUserRepository } from '../../user/domain/i_user_repository';
-import { User, type UserFields } from '../../user/domain/user';
+import { AppRouter } from '#/app/routing/app_router';
+import { StackNavigator } from '#/app/routing/navigator';
+import { appRouteTree } from '#/app/routing/route_tree';
+import { RouterView } from '#/app/routing/router_view';
+import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
+import type { PreferencesBackend } from '#/core/platform/preferences';
+import { DefaultSettingsStorage, settingsStorageProvider } from '#/core/settings/settings_storage';
+import { ProviderContainer, ProviderScope, type Override } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { mobileDeviceIdRepositoryProvider } from '#/features/auth/data/mobile_device/mobile_device_id_repository_impl';
+import { baseAuthRepositoryProvider } from '#/features/auth/data/repository/default_base_auth_repository';
+import type { BaseAuthRepository } from '#/features/auth/domain/base_auth_repository';
+import type { MobileDeviceIdRepository } from '#/features/auth/domain/mobile_device_id_repository';
+import { userIdLocalDataSourceProvider } from '#/features/user/data/local/user_id_local_storage';
+import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
+import type { IUserIdLocalDatasource, IUserRepository } from '#/features/user/domain/i_user_repository';
+import { User, type UserFields } from '#/features/user/domain/user';
 
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & {
   values: Map<string, string>;

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '#/generated/l10n';
 
 /** One selling point of the onboarding. */
 export interface OnBoardingInfo {

@@ -1,9 +1,9 @@
-import { useRouter } from '../../../app/routing/router_context';
-import { HomeRoute } from '../../../app/routing/routes';
-import { PrimaryButton } from '../../../core/ui/button/primary_button';
-import { AppIcon, assetUrl } from '../../../core/ui/icon/app_icon';
-import { S } from '../../../generated/l10n';
-import { onBoardingInfos, type OnBoardingInfo } from '../domain/on_boarding_info';
+import { useRouter } from '#/app/routing/router_context';
+import { HomeRoute } from '#/app/routing/routes';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { AppIcon, assetUrl } from '#/core/ui/icon/app_icon';
+import { onBoardingInfos, type OnBoardingInfo } from '#/features/onboarding/domain/on_boarding_info';
+import { S } from '#/generated/l10n';
 import styles from './on_boarding_page.module.css';
 
 export function OnBoardingBlock({ info }: { info: OnBoardingInfo }) {

@@ -1,9 +1,9 @@
-import type { Product } from '../../../core/features/products/domain/product';
-import { MetricsReporter } from '../../../core/metrics/metrics_reporter';
-import type { ProviderContainer } from '../../../core/state/container';
-import { CartItemMapper } from '../../cart/data/mappers/cart_item_mapper';
-import type { CartItem } from '../../cart/domain/cart_item';
-import { cartItemsStateNotifierProvider } from '../../cart/presentation/state/cart_items_state_notifier';
+import type { Product } from '#/core/features/products/domain/product';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import type { ProviderContainer } from '#/core/state/container';
+import type { CartItem } from '#/features/cart';
+import { CartItemMapper } from '#/features/cart';
+import { cartItemsStateNotifierProvider } from '#/features/cart';
 
 /** The cart tab of the home screen. */
 export const CART_TAB_INDEX = 2;

@@ -1,27 +1,27 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TabsNavigator } from '../../../app/routing/navigator';
-import { TabsContext } from '../../../app/routing/router_context';
-import { Price } from '../../../core/features/products/domain/price';
-import { Product, type ProductFields } from '../../../core/features/products/domain/product';
-import { SHOW_AND_SALE } from '../../../core/features/products/domain/sale_status';
-import { setAnalyticsSdk } from '../../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../core/metrics/dev_analytics_sdk';
+import type { TabsNavigator } from '#/app/routing/navigator';
+import { TabsContext } from '#/app/routing/router_context';
+import { Price } from '#/core/features/products/domain/price';
+import { Product, type ProductFields } from '#/core/features/products/domain/product';
+import { SHOW_AND_SALE } from '#/core/features/products/domain/sale_status';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import {
   ProviderContainer,
   ProviderScope,
   StateNotifier,
   stateNotifierProvider,
-} from '../../../core/state/container';
-import { Either } from '../../../core/utils/either';
+} from '#/core/state/container';
+import { Either } from '#/core/utils/either';
 import {
   cartRepositoryProvider,
   type ICartItemsRepository,
-} from '../../cart/data/repository/cart_repository';
-import { CartItem } from '../../cart/domain/cart_item';
-import type { CartPricingState } from '../../cart/domain/price_rules';
-import { cartItemsStateNotifierProvider } from '../../cart/presentation/state/cart_items_state_notifier';
+} from '#/features/cart/data/repository/cart_repository';
+import { CartItem } from '#/features/cart/domain/cart_item';
+import type { CartPricingState } from '#/features/cart/domain/price_rules';
+import { cartItemsStateNotifierProvider } from '#/features/cart/presentation/state/cart_items_state_notifier';
 import { cartPricingProvider } from './cart_pricing';
 import { PriceCounter } from './price_bottom_sheet';
 import { priceColumns } from './price_page_state';

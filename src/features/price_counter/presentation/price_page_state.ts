@@ -1,4 +1,4 @@
-import type { Price } from '../../../core/features/products/domain/price';
+import type { Price } from '#/core/features/products/domain/price';
 
 /** At most five tiers per column, so at most ten are shown. */
 export const COLUMN_LIMIT = 5;

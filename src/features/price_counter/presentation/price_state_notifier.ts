@@ -1,5 +1,5 @@
-import type { Price } from '../../../core/features/products/domain/price';
-import { StateNotifier, stateNotifierProviderFamily } from '../../../core/state/container';
+import type { Price } from '#/core/features/products/domain/price';
+import { StateNotifier, stateNotifierProviderFamily } from '#/core/state/container';
 import { PricePageState, priceColumns } from './price_page_state';
 
 /** The columns of one price list, computed once when the holder is made. */

@@ -1,10 +1,10 @@
-import type { Price } from '../../../core/features/products/domain/price';
-import { useWatch } from '../../../core/state/container';
-import { calcTextSize } from '../../../core/utils/text_size';
-import { S } from '../../../generated/l10n';
+import type { Price } from '#/core/features/products/domain/price';
+import { useWatch } from '#/core/state/container';
+import { calcTextSize } from '#/core/utils/text_size';
+import { S } from '#/generated/l10n';
+import styles from './price_counter.module.css';
 import { quantityOf } from './price_page_state';
 import { priceStateNotifierProvider } from './price_state_notifier';
-import styles from './price_counter.module.css';
 
 const GREY = '#c6c6c8';
 const RED = '#e80000';

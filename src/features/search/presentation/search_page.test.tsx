@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouterNode } from '../../../app/routing/navigator';
-import { RouterContext } from '../../../app/routing/router_context';
-import { NetworkError } from '../../../core/error/network_error';
-import type { CatalogProduct } from '../../../core/features/products/domain/catalog_product';
-import { setAnalyticsSdk } from '../../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../core/metrics/dev_analytics_sdk';
-import { ProviderScope } from '../../../core/state/container';
-import { Either } from '../../../core/utils/either';
-import { catalogRepositoryProvider } from '../../catalog/data/repository/default_catalog_repository';
-import type { ICatalogRepository } from '../../catalog/domain/repository/catalog_repository';
+import type { RouterNode } from '#/app/routing/navigator';
+import { RouterContext } from '#/app/routing/router_context';
+import { NetworkError } from '#/core/error/network_error';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { ProviderScope } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
+import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
 import {
   favouritesRig,
   product,
   user,
   type FavouritesRig,
-} from '../../favourite/presentation/testing/favourites_fakes';
-import { UserState } from '../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
+} from '#/features/favourite/presentation/testing/favourites_fakes';
+import { UserState } from '#/features/user/domain/user_state';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
 import { SearchPage } from './search_page';
 
 const water = product('w1', 'Вода «Родник» 19 л');

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppbarBackButton } from '../../../core/widgets/appbar_back_button';
+import { AppbarBackButton } from '#/core/widgets/appbar_back_button';
+import styles from './widgets/search.module.css';
 import { SearchBodyWidget } from './widgets/search_body_widget';
 import { SearchInput } from './widgets/search_input';
-import styles from './widgets/search.module.css';
 
 /** Product search over the whole catalog, on the device. */
 export function SearchPage(): ReactNode {

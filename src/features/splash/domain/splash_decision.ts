@@ -1,8 +1,8 @@
 // Where the splash sends a user once the stored token has been looked at.
-import { NetworkError } from '../../../core/error/network_error';
-import { NoDataError } from '../../../core/error/no_data_error';
-import type { User } from '../../user/domain/user';
-import type { UserState } from '../../user/domain/user_state';
+import { NetworkError } from '#/core/error/network_error';
+import { NoDataError } from '#/core/error/no_data_error';
+import type { User } from '#/features/user';
+import type { UserState } from '#/features/user';
 
 export type SplashTarget = 'home' | 'registration';
 

@@ -1,7 +1,7 @@
-import { stateNotifierProvider } from '../../../core/state/container';
-import { DefaultStateNotifier } from '../../../core/state/default_state_notifier';
-import { baseAuthRepositoryProvider } from '../../auth/data/repository/default_base_auth_repository';
-import type { BaseAuthRepository } from '../../auth/domain/base_auth_repository';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { baseAuthRepositoryProvider } from '#/features/auth';
+import type { BaseAuthRepository } from '#/features/auth';
 
 /** Whether an access token is stored: checked once per run, when the splash first listens. */
 export class InitialAppStateNotifier extends DefaultStateNotifier<boolean> {

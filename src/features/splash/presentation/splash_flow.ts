@@ -1,16 +1,16 @@
 // The splash's decision, step by step. Each branch replaces the splash, so it runs once per run.
-import type { RouterNode } from '../../../app/routing/navigator';
-import { HomeRoute, OnBoardingRoute, RegistrationRoute } from '../../../app/routing/routes';
-import { DataError } from '../../../core/error/data_error';
-import { MetricsReporter } from '../../../core/metrics/metrics_reporter';
-import { settingsStorageProvider } from '../../../core/settings/settings_storage';
-import type { ProviderContainer } from '../../../core/state/container';
-import { UnregisteredUserFromUserMapper } from '../../auth/data/mappers/auth_mappers';
-import { baseAuthStateProvider } from '../../auth/presentation/base_auth_state_notifier';
-import { unregisteredUserStateNotifierProvider } from '../../auth/presentation/unregistered_user_state_notifier';
-import { UserState } from '../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
-import { afterUserLoad } from '../domain/splash_decision';
+import type { RouterNode } from '#/app/routing/navigator';
+import { HomeRoute, OnBoardingRoute, RegistrationRoute } from '#/app/routing/routes';
+import { DataError } from '#/core/error/data_error';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { settingsStorageProvider } from '#/core/settings/settings_storage';
+import type { ProviderContainer } from '#/core/state/container';
+import { UnregisteredUserFromUserMapper } from '#/features/auth';
+import { baseAuthStateProvider } from '#/features/auth';
+import { unregisteredUserStateNotifierProvider } from '#/features/auth';
+import { afterUserLoad } from '#/features/splash/domain/splash_decision';
+import { UserState } from '#/features/user';
+import { userStateNotifierProvider } from '#/features/user';
 
 const report = (error: unknown): void =>
   MetricsReporter.reportError(error, error instanceof Error ? error : undefined);

@@ -1,17 +1,23 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerPage } from '../../../app/routing/page_registry';
-import { DataError } from '../../../core/error/data_error';
-import { NetworkError } from '../../../core/error/network_error';
-import { NoDataError } from '../../../core/error/no_data_error';
-import { setAnalyticsSdk } from '../../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../core/metrics/dev_analytics_sdk';
-import { useWatch } from '../../../core/state/container';
-import { setMessageShower } from '../../../core/state/messenger';
-import { Either } from '../../../core/utils/either';
-import { unregisteredUserStateNotifierProvider } from '../../auth/presentation/unregistered_user_state_notifier';
-import { userStateNotifierProvider } from '../../user/presentation/user_state_notifier';
-import { makeUser, renderShell, rootRoutes, shellRig, type ShellRig } from '../../home/testing/shell_rig';
+import { registerPage } from '#/app/routing/page_registry';
+import { DataError } from '#/core/error/data_error';
+import { NetworkError } from '#/core/error/network_error';
+import { NoDataError } from '#/core/error/no_data_error';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { useWatch } from '#/core/state/container';
+import { setMessageShower } from '#/core/state/messenger';
+import { Either } from '#/core/utils/either';
+import { unregisteredUserStateNotifierProvider } from '#/features/auth/presentation/unregistered_user_state_notifier';
+import {
+  makeUser,
+  renderShell,
+  rootRoutes,
+  shellRig,
+  type ShellRig,
+} from '#/features/home/testing/shell_rig';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
 import { SplashPage } from './splash_page';
 
 const shown: string[] = [];

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useRouter } from '../../../app/routing/router_context';
-import { useContainer, useWatch } from '../../../core/state/container';
-import { handleState } from '../../../core/state/default_state_listener';
-import { assetUrl } from '../../../core/ui/icon/app_icon';
-import { S } from '../../../generated/l10n';
-import { unregisteredUserStateNotifierProvider } from '../../auth/presentation/unregistered_user_state_notifier';
+import { useRouter } from '#/app/routing/router_context';
+import { useContainer, useWatch } from '#/core/state/container';
+import { handleState } from '#/core/state/default_state_listener';
+import { assetUrl } from '#/core/ui/icon/app_icon';
+import { unregisteredUserStateNotifierProvider } from '#/features/auth';
+import { S } from '#/generated/l10n';
 import { initialAppStateProvider } from './initial_app_state_notifier';
 import { SplashFlow } from './splash_flow';
 import styles from './splash_page.module.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from '../../../core/error/conversion_error';
-import { Address, User } from '../domain/user';
-import { UserState } from '../domain/user_state';
+import { ConversionError } from '#/core/error/conversion_error';
+import { Address, User } from '#/features/user/domain/user';
+import { UserState } from '#/features/user/domain/user_state';
 import { UserHiveAdapter, UserHiveObject } from './local/user_hive_object';
 import { UserMapper } from './mappers/user_mapper';
 import { GetUserResponse, UserDTO } from './network/dto/user_dto';

@@ -1,4 +1,4 @@
-import type { Either } from '../../../core/utils/either';
+import type { Either } from '#/core/utils/either';
 import type { User } from './user';
 
 export interface IUserRepository {

@@ -1,4 +1,4 @@
-import { MASK, textOf, ValueObject } from '../../../core/utils/union';
+import { MASK, textOf, ValueObject } from '#/core/utils/union';
 
 /** One registered device of the customer and the access token issued for it. */
 export class MobileDevice extends ValueObject {

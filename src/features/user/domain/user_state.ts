@@ -1,4 +1,4 @@
-import { defineUnion, type UnionOf } from '../../../core/utils/union';
+import { defineUnion, type UnionOf } from '#/core/utils/union';
 import type { User } from './user';
 
 type UserStateCases = {

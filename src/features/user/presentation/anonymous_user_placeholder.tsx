@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../app/routing/router_context';
-import { PhoneInputRoute } from '../../../app/routing/routes';
-import { AppButton } from '../../../core/ui/button/app_button';
-import { S } from '../../../generated/l10n';
+import { useRouter } from '#/app/routing/router_context';
+import { PhoneInputRoute } from '#/app/routing/routes';
+import { AppButton } from '#/core/ui/button/app_button';
+import { S } from '#/generated/l10n';
 import styles from './anonymous_user_placeholder.module.css';
 
 const LOGO = '/assets/logo/logo 1.png';

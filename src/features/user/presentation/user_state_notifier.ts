@@ -1,8 +1,8 @@
-import { StateNotifier, stateNotifierProvider } from '../../../core/state/container';
-import { userRepositoryProvider } from '../data/repository/user_repository';
-import type { IUserRepository } from '../domain/i_user_repository';
-import type { User } from '../domain/user';
-import { UserState } from '../domain/user_state';
+import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
+import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
+import type { IUserRepository } from '#/features/user/domain/i_user_repository';
+import type { User } from '#/features/user/domain/user';
+import { UserState } from '#/features/user/domain/user_state';
 
 /** The app-wide customer. It never loads by itself: sign-in, start-up and the forms ask it to. */
 export class UserStateNotifier extends StateNotifier<UserState> {

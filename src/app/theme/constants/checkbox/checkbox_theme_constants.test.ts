@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors as c } from '../../../../core/resources/app_colors';
+import { AppColors as c } from '#/core/resources/app_colors';
 import {
   DarkCheckboxCheckColor,
   DarkCheckboxColor,

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../../core/resources/app_colors';
+import { AppColors } from '#/core/resources/app_colors';
 
 /** Interaction states a control can be in. */
 export type WidgetState = 'pressed' | 'hovered' | 'focused' | 'selected' | 'disabled' | 'dragged' | 'error';

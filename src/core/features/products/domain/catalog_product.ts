@@ -1,4 +1,4 @@
-import { textOf, ValueObject } from '../../../utils/union';
+import { textOf, ValueObject } from '#/core/utils/union';
 import type { Price } from './price';
 import type { RentalPackage } from './rental_package';
 import { isOutOfStock } from './sale_status';

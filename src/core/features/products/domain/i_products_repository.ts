@@ -1,4 +1,4 @@
-import type { Either } from '../../../utils/either';
+import type { Either } from '#/core/utils/either';
 import type { CatalogProduct } from './catalog_product';
 import type { Product } from './product';
 

@@ -1,4 +1,4 @@
-import { textOf } from '../../../utils/union';
+import { textOf } from '#/core/utils/union';
 
 export interface PriceFields {
   id: string;

@@ -1,5 +1,5 @@
-import { AppConstants } from '../../../../app/app_constants';
-import { textOf, ValueObject } from '../../../utils/union';
+import { AppConstants } from '#/app/app_constants';
+import { textOf, ValueObject } from '#/core/utils/union';
 import type { Certificate } from './certificate';
 import type { Equipment } from './equipment';
 import { mediaUrl } from './media_root';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppConstants } from '../../../../app/app_constants';
+import { AppConstants } from '#/app/app_constants';
 import { CatalogProduct, type CatalogProductFields } from './catalog_product';
 import { Equipment } from './equipment';
 import { Price } from './price';

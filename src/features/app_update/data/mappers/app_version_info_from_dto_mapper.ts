@@ -1,5 +1,5 @@
-import { AppVersionInfo } from '../../domain/app_version_info';
-import type { AppVersionInfoDto } from '../network/app_version_info_dto';
+import type { AppVersionInfoDto } from '#/features/app_update/data/network/app_version_info_dto';
+import { AppVersionInfo } from '#/features/app_update/domain/app_version_info';
 
 export const AppVersionInfoFromDtoMapper = {
   map(dto: AppVersionInfoDto): AppVersionInfo {

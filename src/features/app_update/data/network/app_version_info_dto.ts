@@ -1,5 +1,5 @@
-import { wholeNumber } from '../../../../core/features/products/data/network/wire_numbers';
-import { field, optional, record, type RecordDecoder } from '../../../../core/network/json/decoders';
+import { wholeNumber } from '#/core/features/products/data/network/wire_numbers';
+import { field, optional, record, type RecordDecoder } from '#/core/network/json/decoders';
 
 /** One supported build, an element of the "/v1/versions" answer. */
 export const AppVersionInfoDto = record('AppVersionInfoDto', {

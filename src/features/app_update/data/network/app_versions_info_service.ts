@@ -1,6 +1,6 @@
-import { path } from '../../../../core/network/request';
-import type { ClientResponse } from '../../../../core/network/response';
-import type { RestClient } from '../../../../core/network/rest_client';
+import { path } from '#/core/network/request';
+import type { ClientResponse } from '#/core/network/response';
+import type { RestClient } from '#/core/network/rest_client';
 import { AppVersionInfoDto } from './app_version_info_dto';
 
 export class AppVersionsInfoService {

@@ -1,29 +1,25 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useStandin } from '../../../../../standin/node';
-import { futureOnlyVersions } from '../../../../../standin/handlers/versions';
-import { createMainClient } from '../../../../app/default_chopper_client';
-import { ConversionError } from '../../../../core/error/conversion_error';
-import { DataError } from '../../../../core/error/data_error';
-import { ErrorResponseDTO } from '../../../../core/error/error_response_dto';
-import { NetworkError } from '../../../../core/error/network_error';
+import { createMainClient } from '#/app/default_chopper_client';
+import { ConversionError } from '#/core/error/conversion_error';
+import { DataError } from '#/core/error/data_error';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { NetworkError } from '#/core/error/network_error';
 import {
   MemoryTokenStorage,
   standinBaseUrl,
   useReports,
-} from '../../../../core/features/products/data/testing/standin_client';
-import { MainThreadDecoder } from '../../../../core/network/json/background_decoder';
-import { recordTable } from '../../../../core/network/json/record_table';
-import { FetchTransport } from '../../../../core/network/transport';
-import {
-  browserDeviceInfo,
-  browserPackageInfo,
-  RealDeviceInfoService,
-} from '../../../../core/platform/device_info';
-import type { Either } from '../../../../core/utils/either';
-import { AppVersionInfo } from '../../domain/app_version_info';
-import { appUpdateRecords } from '../network/app_update_records';
-import { AppVersionsInfoService } from '../network/app_versions_info_service';
+} from '#/core/features/products/data/testing/standin_client';
+import { MainThreadDecoder } from '#/core/network/json/background_decoder';
+import { recordTable } from '#/core/network/json/record_table';
+import { FetchTransport } from '#/core/network/transport';
+import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
+import type { Either } from '#/core/utils/either';
+import { appUpdateRecords } from '#/features/app_update/data/network/app_update_records';
+import { AppVersionsInfoService } from '#/features/app_update/data/network/app_versions_info_service';
+import { AppVersionInfo } from '#/features/app_update/domain/app_version_info';
+import { futureOnlyVersions } from '../../../../../standin/handlers/versions';
+import { useStandin } from '../../../../../standin/node';
 import { AppVersionsRepository } from './app_versions_repository';
 
 const standin = useStandin();

@@ -1,13 +1,13 @@
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { recordList } from '../../../../core/features/products/data/repository/answer_shape';
-import { DefaultRepository } from '../../../../core/repository/default_repository';
-import { provider } from '../../../../core/state/container';
-import type { Either } from '../../../../core/utils/either';
-import type { AppVersionInfo } from '../../domain/app_version_info';
-import type { IAppVersionsRepository } from '../../domain/i_app_versions_repository';
-import { AppVersionInfoFromDtoMapper } from '../mappers/app_version_info_from_dto_mapper';
-import { AppVersionInfoDto } from '../network/app_version_info_dto';
-import { AppVersionsInfoService } from '../network/app_versions_info_service';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { recordList } from '#/core/features/products/data/repository/answer_shape';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
+import { AppVersionInfoFromDtoMapper } from '#/features/app_update/data/mappers/app_version_info_from_dto_mapper';
+import { AppVersionInfoDto } from '#/features/app_update/data/network/app_version_info_dto';
+import { AppVersionsInfoService } from '#/features/app_update/data/network/app_versions_info_service';
+import type { AppVersionInfo } from '#/features/app_update/domain/app_version_info';
+import type { IAppVersionsRepository } from '#/features/app_update/domain/i_app_versions_repository';
 
 export class AppVersionsRepository extends DefaultRepository implements IAppVersionsRepository {
   constructor(private readonly service: AppVersionsInfoService) {

@@ -1,6 +1,6 @@
-import type { User } from '../../../user/domain/user';
-import { UnregisteredUser } from '../../domain/unregistered_user';
-import type { AuthResponseDTO } from '../network/dto/phone_auth_dto';
+import type { AuthResponseDTO } from '#/features/auth/data/network/dto/phone_auth_dto';
+import { UnregisteredUser } from '#/features/auth/domain/unregistered_user';
+import type { User } from '#/features/user';
 
 export const AuthResponseDTOMapper = {
   map(dto: AuthResponseDTO): UnregisteredUser {

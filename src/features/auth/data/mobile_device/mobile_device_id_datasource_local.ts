@@ -1,10 +1,10 @@
-import { NoDataError } from '../../../../core/error/no_data_error';
-import { textType, type BoxStore } from '../../../../core/persistence/box_store';
-import { BoxKeys, BoxNames } from '../../../../core/persistence/boxes';
-import { HiveStorage } from '../../../../core/persistence/hive_storage';
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import type { MobileDeviceIdDatasourceLocal } from '../../domain/mobile_device_id_repository';
+import { NoDataError } from '#/core/error/no_data_error';
+import { textType, type BoxStore } from '#/core/persistence/box_store';
+import { BoxKeys, BoxNames } from '#/core/persistence/boxes';
+import { HiveStorage } from '#/core/persistence/hive_storage';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import type { MobileDeviceIdDatasourceLocal } from '#/features/auth/domain/mobile_device_id_repository';
 
 /** The device id, under "data" of the box "mobile_device_id". */
 export class MobileDeviceIdDatasourceLocalImpl

@@ -1,9 +1,9 @@
-import { chopperClientProvider, deviceInfoServiceProvider } from '../../../../app/default_chopper_client';
-import type { DeviceInfoService } from '../../../../core/platform/device_info';
-import { DefaultRepository } from '../../../../core/repository/default_repository';
-import { provider } from '../../../../core/state/container';
-import { secondsSinceEpoch } from '../../../../core/utils/date_time';
-import { EitherUtils, type Either } from '../../../../core/utils/either';
+import { chopperClientProvider, deviceInfoServiceProvider } from '#/app/default_chopper_client';
+import type { DeviceInfoService } from '#/core/platform/device_info';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import { secondsSinceEpoch } from '#/core/utils/date_time';
+import { EitherUtils, type Either } from '#/core/utils/either';
 import { MobileDeviceIdRequestBodyDTO } from './mobile_device_id_dto';
 import { MobileDeviceIdService } from './mobile_device_id_service';
 

@@ -1,4 +1,4 @@
-import { field, int, record, str, type Infer } from '../../../../core/network/json/decoders';
+import { field, int, record, str, type Infer } from '#/core/network/json/decoders';
 
 /** The registration body; keys in this order. */
 export class MobileDeviceIdRequestBodyDTO {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { NetworkError } from '#/core/error/network_error';
+import { accountRig, recordRequests, useQuietReports } from '#/features/auth/testing/account_standin';
 import { useStandin } from '../../../../../standin/node';
-import { NetworkError } from '../../../../core/error/network_error';
-import { accountRig, recordRequests, useQuietReports } from '../../testing/account_standin';
 import { mobileDeviceIdRepositoryProvider } from './mobile_device_id_repository_impl';
 
 const standin = useStandin();

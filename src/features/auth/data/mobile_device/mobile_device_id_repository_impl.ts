@@ -1,14 +1,14 @@
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
 import type {
   MobileDeviceIdDatasourceLocal,
   MobileDeviceIdRepository,
-} from '../../domain/mobile_device_id_repository';
+} from '#/features/auth/domain/mobile_device_id_repository';
+import { mobileDeviceIdDatasourceLocalProvider } from './mobile_device_id_datasource_local';
 import {
   mobileDeviceIdDatasourceRemoteProvider,
   type MobileDeviceIdDatasourceRemote,
 } from './mobile_device_id_datasource_remote';
-import { mobileDeviceIdDatasourceLocalProvider } from './mobile_device_id_datasource_local';
 
 /**
  * The device id of this installation: the stored one, else a new registration. Callers that ask while a

@@ -1,6 +1,6 @@
-import { path } from '../../../../core/network/request';
-import type { ClientResponse } from '../../../../core/network/response';
-import type { RestClient } from '../../../../core/network/rest_client';
+import { path } from '#/core/network/request';
+import type { ClientResponse } from '#/core/network/response';
+import type { RestClient } from '#/core/network/rest_client';
 import { MobileDeviceIdReposnseDTO, type MobileDeviceIdRequestBodyDTO } from './mobile_device_id_dto';
 
 export class MobileDeviceIdService {

@@ -1,8 +1,8 @@
-import type { RecordDecoder } from '../../../../core/network/json/decoders';
+import type { RecordDecoder } from '#/core/network/json/decoders';
 import {
   MobileDeviceIdReposnseDTO,
   MobileDeviceIdRequestBodyRecord,
-} from '../mobile_device/mobile_device_id_dto';
+} from '#/features/auth/data/mobile_device/mobile_device_id_dto';
 import { AuthResponseRecord, CheckIpResponseDTO } from './dto/phone_auth_dto';
 
 /** The sign-in and device records the main client's converter decodes answers into. */

@@ -1,11 +1,11 @@
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { NetworkError } from '../../../../core/error/network_error';
-import { tokenStorageProvider, type TokenStorage } from '../../../../core/persistence/token_storage';
-import { DefaultRepository } from '../../../../core/repository/default_repository';
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import type { BaseAuthRepository } from '../../domain/base_auth_repository';
-import { BaseAuthService, LogoutRequestDto } from '../base_auth_service';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { NetworkError } from '#/core/error/network_error';
+import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { BaseAuthService, LogoutRequestDto } from '#/features/auth/data/base_auth_service';
+import type { BaseAuthRepository } from '#/features/auth/domain/base_auth_repository';
 
 export class DefaultBaseAuthRepository extends DefaultRepository implements BaseAuthRepository {
   constructor(

@@ -1,19 +1,19 @@
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { NetworkError } from '../../../../core/error/network_error';
-import { MetricsReporter } from '../../../../core/metrics/metrics_reporter';
-import { DefaultRepository } from '../../../../core/repository/default_repository';
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import type { MobileDeviceIdRepository } from '../../domain/mobile_device_id_repository';
-import { IpCheckFailedError, type PhoneAuthRepository } from '../../domain/phone_auth_repository';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { NetworkError } from '#/core/error/network_error';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { AuthResponseDTOMapper } from '#/features/auth/data/mappers/auth_mappers';
+import { mobileDeviceIdRepositoryProvider } from '#/features/auth/data/mobile_device/mobile_device_id_repository_impl';
+import { SmsCodeRequestDTO, SmsCodeSendRequestDTO } from '#/features/auth/data/network/dto/phone_auth_dto';
+import { PhoneAuthService } from '#/features/auth/data/network/phone_auth_service';
+import type { MobileDeviceIdRepository } from '#/features/auth/domain/mobile_device_id_repository';
+import { IpCheckFailedError, type PhoneAuthRepository } from '#/features/auth/domain/phone_auth_repository';
 import {
   unregisteredUserStateNotifierProvider,
   type UnregisteredUserStateNotifier,
-} from '../../presentation/unregistered_user_state_notifier';
-import { AuthResponseDTOMapper } from '../mappers/auth_mappers';
-import { mobileDeviceIdRepositoryProvider } from '../mobile_device/mobile_device_id_repository_impl';
-import { SmsCodeRequestDTO, SmsCodeSendRequestDTO } from '../network/dto/phone_auth_dto';
-import { PhoneAuthService } from '../network/phone_auth_service';
+} from '#/features/auth/presentation/unregistered_user_state_notifier';
 
 export class DefaultPhoneAuthRepository extends DefaultRepository implements PhoneAuthRepository {
   constructor(

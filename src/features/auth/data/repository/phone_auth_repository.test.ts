@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { DataError } from '#/core/error/data_error';
+import { IpCheckFailedError } from '#/features/auth/domain/phone_auth_repository';
+import { unregisteredUserStateNotifierProvider } from '#/features/auth/presentation/unregistered_user_state_notifier';
+import { accountRig, recordRequests, useQuietReports } from '#/features/auth/testing/account_standin';
 import { accountUsers, refusedPhone } from '../../../../../standin/fixtures/account_users';
 import { useStandin } from '../../../../../standin/node';
-import { DataError } from '../../../../core/error/data_error';
-import { accountRig, recordRequests, useQuietReports } from '../../testing/account_standin';
-import { IpCheckFailedError } from '../../domain/phone_auth_repository';
-import { unregisteredUserStateNotifierProvider } from '../../presentation/unregistered_user_state_notifier';
 import { phoneAuthRepositoryProvider } from './default_phone_auth_repository';
 
 const standin = useStandin();

@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../../app/routing/router_context';
-import { PrivacyPolicyRoute, SmsCodeInputRoute } from '../../../../app/routing/routes';
-import { useContainer } from '../../../../core/state/container';
-import { AppInputTemplatePage } from '../../../../core/ui/input/app_input_template_page';
-import { AppInputTemplatePrimary } from '../../../../core/ui/input/app_input_template_primary';
-import { InputFieldType } from '../../../../core/ui/input/input_field_type';
-import { launchWebUrl } from '../../../../core/utils/launchers';
-import { S } from '../../../../generated/l10n';
-import { phoneInputStateProvider } from '../account_input_providers';
-import { AccountSettings } from '../account_settings';
-import { applyPhoneButtonStateProvider, applyPhoneStateProvider } from '../sign_in_providers';
-import styles from '../sign_in.module.css';
+import { useRouter } from '#/app/routing/router_context';
+import { PrivacyPolicyRoute, SmsCodeInputRoute } from '#/app/routing/routes';
+import { useContainer } from '#/core/state/container';
+import { AppInputTemplatePage } from '#/core/ui/input/app_input_template_page';
+import { AppInputTemplatePrimary } from '#/core/ui/input/app_input_template_primary';
+import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { launchWebUrl } from '#/core/utils/launchers';
+import { phoneInputStateProvider } from '#/features/auth/presentation/account_input_providers';
+import { AccountSettings } from '#/features/auth/presentation/account_settings';
+import styles from '#/features/auth/presentation/sign_in.module.css';
+import {
+  applyPhoneButtonStateProvider,
+  applyPhoneStateProvider,
+} from '#/features/auth/presentation/sign_in_providers';
+import { S } from '#/generated/l10n';
 
 export function PhoneInputPrimary(): ReactNode {
   return (

@@ -1,5 +1,5 @@
-import { StateNotifier } from '../../../../core/state/container';
-import type { Either } from '../../../../core/utils/either';
+import { StateNotifier } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
 
 /** The resend button may be tapped. */
 export class ResendButtonStateReady {

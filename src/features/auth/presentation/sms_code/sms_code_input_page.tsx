@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../../app/routing/router_context';
-import { useContainer, useWatch } from '../../../../core/state/container';
-import { AppOutlinedButton } from '../../../../core/ui/button/app_outlined_button';
-import { AppTextButton } from '../../../../core/ui/button/app_text_button';
-import { ButtonState } from '../../../../core/ui/button/button_state';
-import { AppInputTemplatePage } from '../../../../core/ui/input/app_input_template_page';
-import { AppInputTemplatePrimary } from '../../../../core/ui/input/app_input_template_primary';
-import { InputFieldType } from '../../../../core/ui/input/input_field_type';
-import { S } from '../../../../generated/l10n';
-import { completeSignIn } from '../sign_in_completion';
+import { useRouter } from '#/app/routing/router_context';
+import { useContainer, useWatch } from '#/core/state/container';
+import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
+import { AppTextButton } from '#/core/ui/button/app_text_button';
+import { ButtonState } from '#/core/ui/button/button_state';
+import { AppInputTemplatePage } from '#/core/ui/input/app_input_template_page';
+import { AppInputTemplatePrimary } from '#/core/ui/input/app_input_template_primary';
+import { InputFieldType } from '#/core/ui/input/input_field_type';
+import styles from '#/features/auth/presentation/sign_in.module.css';
+import { completeSignIn } from '#/features/auth/presentation/sign_in_completion';
 import {
   applySmsCodeButtonStateProvider,
   applySmsCodeStateProvider,
   resendSmsCodeStateProvider,
   smsCodeInputStateProvider,
-} from '../sign_in_providers';
-import styles from '../sign_in.module.css';
-import { unregisteredUserStateNotifierProvider } from '../unregistered_user_state_notifier';
+} from '#/features/auth/presentation/sign_in_providers';
+import { unregisteredUserStateNotifierProvider } from '#/features/auth/presentation/unregistered_user_state_notifier';
+import { S } from '#/generated/l10n';
 import { countdownText, ResendButtonStateWaiting } from './resend_sms_code_state_notifier';
 
 export function SmsCodeInputPrimary(): ReactNode {

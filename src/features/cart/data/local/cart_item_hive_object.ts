@@ -1,6 +1,6 @@
 // The stored form of a cart line, record type 1 of the box store.
-import type { TypeAdapter } from '../../../../core/persistence/box_store';
-import { RecordTypeIds } from '../../../../core/persistence/boxes';
+import type { TypeAdapter } from '#/core/persistence/box_store';
+import { RecordTypeIds } from '#/core/persistence/boxes';
 
 export class CartItemHiveObject {
   constructor(

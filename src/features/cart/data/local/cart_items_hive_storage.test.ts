@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BoxStore } from '../../../../core/persistence/box_store';
+import { BoxStore } from '#/core/persistence/box_store';
 import { CartItemHiveAdapter, CartItemHiveObject, cartItemHiveAdapter } from './cart_item_hive_object';
 import { CartItemsHiveStorage } from './cart_items_hive_storage';
 

@@ -1,9 +1,9 @@
 // The cart on the device: one record per line, keyed by product id, in the box "cart_items_box".
-import { boxStore, type BoxStore } from '../../../../core/persistence/box_store';
-import { BoxNames } from '../../../../core/persistence/boxes';
-import { HiveStorage } from '../../../../core/persistence/hive_storage';
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
+import { boxStore, type BoxStore } from '#/core/persistence/box_store';
+import { BoxNames } from '#/core/persistence/boxes';
+import { HiveStorage } from '#/core/persistence/hive_storage';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
 import { cartItemHiveAdapter, type CartItemHiveObject } from './cart_item_hive_object';
 
 export interface ICartLocalDataSource {

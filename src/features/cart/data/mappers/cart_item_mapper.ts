@@ -1,8 +1,8 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import type { Product } from '../../../../core/features/products/domain/product';
-import { CartItem } from '../../domain/cart_item';
-import { CartItemHiveObject } from '../local/cart_item_hive_object';
-import { CartItemDto } from '../network/dto/cart_item_dto';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { Product } from '#/core/features/products/domain/product';
+import { CartItemHiveObject } from '#/features/cart/data/local/cart_item_hive_object';
+import { CartItemDto } from '#/features/cart/data/network/dto/cart_item_dto';
+import { CartItem } from '#/features/cart/domain/cart_item';
 
 /** What the cart reads of a past order's line. */
 export interface OrderProductLine {

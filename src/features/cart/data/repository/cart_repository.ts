@@ -1,10 +1,13 @@
 // The cart lines part of the cart repository. The order, pickup and payment-type requests join it
 // with their features.
-import { provider } from '../../../../core/state/container';
-import { Either, EitherUtils } from '../../../../core/utils/either';
-import type { CartItem } from '../../domain/cart_item';
-import { cartLocalDataSourceProvider, type ICartLocalDataSource } from '../local/cart_items_hive_storage';
-import { CartItemMapper } from '../mappers/cart_item_mapper';
+import { provider } from '#/core/state/container';
+import { Either, EitherUtils } from '#/core/utils/either';
+import {
+  cartLocalDataSourceProvider,
+  type ICartLocalDataSource,
+} from '#/features/cart/data/local/cart_items_hive_storage';
+import { CartItemMapper } from '#/features/cart/data/mappers/cart_item_mapper';
+import type { CartItem } from '#/features/cart/domain/cart_item';
 
 export interface ICartItemsRepository {
   /** Every stored line, in the store's key order. */

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BoxStore } from '../../../../core/persistence/box_store';
-import { ProviderContainer } from '../../../../core/state/container';
-import type { ViewState } from '../../../../core/state/view_state';
-import { CartItem } from '../../domain/cart_item';
-import { cartItemHiveAdapter } from '../../data/local/cart_item_hive_object';
-import { cartLocalDataSourceProvider, CartItemsHiveStorage } from '../../data/local/cart_items_hive_storage';
-import { CartItemMapper } from '../../data/mappers/cart_item_mapper';
-import { CartRepository } from '../../data/repository/cart_repository';
+import { BoxStore } from '#/core/persistence/box_store';
+import { ProviderContainer } from '#/core/state/container';
+import type { ViewState } from '#/core/state/view_state';
+import { cartItemHiveAdapter } from '#/features/cart/data/local/cart_item_hive_object';
+import {
+  cartLocalDataSourceProvider,
+  CartItemsHiveStorage,
+} from '#/features/cart/data/local/cart_items_hive_storage';
+import { CartItemMapper } from '#/features/cart/data/mappers/cart_item_mapper';
+import { CartRepository } from '#/features/cart/data/repository/cart_repository';
+import { CartItem } from '#/features/cart/domain/cart_item';
 import { cartItemsStateNotifierProvider, CartItemsStateNotifier } from './cart_items_state_notifier';
 
 let dbCount = 0;

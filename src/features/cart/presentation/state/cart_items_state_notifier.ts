@@ -1,10 +1,13 @@
 // The app-wide cart lines: every screen reads and changes the cart through this holder.
-import { devLog } from '../../../../core/logging/logger';
-import { stateNotifierProvider } from '../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../core/state/default_state_notifier';
-import { textOf } from '../../../../core/utils/union';
-import { cartRepositoryProvider, type ICartItemsRepository } from '../../data/repository/cart_repository';
-import type { CartItem } from '../../domain/cart_item';
+import { devLog } from '#/core/logging/logger';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { textOf } from '#/core/utils/union';
+import {
+  cartRepositoryProvider,
+  type ICartItemsRepository,
+} from '#/features/cart/data/repository/cart_repository';
+import type { CartItem } from '#/features/cart/domain/cart_item';
 
 const TYPES = ['List<CartItem>', 'Object'] as const;
 

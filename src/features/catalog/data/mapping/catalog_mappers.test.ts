@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import {
-  catalogProductBody,
-  priceBody,
-} from '../../../../core/features/products/data/testing/product_bodies';
-import { CopyWithOptionalParameter } from '../../../../core/utils/copy_with_optional_parameter';
-import { FilterItem } from '../../domain/entity/filter_item';
-import { CatalogProductResponseDTO } from '../network/dto/catalog_product_response_dto';
-import { CategoryResponseDTO } from '../network/dto/category_response_dto';
-import { categoryBody } from '../testing/catalog_bodies';
+import { catalogProductBody, priceBody } from '#/core/features/products/data/testing/product_bodies';
+import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
+import { CatalogProductResponseDTO } from '#/features/catalog/data/network/dto/catalog_product_response_dto';
+import { CategoryResponseDTO } from '#/features/catalog/data/network/dto/category_response_dto';
+import { categoryBody } from '#/features/catalog/data/testing/catalog_bodies';
+import { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 import { CatalogProductResponseDTOMapper } from './catalog_product_response_dto_mapper';
 import { CategoryResponseDTOMapper } from './category_response_dto_mapper';
 import { FilterResponseDTOMapper } from './filter_response_dto_mapper';

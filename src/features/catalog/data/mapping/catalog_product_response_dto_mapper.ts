@@ -1,8 +1,8 @@
-import { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import type { DataMapper } from '../../../../core/features/products/data/mappers/data_mapper';
-import { PriceResponseMapper } from '../../../../core/features/products/data/mappers/price_response_mapper';
-import { RentalPackageResponseMapper } from '../../../../core/features/products/data/mappers/product_response_mapper';
-import type { CatalogProductResponseDTO } from '../network/dto/catalog_product_response_dto';
+import type { DataMapper } from '#/core/features/products/data/mappers/data_mapper';
+import { PriceResponseMapper } from '#/core/features/products/data/mappers/price_response_mapper';
+import { RentalPackageResponseMapper } from '#/core/features/products/data/mappers/product_response_mapper';
+import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { CatalogProductResponseDTO } from '#/features/catalog/data/network/dto/catalog_product_response_dto';
 
 class CatalogProductResponseDTOMapperImpl implements DataMapper<CatalogProductResponseDTO, CatalogProduct> {
   /** The picture stays a path relative to the media root; the product card puts the root in front. */

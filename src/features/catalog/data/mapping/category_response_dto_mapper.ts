@@ -1,6 +1,6 @@
-import type { DataMapper } from '../../../../core/features/products/data/mappers/data_mapper';
-import { Category } from '../../domain/entity/category';
-import type { CategoryResponseDTO } from '../network/dto/category_response_dto';
+import type { DataMapper } from '#/core/features/products/data/mappers/data_mapper';
+import type { CategoryResponseDTO } from '#/features/catalog/data/network/dto/category_response_dto';
+import { Category } from '#/features/catalog/domain/entity/category';
 import { CatalogProductResponseDTOMapper } from './catalog_product_response_dto_mapper';
 import { FilterResponseDTOMapper } from './filter_response_dto_mapper';
 

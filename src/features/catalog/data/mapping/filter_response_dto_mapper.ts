@@ -1,6 +1,6 @@
-import type { DataMapper } from '../../../../core/features/products/data/mappers/data_mapper';
-import { FilterItem } from '../../domain/entity/filter_item';
-import type { FilterResponseDTO } from '../network/dto/filter_response_dto';
+import type { DataMapper } from '#/core/features/products/data/mappers/data_mapper';
+import type { FilterResponseDTO } from '#/features/catalog/data/network/dto/filter_response_dto';
+import { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 
 class FilterResponseDTOMapperImpl implements DataMapper<FilterResponseDTO, FilterItem> {
   /** Nothing is chosen yet; "meaning" is not carried over. */

@@ -2,13 +2,13 @@
 // Mutated category answers never escape the decoders or the repository as anything but a failure value.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ConversionError } from '#/core/error/conversion_error';
+import { NetworkError } from '#/core/error/network_error';
+import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
+import { DefaultCatalogRepository } from '#/features/catalog/data/repository/default_catalog_repository';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../../standin/node';
-import { standinClient, useReports } from '../../../../core/features/products/data/testing/standin_client';
-import { ConversionError } from '../../../../core/error/conversion_error';
-import { NetworkError } from '../../../../core/error/network_error';
 import { catalogRecords } from './catalog_records';
-import { DefaultCatalogRepository } from '../repository/default_catalog_repository';
 import { CatalogService } from './catalog_service';
 import { CategoryResponseDTO } from './dto/category_response_dto';
 

@@ -1,4 +1,4 @@
-import type { RecordDecoder } from '../../../../core/network/json/decoders';
+import type { RecordDecoder } from '#/core/network/json/decoders';
 import { CatalogProductResponseDTO } from './dto/catalog_product_response_dto';
 import { CategoryResponseDTO } from './dto/category_response_dto';
 import { FilterResponseDTO } from './dto/filter_response_dto';

@@ -1,7 +1,7 @@
-import { path } from '../../../../core/network/request';
-import type { ClientResponse } from '../../../../core/network/response';
-import type { RestClient } from '../../../../core/network/rest_client';
-import type { FilterRequestBody } from '../../domain/repository/catalog_repository';
+import { path } from '#/core/network/request';
+import type { ClientResponse } from '#/core/network/response';
+import type { RestClient } from '#/core/network/rest_client';
+import type { FilterRequestBody } from '#/features/catalog/domain/repository/catalog_repository';
 import { CatalogProductResponseDTO } from './dto/catalog_product_response_dto';
 import { CategoryResponseDTO } from './dto/category_response_dto';
 import { FilterResponseDTO } from './dto/filter_response_dto';

@@ -1,19 +1,19 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { ConversionError } from '#/core/error/conversion_error';
+import { DataError } from '#/core/error/data_error';
+import { NetworkError } from '#/core/error/network_error';
+import { catalogProductBody } from '#/core/features/products/data/testing/product_bodies';
+import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
+import { ProviderContainer } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
+import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
+import { CatalogService } from '#/features/catalog/data/network/catalog_service';
+import { categoryBody } from '#/features/catalog/data/testing/catalog_bodies';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../../standin/node';
-import { standinClient, useReports } from '../../../../core/features/products/data/testing/standin_client';
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { ProviderContainer } from '../../../../core/state/container';
-import { ConversionError } from '../../../../core/error/conversion_error';
-import { DataError } from '../../../../core/error/data_error';
-import { NetworkError } from '../../../../core/error/network_error';
-import type { Either } from '../../../../core/utils/either';
-import { categoryBody } from '../testing/catalog_bodies';
-import { CatalogService } from '../network/catalog_service';
-import { catalogRecords } from '../network/catalog_records';
 import { catalogRepositoryProvider, DefaultCatalogRepository } from './default_catalog_repository';
-import { catalogProductBody } from '../../../../core/features/products/data/testing/product_bodies';
 
 const standin = useStandin();
 const reports = useReports();

@@ -1,20 +1,23 @@
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { DefaultRepository } from '../../../../core/repository/default_repository';
-import { provider } from '../../../../core/state/container';
-import type { Either } from '../../../../core/utils/either';
-import type { Category } from '../../domain/entity/category';
-import type { CategoryProducts } from '../../domain/entity/category_products';
-import type { FilterItem } from '../../domain/entity/filter_item';
-import type { FilterRequestBody, ICatalogRepository } from '../../domain/repository/catalog_repository';
-import { CatalogProductResponseDTOMapper } from '../mapping/catalog_product_response_dto_mapper';
-import { CategoryResponseDTOMapper } from '../mapping/category_response_dto_mapper';
-import { FilterResponseDTOMapper } from '../mapping/filter_response_dto_mapper';
-import { CatalogService } from '../network/catalog_service';
-import { oneRecord, recordList } from '../../../../core/features/products/data/repository/answer_shape';
-import { CatalogProductResponseDTO } from '../network/dto/catalog_product_response_dto';
-import { CategoryResponseDTO } from '../network/dto/category_response_dto';
-import { FilterResponseDTO } from '../network/dto/filter_response_dto';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { oneRecord, recordList } from '#/core/features/products/data/repository/answer_shape';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
+import { CatalogProductResponseDTOMapper } from '#/features/catalog/data/mapping/catalog_product_response_dto_mapper';
+import { CategoryResponseDTOMapper } from '#/features/catalog/data/mapping/category_response_dto_mapper';
+import { FilterResponseDTOMapper } from '#/features/catalog/data/mapping/filter_response_dto_mapper';
+import { CatalogService } from '#/features/catalog/data/network/catalog_service';
+import { CatalogProductResponseDTO } from '#/features/catalog/data/network/dto/catalog_product_response_dto';
+import { CategoryResponseDTO } from '#/features/catalog/data/network/dto/category_response_dto';
+import { FilterResponseDTO } from '#/features/catalog/data/network/dto/filter_response_dto';
+import type { Category } from '#/features/catalog/domain/entity/category';
+import type { CategoryProducts } from '#/features/catalog/domain/entity/category_products';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import type {
+  FilterRequestBody,
+  ICatalogRepository,
+} from '#/features/catalog/domain/repository/catalog_repository';
 
 const mapProducts = (dto: CategoryResponseDTO): CatalogProduct[] =>
   (dto.products ?? []).map((p) => CatalogProductResponseDTOMapper.map(p));

@@ -1,4 +1,4 @@
-import { catalogProductBody } from '../../../../core/features/products/data/testing/product_bodies';
+import { catalogProductBody } from '#/core/features/products/data/testing/product_bodies';
 
 /** A fitting category body for tests, to vary key by key. */
 export const categoryBody = (over: Record<string, unknown> = {}): Record<string, unknown> => ({

@@ -1,5 +1,5 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { deepHash, textOf } from '../../../../core/utils/union';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { deepHash, textOf } from '#/core/utils/union';
 import type { FilterItem } from './filter_item';
 
 export interface CategoryFields {

@@ -1,4 +1,4 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import type { FilterItem } from './filter_item';
 
 /** What one category's products request gives: its filters and its products. */

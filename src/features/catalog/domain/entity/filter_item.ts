@@ -1,8 +1,5 @@
-import {
-  resolveOptional,
-  type CopyWithOptionalParameter,
-} from '../../../../core/utils/copy_with_optional_parameter';
-import { deepHash, textOf } from '../../../../core/utils/union';
+import { resolveOptional, type CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
+import { deepHash, textOf } from '#/core/utils/union';
 
 /** The filter keys whose options carry the price bounds under "min" and "max". */
 export const PRICE_FILTER_KEY = 'price';

@@ -1,8 +1,8 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import type { Either } from '../../../../core/utils/either';
-import type { Category } from '../entity/category';
-import type { CategoryProducts } from '../entity/category_products';
-import type { FilterItem } from '../entity/filter_item';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { Either } from '#/core/utils/either';
+import type { Category } from '#/features/catalog/domain/entity/category';
+import type { CategoryProducts } from '#/features/catalog/domain/entity/category_products';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 
 /** A filter request body: "category_id" first, then the chosen filters, in the order they were added. */
 export type FilterRequestBody = Readonly<Record<string, unknown>>;

@@ -1,20 +1,23 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { ProviderContainer } from '#/core/state/container';
+import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
+import { Either } from '#/core/utils/either';
+import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
+import { CatalogService } from '#/features/catalog/data/network/catalog_service';
+import { DefaultCatalogRepository } from '#/features/catalog/data/repository/default_catalog_repository';
+import { Category } from '#/features/catalog/domain/entity/category';
+import type { CategoryProducts } from '#/features/catalog/domain/entity/category_products';
+import { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import type {
+  FilterRequestBody,
+  ICatalogRepository,
+} from '#/features/catalog/domain/repository/catalog_repository';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../../standin/node';
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { standinClient, useReports } from '../../../../core/features/products/data/testing/standin_client';
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { ProviderContainer } from '../../../../core/state/container';
-import { CopyWithOptionalParameter } from '../../../../core/utils/copy_with_optional_parameter';
-import { Either } from '../../../../core/utils/either';
-import { DefaultCatalogRepository } from '../../data/repository/default_catalog_repository';
-import { CatalogService } from '../../data/network/catalog_service';
-import { catalogRecords } from '../../data/network/catalog_records';
-import { Category } from '../../domain/entity/category';
-import type { CategoryProducts } from '../../domain/entity/category_products';
-import { FilterItem } from '../../domain/entity/filter_item';
-import type { FilterRequestBody, ICatalogRepository } from '../../domain/repository/catalog_repository';
 import {
   categoryStateNotifierProvider,
   CategoryStateNotifier,

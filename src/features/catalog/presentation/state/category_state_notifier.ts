@@ -1,16 +1,16 @@
 // The catalog's one holder of categories: the selection, the products and filters on show, and the
 // per-category caches that the prefetch fills and the cart reads.
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { MetricsReporter } from '../../../../core/metrics/metrics_reporter';
-import { stateNotifierProvider } from '../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../core/state/default_state_notifier';
-import { ViewState } from '../../../../core/state/view_state';
-import { BehaviorSubject, type ValueStream } from '../../../../core/utils/behavior_subject';
-import { Either, type StackTrace } from '../../../../core/utils/either';
-import { catalogRepositoryProvider } from '../../data/repository/default_catalog_repository';
-import type { Category } from '../../domain/entity/category';
-import type { FilterItem } from '../../domain/entity/filter_item';
-import type { ICatalogRepository } from '../../domain/repository/catalog_repository';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ViewState } from '#/core/state/view_state';
+import { BehaviorSubject, type ValueStream } from '#/core/utils/behavior_subject';
+import { Either, type StackTrace } from '#/core/utils/either';
+import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
+import type { Category } from '#/features/catalog/domain/entity/category';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
 import { availableFiltersBody, filterApplyReportName, filteredProductsBody } from './filter_request_bodies';
 
 export type CatalogProductsEvent = Either<unknown, readonly CatalogProduct[]>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FilterItem } from '../../domain/entity/filter_item';
+import { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 import { availableFiltersBody, filterApplyReportName, filteredProductsBody } from './filter_request_bodies';
 
 const price = new FilterItem({ title: 'Цена', key: 'price', options: { min: '100', max: '900' } });

@@ -1,7 +1,7 @@
 // The bodies of "/v2/filter" and "/v2/filter/available", built from the filter sheet's applied list.
-import { textOf } from '../../../../core/utils/union';
-import { PRICE_FILTER_KEY, type FilterItem } from '../../domain/entity/filter_item';
-import type { FilterRequestBody } from '../../domain/repository/catalog_repository';
+import { textOf } from '#/core/utils/union';
+import { PRICE_FILTER_KEY, type FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import type { FilterRequestBody } from '#/features/catalog/domain/repository/catalog_repository';
 
 const CATEGORY_ID_KEY = 'category_id';
 

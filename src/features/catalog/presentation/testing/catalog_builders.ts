@@ -1,9 +1,9 @@
 // Test builders for the catalog's presentation: small products, categories, filters and customers.
-import { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { Price } from '../../../../core/features/products/domain/price';
-import { User } from '../../../user/domain/user';
-import { Category } from '../../domain/entity/category';
-import { FilterItem } from '../../domain/entity/filter_item';
+import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { Price } from '#/core/features/products/domain/price';
+import { Category } from '#/features/catalog/domain/entity/category';
+import { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import { User } from '#/features/user/domain/user';
 
 export function product(
   id: string,

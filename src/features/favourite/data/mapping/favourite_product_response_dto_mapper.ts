@@ -1,7 +1,7 @@
-import { PriceResponseMapper } from '../../../../core/features/products/data/mappers/price_response_mapper';
-import { RentalPackageResponseMapper } from '../../../../core/features/products/data/mappers/product_response_mapper';
-import { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import type { FavouriteProductResponseDTO } from '../network/dto/favourite_product_response_dto';
+import { PriceResponseMapper } from '#/core/features/products/data/mappers/price_response_mapper';
+import { RentalPackageResponseMapper } from '#/core/features/products/data/mappers/product_response_mapper';
+import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { FavouriteProductResponseDTO } from '#/features/favourite/data/network/dto/favourite_product_response_dto';
 
 /** A favourite as a list product; it has no first-tier discount and no promotion badge. */
 export class FavouriteProductResponseDTOMapper {

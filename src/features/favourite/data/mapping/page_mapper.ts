@@ -1,8 +1,8 @@
-import type { DataMapper } from '../../../../core/features/products/data/mappers/data_mapper';
-import { FavouritesPaginationObject } from '../../domain/entity/favourites_pagination_object';
-import { PaginationLinks } from '../../domain/entity/pagination_links';
-import type { FavouritePageResponseDTO } from '../network/dto/favourite_page_response_dto';
-import type { PaginationResponseLinksSectionDTO } from '../network/dto/pagination_response_dto';
+import type { DataMapper } from '#/core/features/products/data/mappers/data_mapper';
+import type { FavouritePageResponseDTO } from '#/features/favourite/data/network/dto/favourite_page_response_dto';
+import type { PaginationResponseLinksSectionDTO } from '#/features/favourite/data/network/dto/pagination_response_dto';
+import { FavouritesPaginationObject } from '#/features/favourite/domain/entity/favourites_pagination_object';
+import { PaginationLinks } from '#/features/favourite/domain/entity/pagination_links';
 import { FavouriteProductResponseDTOMapper } from './favourite_product_response_dto_mapper';
 
 export class PaginationLinksMapper implements DataMapper<PaginationResponseLinksSectionDTO, PaginationLinks> {

@@ -1,4 +1,4 @@
-import type { RecordDecoder } from '../../../../core/network/json/decoders';
+import type { RecordDecoder } from '#/core/network/json/decoders';
 import { FavouriteIdsResponseDto } from './dto/favourite_ids_response_dto';
 import { FavouritePageResponseDTO } from './dto/favourite_page_response_dto';
 import {

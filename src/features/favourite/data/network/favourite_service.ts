@@ -1,7 +1,7 @@
-import { jsonObjectType } from '../../../../core/network/json/record_table';
-import { path } from '../../../../core/network/request';
-import type { ClientResponse } from '../../../../core/network/response';
-import type { RestClient } from '../../../../core/network/rest_client';
+import { jsonObjectType } from '#/core/network/json/record_table';
+import { path } from '#/core/network/request';
+import type { ClientResponse } from '#/core/network/response';
+import type { RestClient } from '#/core/network/rest_client';
 import { FavouriteIdsResponseDto } from './dto/favourite_ids_response_dto';
 import { FavouritePageResponseDTO } from './dto/favourite_page_response_dto';
 import type { AddFavouriteRequestDTO, DeleteFavouriteRequestDTO } from './dto/favourite_request_dto';

@@ -1,19 +1,22 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { ConversionError } from '#/core/error/conversion_error';
+import { NetworkError } from '#/core/error/network_error';
+import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
+import { rootLogger } from '#/core/logging/logger';
+import { ProviderContainer } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
+import {
+  AddFavouriteRequestDTO,
+  DeleteFavouriteRequestDTO,
+} from '#/features/favourite/data/network/dto/favourite_request_dto';
+import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
+import { FavouriteService } from '#/features/favourite/data/network/favourite_service';
 import { catalogIds, seededFavouriteIds } from '../../../../../standin/fixtures/catalog';
 import { favouritesPerPage } from '../../../../../standin/handlers/favourites';
 import { useStandin } from '../../../../../standin/node';
 import { devToken, devUser } from '../../../../../standin/seed';
-import { standinClient, useReports } from '../../../../core/features/products/data/testing/standin_client';
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { ProviderContainer } from '../../../../core/state/container';
-import { ConversionError } from '../../../../core/error/conversion_error';
-import { NetworkError } from '../../../../core/error/network_error';
-import { rootLogger } from '../../../../core/logging/logger';
-import type { Either } from '../../../../core/utils/either';
-import { AddFavouriteRequestDTO, DeleteFavouriteRequestDTO } from '../network/dto/favourite_request_dto';
-import { favouriteRecords } from '../network/favourite_records';
-import { FavouriteService } from '../network/favourite_service';
 import { favoriteRepositoryProvider, FavouriteRepository } from './favourite_repository';
 
 const standin = useStandin();

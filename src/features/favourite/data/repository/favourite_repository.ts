@@ -1,22 +1,25 @@
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { oneRecord } from '../../../../core/features/products/data/repository/answer_shape';
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { ConversionError } from '../../../../core/error/conversion_error';
-import { DataError } from '../../../../core/error/data_error';
-import { caught } from '../../../../core/error/raised';
-import { rootLogger } from '../../../../core/logging/logger';
-import { isSuccessful, rawBodyText } from '../../../../core/network/response';
-import { DefaultRepository } from '../../../../core/repository/default_repository';
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import type { FavouritesPaginationObject } from '../../domain/entity/favourites_pagination_object';
-import type { IFavouriteRepository } from '../../domain/repository/i_favourite_repository';
-import { FavouriteProductResponseDTOMapper } from '../mapping/favourite_product_response_dto_mapper';
-import { PageMapper } from '../mapping/page_mapper';
-import { FavouriteIdsResponseDto } from '../network/dto/favourite_ids_response_dto';
-import { FavouritePageResponseDTO } from '../network/dto/favourite_page_response_dto';
-import type { AddFavouriteRequestDTO, DeleteFavouriteRequestDTO } from '../network/dto/favourite_request_dto';
-import { FavouriteService } from '../network/favourite_service';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { ConversionError } from '#/core/error/conversion_error';
+import { DataError } from '#/core/error/data_error';
+import { caught } from '#/core/error/raised';
+import { oneRecord } from '#/core/features/products/data/repository/answer_shape';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { rootLogger } from '#/core/logging/logger';
+import { isSuccessful, rawBodyText } from '#/core/network/response';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { FavouriteProductResponseDTOMapper } from '#/features/favourite/data/mapping/favourite_product_response_dto_mapper';
+import { PageMapper } from '#/features/favourite/data/mapping/page_mapper';
+import { FavouriteIdsResponseDto } from '#/features/favourite/data/network/dto/favourite_ids_response_dto';
+import { FavouritePageResponseDTO } from '#/features/favourite/data/network/dto/favourite_page_response_dto';
+import type {
+  AddFavouriteRequestDTO,
+  DeleteFavouriteRequestDTO,
+} from '#/features/favourite/data/network/dto/favourite_request_dto';
+import { FavouriteService } from '#/features/favourite/data/network/favourite_service';
+import type { FavouritesPaginationObject } from '#/features/favourite/domain/entity/favourites_pagination_object';
+import type { IFavouriteRepository } from '#/features/favourite/domain/repository/i_favourite_repository';
 
 const pageMapper = new PageMapper();
 const productMapper = new FavouriteProductResponseDTOMapper();

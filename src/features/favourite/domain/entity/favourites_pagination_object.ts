@@ -1,4 +1,4 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import type { PaginationLinks } from './pagination_links';
 
 /** One loaded page of favourites. */

@@ -1,10 +1,10 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import type { Either } from '../../../../core/utils/either';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { Either } from '#/core/utils/either';
 import type {
   AddFavouriteRequestDTO,
   DeleteFavouriteRequestDTO,
-} from '../../data/network/dto/favourite_request_dto';
-import type { FavouritesPaginationObject } from '../entity/favourites_pagination_object';
+} from '#/features/favourite/data/network/dto/favourite_request_dto';
+import type { FavouritesPaginationObject } from '#/features/favourite/domain/entity/favourites_pagination_object';
 
 export interface IFavouriteRepository {
   /** Every favourite product id of the user, in the back end's order, duplicates kept. */

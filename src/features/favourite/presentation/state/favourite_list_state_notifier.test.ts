@@ -1,37 +1,33 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalogIds, seededFavouriteIds } from '../../../../../standin/fixtures/catalog';
-import { buildUser } from '../../../../../standin/fixtures/users';
-import { useStandin } from '../../../../../standin/node';
-import { devToken, devUser } from '../../../../../standin/seed';
-import { chopperClientProvider, createMainClient } from '../../../../app/default_chopper_client';
+import { chopperClientProvider, createMainClient } from '#/app/default_chopper_client';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { NoDataError } from '#/core/error/no_data_error';
+import { productRecords } from '#/core/features/products/data/network/product_records';
 import {
   MemoryTokenStorage,
   standinBaseUrl,
   useReports,
-} from '../../../../core/features/products/data/testing/standin_client';
-import { productRecords } from '../../../../core/features/products/data/network/product_records';
-import { ErrorResponseDTO } from '../../../../core/error/error_response_dto';
-import { NoDataError } from '../../../../core/error/no_data_error';
-import { setDevLogSink } from '../../../../core/logging/logger';
-import { MainThreadDecoder } from '../../../../core/network/json/background_decoder';
-import { recordTable } from '../../../../core/network/json/record_table';
-import { FetchTransport } from '../../../../core/network/transport';
-import {
-  browserDeviceInfo,
-  browserPackageInfo,
-  RealDeviceInfoService,
-} from '../../../../core/platform/device_info';
-import { ProviderContainer } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import { userRepositoryProvider } from '../../../user/data/repository/user_repository';
-import type { IUserRepository } from '../../../user/domain/i_user_repository';
-import { User } from '../../../user/domain/user';
-import { UserState } from '../../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../../user/presentation/user_state_notifier';
-import { favouriteRecords } from '../../data/network/favourite_records';
-import { favoriteRepositoryProvider } from '../../data/repository/favourite_repository';
-import type { IFavouriteRepository } from '../../domain/repository/i_favourite_repository';
+} from '#/core/features/products/data/testing/standin_client';
+import { setDevLogSink } from '#/core/logging/logger';
+import { MainThreadDecoder } from '#/core/network/json/background_decoder';
+import { recordTable } from '#/core/network/json/record_table';
+import { FetchTransport } from '#/core/network/transport';
+import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
+import { ProviderContainer } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
+import { favoriteRepositoryProvider } from '#/features/favourite/data/repository/favourite_repository';
+import type { IFavouriteRepository } from '#/features/favourite/domain/repository/i_favourite_repository';
+import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
+import type { IUserRepository } from '#/features/user/domain/i_user_repository';
+import { User } from '#/features/user/domain/user';
+import { UserState } from '#/features/user/domain/user_state';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { catalogIds, seededFavouriteIds } from '../../../../../standin/fixtures/catalog';
+import { buildUser } from '../../../../../standin/fixtures/users';
+import { useStandin } from '../../../../../standin/node';
+import { devToken, devUser } from '../../../../../standin/seed';
 import type { FavouriteListStateNotifier } from './favourite_list_state_notifier';
 import { favouriteListProvider } from './favourite_list_state_notifier';
 

@@ -1,19 +1,19 @@
 // The signed-in user's favourite product ids, which every heart in the app is drawn from.
-import { devLog } from '../../../../core/logging/logger';
-import { stateNotifierProvider } from '../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../core/state/default_state_notifier';
-import { anyData, ViewState } from '../../../../core/state/view_state';
-import { textOf } from '../../../../core/utils/union';
-import { userRepositoryProvider } from '../../../user/data/repository/user_repository';
-import type { IUserRepository } from '../../../user/domain/i_user_repository';
-import type { UserState } from '../../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../../user/presentation/user_state_notifier';
+import { devLog } from '#/core/logging/logger';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { anyData, ViewState } from '#/core/state/view_state';
+import { textOf } from '#/core/utils/union';
 import {
   AddFavouriteRequestDTO,
   DeleteFavouriteRequestDTO,
-} from '../../data/network/dto/favourite_request_dto';
-import { favoriteRepositoryProvider } from '../../data/repository/favourite_repository';
-import type { IFavouriteRepository } from '../../domain/repository/i_favourite_repository';
+} from '#/features/favourite/data/network/dto/favourite_request_dto';
+import { favoriteRepositoryProvider } from '#/features/favourite/data/repository/favourite_repository';
+import type { IFavouriteRepository } from '#/features/favourite/domain/repository/i_favourite_repository';
+import type { UserState } from '#/features/user';
+import type { IUserRepository } from '#/features/user';
+import { userStateNotifierProvider } from '#/features/user';
+import { userRepositoryProvider } from '#/features/user';
 
 const TYPES = ['List<String>', 'Object'] as const;
 

@@ -1,5 +1,5 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import type { FavouritesPaginationObject } from '../../domain/entity/favourites_pagination_object';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { FavouritesPaginationObject } from '#/features/favourite/domain/entity/favourites_pagination_object';
 
 export interface FavouritePageStateChanges {
   favouritesIds?: readonly string[];

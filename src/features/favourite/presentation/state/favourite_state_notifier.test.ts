@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkError } from '../../../../core/error/network_error';
-import type { ProviderContainer } from '../../../../core/state/container';
-import { UserState } from '../../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../../user/presentation/user_state_notifier';
-import { favouritesRig, product, settle, user, type FavouritesRig } from '../testing/favourites_fakes';
+import { NetworkError } from '#/core/error/network_error';
+import type { ProviderContainer } from '#/core/state/container';
+import {
+  favouritesRig,
+  product,
+  settle,
+  user,
+  type FavouritesRig,
+} from '#/features/favourite/presentation/testing/favourites_fakes';
+import { UserState } from '#/features/user/domain/user_state';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
 import { favouriteListProvider } from './favourite_list_state_notifier';
 import { favoriteStateProvider, type FavouriteStateNotifier } from './favourite_state_notifier';
 

@@ -1,20 +1,20 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { NetworkError } from '../../../../core/error/network_error';
-import { MetricsReporter } from '../../../../core/metrics/metrics_reporter';
-import { stateNotifierProvider, type Ref } from '../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../core/state/default_state_notifier';
-import { anyData, ViewState } from '../../../../core/state/view_state';
-import { Either } from '../../../../core/utils/either';
-import { baseAuthStateProvider } from '../../../auth/presentation/base_auth_state_notifier';
-import { userRepositoryProvider } from '../../../user/data/repository/user_repository';
-import type { IUserRepository } from '../../../user/domain/i_user_repository';
-import type { UserState } from '../../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../../user/presentation/user_state_notifier';
-import { favoriteRepositoryProvider } from '../../data/repository/favourite_repository';
-import type { FavouritesPaginationObject } from '../../domain/entity/favourites_pagination_object';
-import type { IFavouriteRepository } from '../../domain/repository/i_favourite_repository';
-import { FavouritePageState } from './favourite_page_state';
+import { NetworkError } from '#/core/error/network_error';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { stateNotifierProvider, type Ref } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { anyData, ViewState } from '#/core/state/view_state';
+import { Either } from '#/core/utils/either';
+import { baseAuthStateProvider } from '#/features/auth';
+import { favoriteRepositoryProvider } from '#/features/favourite/data/repository/favourite_repository';
+import type { FavouritesPaginationObject } from '#/features/favourite/domain/entity/favourites_pagination_object';
+import type { IFavouriteRepository } from '#/features/favourite/domain/repository/i_favourite_repository';
+import type { UserState } from '#/features/user';
+import type { IUserRepository } from '#/features/user';
+import { userStateNotifierProvider } from '#/features/user';
+import { userRepositoryProvider } from '#/features/user';
 import { favouriteListProvider } from './favourite_list_state_notifier';
+import { FavouritePageState } from './favourite_page_state';
 
 const states = ViewState.typed<FavouritePageState>('FavouritePageState');
 

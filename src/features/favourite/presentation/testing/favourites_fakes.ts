@@ -1,27 +1,27 @@
 // Test support for the favourites page and product search: an in-memory favourites back end whose
 // answers a test may hold and release in any order, products, users and a container wired to them.
 // Tests only.
-import { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { Price } from '../../../../core/features/products/domain/price';
-import type { TokenStorage } from '../../../../core/persistence/token_storage';
-import { tokenStorageProvider } from '../../../../core/persistence/token_storage';
-import { ProviderContainer, type Override } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import { mobileDeviceIdRepositoryProvider } from '../../../auth/data/mobile_device/mobile_device_id_repository_impl';
-import { baseAuthRepositoryProvider } from '../../../auth/data/repository/default_base_auth_repository';
-import type { BaseAuthRepository } from '../../../auth/domain/base_auth_repository';
-import type { MobileDeviceIdRepository } from '../../../auth/domain/mobile_device_id_repository';
-import { userRepositoryProvider } from '../../../user/data/repository/user_repository';
-import type { IUserRepository } from '../../../user/domain/i_user_repository';
-import { User } from '../../../user/domain/user';
-import { favoriteRepositoryProvider } from '../../data/repository/favourite_repository';
+import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { Price } from '#/core/features/products/domain/price';
+import type { TokenStorage } from '#/core/persistence/token_storage';
+import { tokenStorageProvider } from '#/core/persistence/token_storage';
+import { ProviderContainer, type Override } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { mobileDeviceIdRepositoryProvider } from '#/features/auth/data/mobile_device/mobile_device_id_repository_impl';
+import { baseAuthRepositoryProvider } from '#/features/auth/data/repository/default_base_auth_repository';
+import type { BaseAuthRepository } from '#/features/auth/domain/base_auth_repository';
+import type { MobileDeviceIdRepository } from '#/features/auth/domain/mobile_device_id_repository';
 import type {
   AddFavouriteRequestDTO,
   DeleteFavouriteRequestDTO,
-} from '../../data/network/dto/favourite_request_dto';
-import { FavouritesPaginationObject } from '../../domain/entity/favourites_pagination_object';
-import { PaginationLinks } from '../../domain/entity/pagination_links';
-import type { IFavouriteRepository } from '../../domain/repository/i_favourite_repository';
+} from '#/features/favourite/data/network/dto/favourite_request_dto';
+import { favoriteRepositoryProvider } from '#/features/favourite/data/repository/favourite_repository';
+import { FavouritesPaginationObject } from '#/features/favourite/domain/entity/favourites_pagination_object';
+import { PaginationLinks } from '#/features/favourite/domain/entity/pagination_links';
+import type { IFavouriteRepository } from '#/features/favourite/domain/repository/i_favourite_repository';
+import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
+import type { IUserRepository } from '#/features/user/domain/i_user_repository';
+import { User } from '#/features/user/domain/user';
 
 export function product(id: string, name = `Товар ${id}`): CatalogProduct {
   return new CatalogProduct({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../../core/ui/icon/app_icon';
-import { S } from '../../../../generated/l10n';
+import { assetUrl } from '#/core/ui/icon/app_icon';
+import { S } from '#/generated/l10n';
 import styles from './favourites.module.css';
 
 /** A signed-in user without favourites. */

@@ -1,12 +1,12 @@
 import { useCallback, type ReactNode } from 'react';
-import { useWatch } from '../../../../core/state/container';
-import { ProductsGridPreview } from '../../../../core/ui/product/products_grid_preview';
-import { ErrorPage } from '../../../error/presentation/error_page';
-import { favoriteStateProvider } from '../state/favourite_state_notifier';
+import { useWatch } from '#/core/state/container';
+import { ProductsGridPreview } from '#/core/ui/product/products_grid_preview';
+import { ErrorPage } from '#/features/error';
+import { favoriteStateProvider } from '#/features/favourite/presentation/state/favourite_state_notifier';
 import { EmptyFavouritesPlaceholder } from './empty_favourites_placeholder';
+import styles from './favourites.module.css';
 import { NothingFoundPlaceholder } from './nothing_found_placeholder';
 import { ProductsSliverGrid } from './products_sliver_grid';
-import styles from './favourites.module.css';
 
 /** Rounding leaves the offset a fraction short of the end on some screens. */
 const END_TOLERANCE_PX = 1;

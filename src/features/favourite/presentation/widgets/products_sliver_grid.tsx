@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { ProductCard } from '../../../../core/ui/product/product_card';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { ProductCard } from '#/core/ui/product/product_card';
 import styles from './favourites.module.css';
 
 export interface ProductsSliverGridProps {

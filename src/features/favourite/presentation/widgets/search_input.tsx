@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useWatch } from '../../../../core/state/container';
-import { AppIcon } from '../../../../core/ui/icon/app_icon';
-import { InputField } from '../../../../core/ui/input/input_field';
-import { InputFieldType } from '../../../../core/ui/input/input_field_type';
-import { TextController } from '../../../../core/ui/input/text_controller';
-import { Debouncer } from '../../../../core/utils/debouncer';
-import { favoriteStateProvider } from '../state/favourite_state_notifier';
+import { useWatch } from '#/core/state/container';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { InputField } from '#/core/ui/input/input_field';
+import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { TextController } from '#/core/ui/input/text_controller';
+import { Debouncer } from '#/core/utils/debouncer';
+import { favoriteStateProvider } from '#/features/favourite/presentation/state/favourite_state_notifier';
 import styles from './favourites.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NetworkError } from '../../../../core/error/network_error';
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { ProviderContainer } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import { catalogRepositoryProvider } from '../../../catalog/data/repository/default_catalog_repository';
-import type { ICatalogRepository } from '../../../catalog/domain/repository/catalog_repository';
-import { product, settle } from '../../../favourite/presentation/testing/favourites_fakes';
+import { NetworkError } from '#/core/error/network_error';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { ProviderContainer } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
+import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
+import { product, settle } from '#/features/favourite/presentation/testing/favourites_fakes';
 import { searchStateNotifierProvider, type SearchStateNotifier } from './search_state_notifier';
 
 const cooler = product('c1', 'Кулер Aqua Стандарт');

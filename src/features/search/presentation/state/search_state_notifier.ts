@@ -1,9 +1,9 @@
-import type { CatalogProduct } from '../../../../core/features/products/domain/catalog_product';
-import { stateNotifierProvider } from '../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../core/state/default_state_notifier';
-import { ViewState } from '../../../../core/state/view_state';
-import { catalogRepositoryProvider } from '../../../catalog/data/repository/default_catalog_repository';
-import type { ICatalogRepository } from '../../../catalog/domain/repository/catalog_repository';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ViewState } from '#/core/state/view_state';
+import { catalogRepositoryProvider } from '#/features/catalog';
+import type { ICatalogRepository } from '#/features/catalog';
 
 const states = ViewState.typed<readonly CatalogProduct[]>('List<CatalogProduct>');
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '../../../../core/state/container';
-import { ProductsGridPreview } from '../../../../core/ui/product/products_grid_preview';
-import { ErrorPage } from '../../../error/presentation/error_page';
-import { favouriteListProvider } from '../../../favourite/presentation/state/favourite_list_state_notifier';
-import { ProductsSliverGrid } from '../../../favourite/presentation/widgets/products_sliver_grid';
-import { userStateNotifierProvider } from '../../../user/presentation/user_state_notifier';
-import { searchStateNotifierProvider } from '../state/search_state_notifier';
-import { SearchPageEmptyState } from './search_page_empty_state';
+import { useWatch } from '#/core/state/container';
+import { ProductsGridPreview } from '#/core/ui/product/products_grid_preview';
+import { ErrorPage } from '#/features/error';
+import { favouriteListProvider } from '#/features/favourite';
+import { ProductsSliverGrid } from '#/features/favourite';
+import { searchStateNotifierProvider } from '#/features/search/presentation/state/search_state_notifier';
+import { userStateNotifierProvider } from '#/features/user';
 import styles from './search.module.css';
+import { SearchPageEmptyState } from './search_page_empty_state';
 
 const noIds: readonly string[] = [];
 

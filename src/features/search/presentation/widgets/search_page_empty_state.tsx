@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useRouter } from '../../../../app/routing/router_context';
-import { AppColors } from '../../../../core/resources/app_colors';
-import { AppOutlinedButton } from '../../../../core/ui/button/app_outlined_button';
-import { AppIcon } from '../../../../core/ui/icon/app_icon';
-import { S } from '../../../../generated/l10n';
+import { useRouter } from '#/app/routing/router_context';
+import { AppColors } from '#/core/resources/app_colors';
+import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { S } from '#/generated/l10n';
 import styles from './search.module.css';
 
 /** No product matches the query; the button leads back to the catalog. */

@@ -1,8 +1,8 @@
 // The user record of the box store. Its adapter is registered at start-up under type id 0, but no box of
 // these records is opened: the signed-in user lives in memory and is loaded again at each start.
-import type { TypeAdapter } from '../../../../core/persistence/box_store';
-import { RecordTypeIds } from '../../../../core/persistence/boxes';
-import { HiveStorage } from '../../../../core/persistence/hive_storage';
+import type { TypeAdapter } from '#/core/persistence/box_store';
+import { RecordTypeIds } from '#/core/persistence/boxes';
+import { HiveStorage } from '#/core/persistence/hive_storage';
 
 export class UserHiveObject {
   constructor(

@@ -1,10 +1,10 @@
-import { BoxKeys, BoxNames } from '../../../../core/persistence/boxes';
-import { textType } from '../../../../core/persistence/box_store';
-import { HiveStorage } from '../../../../core/persistence/hive_storage';
-import { NoDataError } from '../../../../core/error/no_data_error';
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import type { IUserIdLocalDatasource } from '../../domain/i_user_repository';
+import { NoDataError } from '#/core/error/no_data_error';
+import { textType } from '#/core/persistence/box_store';
+import { BoxKeys, BoxNames } from '#/core/persistence/boxes';
+import { HiveStorage } from '#/core/persistence/hive_storage';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import type { IUserIdLocalDatasource } from '#/features/user/domain/i_user_repository';
 
 /** The signed-in user's id, under "data" of the box "user_id". */
 export class UserIdLocalStorage extends HiveStorage<string> implements IUserIdLocalDatasource {

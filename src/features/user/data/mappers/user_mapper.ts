@@ -1,5 +1,5 @@
-import { Address, MobileDevice, User } from '../../domain/user';
-import type { AddressDTO, MobileDeviceDto, UserDTO } from '../network/dto/user_dto';
+import type { AddressDTO, MobileDeviceDto, UserDTO } from '#/features/user/data/network/dto/user_dto';
+import { Address, MobileDevice, User } from '#/features/user/domain/user';
 
 const whole = (n: number | undefined): number | null => (n === undefined ? null : Math.trunc(n));
 

@@ -1,4 +1,4 @@
-import type { RecordDecoder } from '../../../../core/network/json/decoders';
+import type { RecordDecoder } from '#/core/network/json/decoders';
 import { AddressDTO, GetUserResponse, MobileDeviceDto, UserDTO } from './dto/user_dto';
 
 /** The user records the main client's converter decodes answers into. */

@@ -1,7 +1,7 @@
-import { jsonObjectType } from '../../../../core/network/json/record_table';
-import { path } from '../../../../core/network/request';
-import type { ClientResponse } from '../../../../core/network/response';
-import type { RestClient } from '../../../../core/network/rest_client';
+import { jsonObjectType } from '#/core/network/json/record_table';
+import { path } from '#/core/network/request';
+import type { ClientResponse } from '#/core/network/response';
+import type { RestClient } from '#/core/network/rest_client';
 import { GetUserResponse, UserDTO } from './dto/user_dto';
 import type {
   ChangePhoneRequestDto,

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { NetworkError } from '#/core/error/network_error';
+import { NoDataError } from '#/core/error/no_data_error';
+import { accountRig, recordRequests, useQuietReports } from '#/features/auth/testing/account_standin';
+import type { UserState } from '#/features/user/domain/user_state';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
 import { accountUsers, devDeviceId } from '../../../../../standin/fixtures/account_users';
 import { expireToken } from '../../../../../standin/handlers/auth_refresh';
 import { useStandin } from '../../../../../standin/node';
 import { devToken, devUser } from '../../../../../standin/seed';
-import { NetworkError } from '../../../../core/error/network_error';
-import { NoDataError } from '../../../../core/error/no_data_error';
-import { accountRig, recordRequests, useQuietReports } from '../../../auth/testing/account_standin';
-import type { UserState } from '../../domain/user_state';
-import { userStateNotifierProvider } from '../../presentation/user_state_notifier';
 import { userRepositoryProvider } from './user_repository';
 
 const standin = useStandin();

@@ -1,22 +1,22 @@
-import { chopperClientProvider } from '../../../../app/default_chopper_client';
-import { devLog } from '../../../../core/logging/logger';
-import { DefaultRepository } from '../../../../core/repository/default_repository';
-import { provider } from '../../../../core/state/container';
-import { Either } from '../../../../core/utils/either';
-import { textOf } from '../../../../core/utils/union';
-import { mobileDeviceIdRepositoryProvider } from '../../../auth/data/mobile_device/mobile_device_id_repository_impl';
-import type { MobileDeviceIdRepository } from '../../../auth/domain/mobile_device_id_repository';
-import type { IUserIdLocalDatasource, IUserRepository } from '../../domain/i_user_repository';
-import type { User } from '../../domain/user';
-import { userIdLocalDataSourceProvider } from '../local/user_id_local_storage';
-import { UserMapper } from '../mappers/user_mapper';
-import { UserDTO } from '../network/dto/user_dto';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { devLog } from '#/core/logging/logger';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { textOf } from '#/core/utils/union';
+import { mobileDeviceIdRepositoryProvider } from '#/features/auth';
+import type { MobileDeviceIdRepository } from '#/features/auth';
+import { userIdLocalDataSourceProvider } from '#/features/user/data/local/user_id_local_storage';
+import { UserMapper } from '#/features/user/data/mappers/user_mapper';
+import { UserDTO } from '#/features/user/data/network/dto/user_dto';
 import {
   ChangePhoneRequestDto,
   CheckPhoneRequestDto,
   UpdateUserRequestDTO,
-} from '../network/dto/user_request_dto';
-import { UserService } from '../network/user_service';
+} from '#/features/user/data/network/dto/user_request_dto';
+import { UserService } from '#/features/user/data/network/user_service';
+import type { IUserIdLocalDatasource, IUserRepository } from '#/features/user/domain/i_user_repository';
+import type { User } from '#/features/user/domain/user';
 
 /** This device has no entry among the user's devices, so there is no token to send with an update. */
 export class DeviceNotOfUserError extends Error {

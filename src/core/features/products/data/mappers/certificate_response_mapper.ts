@@ -1,5 +1,5 @@
-import { Certificate } from '../../domain/certificate';
-import type { CertificateResponseDTO } from '../network/product_response_dto';
+import type { CertificateResponseDTO } from '#/core/features/products/data/network/product_response_dto';
+import { Certificate } from '#/core/features/products/domain/certificate';
 import type { DataMapper } from './data_mapper';
 
 class CertificateResponseMapperImpl implements DataMapper<CertificateResponseDTO, Certificate> {

@@ -1,5 +1,5 @@
-import { Equipment } from '../../domain/equipment';
-import type { EquipmentDto } from '../network/product_response_dto';
+import type { EquipmentDto } from '#/core/features/products/data/network/product_response_dto';
+import { Equipment } from '#/core/features/products/domain/equipment';
 import type { DataMapper } from './data_mapper';
 
 class EquipmentMapperImpl implements DataMapper<EquipmentDto, Equipment> {

@@ -1,5 +1,5 @@
-import { AppConstants } from '../../../../../app/app_constants';
-import type { ImageResponseDTO } from '../network/product_response_dto';
+import { AppConstants } from '#/app/app_constants';
+import type { ImageResponseDTO } from '#/core/features/products/data/network/product_response_dto';
 
 export const ImageResponseMapper = {
   /** The picture's full address: a URL that begins with "http" as it is, else a path on the media root. */

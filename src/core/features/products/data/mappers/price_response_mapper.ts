@@ -1,5 +1,5 @@
-import { Price } from '../../domain/price';
-import type { PriceResponseDTO } from '../network/price_response_dto';
+import type { PriceResponseDTO } from '#/core/features/products/data/network/price_response_dto';
+import { Price } from '#/core/features/products/domain/price';
 
 // Digits with an optional sign; "2.5" or "2 шт." name no tier size.
 const wholeText = /^\s*[+-]?\d+\s*$/;

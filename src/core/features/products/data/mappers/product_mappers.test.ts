@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppConstants } from '../../../../../app/app_constants';
-import { CatalogProduct } from '../../domain/catalog_product';
-import { ProductResponseDTO } from '../network/product_response_dto';
-import { PriceResponseDTO } from '../network/price_response_dto';
-import { priceBody, productBody } from '../testing/product_bodies';
+import { AppConstants } from '#/app/app_constants';
+import { PriceResponseDTO } from '#/core/features/products/data/network/price_response_dto';
+import { ProductResponseDTO } from '#/core/features/products/data/network/product_response_dto';
+import { priceBody, productBody } from '#/core/features/products/data/testing/product_bodies';
+import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { ImageResponseMapper } from './image_response_mapper';
 import { PriceResponseMapper } from './price_response_mapper';
 import { ProductResponseMapper } from './product_response_mapper';

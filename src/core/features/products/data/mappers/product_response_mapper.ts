@@ -1,7 +1,10 @@
-import { CatalogProduct } from '../../domain/catalog_product';
-import { Product } from '../../domain/product';
-import { RentalPackage } from '../../domain/rental_package';
-import type { ProductResponseDTO, RentalPackageResponseDTO } from '../network/product_response_dto';
+import type {
+  ProductResponseDTO,
+  RentalPackageResponseDTO,
+} from '#/core/features/products/data/network/product_response_dto';
+import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { Product } from '#/core/features/products/domain/product';
+import { RentalPackage } from '#/core/features/products/domain/rental_package';
 import { CertificateResponseMapper } from './certificate_response_mapper';
 import { EquipmentMapper } from './equipment_mapper';
 import { ImageResponseMapper } from './image_response_mapper';

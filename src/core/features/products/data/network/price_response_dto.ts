@@ -1,4 +1,4 @@
-import { field, num, optional, record, str, type Infer } from '../../../../network/json/decoders';
+import { field, num, optional, record, str, type Infer } from '#/core/network/json/decoders';
 
 /** One price tier. "quantity" is a text on the wire; a number there fails the record. */
 export const PriceResponseDTO = record('PriceResponseDTO', {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ConversionError } from '#/core/error/conversion_error';
+import { priceBody, productBody } from '#/core/features/products/data/testing/product_bodies';
+import { isTransferable, type RecordDecoder } from '#/core/network/json/decoders';
 import { seedCatalog } from '../../../../../../standin/fixtures/catalog';
 import { productRecord } from '../../../../../../standin/handlers/products';
-import { ConversionError } from '../../../../error/conversion_error';
-import { isTransferable, type RecordDecoder } from '../../../../network/json/decoders';
-import { priceBody, productBody } from '../testing/product_bodies';
 import { PriceResponseDTO } from './price_response_dto';
 import {
   CertificateResponseDTO,

@@ -1,4 +1,4 @@
-import type { RecordDecoder } from '../../../../network/json/decoders';
+import type { RecordDecoder } from '#/core/network/json/decoders';
 import { PriceResponseDTO } from './price_response_dto';
 import { ImageResponseDTO, ProductResponseDTO } from './product_response_dto';
 

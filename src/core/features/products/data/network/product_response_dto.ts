@@ -10,7 +10,7 @@ import {
   type Decoder,
   type Infer,
   type RecordDecoder,
-} from '../../../../network/json/decoders';
+} from '#/core/network/json/decoders';
 import { PriceResponseDTO } from './price_response_dto';
 import { wholeNumber } from './wire_numbers';
 

@@ -1,6 +1,6 @@
-import { path } from '../../../../network/request';
-import type { ClientResponse } from '../../../../network/response';
-import type { RestClient } from '../../../../network/rest_client';
+import { path } from '#/core/network/request';
+import type { ClientResponse } from '#/core/network/response';
+import type { RestClient } from '#/core/network/rest_client';
 import { ProductResponseDTO } from './product_response_dto';
 
 export interface ProductsServiceApi {

@@ -1,6 +1,6 @@
 // The back end writes whole numbers now and then with a fraction ("erp_id": 12.9); they are read as the
 // whole number, the fraction cut toward zero.
-import { custom, type Decoder } from '../../../../network/json/decoders';
+import { custom, type Decoder } from '#/core/network/json/decoders';
 
 function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';

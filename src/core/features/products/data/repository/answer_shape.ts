@@ -1,6 +1,6 @@
 // The converter decodes a list answer element by element and an object answer as one record, whatever
 // the request expected; a list where one record was due (or the other way round) fails here by name.
-import { ConversionError } from '../../../../error/conversion_error';
+import { ConversionError } from '#/core/error/conversion_error';
 
 export function oneRecord<T>(body: T, recordName: string): T {
   if (Array.isArray(body))

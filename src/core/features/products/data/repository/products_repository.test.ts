@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { ConversionError } from '#/core/error/conversion_error';
+import { NetworkError } from '#/core/error/network_error';
+import { ProductsService } from '#/core/features/products/data/network/products_service';
+import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
+import { ProviderContainer } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
 import { catalogIds, erpIdOf } from '../../../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../../../standin/node';
-import { chopperClientProvider } from '../../../../../app/default_chopper_client';
-import { ProviderContainer } from '../../../../state/container';
-import { ConversionError } from '../../../../error/conversion_error';
-import { NetworkError } from '../../../../error/network_error';
-import type { Either } from '../../../../utils/either';
-import { ProductsService } from '../network/products_service';
-import { standinClient, useReports } from '../testing/standin_client';
 import { ProductsRepository, productsRepositoryProvider } from './products_repository';
 
 const standin = useStandin();

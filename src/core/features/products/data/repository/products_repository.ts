@@ -1,14 +1,17 @@
-import { chopperClientProvider } from '../../../../../app/default_chopper_client';
-import { MetricsReporter } from '../../../../metrics/metrics_reporter';
-import { DefaultRepository } from '../../../../repository/default_repository';
-import { provider } from '../../../../state/container';
-import { Either } from '../../../../utils/either';
-import type { CatalogProduct } from '../../domain/catalog_product';
-import type { IProductsRepository } from '../../domain/i_products_repository';
-import type { Product } from '../../domain/product';
-import { ProductResponseMapper } from '../mappers/product_response_mapper';
-import { ProductResponseDTO } from '../network/product_response_dto';
-import { ProductsService, type ProductsServiceApi } from '../network/products_service';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { ProductResponseMapper } from '#/core/features/products/data/mappers/product_response_mapper';
+import { ProductResponseDTO } from '#/core/features/products/data/network/product_response_dto';
+import {
+  ProductsService,
+  type ProductsServiceApi,
+} from '#/core/features/products/data/network/products_service';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { IProductsRepository } from '#/core/features/products/domain/i_products_repository';
+import type { Product } from '#/core/features/products/domain/product';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
 import { oneRecord, recordList } from './answer_shape';
 
 const preview = (dto: ProductResponseDTO) =>

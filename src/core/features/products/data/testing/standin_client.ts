@@ -1,23 +1,19 @@
 // Test support: the app's main client, talking to the in-process stand-in, with the product records and
 // any others a test names in its table. Tests only; the app never imports it.
 import { afterEach, beforeEach } from 'vitest';
-import { createMainClient } from '../../../../../app/default_chopper_client';
-import { ErrorResponseDTO } from '../../../../error/error_response_dto';
-import { setDevLogSink } from '../../../../logging/logger';
-import { setAnalyticsSdk } from '../../../../metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../../metrics/dev_analytics_sdk';
-import { MainThreadDecoder } from '../../../../network/json/background_decoder';
-import type { RecordDecoder } from '../../../../network/json/decoders';
-import { recordTable } from '../../../../network/json/record_table';
-import type { RestClient } from '../../../../network/rest_client';
-import { FetchTransport } from '../../../../network/transport';
-import type { TokenStorage } from '../../../../persistence/token_storage';
-import {
-  browserDeviceInfo,
-  browserPackageInfo,
-  RealDeviceInfoService,
-} from '../../../../platform/device_info';
-import { productRecords } from '../network/product_records';
+import { createMainClient } from '#/app/default_chopper_client';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { productRecords } from '#/core/features/products/data/network/product_records';
+import { setDevLogSink } from '#/core/logging/logger';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { MainThreadDecoder } from '#/core/network/json/background_decoder';
+import type { RecordDecoder } from '#/core/network/json/decoders';
+import { recordTable } from '#/core/network/json/record_table';
+import type { RestClient } from '#/core/network/rest_client';
+import { FetchTransport } from '#/core/network/transport';
+import type { TokenStorage } from '#/core/persistence/token_storage';
+import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
 
 export const standinBaseUrl = 'http://standin.test/api';
 

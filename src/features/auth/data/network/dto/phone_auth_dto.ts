@@ -1,15 +1,6 @@
 // The records of the phone sign-in.
-import {
-  bool,
-  date,
-  field,
-  num,
-  optional,
-  record,
-  str,
-  type Infer,
-} from '../../../../../core/network/json/decoders';
-import { MASK } from '../../../../../core/utils/union';
+import { bool, date, field, num, optional, record, str, type Infer } from '#/core/network/json/decoders';
+import { MASK } from '#/core/utils/union';
 
 export const CheckIpResponseDTO = record('CheckIpResponseDTO', {
   success: field('verification_successful', bool),

@@ -1,4 +1,4 @@
-import type { CartItem } from '../../../domain/cart_item';
+import type { CartItem } from '#/features/cart/domain/cart_item';
 
 /** A cart line inside request bodies. */
 export interface CartItemDtoJson {

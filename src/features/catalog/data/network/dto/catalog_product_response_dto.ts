@@ -1,3 +1,6 @@
+import { PriceResponseDTO } from '#/core/features/products/data/network/price_response_dto';
+import { RentalPackageResponseDTO } from '#/core/features/products/data/network/product_response_dto';
+import { wholeNumber } from '#/core/features/products/data/network/wire_numbers';
 import {
   bool,
   field,
@@ -7,10 +10,7 @@ import {
   record,
   str,
   type RecordDecoder,
-} from '../../../../../core/network/json/decoders';
-import { PriceResponseDTO } from '../../../../../core/features/products/data/network/price_response_dto';
-import { RentalPackageResponseDTO } from '../../../../../core/features/products/data/network/product_response_dto';
-import { wholeNumber } from '../../../../../core/features/products/data/network/wire_numbers';
+} from '#/core/network/json/decoders';
 
 /**
  * The list product of categories, filter results and promotions: one picture path and "price" (singular).

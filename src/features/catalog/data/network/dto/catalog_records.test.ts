@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  catalogProductBody,
-  priceBody,
-} from '../../../../../core/features/products/data/testing/product_bodies';
-import { ConversionError } from '../../../../../core/error/conversion_error';
-import type { RecordDecoder } from '../../../../../core/network/json/decoders';
-import { categoryBody } from '../../testing/catalog_bodies';
+import { ConversionError } from '#/core/error/conversion_error';
+import { ImageResponseDTO } from '#/core/features/products/data/network/list_image_response_dto';
+import { catalogProductBody, priceBody } from '#/core/features/products/data/testing/product_bodies';
+import type { RecordDecoder } from '#/core/network/json/decoders';
+import { categoryBody } from '#/features/catalog/data/testing/catalog_bodies';
 import { CatalogProductResponseDTO } from './catalog_product_response_dto';
 import { CategoryResponseDTO } from './category_response_dto';
 import { FilterResponseDTO } from './filter_response_dto';
-import { ImageResponseDTO } from './image_response_dto';
 
 function failureOf(decoder: RecordDecoder<unknown>, body: unknown): [string, string | undefined] {
   try {

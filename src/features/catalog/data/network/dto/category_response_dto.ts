@@ -1,13 +1,5 @@
-import {
-  bool,
-  field,
-  list,
-  optional,
-  record,
-  str,
-  type RecordDecoder,
-} from '../../../../../core/network/json/decoders';
-import { wholeNumber } from '../../../../../core/features/products/data/network/wire_numbers';
+import { wholeNumber } from '#/core/features/products/data/network/wire_numbers';
+import { bool, field, list, optional, record, str, type RecordDecoder } from '#/core/network/json/decoders';
 import { CatalogProductResponseDTO } from './catalog_product_response_dto';
 import { FilterResponseDTO } from './filter_response_dto';
 

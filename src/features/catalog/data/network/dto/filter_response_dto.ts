@@ -1,12 +1,4 @@
-import {
-  dict,
-  field,
-  list,
-  optional,
-  record,
-  str,
-  type RecordDecoder,
-} from '../../../../../core/network/json/decoders';
+import { dict, field, list, optional, record, str, type RecordDecoder } from '#/core/network/json/decoders';
 
 /** One filter; "meaning" is checked, not kept. */
 export const FilterResponseDTO = record('FilterResponseDTO', {

@@ -1,12 +1,12 @@
-import { useContainer, useWatch } from '../../../../../core/state/container';
-import { AppPreload } from '../../../../../core/ui/preview/app_preload';
-import { AppShimmer } from '../../../../../core/ui/preview/app_shimmer';
-import { userStateNotifierProvider } from '../../../../user/presentation/user_state_notifier';
-import type { CatalogScrollController } from '../../catalog_scroll_controller';
-import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
+import { useContainer, useWatch } from '#/core/state/container';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
+import type { CatalogScrollController } from '#/features/catalog/presentation/catalog_scroll_controller';
+import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
+import { userStateNotifierProvider } from '#/features/user';
+import styles from './categories.module.css';
 import { CategoryHeaderTile, CategoryHeaderTileIconPreview } from './category_header_tile';
 import { arrangeCategories, chipPadding } from './category_order';
-import styles from './categories.module.css';
 
 export interface CategoriesListProps {
   scrollController: CatalogScrollController;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AppConstants } from '../../../../../app/app_constants';
-import { mediaUrl } from '../../../../../core/features/products/domain/media_root';
-import { AppIcon } from '../../../../../core/ui/icon/app_icon';
-import { AppPreload } from '../../../../../core/ui/preview/app_preload';
-import { AppShimmer } from '../../../../../core/ui/preview/app_shimmer';
-import type { CatalogScrollController } from '../../catalog_scroll_controller';
-import { storiesStripHeight } from '../../catalog_header_slots';
-import { SPECIAL_CATEGORY_NAME } from './category_order';
+import { AppConstants } from '#/app/app_constants';
+import { mediaUrl } from '#/core/features/products/domain/media_root';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
+import { storiesStripHeight } from '#/features/catalog/presentation/catalog_header_slots';
+import type { CatalogScrollController } from '#/features/catalog/presentation/catalog_scroll_controller';
 import styles from './categories.module.css';
+import { SPECIAL_CATEGORY_NAME } from './category_order';
 
 /** The scroll to the chips on a tap. */
 export const CHIP_SCROLL_MS = 228;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { category, customer } from '../../testing/catalog_builders';
+import { category, customer } from '#/features/catalog/presentation/testing/catalog_builders';
 import { arrangeCategories, chipPadding, SPECIAL_CATEGORY_NAME } from './category_order';
 
 const water = category('water', 'Вода 19 л');

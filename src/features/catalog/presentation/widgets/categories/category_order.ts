@@ -1,5 +1,5 @@
-import type { User } from '../../../../user/domain/user';
-import type { Category } from '../../../domain/entity/category';
+import type { Category } from '#/features/catalog/domain/entity/category';
+import type { User } from '#/features/user';
 
 /** The promotional category; compared exactly, case and spaces included. */
 export const SPECIAL_CATEGORY_NAME = 'Выгодное предложение';

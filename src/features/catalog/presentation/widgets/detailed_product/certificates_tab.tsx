@@ -1,10 +1,10 @@
-import { AppConstants } from '../../../../../app/app_constants';
-import { PhotoViewRoute } from '../../../../../app/routing/routes';
-import type { Certificate } from '../../../../../core/features/products/domain/certificate';
-import { mediaUrl } from '../../../../../core/features/products/domain/media_root';
-import { useCloseOverlay } from '../../../../../core/ui/overlay/overlay_host';
-import { ProductImage } from '../../../../../core/ui/product/product_image';
-import { useViewContext } from '../../../../../core/ui/product/product_card_ports';
+import { AppConstants } from '#/app/app_constants';
+import { PhotoViewRoute } from '#/app/routing/routes';
+import type { Certificate } from '#/core/features/products/domain/certificate';
+import { mediaUrl } from '#/core/features/products/domain/media_root';
+import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
+import { useViewContext } from '#/core/ui/product/product_card_ports';
+import { ProductImage } from '#/core/ui/product/product_image';
 import { ensurePhotoViewPage } from './certificate_photo_page';
 import styles from './detailed_product.module.css';
 

@@ -1,8 +1,8 @@
-import type { Equipment } from '../../../../../core/features/products/domain/equipment';
-import { useContainer } from '../../../../../core/state/container';
+import type { Equipment } from '#/core/features/products/domain/equipment';
+import { useContainer } from '#/core/state/container';
+import styles from './detailed_product.module.css';
 import { hiddenCharacteristics, selectedCategoryName } from './product_tabs';
 import { StringWithValue } from './title_row';
-import styles from './detailed_product.module.css';
 
 /** The equipment's rows, less those the selected category does not show. */
 export function CharacteristicsTab({ equipment }: { equipment: Equipment }) {

@@ -1,7 +1,7 @@
-import type { RentalPackage } from '../../../../../core/features/products/domain/rental_package';
-import { S } from '../../../../../generated/l10n';
-import { TitleRow } from './title_row';
+import type { RentalPackage } from '#/core/features/products/domain/rental_package';
+import { S } from '#/generated/l10n';
 import styles from './detailed_product.module.css';
+import { TitleRow } from './title_row';
 
 /** What a rental package holds. */
 export function CompoundsTab({ rentalPackages }: { rentalPackages: readonly RentalPackage[] }) {

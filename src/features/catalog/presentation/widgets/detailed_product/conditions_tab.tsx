@@ -1,6 +1,6 @@
-import { S } from '../../../../../generated/l10n';
-import { TitleRow } from './title_row';
+import { S } from '#/generated/l10n';
 import styles from './detailed_product.module.css';
+import { TitleRow } from './title_row';
 
 export interface ConditionsTabProps {
   deposit: string;

@@ -1,32 +1,32 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalogIds } from '../../../../../../standin/fixtures/catalog';
-import { useStandin } from '../../../../../../standin/node';
-import { chopperClientProvider } from '../../../../../app/default_chopper_client';
-import type { RouterNode, TabsNavigator } from '../../../../../app/routing/navigator';
-import { PhoneInputRoute } from '../../../../../app/routing/routes';
-import { standinClient } from '../../../../../core/features/products/data/testing/standin_client';
-import { setAnalyticsSdk } from '../../../../../core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '../../../../../core/metrics/dev_analytics_sdk';
-import { ProviderContainer, StateNotifier } from '../../../../../core/state/container';
-import { ViewState } from '../../../../../core/state/view_state';
-import { OverlayHost, overlayStack } from '../../../../../core/ui/overlay/overlay_host';
-import { Either } from '../../../../../core/utils/either';
-import { hideCurrentSnackBar, SnackBarHost } from '../../../../../core/widgets/error_snackbar';
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import type { RouterNode, TabsNavigator } from '#/app/routing/navigator';
+import { PhoneInputRoute } from '#/app/routing/routes';
+import { standinClient } from '#/core/features/products/data/testing/standin_client';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { ProviderContainer, StateNotifier } from '#/core/state/container';
+import { ViewState } from '#/core/state/view_state';
+import { OverlayHost, overlayStack } from '#/core/ui/overlay/overlay_host';
+import { Either } from '#/core/utils/either';
+import { hideCurrentSnackBar, SnackBarHost } from '#/core/widgets/error_snackbar';
 import {
   cartRepositoryProvider,
   type ICartItemsRepository,
-} from '../../../../cart/data/repository/cart_repository';
-import type { CartItem } from '../../../../cart/domain/cart_item';
-import { favouriteListProvider } from '../../../../favourite/presentation/state/favourite_list_state_notifier';
-import type { User } from '../../../../user/domain/user';
-import { UserState } from '../../../../user/domain/user_state';
-import { userStateNotifierProvider } from '../../../../user/presentation/user_state_notifier';
-import { Category } from '../../../domain/entity/category';
-import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
-import { showProductModalBottomSheet } from './show_product_modal_bottom_sheet';
+} from '#/features/cart/data/repository/cart_repository';
+import type { CartItem } from '#/features/cart/domain/cart_item';
+import { Category } from '#/features/catalog/domain/entity/category';
+import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
+import { favouriteListProvider } from '#/features/favourite/presentation/state/favourite_list_state_notifier';
+import type { User } from '#/features/user/domain/user';
+import { UserState } from '#/features/user/domain/user_state';
+import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { catalogIds } from '../../../../../../standin/fixtures/catalog';
+import { useStandin } from '../../../../../../standin/node';
 import { COOLERS_CATEGORY, PUMPS_CATEGORY } from './product_tabs';
+import { showProductModalBottomSheet } from './show_product_modal_bottom_sheet';
 
 const standin = useStandin();
 

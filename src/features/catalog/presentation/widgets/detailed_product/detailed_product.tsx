@@ -1,37 +1,37 @@
-import { PhoneInputRoute } from '../../../../../app/routing/routes';
-import type { Product } from '../../../../../core/features/products/domain/product';
-import { useContainer, useListen, useWatch } from '../../../../../core/state/container';
-import { LikeButton } from '../../../../../core/ui/button/like_button';
-import { DetailedProductNavigationBar } from '../../../../../core/ui/navigation_bar/detailed_product_navigation_bar';
-import { useCloseOverlay } from '../../../../../core/ui/overlay/overlay_host';
-import { FirstOrderLabel } from '../../../../../core/ui/price/first_order_label';
-import { PriceWidget } from '../../../../../core/ui/price/price_widget';
+import { PhoneInputRoute } from '#/app/routing/routes';
+import type { Product } from '#/core/features/products/domain/product';
+import { useContainer, useListen, useWatch } from '#/core/state/container';
+import { LikeButton } from '#/core/ui/button/like_button';
+import { DetailedProductNavigationBar } from '#/core/ui/navigation_bar/detailed_product_navigation_bar';
+import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
+import { FirstOrderLabel } from '#/core/ui/price/first_order_label';
+import { PriceWidget } from '#/core/ui/price/price_widget';
 import {
   FIRST_ORDER_ORANGE,
   FIRST_ORDER_TEXT,
   OUT_OF_STOCK_GREY,
   OUT_OF_STOCK_TEXT,
-} from '../../../../../core/ui/product/product_card';
-import { useViewContext } from '../../../../../core/ui/product/product_card_ports';
-import { ProductImage } from '../../../../../core/ui/product/product_image';
-import { textOf } from '../../../../../core/utils/union';
-import { showErrorSnackBar } from '../../../../../core/widgets/error_snackbar';
-import { S } from '../../../../../generated/l10n';
-import { getQuantitySensiblePrice } from '../../../../cart/domain/price_rules';
-import { favouriteListProvider } from '../../../../favourite/presentation/state/favourite_list_state_notifier';
-import { userStateNotifierProvider } from '../../../../user/presentation/user_state_notifier';
-import { ErrorPage } from '../../../../error/presentation/error_page';
-import { cartPricingProvider } from '../../../../price_counter/presentation/cart_pricing';
-import { PricesTab } from '../../../../price_counter/presentation/prices_tab';
-import { CharacteristicsTab } from './characteristics_tab';
+} from '#/core/ui/product/product_card';
+import { useViewContext } from '#/core/ui/product/product_card_ports';
+import { ProductImage } from '#/core/ui/product/product_image';
+import { textOf } from '#/core/utils/union';
+import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
+import { getQuantitySensiblePrice } from '#/features/cart';
+import { ErrorPage } from '#/features/error';
+import { favouriteListProvider } from '#/features/favourite';
+import { cartPricingProvider } from '#/features/price_counter';
+import { PricesTab } from '#/features/price_counter';
+import { userStateNotifierProvider } from '#/features/user';
+import { S } from '#/generated/l10n';
 import { CertificatesTab } from './certificates_tab';
+import { CharacteristicsTab } from './characteristics_tab';
 import { CompoundsTab } from './compounds_tab';
 import { ConditionsTab } from './conditions_tab';
 import { DescriptionTab } from './description_tab';
+import styles from './detailed_product.module.css';
+import { DetailedProductPreview } from './detailed_product_preview';
 import { productDetailsStateNotifierProvider } from './product_details_state_notifier';
 import { isSpecialCategory, productTabs, selectedCategoryName, type ProductTab } from './product_tabs';
-import { DetailedProductPreview } from './detailed_product_preview';
-import styles from './detailed_product.module.css';
 
 export { DetailedProductPreview };
 

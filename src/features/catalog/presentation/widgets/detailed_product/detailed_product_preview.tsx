@@ -1,5 +1,5 @@
-import { AppPreload } from '../../../../../core/ui/preview/app_preload';
-import { AppShimmer } from '../../../../../core/ui/preview/app_shimmer';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import styles from './detailed_product.module.css';
 
 // Apart from the sheet's content, so that it can stand in while the content's chunk loads.

@@ -1,20 +1,20 @@
 // The product cards' ports over the cart, the user, the favourites and the product sheet. The app puts
 // `productCardPortsOverride` among its container's overrides.
-import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
-import type { Price } from '../../../../../core/features/products/domain/price';
-import { provider } from '../../../../../core/state/container';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { Price } from '#/core/features/products/domain/price';
+import { provider } from '#/core/state/container';
 import {
   productCardPortsProvider,
   type CardCartLine,
   type ProductCardPorts,
-} from '../../../../../core/ui/product/product_card_ports';
-import { CartItemMapper } from '../../../../cart/data/mappers/cart_item_mapper';
-import { CartItem } from '../../../../cart/domain/cart_item';
-import { getQuantitySensiblePrice, type CartPricingState } from '../../../../cart/domain/price_rules';
-import { cartItemsStateNotifierProvider } from '../../../../cart/presentation/state/cart_items_state_notifier';
-import { favouriteListProvider } from '../../../../favourite/presentation/state/favourite_list_state_notifier';
-import { cartPricingProvider } from '../../../../price_counter/presentation/cart_pricing';
-import { userStateNotifierProvider } from '../../../../user/presentation/user_state_notifier';
+} from '#/core/ui/product/product_card_ports';
+import { CartItemMapper } from '#/features/cart';
+import { CartItem } from '#/features/cart';
+import { getQuantitySensiblePrice, type CartPricingState } from '#/features/cart';
+import { cartItemsStateNotifierProvider } from '#/features/cart';
+import { favouriteListProvider } from '#/features/favourite';
+import { cartPricingProvider } from '#/features/price_counter';
+import { userStateNotifierProvider } from '#/features/user';
 import { showProductModalBottomSheet } from './show_product_modal_bottom_sheet';
 
 const isAnonymousProvider = provider((ref) => ref.watch(userStateNotifierProvider).isAnonymous, {

@@ -1,8 +1,8 @@
-import type { IProductsRepository } from '../../../../../core/features/products/domain/i_products_repository';
-import type { Product } from '../../../../../core/features/products/domain/product';
-import { productsRepositoryProvider } from '../../../../../core/features/products/data/repository/products_repository';
-import { stateNotifierProviderFamily } from '../../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../../core/state/default_state_notifier';
+import { productsRepositoryProvider } from '#/core/features/products/data/repository/products_repository';
+import type { IProductsRepository } from '#/core/features/products/domain/i_products_repository';
+import type { Product } from '#/core/features/products/domain/product';
+import { stateNotifierProviderFamily } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 
 /** One product of the product sheet, loaded by its id when the holder is made. No retry of its own. */
 export class ProductDetailsStateNotifier extends DefaultStateNotifier<Product> {

@@ -1,7 +1,7 @@
-import type { Product } from '../../../../../core/features/products/domain/product';
-import type { ProviderContainer } from '../../../../../core/state/container';
-import { anyData } from '../../../../../core/state/view_state';
-import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
+import type { Product } from '#/core/features/products/domain/product';
+import type { ProviderContainer } from '#/core/state/container';
+import { anyData } from '#/core/state/view_state';
+import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
 
 export const PUMPS_CATEGORY = 'Помпы и аксессуары';
 export const COOLERS_CATEGORY = 'Кулеры и пурифайеры';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { RouterContext, TabsContext } from '../../../../../app/routing/router_context';
-import { ProviderScope } from '../../../../../core/state/container';
-import { ModalBottomSheetPanel } from '../../../../../core/ui/bottom_sheet/modal_bottom_sheet_panel';
-import { showAppDraggableModalBottomSheet } from '../../../../../core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
-import { lazyView } from '../../../../../core/ui/lazy/lazy_view';
-import { AppPreload } from '../../../../../core/ui/preview/app_preload';
-import type { ViewContext } from '../../../../../core/ui/product/product_card_ports';
+import { RouterContext, TabsContext } from '#/app/routing/router_context';
+import { ProviderScope } from '#/core/state/container';
+import { ModalBottomSheetPanel } from '#/core/ui/bottom_sheet/modal_bottom_sheet_panel';
+import { showAppDraggableModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
+import { lazyView } from '#/core/ui/lazy/lazy_view';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import type { ViewContext } from '#/core/ui/product/product_card_ports';
 import { DetailedProductPreview } from './detailed_product_preview';
 
 // The sheet's code loads on the first tap on a product; the sheet itself opens at once with its skeleton.
@@ -14,7 +14,7 @@ const detailedProduct = lazyView<{ productId: string }>(
   <DetailedProductPreview />,
 );
 const priceBottomSheet = lazyView<{ productId: string }>(
-  () => import('../../../../price_counter/presentation/price_bottom_sheet').then((m) => m.PriceBottomSheet),
+  () => import('#/features/price_counter/presentation/price_bottom_sheet').then((m) => m.PriceBottomSheet),
   <ModalBottomSheetPanel>
     <AppPreload height={40} radius={20} />
   </ModalBottomSheetPanel>,

@@ -1,4 +1,4 @@
-import { AppPreload } from '../../../../../core/ui/preview/app_preload';
+import { AppPreload } from '#/core/ui/preview/app_preload';
 import styles from './filters.module.css';
 
 export interface AppRadioWidgetProps<T> {

@@ -1,7 +1,7 @@
-import { useContainer } from '../../../../../core/state/container';
-import type { FilterItem } from '../../../domain/entity/filter_item';
-import { groupChipTexts } from './filter_sheet_lists';
+import { useContainer } from '#/core/state/container';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 import { FilterItemsList } from './filter_items_list';
+import { groupChipTexts } from './filter_sheet_lists';
 import { filterStateNotifierProvider } from './filter_state_notifier';
 import styles from './filters.module.css';
 

@@ -1,5 +1,5 @@
-import { AppIcon } from '../../../../../core/ui/icon/app_icon';
-import { AppTextStyles } from '../../../../../core/resources/app_text_styles';
+import { AppTextStyles } from '#/core/resources/app_text_styles';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './filters.module.css';
 
 export const CLEAR_ALL_TEXT = 'Очистить все';

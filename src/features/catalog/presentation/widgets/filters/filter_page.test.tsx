@@ -1,14 +1,22 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state/container';
-import { Either } from '../../../../../core/utils/either';
-import { catalogRepositoryProvider } from '../../../data/repository/default_catalog_repository';
-import type { FilterItem } from '../../../domain/entity/filter_item';
-import type { FilterRequestBody, ICatalogRepository } from '../../../domain/repository/catalog_repository';
-import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
-import { category, filter, priceFilter, product } from '../../testing/catalog_builders';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import type {
+  FilterRequestBody,
+  ICatalogRepository,
+} from '#/features/catalog/domain/repository/catalog_repository';
+import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
+import {
+  category,
+  filter,
+  priceFilter,
+  product,
+} from '#/features/catalog/presentation/testing/catalog_builders';
 import { FilterPage } from './filter_page';
 import { filterStateNotifierProvider } from './filter_state_notifier';
 

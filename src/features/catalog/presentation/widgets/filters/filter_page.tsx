@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { S } from '../../../../../generated/l10n';
-import { useContainer, useWatch } from '../../../../../core/state/container';
-import { AppButton } from '../../../../../core/ui/button/app_button';
-import { useCloseOverlay } from '../../../../../core/ui/overlay/overlay_host';
-import { ORIGINAL_PRICE_FILTER_KEY, PRICE_FILTER_KEY } from '../../../domain/entity/filter_item';
-import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
+import { useContainer, useWatch } from '#/core/state/container';
+import { AppButton } from '#/core/ui/button/app_button';
+import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
+import { ORIGINAL_PRICE_FILTER_KEY, PRICE_FILTER_KEY } from '#/features/catalog/domain/entity/filter_item';
+import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
+import { S } from '#/generated/l10n';
 import { FilterItemWidget } from './filter_item_widget';
 import { FilterItemsList } from './filter_items_list';
 import { FilterPriceWidget } from './filter_price_widget';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state/container';
-import { BehaviorSubject } from '../../../../../core/utils/behavior_subject';
-import { Either } from '../../../../../core/utils/either';
-import type { FilterItem } from '../../../domain/entity/filter_item';
-import { priceFilter } from '../../testing/catalog_builders';
+import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { BehaviorSubject } from '#/core/utils/behavior_subject';
+import { Either } from '#/core/utils/either';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import { priceFilter } from '#/features/catalog/presentation/testing/catalog_builders';
 import { checkPrices, FilterPriceWidget, PRICE_DEBOUNCE_MS } from './filter_price_widget';
 import { FilterStateNotifier, filterStateNotifierProvider } from './filter_state_notifier';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterItem } from '../../../domain/entity/filter_item';
-import { filter, priceFilter } from '../../testing/catalog_builders';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import { filter, priceFilter } from '#/features/catalog/presentation/testing/catalog_builders';
 import { filterSheetLists, groupChipTexts } from './filter_sheet_lists';
 
 const volumeOptions = { v19: '19 л', v5: '5 л' };

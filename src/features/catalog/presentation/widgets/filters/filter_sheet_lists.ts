@@ -2,7 +2,7 @@ import {
   ORIGINAL_PRICE_FILTER_KEY,
   PRICE_FILTER_KEY,
   type FilterItem,
-} from '../../../domain/entity/filter_item';
+} from '#/features/catalog/domain/entity/filter_item';
 
 export interface FilterSheetLists {
   priceItem: FilterItem | undefined;

@@ -1,8 +1,5 @@
-import {
-  resolveOptional,
-  type CopyWithOptionalParameter,
-} from '../../../../../core/utils/copy_with_optional_parameter';
-import type { FilterItem } from '../../../domain/entity/filter_item';
+import { resolveOptional, type CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 
 export interface FilterStateFields {
   filters: readonly FilterItem[];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BehaviorSubject } from '../../../../../core/utils/behavior_subject';
-import { Either } from '../../../../../core/utils/either';
-import type { FilterItem } from '../../../domain/entity/filter_item';
-import { filter, priceFilter } from '../../testing/catalog_builders';
+import { BehaviorSubject } from '#/core/utils/behavior_subject';
+import { Either } from '#/core/utils/either';
+import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
+import { filter, priceFilter } from '#/features/catalog/presentation/testing/catalog_builders';
 import { FilterStateNotifier } from './filter_state_notifier';
 
 function rig() {

@@ -1,13 +1,13 @@
-import { stateNotifierProvider } from '../../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../../core/state/default_state_notifier';
-import { ShortCut, ViewState } from '../../../../../core/state/view_state';
-import { CopyWithOptionalParameter } from '../../../../../core/utils/copy_with_optional_parameter';
-import type { Either } from '../../../../../core/utils/either';
-import { PRICE_FILTER_KEY, type FilterItem } from '../../../domain/entity/filter_item';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ShortCut, ViewState } from '#/core/state/view_state';
+import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
+import type { Either } from '#/core/utils/either';
+import { PRICE_FILTER_KEY, type FilterItem } from '#/features/catalog/domain/entity/filter_item';
 import {
   categoryStateNotifierProvider,
   type CategoryStateNotifier,
-} from '../../state/category_state_notifier';
+} from '#/features/catalog/presentation/state/category_state_notifier';
 import { FilterState } from './filter_state';
 import { parseDecimal } from './price_text';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
-import { anyData } from '../../../../../core/state/view_state';
-import { BehaviorSubject } from '../../../../../core/utils/behavior_subject';
-import { Either } from '../../../../../core/utils/either';
-import { product } from '../../testing/catalog_builders';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { anyData } from '#/core/state/view_state';
+import { BehaviorSubject } from '#/core/utils/behavior_subject';
+import { Either } from '#/core/utils/either';
+import { product } from '#/features/catalog/presentation/testing/catalog_builders';
 import { CatalogProductsStateNotifier } from './catalog_products_state_notifier';
 
 function rig() {

@@ -1,11 +1,11 @@
-import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
-import { stateNotifierProvider } from '../../../../../core/state/container';
-import { DefaultStateNotifier } from '../../../../../core/state/default_state_notifier';
-import { ViewState } from '../../../../../core/state/view_state';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { stateNotifierProvider } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ViewState } from '#/core/state/view_state';
 import {
   categoryStateNotifierProvider,
   type CategoryStateNotifier,
-} from '../../state/category_state_notifier';
+} from '#/features/catalog/presentation/state/category_state_notifier';
 import { newClientProductsFirst } from './products_order';
 
 const types = ['List<CatalogProduct>'] as const;

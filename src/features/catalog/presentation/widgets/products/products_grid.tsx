@@ -1,17 +1,17 @@
 import { useCallback, useMemo } from 'react';
-import { S } from '../../../../../generated/l10n';
-import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
-import { useContainer, useWatch } from '../../../../../core/state/container';
-import { ProductsSliverGrid } from '../../../../../core/ui/product/products_sliver_grid';
-import { ErrorPage } from '../../../../error/presentation/error_page';
-import { favouriteListProvider } from '../../../../favourite/presentation/state/favourite_list_state_notifier';
-import type { User } from '../../../../user/domain/user';
-import { userStateNotifierProvider } from '../../../../user/presentation/user_state_notifier';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { useContainer, useWatch } from '#/core/state/container';
+import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
+import { WindowedChunks } from '#/core/ui/product/windowed_chunks';
+import { ErrorPage } from '#/features/error';
+import { favouriteListProvider } from '#/features/favourite';
+import type { User } from '#/features/user';
+import { userStateNotifierProvider } from '#/features/user';
+import { S } from '#/generated/l10n';
 import { catalogProductsStateNotifierProvider } from './catalog_products_state_notifier';
+import styles from './products.module.css';
 import { ProductsGridPreview } from './products_grid_preview';
 import { gridProducts } from './products_order';
-import styles from './products.module.css';
-import { WindowedChunks } from '../../../../../core/ui/product/windowed_chunks';
 
 // One row of two cards: the unit drawn per frame while the list scrolls, so no frame draws more than a row.
 const CHUNK_SIZE = 2;

@@ -1,5 +1,5 @@
-import { AppShimmer } from '../../../../../core/ui/preview/app_shimmer';
-import { ProductCardPreview } from '../../../../../core/ui/product/products_card_preview';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
+import { ProductCardPreview } from '#/core/ui/product/products_card_preview';
 import styles from './products.module.css';
 
 /** The catalog's grid skeleton: six rows of two cells under one shimmer. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customer, product } from '../../testing/catalog_builders';
+import { customer, product } from '#/features/catalog/presentation/testing/catalog_builders';
 import { gridProducts, newClientProductsFirst } from './products_order';
 
 const ids = (list: { id: string }[]) => list.map((p) => p.id);

@@ -1,6 +1,6 @@
-import type { CatalogProduct } from '../../../../../core/features/products/domain/catalog_product';
-import { SHOW_AND_SALE, SHOW_ONLY } from '../../../../../core/features/products/domain/sale_status';
-import type { User } from '../../../../user/domain/user';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { SHOW_AND_SALE, SHOW_ONLY } from '#/core/features/products/domain/sale_status';
+import type { User } from '#/features/user';
 
 /** Orderable first, shown-only next, everything else last. */
 export function statusRank(availableForSale: string): number {

@@ -1,4 +1,4 @@
-import { dict, field, list, record, str, type Infer } from '../../../../../core/network/json/decoders';
+import { dict, field, list, record, str, type Infer } from '#/core/network/json/decoders';
 
 /** The user's whole id list: each element's first member is a product id. */
 export const FavouriteIdsResponseDto = record('FavouriteIdsResponseDto', {

@@ -1,4 +1,4 @@
-import { field, list, optional, record, type RecordDecoder } from '../../../../../core/network/json/decoders';
+import { field, list, optional, record, type RecordDecoder } from '#/core/network/json/decoders';
 import { FavouriteProductResponseDTO } from './favourite_product_response_dto';
 import { PaginationResponseLinksSectionDTO, PaginationResponseMetadataDTO } from './pagination_response_dto';
 

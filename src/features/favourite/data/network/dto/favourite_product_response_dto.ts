@@ -1,3 +1,7 @@
+import { ImageResponseDTO } from '#/core/features/products/data/network/list_image_response_dto';
+import { PriceResponseDTO } from '#/core/features/products/data/network/price_response_dto';
+import { RentalPackageResponseDTO } from '#/core/features/products/data/network/product_response_dto';
+import { wholeNumber } from '#/core/features/products/data/network/wire_numbers';
 import {
   bool,
   field,
@@ -7,11 +11,7 @@ import {
   record,
   str,
   type RecordDecoder,
-} from '../../../../../core/network/json/decoders';
-import { PriceResponseDTO } from '../../../../../core/features/products/data/network/price_response_dto';
-import { RentalPackageResponseDTO } from '../../../../../core/features/products/data/network/product_response_dto';
-import { wholeNumber } from '../../../../../core/features/products/data/network/wire_numbers';
-import { ImageResponseDTO } from '../../../../catalog/data/network/dto/image_response_dto';
+} from '#/core/network/json/decoders';
 
 /** One favourite product. "promo" is checked, not kept; "certificates" and "equipments" are dropped. */
 export interface FavouriteProductResponseDTO {

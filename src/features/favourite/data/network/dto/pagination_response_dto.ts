@@ -1,5 +1,5 @@
-import { field, optional, record, str, type Infer } from '../../../../../core/network/json/decoders';
-import { wholeNumber } from '../../../../../core/features/products/data/network/wire_numbers';
+import { wholeNumber } from '#/core/features/products/data/network/wire_numbers';
+import { field, optional, record, str, type Infer } from '#/core/network/json/decoders';
 
 /** The page addresses; only "first" and "next" are used. */
 export const PaginationResponseLinksSectionDTO = record('PaginationResponseLinksSectionDTO', {

@@ -9,7 +9,7 @@ import {
   record,
   str,
   type Infer,
-} from '../../../../../core/network/json/decoders';
+} from '#/core/network/json/decoders';
 
 export const AddressDTO = record('AddressDTO', {
   id: field('id', str),

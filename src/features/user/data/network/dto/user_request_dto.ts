@@ -1,6 +1,6 @@
 // The bodies the user repository sends. Keys are written in the order the back end documents them.
-import { MASK } from '../../../../../core/utils/union';
-import type { User } from '../../../domain/user';
+import { MASK } from '#/core/utils/union';
+import type { User } from '#/features/user/domain/user';
 
 export class UserWithoutEmailError extends Error {
   override readonly name = 'UserWithoutEmailError';

@@ -1,4 +1,4 @@
-import { field, record, str, type RecordDecoder } from '../../../../../core/network/json/decoders';
+import { field, record, str, type RecordDecoder } from '#/core/network/json/decoders';
 
 /**
  * One picture in the list shape (nested in favourite products): the same record as the detailed one,

@@ -1,0 +1,2 @@
+// What other features use of this one.
+export * from './presentation/app_update_availability_state_notifier';

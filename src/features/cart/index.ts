@@ -1,0 +1,7 @@
+// What other features use of this one.
+export * from './data/local/cart_item_hive_object';
+export * from './data/local/cart_items_hive_storage';
+export * from './data/mappers/cart_item_mapper';
+export * from './domain/cart_item';
+export * from './domain/price_rules';
+export * from './presentation/state/cart_items_state_notifier';

@@ -1,0 +1,5 @@
+// What other features use of this one.
+export * from './data/repository/default_catalog_repository';
+export * from './domain/repository/catalog_repository';
+export * from './presentation/widgets/detailed_product/product_details_state_notifier';
+export * from './presentation/widgets/products/products_grid_preview';

@@ -1,0 +1,3 @@
+// What other features use of this one.
+export * from './presentation/cart_pricing';
+export * from './presentation/prices_tab';
