@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './app/main_app';
-import { registerPages } from './app/pages';
+import { preloadFirstPages } from './app/pages';
 import { installGuardedZone, runGuarded } from './app/startup/guarded_zone';
 import { RootErrorBoundary } from './app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from './app/startup/startup';
@@ -11,7 +11,6 @@ import { categoryStateNotifierProvider } from './features/catalog/presentation/s
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  registerPages();
   createRoot(root).render(
     <StrictMode>
       <RootErrorBoundary>
@@ -28,6 +27,8 @@ function runApp(container: ProviderContainer): void {
 
 /** Starts the guarded zone and the start-up body in it; returns at once. */
 function main(): void {
+  // The pages are in this chunk already: they are ready long before the start-up's steps are done.
+  void preloadFirstPages();
   installGuardedZone();
   void runGuarded(() => startUp(defaultStartupSteps(runApp)));
 }

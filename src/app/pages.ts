@@ -1,41 +1,11 @@
-// The one list of the pages that exist, registered with the route table. Routes without a page here open
-// the "not built yet" page. Only the catalog's way in (splash, home, catalog) is in the first chunk; every
-// other page loads on its first visit.
-import { registerCatalogPages } from '#/features/catalog/presentation/register_pages';
-import { registerFavouritePages } from '#/features/favourite/presentation/register_pages';
-import { HomePage } from '#/features/home/presentation/home_page';
-import { registerSearchPages } from '#/features/search/presentation/register_pages';
-import { SplashPage } from '#/features/splash/presentation/splash_page';
-import { lazyPage } from './routing/lazy_page';
-import { registerPage } from './routing/page_registry';
+// The pages of the catalog's way in (splash, home, catalog) ship in the first chunk: importing them here puts
+// them there, so the route table's loaders find them at once. Every other page loads on its first visit.
+import '#/features/splash/presentation/splash_page';
+import '#/features/home/presentation/home_page';
+import '#/features/catalog/presentation/catalog_page';
+import { preloadPages } from './routing/page_registry';
 
-const OnBoardingPage = lazyPage(() =>
-  import('#/features/onboarding/presentation/on_boarding_page').then((m) => m.OnBoardingPage),
-);
-const AppUpdatePage = lazyPage(() =>
-  import('#/features/app_update/presentation/app_update_page').then((m) => m.AppUpdatePage),
-);
-const PhoneInputPage = lazyPage(() =>
-  import('#/features/auth/presentation/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
-);
-const SmsCodeInputPage = lazyPage(() =>
-  import('#/features/auth/presentation/sms_code/sms_code_input_page').then((m) => m.SmsCodeInputPage),
-);
-const PhotoViewPage = lazyPage(() => import('#/core/widgets/photo_view_page').then((m) => m.PhotoViewPage));
-
-/** Registers every built page; returns the undo (tests). */
-export function registerPages(): () => void {
-  const undo = [
-    registerPage('SplashRoute', SplashPage),
-    registerPage('OnBoardingRoute', OnBoardingPage),
-    registerPage('HomeRoute', HomePage),
-    registerPage('AppUpdateRoute', AppUpdatePage),
-    registerPage('PhoneInputRoute', PhoneInputPage),
-    registerPage('SmsCodeInputRoute', SmsCodeInputPage),
-    registerPage('PhotoViewRoute', PhotoViewPage),
-    registerCatalogPages(),
-    registerFavouritePages(),
-    registerSearchPages(),
-  ];
-  return () => undo.forEach((u) => u());
+/** Readies the first screen's pages before the first frame, so they draw without a skeleton. */
+export function preloadFirstPages(): Promise<void> {
+  return preloadPages('SplashRoute', 'HomeRoute', 'CatalogRoute');
 }

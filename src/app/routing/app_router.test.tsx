@@ -3,23 +3,34 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
 import { StackNavigator } from './navigator';
-import { registerPage } from './page_registry';
+import { overridePage } from './page_registry';
 import { Route } from './route';
-import {
-  AdStoryRouteArgs,
-  CatalogRouteArgs,
-  ErpOrderRouteArgs,
-  MapEnterAddressRouteArgs,
-  MapRouteArgs,
-  NotificationRouteArgs,
-  OrderPaymentRouteArgs,
-  OrderRouteArgs,
-  OrderSuccessRouteArgs,
-  PhotoViewRouteArgs,
-} from './route_args';
-import { kebabPath, routeNames, walkDeclarations, type RouteDeclaration } from './route_tree';
+import { kebabPath, walkDeclarations, type RouteDeclaration } from './route_tree';
 import { RouteContext, RouterContext } from './router_context';
-import { ErpOrderRoute, MapRoute, OrderPaymentRoute, OrderRoute, PhotoViewRoute } from './routes';
+import {
+  AdStoryRoute,
+  CatalogRoute,
+  ErpOrderRoute,
+  MapEnterAddressRoute,
+  MapRoute,
+  NotificationRoute,
+  OrderPaymentRoute,
+  OrderRoute,
+  OrderSuccessRoute,
+  PhotoViewRoute,
+  routeNames,
+} from './routes';
+
+const AdStoryRouteArgs = AdStoryRoute.Args;
+const CatalogRouteArgs = CatalogRoute.Args;
+const ErpOrderRouteArgs = ErpOrderRoute.Args;
+const MapEnterAddressRouteArgs = MapEnterAddressRoute.Args;
+const MapRouteArgs = MapRoute.Args;
+const NotificationRouteArgs = NotificationRoute.Args;
+const OrderPaymentRouteArgs = OrderPaymentRoute.Args;
+const OrderRouteArgs = OrderRoute.Args;
+const OrderSuccessRouteArgs = OrderSuccessRoute.Args;
+const PhotoViewRouteArgs = PhotoViewRoute.Args;
 
 const undo: (() => void)[] = [];
 afterEach(() => {
@@ -27,8 +38,8 @@ afterEach(() => {
 });
 
 /** Registers a page that shows the props it got as JSON. */
-function showProps(name: Parameters<typeof registerPage>[0]) {
-  undo.push(registerPage(name, (props: object) => <output>{JSON.stringify(props)}</output>));
+function showProps(name: Parameters<typeof overridePage>[0]) {
+  undo.push(overridePage(name, (props: object) => <output>{JSON.stringify(props)}</output>));
 }
 
 // The "not built yet" page asks its router whether it can go back.

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OverlayStack } from '#/core/ui/overlay/overlay_stack';
 import { BrowserHistorySync, handleBack } from './back_button';
 import { StackNavigator } from './navigator';
-import { appRouteTree } from './route_tree';
 import {
+  appRouteTree,
   CartRouter,
   CatalogRouter,
   HistoryRouter,

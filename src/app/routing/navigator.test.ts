@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { StackNavigator, type NavigationObserver, type RouterNode } from './navigator';
 import { Route } from './route';
-import { appRouteTree } from './route_tree';
 import {
+  appRouteTree,
   AddressRoute,
   CartOrderFormRoute,
   CartRoute,

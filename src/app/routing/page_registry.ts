@@ -1,90 +1,52 @@
-// Features register their pages here, by route name; a route whose page is not registered opens the
-// "not built yet" page. Kept apart from the route classes so that a page module can import the routes it
-// pushes without the route classes importing any page.
+// The page of each route, made from the route table: its loader behind a skeleton, or none for a route whose
+// page is not built yet. Tests may put a page of their own in a route's place.
 
-import type { ComponentType, LazyExoticComponent } from 'react';
-import type { RouteArgType } from './route_arg_types';
-import type { RouteName, tabRouterNames } from './route_tree';
+import { createElement, type ComponentType } from 'react';
+import { lazyView, type LazyView } from '#/core/ui/lazy/lazy_view';
+import { PageSkeleton } from './lazy_page';
+import type { RouteDefinition } from './route_table';
+import { appRouteDefinitions } from './routes';
 
-type NoProps = Record<never, never>;
+const views = new Map<string, LazyView<object>>();
+const overrides = new Map<string, ComponentType<never> | null>();
 
-/** What each page receives, taken from its route's arguments record. */
-export interface PagePropsMap {
-  SplashRoute: NoProps;
-  OnBoardingRoute: NoProps;
-  AppUpdateRoute: NoProps;
-  PhoneInputRoute: NoProps;
-  PrivacyPolicyRoute: NoProps;
-  SmsCodeInputRoute: NoProps;
-  RegistrationRoute: NoProps;
-  MapRoute: { isRegistration: boolean };
-  MapEnterAddressRoute: { isRegistration: boolean };
-  MapSearchRoute: NoProps;
-  FavouritesRoute: NoProps;
-  HomeRoute: NoProps;
-  AdStoryRoute: {
-    story: RouteArgType<'story'>;
-    stories: readonly RouteArgType<'story'>[];
-    storyBackgroundColor: number;
-  };
-  PhotoViewRoute: { url: string };
-  FilterRoute: NoProps;
-  PromotionsRoute: NoProps;
-  CatalogRoute: NoProps;
-  SearchRoute: NoProps;
-  NotificationsListRoute: NoProps;
-  NotificationRoute: { notification: RouteArgType<'notification'> };
-  ErpHistoryRoute: NoProps;
-  ErpOrderRoute: { orderId?: number; onlineOrderId?: number };
-  HistoryRoute: NoProps;
-  OrderRoute: { id: string; showAppBarText: boolean };
-  CartRoute: NoProps;
-  FortuneWheelRoute: NoProps;
-  CartOrderFormRoute: NoProps;
-  /** The other values of the record travel with the route for the checkout. */
-  OrderPaymentRoute: { paymentUrl: string };
-  OrderSuccessRoute: {
-    formData: RouteArgType<'cartFormState'>;
-    deliveryState?: RouteArgType<'deliveryState'>;
-    isFmt: boolean;
-  };
-  AddressRoute: NoProps;
-  ProfileRoute: NoProps;
-  EditProfileRoute: NoProps;
-  AboutCompanyRoute: NoProps;
-  DeliveryInfoRoute: NoProps;
-  OfferAgreementInfoRoute: NoProps;
-  ManagerChatRoute: NoProps;
-  SettingsRoute: NoProps;
+function viewOf(definition: RouteDefinition): LazyView<object> | undefined {
+  if (!definition.page) return undefined;
+  let view = views.get(definition.name);
+  if (!view) {
+    view = lazyView(definition.page, createElement(definition.skeleton ?? PageSkeleton));
+    views.set(definition.name, view);
+  }
+  return view;
 }
 
-/** Every route with a page of its own: all but the tab routers, whose pages are their stacks. */
-export type PageRouteName = keyof PagePropsMap;
+/** The page of a route name, or undefined when it is not built yet (or the name is unknown). */
+export function registeredPage(name: string): ComponentType<object> | undefined {
+  const override = overrides.get(name);
+  if (override !== undefined) return (override ?? undefined) as ComponentType<object> | undefined;
+  const definition = appRouteDefinitions.get(name);
+  return definition && viewOf(definition)?.View;
+}
 
-// Every route name is either a page route or a tab router, and nothing else.
-type _Covers = [Exclude<RouteName, PageRouteName | (typeof tabRouterNames)[number]>] extends [never]
-  ? true
-  : never;
-const _covers: _Covers = true;
-void _covers;
+/** Fetches the code of the routes' pages ahead of their first visit. */
+export function preloadPages(...names: readonly string[]): Promise<void> {
+  const loads = names.map((n) => {
+    const definition = appRouteDefinitions.get(n);
+    return definition ? viewOf(definition)?.preload() : undefined;
+  });
+  return Promise.all(loads).then(() => undefined);
+}
 
-/** A page: a component, or `lazy(() => import(...))` to load it on first use. */
-export type PageComponent<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
-
-const pages = new Map<string, PageComponent<never>>();
-
-/** Registers the page of a route; returns the undo (tests). A second registration replaces the first. */
-export function registerPage<N extends PageRouteName>(
-  name: N,
-  page: PageComponent<PagePropsMap[N]>,
-): () => void {
-  const component = page as PageComponent<never>;
-  pages.set(name, component);
+/**
+ * Tests: shows `page` for the route in place of the table's (null: as not built yet). Gives back the undo.
+ */
+export function overridePage<P>(name: string, page: ComponentType<P> | null): () => void {
+  const previous = overrides.get(name);
+  const component = page as ComponentType<never> | null;
+  overrides.set(name, component);
   return () => {
-    if (pages.get(name) === component) pages.delete(name);
+    if (overrides.get(name) !== component) return;
+    if (previous === undefined) overrides.delete(name);
+    else overrides.set(name, previous);
   };
-}
-
-export function registeredPage<N extends PageRouteName>(name: N): PageComponent<PagePropsMap[N]> | undefined {
-  return pages.get(name) as PageComponent<PagePropsMap[N]> | undefined;
 }

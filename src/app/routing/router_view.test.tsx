@@ -3,12 +3,11 @@ import { lazy, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter, AppRouterView } from './app_router';
 import { StackNavigator } from './navigator';
-import { registerPage } from './page_registry';
-import { OrderRouteArgs } from './route_args';
-import { appRouteTree } from './route_tree';
+import { overridePage } from './page_registry';
 import { useRouteArgs, useRouter } from './router_context';
 import { RouterView, TabsRouterView } from './router_view';
 import {
+  appRouteTree,
   CartRouter,
   CatalogRouter,
   HistoryRouter,
@@ -75,17 +74,17 @@ function CatalogPage() {
 }
 
 function OrderPage() {
-  const args = useRouteArgs(OrderRouteArgs);
+  const args = useRouteArgs(OrderRoute.Args);
   return <p>order {args.id}</p>;
 }
 
 function startApp() {
   effects.length = 0;
   undo.push(
-    registerPage('HomeRoute', HomePage),
-    registerPage('CatalogRoute', CatalogPage),
-    registerPage('ProfileRoute', () => <p>profile page</p>),
-    registerPage('OrderRoute', OrderPage),
+    overridePage('HomeRoute', HomePage),
+    overridePage('CatalogRoute', CatalogPage),
+    overridePage('ProfileRoute', () => <p>profile page</p>),
+    overridePage('OrderRoute', OrderPage),
   );
   const navigator = new StackNavigator({ name: 'AppRouter', declarations: appRouteTree });
   void navigator.replace(new HomeRoute());
@@ -98,6 +97,7 @@ const offstage = (el: Element) => el.closest('[data-offstage]') !== null;
 
 describe('RouterView', () => {
   it('first shows the splash at "/"; an unbuilt page says so and offers no way back', () => {
+    undo.push(overridePage('SplashRoute', null));
     const navigator = new StackNavigator({ name: 'AppRouter', declarations: appRouteTree });
     render(<RouterView navigator={navigator} buildPage={AppRouter.buildPage} />);
     const page = screen.getByRole('heading', { name: 'Этот раздел ещё не готов' }).closest('section')!;
@@ -150,7 +150,7 @@ describe('RouterView', () => {
   it('loads a lazily imported page', async () => {
     const { navigator } = startApp();
     undo.push(
-      registerPage(
+      overridePage(
         'SearchRoute',
         lazy(async () => ({ default: () => <p>search page</p> })),
       ),
@@ -160,6 +160,7 @@ describe('RouterView', () => {
   });
 
   it('as the app view, draws the root stack of the table and takes over the browser history', () => {
+    undo.push(overridePage('SplashRoute', null));
     const navigator = AppRouter.create();
     const { unmount } = render(<AppRouterView navigator={navigator} />);
     expect((screen.getByRole('heading').closest('section') as HTMLElement).dataset.route).toBe('SplashRoute');

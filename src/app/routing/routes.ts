@@ -1,141 +1,173 @@
-// The route classes features push: one per screen, named after it. Routes without arguments take none;
-// the others are built from their record's fields, e.g. `new OrderRoute({ id, showAppBarText: true })`.
+// The app's route table: one table per router, one entry per route. An entry gives the route's name, its path
+// where the kebab case of the name is not it, its arguments record's fields in text-form order (with
+// defaults), the page's loader and the skeleton drawn while the page's code loads. A route without a loader
+// opens the "not built yet" page. Routes with arguments are made from their fields, e.g.
+// `new OrderRoute({ id, showAppBarText: true })`; their records are `OrderRoute.Args`.
+//
+// Pages load on their first visit; the catalog's way in (splash, home, catalog) ships in the first chunk
+// (see src/app/pages.ts), so their loaders answer at once.
 
-import { Route } from './route';
-import {
-  AdStoryRouteArgs,
-  CatalogRouteArgs,
-  ErpOrderRouteArgs,
-  MapEnterAddressRouteArgs,
-  MapRouteArgs,
-  NotificationRouteArgs,
-  OrderPaymentRouteArgs,
-  OrderRouteArgs,
-  OrderSuccessRouteArgs,
-  PhotoViewRouteArgs,
-} from './route_args';
-import type { RouteName } from './route_tree';
+import type { RouteArgType } from './route_arg_types';
+import { key, optional, required, RouteTable, tableOf, withDefault } from './route_table';
 
-type Fields<C extends abstract new (f: never) => unknown> = ConstructorParameters<C>[0];
-
-function plain<N extends RouteName>(name: N) {
-  return class extends Route<undefined> {
-    static readonly routeName: N = name;
-    constructor() {
-      super(name);
-    }
-  };
-}
+const root = new RouteTable(true);
 
 // Root routes
-export class SplashRoute extends plain('SplashRoute') {}
-export class OnBoardingRoute extends plain('OnBoardingRoute') {}
-export class AppUpdateRoute extends plain('AppUpdateRoute') {}
-export class PhoneInputRoute extends plain('PhoneInputRoute') {}
-export class PrivacyPolicyRoute extends plain('PrivacyPolicyRoute') {}
-export class SmsCodeInputRoute extends plain('SmsCodeInputRoute') {}
-export class RegistrationRoute extends plain('RegistrationRoute') {}
-export class MapSearchRoute extends plain('MapSearchRoute') {}
-export class FavouritesRoute extends plain('FavouritesRoute') {}
-export class HomeRoute extends plain('HomeRoute') {}
-export class FilterRoute extends plain('FilterRoute') {}
-
-export class MapRoute extends Route<MapRouteArgs | undefined> {
-  static readonly routeName = 'MapRoute';
-  /** Without fields the page opens as outside registration. */
-  constructor(fields?: Fields<typeof MapRouteArgs>) {
-    super(MapRoute.routeName, fields && new MapRouteArgs(fields));
-  }
-}
-
-export class MapEnterAddressRoute extends Route<MapEnterAddressRouteArgs> {
-  static readonly routeName = 'MapEnterAddressRoute';
-  constructor(fields: Fields<typeof MapEnterAddressRouteArgs>) {
-    super(MapEnterAddressRoute.routeName, new MapEnterAddressRouteArgs(fields));
-  }
-}
-
-export class AdStoryRoute extends Route<AdStoryRouteArgs> {
-  static readonly routeName = 'AdStoryRoute';
-  constructor(fields: Fields<typeof AdStoryRouteArgs>) {
-    super(AdStoryRoute.routeName, new AdStoryRouteArgs(fields));
-  }
-}
-
-export class PhotoViewRoute extends Route<PhotoViewRouteArgs> {
-  static readonly routeName = 'PhotoViewRoute';
-  constructor(fields: Fields<typeof PhotoViewRouteArgs>) {
-    super(PhotoViewRoute.routeName, new PhotoViewRouteArgs(fields));
-  }
-}
+export const SplashRoute = root.route('SplashRoute', {
+  initial: true,
+  page: () => import('#/features/splash/presentation/splash_page').then((m) => m.SplashPage),
+});
+export const OnBoardingRoute = root.route('OnBoardingRoute', {
+  page: () => import('#/features/onboarding/presentation/on_boarding_page').then((m) => m.OnBoardingPage),
+});
+export const AppUpdateRoute = root.route('AppUpdateRoute', {
+  page: () => import('#/features/app_update/presentation/app_update_page').then((m) => m.AppUpdatePage),
+});
+export const PhoneInputRoute = root.route('PhoneInputRoute', {
+  page: () =>
+    import('#/features/auth/presentation/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
+});
+export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {});
+export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
+  page: () =>
+    import('#/features/auth/presentation/sms_code/sms_code_input_page').then((m) => m.SmsCodeInputPage),
+});
+export const RegistrationRoute = root.route('RegistrationRoute', {});
+/** Opened without fields, the page is outside registration. */
+export const MapRoute = root.route('MapRoute', {
+  args: { isRegistration: withDefault(false), key },
+  argsOptional: true,
+});
+export const MapEnterAddressRoute = root.route('MapEnterAddressRoute', {
+  args: { isRegistration: withDefault(false), key },
+});
+export const MapSearchRoute = root.route('MapSearchRoute', {});
+export const FavouritesRoute = root.route('FavouritesRoute', {
+  page: () => import('#/features/favourite/presentation/favourites_page').then((m) => m.FavouritesPage),
+});
+export const HomeRoute = root.route('HomeRoute', {
+  path: '/home',
+  page: () => import('#/features/home/presentation/home_page').then((m) => m.HomePage),
+});
+export const AdStoryRoute = root.route('AdStoryRoute', {
+  args: {
+    key,
+    story: required<RouteArgType<'story'>>(),
+    stories: required<readonly RouteArgType<'story'>[]>(),
+    /** 0xAARRGGBB. */
+    storyBackgroundColor: required<number>(),
+  },
+});
+export const PhotoViewRoute = root.route('PhotoViewRoute', {
+  args: { key, url: required<string>() },
+  page: () => import('#/core/widgets/photo_view_page').then((m) => m.PhotoViewPage),
+});
+export const FilterRoute = root.route('FilterRoute', {
+  page: () => import('#/features/catalog/presentation/widgets/filters/filter_page').then((m) => m.FilterPage),
+});
 
 // The home screen's tabs
-export class CatalogRouter extends plain('CatalogRouter') {}
-export class ErpHistoryRouter extends plain('ErpHistoryRouter') {}
-export class HistoryRouter extends plain('HistoryRouter') {}
-export class CartRouter extends plain('CartRouter') {}
-export class PromotionsRoute extends plain('PromotionsRoute') {}
-export class ProfileRouter extends plain('ProfileRouter') {}
+const home = tableOf(HomeRoute, root);
+export const CatalogRouter = home.stack('CatalogRouter', { path: 'catalog' });
+export const ErpHistoryRouter = home.stack('ErpHistoryRouter', { path: 'erp-history' });
+export const HistoryRouter = home.stack('HistoryRouter', { path: 'history' });
+export const CartRouter = home.stack('CartRouter', { path: 'cart' });
+export const PromotionsRoute = home.route('PromotionsRoute', {});
+export const ProfileRouter = home.stack('ProfileRouter', { path: 'profile' });
 
-// Pages inside the tabs
-export class CatalogRoute extends Route<CatalogRouteArgs | undefined> {
-  static readonly routeName = 'CatalogRoute';
-  constructor(fields?: Fields<typeof CatalogRouteArgs>) {
-    super(CatalogRoute.routeName, fields && new CatalogRouteArgs(fields));
-  }
-}
-export class SearchRoute extends plain('SearchRoute') {}
-export class NotificationsListRoute extends plain('NotificationsListRoute') {}
+// The catalog tab
+const catalog = tableOf(CatalogRouter, home);
+/** The record carries only the view key, which the page does not receive. */
+export const CatalogRoute = catalog.route('CatalogRoute', {
+  path: '',
+  args: { key },
+  argsOptional: true,
+  pageProps: [],
+  page: () => import('#/features/catalog/presentation/catalog_page').then((m) => m.CatalogPage),
+});
+export const SearchRoute = catalog.route('SearchRoute', {
+  page: () => import('#/features/search/presentation/search_page').then((m) => m.SearchPage),
+});
+export const NotificationsListRoute = catalog.route('NotificationsListRoute', {});
+export const NotificationRoute = catalog.route('NotificationRoute', {
+  args: { key, notification: required<RouteArgType<'notification'>>() },
+});
 
-export class NotificationRoute extends Route<NotificationRouteArgs> {
-  static readonly routeName = 'NotificationRoute';
-  constructor(fields: Fields<typeof NotificationRouteArgs>) {
-    super(NotificationRoute.routeName, new NotificationRouteArgs(fields));
-  }
-}
+// The ERP history tab
+const erpHistory = tableOf(ErpHistoryRouter, home);
+export const ErpHistoryRoute = erpHistory.route('ErpHistoryRoute', { path: '' });
+/** Opened without fields, the page has both ids absent. */
+export const ErpOrderRoute = erpHistory.route('ErpOrderRoute', {
+  path: 'erp-order',
+  args: { orderId: optional<number>(), onlineOrderId: optional<number>(), key },
+  argsOptional: true,
+});
 
-export class ErpHistoryRoute extends plain('ErpHistoryRoute') {}
+// The history tab
+const history = tableOf(HistoryRouter, home);
+export const HistoryRoute = history.route('HistoryRoute', { path: '' });
+export const OrderRoute = history.route('OrderRoute', {
+  path: 'order',
+  args: { key, id: required<string>(), showAppBarText: required<boolean>() },
+});
 
-export class ErpOrderRoute extends Route<ErpOrderRouteArgs | undefined> {
-  static readonly routeName = 'ErpOrderRoute';
-  /** Without fields the page opens with both ids absent. */
-  constructor(fields?: Fields<typeof ErpOrderRouteArgs>) {
-    super(ErpOrderRoute.routeName, fields && new ErpOrderRouteArgs(fields));
-  }
-}
+// The cart tab
+const cart = tableOf(CartRouter, home);
+export const CartRoute = cart.route('CartRoute', { path: '' });
+export const FortuneWheelRoute = cart.route('FortuneWheelRoute', { path: 'fortune-wheel' });
+export const CartOrderFormRoute = cart.route('CartOrderFormRoute', { path: 'order-form' });
+/** The page receives only the payment URL; the other values travel with the route for the checkout. */
+export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
+  path: 'order-payment',
+  args: {
+    key,
+    paymentUrl: required<string>(),
+    orderId: required<string>(),
+    interval: optional<string>(),
+    date: optional<string>(),
+    pickupAddress: optional<RouteArgType<'pickupAddress'>>(),
+    isExpressDelivery: required<boolean>(),
+    isPickup: required<boolean>(),
+  },
+  pageProps: ['paymentUrl'],
+});
+export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {
+  path: 'order-success',
+  args: {
+    formData: required<RouteArgType<'cartFormState'>>(),
+    deliveryState: optional<RouteArgType<'deliveryState'>>(),
+    /** True when the customer pays in a bank app (SBP). */
+    isFmt: withDefault(false),
+    key,
+  },
+});
+cart.add(ErpOrderRoute, { path: 'erp-order' });
+cart.add(OrderRoute, { path: 'order' });
+export const AddressRoute = cart.route('AddressRoute', { path: 'address' });
+cart.add(MapRoute, { path: 'add-address' });
+cart.add(MapEnterAddressRoute, { path: 'enter-address' });
 
-export class HistoryRoute extends plain('HistoryRoute') {}
+// The profile tab
+const profile = tableOf(ProfileRouter, home);
+export const ProfileRoute = profile.route('ProfileRoute', { path: '' });
+export const EditProfileRoute = profile.route('EditProfileRoute', {});
+profile.add(AddressRoute, { path: 'address' });
+profile.add(MapRoute, { path: 'add-address' });
+profile.add(MapEnterAddressRoute, { path: 'enter-address' });
+export const AboutCompanyRoute = profile.route('AboutCompanyRoute', {});
+export const DeliveryInfoRoute = profile.route('DeliveryInfoRoute', {});
+export const OfferAgreementInfoRoute = profile.route('OfferAgreementInfoRoute', {});
+profile.add(PrivacyPolicyRoute);
+export const ManagerChatRoute = profile.route('ManagerChatRoute', {});
+profile.add(NotificationsListRoute);
+export const SettingsRoute = profile.route('SettingsRoute', {});
+profile.add(NotificationRoute);
 
-export class OrderRoute extends Route<OrderRouteArgs> {
-  static readonly routeName = 'OrderRoute';
-  constructor(fields: Fields<typeof OrderRouteArgs>) {
-    super(OrderRoute.routeName, new OrderRouteArgs(fields));
-  }
-}
+/** The whole tree, in declaration order. */
+export const appRouteTree = root.tree();
 
-export class CartRoute extends plain('CartRoute') {}
-export class FortuneWheelRoute extends plain('FortuneWheelRoute') {}
-export class CartOrderFormRoute extends plain('CartOrderFormRoute') {}
+/** Every route of the tree, by name: what the page map and the page registry are made from. */
+export const appRouteDefinitions = root.definitions;
 
-export class OrderPaymentRoute extends Route<OrderPaymentRouteArgs> {
-  static readonly routeName = 'OrderPaymentRoute';
-  constructor(fields: Fields<typeof OrderPaymentRouteArgs>) {
-    super(OrderPaymentRoute.routeName, new OrderPaymentRouteArgs(fields));
-  }
-}
-
-export class OrderSuccessRoute extends Route<OrderSuccessRouteArgs> {
-  static readonly routeName = 'OrderSuccessRoute';
-  constructor(fields: Fields<typeof OrderSuccessRouteArgs>) {
-    super(OrderSuccessRoute.routeName, new OrderSuccessRouteArgs(fields));
-  }
-}
-
-export class AddressRoute extends plain('AddressRoute') {}
-export class ProfileRoute extends plain('ProfileRoute') {}
-export class EditProfileRoute extends plain('EditProfileRoute') {}
-export class AboutCompanyRoute extends plain('AboutCompanyRoute') {}
-export class DeliveryInfoRoute extends plain('DeliveryInfoRoute') {}
-export class OfferAgreementInfoRoute extends plain('OfferAgreementInfoRoute') {}
-export class ManagerChatRoute extends plain('ManagerChatRoute') {}
-export class SettingsRoute extends plain('SettingsRoute') {}
+/** The distinct route names of the tree. */
+export const routeNames: readonly string[] = [...appRouteDefinitions.keys()];

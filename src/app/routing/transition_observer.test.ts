@@ -3,8 +3,8 @@ import { setAnalyticsSdk, type AnalyticsSdk } from '#/core/metrics/analytics_sdk
 import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { StackNavigator } from './navigator';
 import { Route } from './route';
-import { appRouteTree } from './route_tree';
 import {
+  appRouteTree,
   CartRouter,
   CatalogRouter,
   FavouritesRoute,

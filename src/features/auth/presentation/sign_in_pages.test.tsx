@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '#/app/routing/app_router';
 import { StackNavigator } from '#/app/routing/navigator';
-import { registerPage } from '#/app/routing/page_registry';
+import { overridePage, preloadPages } from '#/app/routing/page_registry';
 import { RouterView } from '#/app/routing/router_view';
 import { HomeRoute, PhoneInputRoute } from '#/app/routing/routes';
 import { ProviderScope } from '#/core/state/container';
@@ -14,7 +14,6 @@ import { userStateNotifierProvider } from '#/features/user/presentation/user_sta
 import { accountUsers, refusedPhone } from '../../../../standin/fixtures/account_users';
 import { useStandin } from '../../../../standin/node';
 import { devUser } from '../../../../standin/seed';
-import { registerAuthPages } from './auth_pages';
 import { savedCardsLoaderProvider } from './sign_in_completion';
 import { smsCodeInputStateProvider } from './sign_in_providers';
 
@@ -25,9 +24,12 @@ useQuietReports();
 const backButton = () =>
   screen.getAllByRole('button', { name: 'Назад' }).find((b) => b.textContent === 'Назад')!;
 
+// The sign-in pages come from the route table; their code is fetched before the first test draws them.
+beforeAll(() => preloadPages('PhoneInputRoute', 'SmsCodeInputRoute'));
+
 let undo: (() => void)[] = [];
 beforeEach(() => {
-  undo = [registerAuthPages(), registerPage('HomeRoute', AnonymousUserPlaceholder)];
+  undo = [overridePage('HomeRoute', AnonymousUserPlaceholder)];
 });
 afterEach(() => {
   undo.forEach((u) => u());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerPage } from '#/app/routing/page_registry';
+import { overridePage } from '#/app/routing/page_registry';
 import { useRouter } from '#/app/routing/router_context';
 import { HomeRoute, SearchRoute } from '#/app/routing/routes';
 import { NetworkError } from '#/core/error/network_error';
@@ -50,12 +50,12 @@ beforeEach(() => {
   undo.push(
     () => void setAnalyticsSdk(previousSdk),
     setMessageShower((m) => shown.push(m)),
-    registerPage('HomeRoute', HomePage),
-    registerPage('CatalogRoute', () => <TabPage name="catalog" />),
-    registerPage('HistoryRoute', () => <TabPage name="history" />),
-    registerPage('ErpHistoryRoute', () => <TabPage name="erp history" />),
-    registerPage('CartRoute', () => <TabPage name="cart" />),
-    registerPage('SearchRoute', () => <p>search page</p>),
+    overridePage('HomeRoute', HomePage),
+    overridePage('CatalogRoute', () => <TabPage name="catalog" />),
+    overridePage('HistoryRoute', () => <TabPage name="history" />),
+    overridePage('ErpHistoryRoute', () => <TabPage name="erp history" />),
+    overridePage('CartRoute', () => <TabPage name="cart" />),
+    overridePage('SearchRoute', () => <p>search page</p>),
   );
 });
 afterEach(() => undo.splice(0).forEach((u) => u()));

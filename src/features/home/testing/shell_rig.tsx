@@ -3,8 +3,8 @@
 import { render } from '@testing-library/react';
 import { AppRouter } from '#/app/routing/app_router';
 import { StackNavigator } from '#/app/routing/navigator';
-import { appRouteTree } from '#/app/routing/route_tree';
 import { RouterView } from '#/app/routing/router_view';
+import { appRouteTree } from '#/app/routing/routes';
 import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
 import type { PreferencesBackend } from '#/core/platform/preferences';
 import { DefaultSettingsStorage, settingsStorageProvider } from '#/core/settings/settings_storage';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerPage } from '#/app/routing/page_registry';
+import { overridePage } from '#/app/routing/page_registry';
 import { DataError } from '#/core/error/data_error';
 import { NetworkError } from '#/core/error/network_error';
 import { NoDataError } from '#/core/error/no_data_error';
@@ -25,7 +25,7 @@ const undo: (() => void)[] = [];
 beforeEach(() => {
   shown.length = 0;
   undo.push(
-    registerPage('SplashRoute', SplashPage),
+    overridePage('SplashRoute', SplashPage),
     setMessageShower((message) => shown.push(message)),
     (() => {
       const previous = setAnalyticsSdk(new DevAnalyticsSdk());
@@ -84,7 +84,7 @@ describe('the splash decision', () => {
   it('hands an incomplete user to the registration with the loaded data', async () => {
     // The registration page takes the holder over from the splash.
     undo.push(
-      registerPage('RegistrationRoute', function Registration() {
+      overridePage('RegistrationRoute', function Registration() {
         useWatch(unregisteredUserStateNotifierProvider);
         return null;
       }),

@@ -5,7 +5,6 @@ import { mediaUrl } from '#/core/features/products/domain/media_root';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { useViewContext } from '#/core/ui/product/product_card_ports';
 import { ProductImage } from '#/core/ui/product/product_image';
-import { ensurePhotoViewPage } from './certificate_photo_page';
 import styles from './detailed_product.module.css';
 
 /** The certificate pictures, two a row; a tap opens one full screen. */
@@ -13,7 +12,6 @@ export function CertificatesTab({ certificates }: { certificates: readonly Certi
   const { router } = useViewContext();
   const closeSheet = useCloseOverlay();
   const open = (url: string) => {
-    ensurePhotoViewPage();
     // Pages lie under the sheets, so the sheet steps aside for the photo.
     closeSheet();
     void router?.push(new PhotoViewRoute({ url }));
