@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { S } from '#/generated/l10n';
 import { useRoute, useRouter } from './router_context';
+import { HomeRoute } from './routes';
 
 export const notBuiltYetText = 'Этот раздел ещё не готов';
 
@@ -23,10 +24,17 @@ export function NotBuiltYetPage() {
   return (
     <section style={pageStyle} data-route={route.name}>
       <h1 style={{ fontSize: 18, margin: 0 }}>{notBuiltYetText}</h1>
-      {router.canPop() && (
+      {router.canPop() ? (
         <button type="button" onClick={() => router.pop()}>
           {S.current.back}
         </button>
+      ) : (
+        // Alone on the root stack (an unbuilt page the splash chose), the page would be a dead end.
+        router === router.root && (
+          <button type="button" onClick={() => void router.root.replaceAll([new HomeRoute()])}>
+            {S.current.to_catalog}
+          </button>
+        )
       )}
     </section>
   );

@@ -16,6 +16,7 @@ import {
   OrderRoute,
   ProfileRouter,
   PromotionsRoute,
+  RegistrationRoute,
   SearchRoute,
 } from './routes';
 
@@ -102,7 +103,23 @@ describe('RouterView', () => {
     render(<RouterView navigator={navigator} buildPage={AppRouter.buildPage} />);
     const page = screen.getByRole('heading', { name: 'Этот раздел ещё не готов' }).closest('section')!;
     expect(page.dataset.route).toBe('SplashRoute');
-    expect(within(page).queryByRole('button')).toBeNull();
+    expect(within(page).queryByRole('button', { name: 'Назад' })).toBeNull();
+  });
+
+  it('leads an unbuilt page alone on the root stack to the catalog, not into a dead end', () => {
+    // What the splash shows on the next launch after a sign-in with a number that needs registration.
+    undo.push(overridePage('HomeRoute', () => <p>home page</p>));
+    const navigator = new StackNavigator({
+      name: 'AppRouter',
+      declarations: appRouteTree,
+      initial: [new RegistrationRoute()],
+    });
+    render(<RouterView navigator={navigator} buildPage={AppRouter.buildPage} />);
+    const page = screen.getByRole('heading', { name: 'Этот раздел ещё не готов' }).closest('section')!;
+    expect(page.dataset.route).toBe('RegistrationRoute');
+    fireEvent.click(within(page).getByRole('button', { name: 'В каталог' }));
+    expect(navigator.stack.map((e) => e.route.name)).toEqual(['HomeRoute']);
+    expect(screen.getByText('home page')).toBeDefined();
   });
 
   it('keeps a hidden tab mounted, with its state and effects, and shows it again as it was', () => {
