@@ -1,6 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
+import { catalogRepositoryProvider } from '#/features/catalog';
+import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
+import { category, filter, product } from '#/features/catalog/presentation/testing/catalog_builders';
 import { AppRouter } from './app_router';
 import { StackNavigator } from './navigator';
 import { overridePage } from './page_registry';
@@ -11,6 +17,7 @@ import {
   AdStoryRoute,
   CatalogRoute,
   ErpOrderRoute,
+  FilterRoute,
   MapEnterAddressRoute,
   MapRoute,
   NotificationRoute,
@@ -214,6 +221,28 @@ describe('building pages', () => {
     showProps(name);
     render(AppRouter.buildPage(route));
     expect(JSON.parse(screen.getByRole('status').textContent!)).toEqual(props);
+  });
+
+  it('opens the filter page for FilterRoute', async () => {
+    const container = new ProviderContainer({
+      overrides: [
+        catalogRepositoryProvider.overrideWithValue({
+          getCategories: async () => Either.right([category('water', 'Вода 19 л', true)]),
+          getCatalogProducts: async () =>
+            Either.right({ products: [product('a')], filters: [filter('volume', { v19: '19 л' })] }),
+          getFilteredCatalogProducts: async () => Either.right<CatalogProduct[]>([]),
+          getAvailableFilters: async () => Either.right([]),
+          getAllProducts: async () => Either.right<CatalogProduct[]>([]),
+        }),
+      ],
+    });
+    const categories = container.read(categoryStateNotifierProvider.notifier);
+    await waitFor(() => expect(categories.categoryProductsCache.size).toBe(1));
+    render(<ProviderScope container={container}>{AppRouter.buildPage(new FilterRoute())}</ProviderScope>, {
+      wrapper: RouterStub,
+    });
+    expect(await screen.findByTestId('filter-page')).toBeDefined();
+    expect(screen.queryByText('Этот раздел ещё не готов')).toBeNull();
   });
 
   it('opens the "not built yet" page for a route whose page is not registered', () => {
