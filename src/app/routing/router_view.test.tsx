@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouter, AppRouterView } from './app_router';
@@ -153,6 +154,23 @@ describe('RouterView', () => {
     fireEvent.click(within(list).getByRole('button', { name: 'Назад' }));
     expect(screen.queryByText('Этот раздел ещё не готов')).toBeNull();
     expect(offstage(screen.getByText('taps 0'))).toBe(false);
+  });
+
+  it('gives the focus back to the control that pushed a page when the page is popped', async () => {
+    const { navigator } = startApp();
+    const user = userEvent.setup();
+    const bell = screen.getByRole('button', { name: 'bell' });
+    await user.click(bell);
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen.queryByText('Этот раздел ещё не готов')).toBeNull();
+    expect(document.activeElement).toBe(bell);
+
+    // Focus that went elsewhere meanwhile stays there.
+    await user.click(bell);
+    const elsewhere = screen.getByRole('button', { name: 'Профиль' });
+    act(() => elsewhere.focus());
+    act(() => navigator.top.tabs!.activeStack!.pop());
+    expect(document.activeElement).toBe(elsewhere);
   });
 
   it('gives a page its arguments record, in the tab that the navigation chose', () => {

@@ -9,8 +9,10 @@ import {
   Suspense,
   useContext,
   useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { StackNavigator, type PageEntry, type TabsNavigator } from './navigator';
@@ -35,9 +37,18 @@ const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden', pointerEven
 const area: CSSProperties = { position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' };
 
 /** Keeps its children mounted; when not visible they are hidden from sight, touch, focus and screen readers. */
-export function Offstage({ visible, children }: { visible: boolean; children: ReactNode }) {
+export function Offstage({
+  visible,
+  children,
+  onFocus,
+}: {
+  visible: boolean;
+  children: ReactNode;
+  onFocus?: (event: FocusEvent<HTMLElement>) => void;
+}) {
   return (
     <div
+      onFocus={onFocus}
       style={visible ? layer : hiddenLayer}
       aria-hidden={visible ? undefined : true}
       inert={!visible}
@@ -82,11 +93,33 @@ function StackView({ navigator, style }: { navigator: StackNavigator; style?: CS
   );
 }
 
+/**
+ * A page's focus comes back when the pages pushed over it are popped: to the element last focused in it, the
+ * one that opened the next page, unless focus has already gone somewhere else.
+ */
+function useFocusReturn(visible: boolean): (event: FocusEvent<HTMLElement>) => void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasVisible = useRef(visible);
+  useLayoutEffect(() => {
+    const shown = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    const target = lastFocused.current;
+    if (!shown || !target?.isConnected) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body || !active.isConnected)
+      target.focus({ preventScroll: true });
+  }, [visible]);
+  return (event) => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+}
+
 // Memoised so a push re-renders only the pages whose visibility changes.
 const PageSlot = memo(function PageSlot({ entry, visible }: { entry: PageEntry; visible: boolean }) {
   const buildPage = useBuilder();
+  const onFocus = useFocusReturn(visible);
   return (
-    <Offstage visible={visible}>
+    <Offstage visible={visible} onFocus={onFocus}>
       <RouterContext value={entry.stack}>
         <PageEntryContext value={entry}>
           <RouteContext value={entry.route}>
