@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './app/main_app';
 import { preloadFirstPages } from './app/pages';
+import { preloadSkeletons } from './app/routing/page_registry';
 import { installGuardedZone, runGuarded } from './app/startup/guarded_zone';
 import { RootErrorBoundary } from './app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from './app/startup/startup';
@@ -23,6 +24,8 @@ function runApp(container: ProviderContainer): void {
   );
   // The catalog is the first screen nearly every visit ends on: its categories load while the splash decides.
   container.read(categoryStateNotifierProvider.notifier);
+  // The other pages' skeletons, so each shows its own while its code loads.
+  void preloadSkeletons();
 }
 
 /** Starts the guarded zone and the start-up body in it; returns at once. */

@@ -9,24 +9,32 @@ import { categoryStateNotifierProvider } from '#/features/catalog/presentation/s
 import { category, filter, product } from '#/features/catalog/presentation/testing/catalog_builders';
 import { AppRouter } from './app_router';
 import { StackNavigator } from './navigator';
-import { overridePage } from './page_registry';
+import { overridePage, preloadSkeletons } from './page_registry';
 import { Route } from './route';
 import { kebabPath, walkDeclarations, type RouteDeclaration } from './route_tree';
 import { RouteContext, RouterContext } from './router_context';
 import {
   AdStoryRoute,
+  appRouteDefinitions,
+  AppUpdateRoute,
   CatalogRoute,
   ErpOrderRoute,
+  FavouritesRoute,
   FilterRoute,
   MapEnterAddressRoute,
   MapRoute,
   NotificationRoute,
+  OnBoardingRoute,
   OrderPaymentRoute,
   OrderRoute,
   OrderSuccessRoute,
+  PhoneInputRoute,
   PhotoViewRoute,
-  routeNames,
+  SearchRoute,
+  SmsCodeInputRoute,
 } from './routes';
+
+const routeNames = [...appRouteDefinitions.keys()];
 
 const AdStoryRouteArgs = AdStoryRoute.Args;
 const CatalogRouteArgs = CatalogRoute.Args;
@@ -259,5 +267,24 @@ describe('building pages', () => {
     [new Route('NoSuchRoute'), 'No page is registered for NoSuchRoute'],
   ])('raises a programming error for %s', (route, message) => {
     expect(() => AppRouter.buildPage(route)).toThrow(message);
+  });
+});
+
+describe('page skeletons', () => {
+  it.each([
+    [new OnBoardingRoute(), 'OnBoardingPage'],
+    [new AppUpdateRoute(), 'AppUpdatePage'],
+    [new PhoneInputRoute(), 'SignInPage'],
+    [new SmsCodeInputRoute(), 'SignInPage'],
+    [new PhotoViewRoute({ url: 'u' }), 'PhotoViewPage'],
+    [new FavouritesRoute(), 'FavouritesPage'],
+    [new SearchRoute(), 'SearchPage'],
+  ])('%s shows the skeleton of its own layout while its page loads', async (route, skeleton) => {
+    await preloadSkeletons();
+    const { container, unmount } = render(AppRouter.buildPage(route), { wrapper: RouterStub });
+    expect(container.querySelector('[data-skeleton]')?.getAttribute('data-skeleton')).toBe(skeleton);
+    expect(screen.getAllByTestId('app-shimmer').length).toBeGreaterThan(0);
+    // The page itself would need the app's providers.
+    unmount();
   });
 });

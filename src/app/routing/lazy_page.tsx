@@ -1,11 +1,9 @@
-import type { ComponentType } from 'react';
-import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 
 const skeletonStyle = { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 } as const;
 
-/** What a page shows while its chunk loads: a bar and a few blocks, no spinner. */
+/** What a page without a skeleton of its own shows while its chunk loads: a bar and a few blocks, no spinner. */
 export function PageSkeleton() {
   return (
     <AppShimmer style={skeletonStyle}>
@@ -15,9 +13,4 @@ export function PageSkeleton() {
       <AppPreload height={20} width="80%" radius={8} />
     </AppShimmer>
   );
-}
-
-/** A page whose code loads on its first visit, with the skeleton meanwhile. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyView(load, <PageSkeleton />).View;
 }

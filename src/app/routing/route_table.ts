@@ -4,6 +4,7 @@
 // registry are all made from it.
 
 import type { ComponentType } from 'react';
+import type * as PageSkeletons from './page_skeletons';
 import { argsOf, Route, RouteArgs, type RouteArgsClass } from './route';
 import { kebabPath, recordPathsOf, type RouteDeclaration } from './route_tree';
 
@@ -46,6 +47,9 @@ export interface ArgsRecordClass<F extends ArgFields> extends RouteArgsClass<Arg
 /** A page: loaded on its first visit, or at start-up for the pages of the first chunk. */
 export type PageLoader<P> = () => Promise<ComponentType<P>>;
 
+/** A page skeleton of page_skeletons.ts, by name. */
+export type SkeletonName = keyof typeof PageSkeletons;
+
 type NoArgs = Record<never, ArgField<unknown>>;
 
 export interface RouteSpec<F extends ArgFields, K extends keyof F> {
@@ -60,8 +64,11 @@ export interface RouteSpec<F extends ArgFields, K extends keyof F> {
   readonly pageProps?: readonly K[];
   /** No loader: the route opens the "not built yet" page. */
   readonly page?: PageLoader<Pick<ArgValues<F>, NoInfer<K>>>;
-  /** Drawn while the page's code loads; a generic page skeleton unless given. */
-  readonly skeleton?: ComponentType;
+  /**
+   * Drawn while the page's code loads, by its name in page_skeletons.ts; the generic skeleton unless given or
+   * until the skeletons, fetched right after the first frame, are there.
+   */
+  readonly skeleton?: SkeletonName;
 }
 
 /** What the page registry and the page builder read of a route. */
@@ -71,7 +78,7 @@ export interface RouteDefinition {
   readonly argsOptional: boolean;
   readonly pageProps: readonly string[];
   readonly page?: PageLoader<object>;
-  readonly skeleton?: ComponentType;
+  readonly skeleton?: SkeletonName;
   /** A tab router: its page is its own stack. */
   readonly isStack: boolean;
   /** The routers nested in this route's page (the home screen's tabs, a tab's stack). */
@@ -110,7 +117,6 @@ function recordClass<F extends ArgFields>(typeName: string, fields: F): ArgsReco
       return names;
     }
   }
-  Object.defineProperty(Args, 'name', { value: typeName });
   return Args as unknown as ArgsRecordClass<F>;
 }
 
@@ -126,6 +132,12 @@ interface Row {
 }
 
 const definitionOf = new WeakMap<object, RouteDefinition>();
+
+function declared(route: DeclaredRoute): RouteDefinition {
+  const definition = definitionOf.get(route);
+  if (!definition) throw new Error(`${route.routeName} is not declared in a route table`);
+  return definition;
+}
 
 /** The routes of one router, in declaration order. */
 export class RouteTable {
@@ -158,8 +170,7 @@ export class RouteTable {
 
   /** Lists a route declared in another table here too, at its own path in this router. */
   add(route: DeclaredRoute, spec: { path?: string } = {}): void {
-    const definition = definitionOf.get(route);
-    if (!definition) throw new Error(`${route.routeName} is not declared in a route table`);
+    const definition = declared(route);
     this.#rows.push({ definition, path: this.#pathOf(definition.name, spec), initial: false });
   }
 
@@ -209,7 +220,6 @@ export class RouteTable {
         super(name, argsClass && (fields === undefined && argsOptional ? undefined : new argsClass(fields)));
       }
     };
-    Object.defineProperty(routeClass, 'name', { value: name });
     definitionOf.set(routeClass, definition);
     this.definitions.set(name, definition);
     this.#rows.push({ definition, path: this.#pathOf(name, spec), initial: spec.initial ?? false });
@@ -219,8 +229,7 @@ export class RouteTable {
 
 /** The table of the routers nested in a route's page, made on first use. */
 export function tableOf(route: DeclaredRoute, parent: RouteTable): RouteTable {
-  const definition = definitionOf.get(route);
-  if (!definition) throw new Error(`${route.routeName} is not declared in a route table`);
+  const definition = declared(route);
   return (definition.children ??= new RouteTable(false, parent.definitions));
 }
 

@@ -99,18 +99,14 @@ function StackView({ navigator, style }: { navigator: StackNavigator; style?: CS
  */
 function useFocusReturn(visible: boolean): (event: FocusEvent<HTMLElement>) => void {
   const lastFocused = useRef<HTMLElement | null>(null);
-  const wasVisible = useRef(visible);
+  // Runs when the page is shown again (and on its first showing, with nothing focused in it yet).
   useLayoutEffect(() => {
-    const shown = visible && !wasVisible.current;
-    wasVisible.current = visible;
-    const target = lastFocused.current;
-    if (!shown || !target?.isConnected) return;
     const active = document.activeElement;
-    if (active === null || active === document.body || !active.isConnected)
-      target.focus({ preventScroll: true });
+    if (visible && (active === null || active === document.body))
+      lastFocused.current?.focus({ preventScroll: true });
   }, [visible]);
   return (event) => {
-    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    lastFocused.current = event.target;
   };
 }
 

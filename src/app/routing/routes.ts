@@ -19,18 +19,22 @@ export const SplashRoute = root.route('SplashRoute', {
 });
 export const OnBoardingRoute = root.route('OnBoardingRoute', {
   page: () => import('#/features/onboarding/presentation/on_boarding_page').then((m) => m.OnBoardingPage),
+  skeleton: 'OnBoardingPageSkeleton',
 });
 export const AppUpdateRoute = root.route('AppUpdateRoute', {
   page: () => import('#/features/app_update/presentation/app_update_page').then((m) => m.AppUpdatePage),
+  skeleton: 'AppUpdatePageSkeleton',
 });
 export const PhoneInputRoute = root.route('PhoneInputRoute', {
   page: () =>
     import('#/features/auth/presentation/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
+  skeleton: 'SignInPageSkeleton',
 });
 export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {});
 export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
   page: () =>
     import('#/features/auth/presentation/sms_code/sms_code_input_page').then((m) => m.SmsCodeInputPage),
+  skeleton: 'SignInPageSkeleton',
 });
 export const RegistrationRoute = root.route('RegistrationRoute', {});
 /** Opened without fields, the page is outside registration. */
@@ -44,6 +48,7 @@ export const MapEnterAddressRoute = root.route('MapEnterAddressRoute', {
 export const MapSearchRoute = root.route('MapSearchRoute', {});
 export const FavouritesRoute = root.route('FavouritesRoute', {
   page: () => import('#/features/favourite/presentation/favourites_page').then((m) => m.FavouritesPage),
+  skeleton: 'FavouritesPageSkeleton',
 });
 export const HomeRoute = root.route('HomeRoute', {
   path: '/home',
@@ -61,6 +66,7 @@ export const AdStoryRoute = root.route('AdStoryRoute', {
 export const PhotoViewRoute = root.route('PhotoViewRoute', {
   args: { key, url: required<string>() },
   page: () => import('#/core/widgets/photo_view_page').then((m) => m.PhotoViewPage),
+  skeleton: 'PhotoViewPageSkeleton',
 });
 export const FilterRoute = root.route('FilterRoute', {
   page: () => import('#/features/catalog/presentation/widgets/filters/filter_page').then((m) => m.FilterPage),
@@ -87,6 +93,7 @@ export const CatalogRoute = catalog.route('CatalogRoute', {
 });
 export const SearchRoute = catalog.route('SearchRoute', {
   page: () => import('#/features/search/presentation/search_page').then((m) => m.SearchPage),
+  skeleton: 'SearchPageSkeleton',
 });
 export const NotificationsListRoute = catalog.route('NotificationsListRoute', {});
 export const NotificationRoute = catalog.route('NotificationRoute', {
@@ -168,6 +175,3 @@ export const appRouteTree = root.tree();
 
 /** Every route of the tree, by name: what the page map and the page registry are made from. */
 export const appRouteDefinitions = root.definitions;
-
-/** The distinct route names of the tree. */
-export const routeNames: readonly string[] = [...appRouteDefinitions.keys()];

@@ -1,4 +1,4 @@
-// The page of each route, made from the route table: its loader behind a skeleton, or none for a route whose
+// The page of each route, made from the route table: its loader behind its skeleton, or none for a route whose
 // page is not built yet. Tests may put a page of their own in a route's place.
 
 import { createElement, type ComponentType } from 'react';
@@ -9,12 +9,27 @@ import { appRouteDefinitions } from './routes';
 
 const views = new Map<string, LazyView<object>>();
 const overrides = new Map<string, ComponentType<never> | null>();
+let skeletons: Readonly<Record<string, ComponentType>> | undefined;
+
+/** Fetches the pages' own skeletons; until they are there (or offline) the generic one stands in. */
+export function preloadSkeletons(): Promise<void> {
+  return import('./page_skeletons').then(
+    (m) => void (skeletons = m),
+    () => undefined,
+  );
+}
+
+/** The route's own skeleton once the skeletons are there, the generic one until then. */
+function SkeletonOf({ definition }: { definition: RouteDefinition }) {
+  const own = definition.skeleton && skeletons?.[definition.skeleton];
+  return createElement(own || PageSkeleton);
+}
 
 function viewOf(definition: RouteDefinition): LazyView<object> | undefined {
   if (!definition.page) return undefined;
   let view = views.get(definition.name);
   if (!view) {
-    view = lazyView(definition.page, createElement(definition.skeleton ?? PageSkeleton));
+    view = lazyView(definition.page, <SkeletonOf definition={definition} />);
     views.set(definition.name, view);
   }
   return view;
