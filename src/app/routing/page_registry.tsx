@@ -3,7 +3,7 @@
 
 import { createElement, type ComponentType } from 'react';
 import { lazyView, type LazyView } from '#/core/ui/lazy/lazy_view';
-import { PageSkeleton } from './lazy_page';
+import { PageSkeleton } from './page_skeleton';
 import type { RouteDefinition } from './route_table';
 import { appRouteDefinitions } from './routes';
 
