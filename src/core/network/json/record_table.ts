@@ -52,7 +52,8 @@ export function canDecodeInWorker(table: RecordFactoryTable, recordType: string 
 
 /**
  * The value decoded for the record type. Null list elements are left out. A text, number or boolean
- * where a record is expected fails, since the caller would take it for the record.
+ * where a record is expected fails, since the caller would take it for the record; where a plain JSON
+ * object is asked for, it is the answer itself (a sign-out or a code request may answer "OK").
  */
 export function decodeFor(value: unknown, recordType: string | undefined, builder: Builder): unknown {
   if (Array.isArray(value)) {
@@ -67,7 +68,7 @@ export function decodeFor(value: unknown, recordType: string | undefined, builde
     if (recordType === jsonObjectType) return value;
     throw new Error(`${missingDecoderMessage}${recordType ?? 'dynamic'}`);
   }
-  if (value !== null && (builder !== undefined || recordType === jsonObjectType)) {
+  if (value !== null && builder !== undefined) {
     throw new ConversionError(
       recordType ?? 'dynamic',
       undefined,

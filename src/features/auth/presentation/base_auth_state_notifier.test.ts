@@ -57,6 +57,18 @@ describe('BaseAuthStateNotifier.logout', () => {
     expect(tokens.token).toBe(expectedToken);
   });
 
+  it.each([
+    ['a plain text', 'OK'],
+    ['a number', 1],
+    ['a boolean', true],
+  ])('takes a 2xx answer whose body is %s as a completed sign-out', async (_name, body) => {
+    const { notifier, states, tokens } = await setUp();
+    standin.faults.add({ path: logoutPath, status: 200, body });
+    await notifier.logout(devUser.id);
+    expect(states).toEqual(['loading(false)', 'data(false)']);
+    expect(tokens.token).toBeUndefined();
+  });
+
   it('forces the sign-out when the back end no longer knows the user', async () => {
     const { notifier, states, deviceIds } = await setUp();
     standin.faults.add({

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { mainRecordFactories } from '#/app/default_chopper_client';
 import { ConversionError } from '#/core/error/conversion_error';
+import { builderOf, decodeFor } from '#/core/network/json/record_table';
 import { Address, User } from '#/features/user/domain/user';
 import { UserState } from '#/features/user/domain/user_state';
 import { UserHiveAdapter, UserHiveObject } from './local/user_hive_object';
@@ -120,6 +122,21 @@ describe('User', () => {
       'surname',
       'token',
     ]);
+    // The main client's converter reads the same body back under its own name.
+    const decoded = decodeFor(
+      body,
+      'UpdateUserRequestDTO',
+      builderOf(mainRecordFactories, 'UpdateUserRequestDTO'),
+    );
+    expect(decoded).toEqual({
+      email: user.email,
+      enablePushPromotion: user.enablePushPromotion,
+      mobileDeviceId: 'device-1',
+      name: user.name,
+      patronymic: user.patronymic,
+      surname: user.surname,
+      token: 'tok',
+    });
     const noEmail = new User({ ...user, email: null } as ConstructorParameters<typeof User>[0]);
     expect(() => UpdateUserRequestDTO.fromUser(noEmail, 'd', 't')).toThrow(UserWithoutEmailError);
   });

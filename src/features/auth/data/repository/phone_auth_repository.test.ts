@@ -39,6 +39,16 @@ describe('requesting a code', () => {
     await vi.waitFor(() => expect(bodies).toContain('{"phone":"+79161234567"}'));
   });
 
+  it.each([
+    ['a plain text', 'Код отправлен'],
+    ['a number', 1],
+    ['a boolean', true],
+  ])('takes a 2xx answer whose body is %s as a sent code', async (_name, body) => {
+    const { repository } = await setUp();
+    standin.faults.add({ path: '/api/v1/mobile-users/login', status: 200, body });
+    expect(String(await repository.requestSmsCode('79161234567'))).toContain('right(value: true)');
+  });
+
   it('is right(false) for a number the back end refuses', async () => {
     const { repository } = await setUp();
     expect(String(await repository.requestSmsCode(refusedPhone))).toContain('right(value: false)');

@@ -1,5 +1,6 @@
 import type { RecordDecoder } from '#/core/network/json/decoders';
 import { AddressDTO, GetUserResponse, MobileDeviceDto, UserDTO } from './dto/user_dto';
+import { UpdateUserRequestRecord } from './dto/user_request_dto';
 
 /** The user records the main client's converter decodes answers into. */
 export const userRecords: readonly RecordDecoder<unknown>[] = [
@@ -7,4 +8,5 @@ export const userRecords: readonly RecordDecoder<unknown>[] = [
   UserDTO,
   AddressDTO,
   MobileDeviceDto,
+  UpdateUserRequestRecord,
 ];

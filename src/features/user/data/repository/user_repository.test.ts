@@ -127,6 +127,18 @@ describe('the phone change', () => {
     );
   });
 
+  it.each([
+    ['a plain text', 'OK'],
+    ['a number', 1],
+    ['a boolean', true],
+  ])('takes a 2xx check answer whose body is %s as a free number', async (_name, body) => {
+    const rig = await signedIn();
+    standin.faults.add({ path: `/api/v1/mobile-users/${devUser.id}/check-phone`, status: 200, body });
+    expect(String(await rig.repository.checkPhone(devDeviceId, devUser.id, '+79161119999'))).toContain(
+      'right(value: true)',
+    );
+  });
+
   it('changes the number with the sent code and refuses a wrong one', async () => {
     const rig = await signedIn();
     await rig.repository.checkPhone(devDeviceId, devUser.id, '+79161119999');

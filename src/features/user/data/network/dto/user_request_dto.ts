@@ -1,4 +1,5 @@
 // The bodies the user repository sends. Keys are written in the order the back end documents them.
+import { field, optional, record, str, bool } from '#/core/network/json/decoders';
 import { MASK } from '#/core/utils/union';
 import type { User } from '#/features/user/domain/user';
 
@@ -50,6 +51,17 @@ export class UpdateUserRequestDTO {
     return `UpdateUserRequestDTO(email: ${this.email}, mobileDeviceId: ${this.mobileDeviceId}, token: ${MASK})`;
   }
 }
+
+/** The same body as a record for the converter's table; "patronymic" may be null. */
+export const UpdateUserRequestRecord = record('UpdateUserRequestDTO', {
+  email: field('email', str),
+  enablePushPromotion: field('enable_push_promotion', bool),
+  mobileDeviceId: field('mobileDeviceId', str),
+  name: field('name', str),
+  patronymic: field('patronymic', optional(str)),
+  surname: field('surname', str),
+  token: field('token', str),
+});
 
 export class CheckPhoneRequestDto {
   constructor(
