@@ -55,4 +55,23 @@ describe('AppConstants', () => {
   ])('reads the flags %j', (settings, isProd, isHuawei) => {
     expect(appConstantsFrom(settings, browser)).toMatchObject({ isProd, isHuawei });
   });
+
+  it.each([
+    ['Google Play', {}, /^https:\/\/play\.google\.com\/store\/apps\/details\?id=\S+$/],
+    ['AppGallery', { VITE_IS_HUAWEI: 'true' }, /^https:\/\/appgallery\.huawei\.com\//],
+    [
+      'AppGallery, given its address',
+      { VITE_IS_HUAWEI: 'true', VITE_APP_GALLERY_URL: 'https://appgallery.huawei.com/app/C123' },
+      /^https:\/\/appgallery\.huawei\.com\/app\/C123$/,
+    ],
+    [
+      'Google Play, given its address',
+      { VITE_GOOGLE_PLAY_URL: ' https://play.google.com/store/apps/details?id=ru.x ' },
+      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=ru\.x$/,
+    ],
+  ])('gives the %s flavour its own store page', (_name, settings, expected) => {
+    const constants = appConstantsFrom(settings, browser);
+    expect(constants.storeUrl).toMatch(expected);
+    expect(constants.storeUrl).toBe(constants.isHuawei ? constants.appGalleryUrl : constants.googlePlayUrl);
+  });
 });

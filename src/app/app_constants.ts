@@ -6,6 +6,7 @@
 // needs no CORS and the e2e suite needs no hosts. A development build in the Android shell has no such
 // server beside it and talks to the development hosts directly.
 import { isNativePlatform } from '#/core/platform/platform';
+import { LauncherSettings } from '#/core/utils/launchers';
 
 /** The host names behind the endpoints; one ERP host for both builds, only scheme and port differ. */
 export const endpointHosts = {
@@ -18,6 +19,10 @@ export interface BuildSettings {
   readonly VITE_IS_PROD?: string;
   readonly VITE_ENV_URL?: string;
   readonly VITE_IS_HUAWEI?: string;
+  /** The web address of the app's page in Google Play. */
+  readonly VITE_GOOGLE_PLAY_URL?: string;
+  /** The web address of the app's page in Huawei AppGallery; its id comes from the AppGallery listing. */
+  readonly VITE_APP_GALLERY_URL?: string;
 }
 
 export interface Runtime {
@@ -35,12 +40,18 @@ export interface AppConstantsValues {
   /** Ends in "/"; relative picture paths are appended to it. */
   readonly backendMediaUrl: string;
   readonly isHuawei: boolean;
+  readonly googlePlayUrl: string;
+  readonly appGalleryUrl: string;
+  /** The store page of this build's flavour, which the forced-update page opens. */
+  readonly storeUrl: string;
   readonly erpUrl: string;
   /** Request path → base address of the ERP client. */
   readonly erpUrls: Readonly<Record<string, string>>;
 }
 
 const flag = (value: string | undefined): boolean => (value ?? '').toLowerCase() === 'true';
+const text = (value: string | undefined): string | undefined =>
+  value === undefined || value.trim() === '' ? undefined : value.trim();
 
 export function appConstantsFrom(settings: BuildSettings, runtime: Runtime): AppConstantsValues {
   const isProd = flag(settings.VITE_IS_PROD);
@@ -67,12 +78,21 @@ export function appConstantsFrom(settings: BuildSettings, runtime: Runtime): App
     erpUrl = `http://${endpointHosts.erp}:7210/api`;
   }
 
+  const isHuawei = flag(settings.VITE_IS_HUAWEI);
+  const googlePlayUrl =
+    text(settings.VITE_GOOGLE_PLAY_URL) ??
+    `https://play.google.com/store/apps/details?id=${LauncherSettings.storeAppId}`;
+  const appGalleryUrl = text(settings.VITE_APP_GALLERY_URL) ?? 'https://appgallery.huawei.com/app/C000000000';
+
   return {
     isProd,
     envUrl,
     backendBaseUrl: envUrl ?? apiBase,
     backendMediaUrl: mediaRoot,
-    isHuawei: flag(settings.VITE_IS_HUAWEI),
+    isHuawei,
+    googlePlayUrl,
+    appGalleryUrl,
+    storeUrl: isHuawei ? appGalleryUrl : googlePlayUrl,
     erpUrl,
     erpUrls: { '/GetOrders': erpUrl, '/ApplyPromoCode': erpUrl },
   };

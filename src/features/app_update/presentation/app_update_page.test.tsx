@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AppConstants, appConstantsFrom } from '#/app/app_constants';
 import { setUrlLauncher, type UrlLauncher } from '#/core/utils/launchers';
 import { AppUpdatePage } from './app_update_page';
 
@@ -30,8 +31,20 @@ describe('AppUpdatePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
     expect(launch).toHaveBeenCalledTimes(2);
-    expect(String(launch.mock.calls[0][0])).toMatch(/^market:\/\/details\?id=/);
+    // the store's web page of this flavour, not a market: link
+    expect(launch.mock.calls.map(([url, options]) => [String(url), options])).toEqual([
+      [AppConstants.storeUrl, { external: true }],
+      [AppConstants.storeUrl, { external: true }],
+    ]);
+    expect(AppConstants.storeUrl).toMatch(/^https:\/\/play\.google\.com\//);
     expect(screen.getByTestId('app-update-page')).toBeTruthy();
+  });
+
+  it('opens the AppGallery page in that flavour', async () => {
+    const launch = fakeLauncher(async () => true);
+    const flavour = appConstantsFrom({ VITE_IS_HUAWEI: 'true' }, { native: true });
+    await AppUpdatePage.onUpdatePressed(flavour.storeUrl);
+    expect(String(launch.mock.calls[0][0])).toBe(flavour.appGalleryUrl);
   });
 
   it('stays quiet when the store cannot be opened', async () => {

@@ -1,14 +1,18 @@
+import { AppConstants } from '#/app/app_constants';
 import { AppTextStyles } from '#/core/resources/app_text_styles';
 import { AppButton } from '#/core/ui/button/app_button';
 import { assetUrl } from '#/core/ui/icon/app_icon';
-import { launchStore } from '#/core/utils/launchers';
+import { launchWebUrl } from '#/core/utils/launchers';
 import { S } from '#/generated/l10n';
 import styles from './app_update_page.module.css';
 
-/** Opens the app's store page; a store that can't be opened leaves the user on this page. */
-export async function onUpdatePressed(): Promise<void> {
+/**
+ * Opens the web page of the app in the store of this build's flavour; a store that can't be opened leaves
+ * the user on this page.
+ */
+export async function onUpdatePressed(storeUrl: string = AppConstants.storeUrl): Promise<void> {
   try {
-    await launchStore();
+    await launchWebUrl(storeUrl);
   } catch {
     // Nothing to tell the user: the page stays and the button can be tapped again.
   }
