@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
 import type { ProviderContainer } from '#/core/state/container';
+import { Either } from '#/core/utils/either';
 import {
   favouritesRig,
   product,
@@ -188,6 +189,59 @@ describe('FavouriteStateNotifier in step with the id list', () => {
     expect(holder.pageState.isNextPageAvailable).toBe(true);
     await holder.getFavourite();
     expect(shownIds(holder)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['the ids answer first', ['ids u-1', 'page 1']],
+    ['the page answers first', ['page 1', 'ids u-1']],
+  ])(
+    'after both requests failed, %s, the refresh of the ids brings the favourites back, not the empty page',
+    async (_name, order) => {
+      const { container, favourites } = start({ favourites: ['1', '2', '3'] });
+      const loadIds = favourites.getFavouriteProductIds.bind(favourites);
+      let failIds: (() => void) | undefined;
+      favourites.getFavouriteProductIds = (userId) =>
+        failIds === undefined
+          ? new Promise((resolve) => (failIds = () => resolve(Either.left(NetworkError.unknown()))))
+          : loadIds(userId);
+      favourites.pageError = NetworkError.unknown();
+      favourites.hold = true;
+      container.listen(favouriteListProvider, () => {});
+      const holder = pageHolder(container);
+      await settle();
+      for (const line of order) {
+        if (line === 'ids u-1') failIds!();
+        else favourites.release(line);
+        await settle();
+      }
+      const ids = container.read(favouriteListProvider.notifier);
+      expect(ids.state.$case).toBe('error');
+      expect(holder.state.$case).toBe('error');
+
+      // "Обновить" of the page's error view reloads the ids; the failed page is asked for again with them.
+      favourites.pageError = undefined;
+      favourites.hold = false;
+      await ids.loadData();
+      await settle();
+      expect(holder.state.$case).toBe('data');
+      expect(shownIds(holder)).toEqual(['1', '2']);
+      expect(favourites.calls.filter((c) => c.startsWith('page'))).toEqual(['page 1', 'page 1']);
+    },
+  );
+
+  it('a failed search is searched again, not shown as nothing found, when the ids arrive', async () => {
+    const { container, favourites } = start({ favourites: ['1', '2'] });
+    const ids = await loadedIds(container);
+    const holder = pageHolder(container);
+    await settle();
+    favourites.searchError = NetworkError.unknown();
+    await holder.searchProduct('2');
+    expect(holder.state.$case).toBe('error');
+    favourites.searchError = undefined;
+    await ids.loadData();
+    await settle();
+    expect(holder.state.$case).toBe('data');
+    expect(shownIds(holder)).toEqual(['2']);
   });
 
   it('a failed reload shows the error with what was on show', async () => {

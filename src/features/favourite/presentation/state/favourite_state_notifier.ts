@@ -102,11 +102,20 @@ export class FavouriteStateNotifier extends DefaultStateNotifier<FavouritePageSt
     }
   }
 
-  /** A new id list: removed favourites leave at once, and the last page is loaded again. */
+  /**
+   * A new id list: removed favourites leave at once, and the last page is loaded again. Where the first
+   * page or a search had failed, it is asked for again: the refresh of the page's error view reloads the
+   * ids only, and an empty list in its place would tell a customer with favourites there are none.
+   */
   onFavouritesListChanged(ids: readonly string[]): void {
     this.#idsKnown = true;
     const now = this.pageState;
     const next = now.copyWith(this.cleanProducts(now.products, ids), { favouritesIds: ids });
+    if (this.state.$case === 'error' && now.currentPageNumber === 0) {
+      this.state = states.error(this.state.error, next);
+      void this.retry();
+      return;
+    }
     // A page or a search still on its way keeps the page loading, rather than flashing an empty list.
     this.state = this.state.isLoading ? states.loading(next) : states.data(next);
     void this.reloadLastPage();

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Screens under faults: failed requests that a refresh must recover from, and refusals the customer
+// must be told about.
+
+// The development customer, with thirteen favourites; the stand-in's code is the development one.
+const customerPhone = '9161234567';
+const smsCode = '123456';
+
+async function openCatalog(page: Page) {
+  await page.goto('/');
+  // The very first launch shows the onboarding before home.
+  const start = page.getByRole('button', { name: 'Начать' });
+  const cards = page.getByTestId('product-card');
+  await expect(start.or(cards.first())).toBeVisible({ timeout: 15_000 });
+  if (await start.isVisible()) await start.click();
+  await expect(cards.first()).toBeVisible();
+}
+
+const appBar = (page: Page) =>
+  page.locator('header').filter({ has: page.getByRole('button', { name: 'Поиск' }) });
+const catalogCards = (page: Page) => page.getByTestId('products-grid').getByTestId('product-card');
+
+async function openSignIn(page: Page) {
+  // A visitor's heart opens the sign-in.
+  await catalogCards(page).first().getByRole('button', { name: 'Избранное' }).click();
+  await page.getByRole('textbox', { name: 'Введите номер телефона' }).fill(customerPhone);
+  await page.getByRole('button', { name: 'Далее' }).click();
+}
+
+test('both favourites requests failing, then "Обновить", shows the favourites', async ({ page, standin }) => {
+  await openCatalog(page);
+  await openSignIn(page);
+  await page.getByRole('textbox', { name: 'Введите код из смс' }).fill(smsCode);
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(catalogCards(page).first()).toBeVisible();
+
+  // The id list and the first page both go to this path.
+  await standin.fault({ path: '/api/v1/favourites/:userId', status: 500 });
+  await appBar(page).getByRole('button', { name: 'Избранное' }).click();
+  const favourites = page.getByTestId('favourites-page');
+  const refresh = favourites.getByRole('button', { name: 'Обновить' });
+  await expect(refresh).toBeVisible();
+
+  await standin.clearFaults();
+  await refresh.click();
+  await expect(favourites.getByTestId('product-card').first()).toBeVisible();
+  await expect(favourites.getByText('У Вас ещё нет любимых товаров')).toHaveCount(0);
+  await expect(refresh).toHaveCount(0);
+});
