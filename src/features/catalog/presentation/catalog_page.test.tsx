@@ -8,6 +8,7 @@ import { RouterContext } from '#/app/routing/router_context';
 import { HomeRoute } from '#/app/routing/routes';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { takeUnshownMessages } from '#/core/state/messenger';
 import { OverlayHost } from '#/core/ui/overlay/overlay_host';
 import { overlayStack } from '#/core/ui/overlay/overlay_stack';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
@@ -135,17 +136,30 @@ describe('the catalog page', () => {
     await loaded(page);
   });
 
-  it('ends a failed available-filters request in the page error, whose retry loads the catalog', async () => {
-    // Answers after the filtered products, whose success would otherwise set the page's data again.
-    standin.faults.add({ path: '/api/v2/filter/available', status: 500, delayMs: 200, times: 1 });
-    const page = renderCatalog();
-    await loaded(page);
-    await applyFilter(page);
-    await waitFor(() => expect(page.container.read(categoryStateNotifierProvider).$case).toBe('error'));
-    expect(screen.queryByTestId('catalog-scroll')).toBeNull();
-    await page.refresh();
-    await loaded(page);
-  });
+  it.each([
+    ['after the filtered products', { status: 500, delayMs: 200 }],
+    ['before the filtered products', { status: 500 }],
+    ['as a malformed answer', { malformed: true }],
+  ])(
+    'tells of a failed available-filters request %s and keeps the chips and the filtered grid',
+    async (_name, fault) => {
+      standin.faults.add({ path: '/api/v2/filter/available', times: 1, ...fault });
+      const page = renderCatalog();
+      await loaded(page);
+      takeUnshownMessages();
+      await applyFilter(page);
+      await waitFor(() => expect(takeUnshownMessages()).toHaveLength(1));
+      await waitFor(() => {
+        const names = within(page.grid())
+          .getAllByText(/^Вода «/)
+          .map((n) => n.textContent);
+        expect(names.length).toBeGreaterThan(0);
+        expect(names.every((n) => n?.includes('Кельвара'))).toBe(true);
+      });
+      expect(page.container.read(categoryStateNotifierProvider).$case).toBe('data');
+      expect(page.chipNames().length).toBeGreaterThan(3);
+    },
+  );
 
   it('opens the favourites from the app bar, for a visitor too', async () => {
     const page = renderCatalog();

@@ -4,6 +4,7 @@ import { chopperClientProvider } from '#/app/default_chopper_client';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { ProviderContainer } from '#/core/state/container';
+import { takeUnshownMessages } from '#/core/state/messenger';
 import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
 import { Either } from '#/core/utils/either';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
@@ -321,15 +322,16 @@ describe('CategoryStateNotifier filters', () => {
     expect(notifier.state.$case).toBe('data');
   });
 
-  it('ends a failed available filters request in an error page state that a retry leaves', async () => {
+  it('tells of a failed available filters request and goes back to its categories, publishing nothing', async () => {
     const { notifier, applied } = await withBrandChosen();
     standin.faults.add({ path: '/api/v2/filter/available', status: 500, times: 1 });
     const list = notifier.lastData;
+    const filters = notifier.catalogFilters.value;
+    takeUnshownMessages();
     await notifier.getAvailableFilters(applied);
-    expect(notifier.state.$case).toBe('error');
-    expect(notifier.state.$case === 'error' && notifier.state.lastData).toBe(list);
-    await notifier.getCategories();
-    expect(notifier.state.$case).toBe('data');
+    expect(notifier.state.$case === 'data' && notifier.state.data).toBe(list);
+    expect(notifier.catalogFilters.value).toBe(filters);
+    expect(takeUnshownMessages()).toHaveLength(1);
   });
 
   it('lowers the loading flag and restores the state when no categories are loaded', async () => {

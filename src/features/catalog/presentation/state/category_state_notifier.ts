@@ -3,7 +3,9 @@
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { stateNotifierProvider } from '#/core/state/container';
+import { defineErrorMessage } from '#/core/state/default_state_listener';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { showErrorMessage } from '#/core/state/messenger';
 import { ViewState } from '#/core/state/view_state';
 import { BehaviorSubject, type ValueStream } from '#/core/utils/behavior_subject';
 import { Either, type StackTrace } from '#/core/utils/either';
@@ -179,8 +181,10 @@ export class CategoryStateNotifier extends DefaultStateNotifier<Category[]> {
       this.#setData(this.lastData ?? []);
       this.#filters.next(Either.right(result.value));
     } else {
-      // The page leaves its skeleton for the error page, whose retry loads the catalog again.
-      this.state = ViewState.error<Category[]>(result.value, this.lastData, TYPES);
+      // The chips and the grid stay as they were, whichever of the two answers comes first; the
+      // failure is told in the snack bar. The filters on show stay those of the last good answer.
+      this.state = ViewState.data<Category[]>(this.lastData ?? [], TYPES);
+      showErrorMessage(defineErrorMessage(result.value));
     }
   }
 
