@@ -16,6 +16,7 @@ import {
 } from 'react';
 import type { StateNotifierProvider } from '#/core/state/container';
 import { composeFormatters, type TextInputFormatter } from '#/core/utils/formatters';
+import { STANDARD_RED } from '#/core/widgets/error_text';
 import { CustomOutlineInputBorder } from './custom_outline_input_border';
 import { ErrorNotifier } from './input_error_notifier';
 import styles from './input_field.module.css';
@@ -80,6 +81,8 @@ export interface InputFieldProps {
   fitContent?: boolean;
   /** Extra class of the outer column, for layout by the caller. */
   className?: string;
+  /** Draws the error outline and marks the field invalid for assistive technology. */
+  invalid?: boolean;
 }
 
 const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -105,6 +108,7 @@ const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex], [conten
 // The field's three outlines; colours are theme roles, so a theme switch repaints them.
 const enabledBorderColor = 'var(--color-on-tertiary, var(--color-on-secondary))';
 const focusedBorderColor = '#747474';
+const errorBorderColor = STANDARD_RED;
 const fallbackBorderColor = 'var(--color-outline-variant, var(--color-on-background))';
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T): void {
@@ -143,6 +147,7 @@ export function InputField({
   keepFocusOnTapOutside = false,
   fitContent = false,
   className,
+  invalid = false,
 }: InputFieldProps): ReactNode {
   const id = useId();
   const [ownController] = useState(() => new TextController());
@@ -199,7 +204,9 @@ export function InputField({
   const labelFloats = focused || text !== '';
 
   let border: CustomOutlineInputBorder | undefined;
-  if (decoration) {
+  if (invalid && enabled) {
+    border = new CustomOutlineInputBorder({ color: errorBorderColor, width: 1 }, borderRadius);
+  } else if (decoration) {
     border = focused ? (decoration.focusedBorder ?? decoration.border) : decoration.border;
   } else if (!enabled) {
     border = new CustomOutlineInputBorder({ color: fallbackBorderColor, width: 1 }, borderRadius);
@@ -229,6 +236,7 @@ export function InputField({
     disabled: !enabled,
     // The field is named by its label when it has one.
     'aria-label': label ? undefined : (ariaLabel ?? hint),
+    'aria-invalid': invalid || undefined,
     autoCapitalize: capitalization[textCapitalization],
     autoComplete: keyboardType === 'streetAddress' ? 'street-address' : 'off',
     inputMode: inputModes[keyboardType],
@@ -250,6 +258,7 @@ export function InputField({
         className={[styles.box, border ? CustomOutlineInputBorder.className : styles.noBorder].join(' ')}
         style={boxStyle}
         data-state={!enabled ? 'disabled' : focused ? 'focused' : 'enabled'}
+        data-invalid={invalid || undefined}
         data-compact={compact || undefined}
         data-dense={isDense || undefined}
         data-decorated={decoration ? true : undefined}

@@ -17,6 +17,7 @@ import { CatalogScrollController } from './catalog_scroll_controller';
 import { categoryStateNotifierProvider } from './state/category_state_notifier';
 import { CategoriesListAppbar } from './widgets/categories/categories_list';
 import { preloadProductSheet } from './widgets/detailed_product/show_product_modal_bottom_sheet';
+import { FilterButton } from './widgets/filters/filter_button';
 import { ProductsGrid } from './widgets/products/products_grid';
 import { ProductsGridPreview } from './widgets/products/products_grid_preview';
 
@@ -56,11 +57,7 @@ export function CatalogPageAppBar({ onSearch, onFilter, onFavourites }: CatalogP
   return (
     <header className={styles.appBar}>
       <AppIconButton.svgIcon asset="assets/icons/ic_search.svg" label="Поиск" onPressed={onSearch} />
-      <AppIconButton.svgIcon
-        asset="assets/icons/ic_filter.svg"
-        label={S.current.filters}
-        onPressed={onFilter}
-      />
+      <FilterButton onPressed={onFilter} />
       <span className={styles.gap} />
       <SupportPhoneButton />
       <AppIconButton.svgIcon

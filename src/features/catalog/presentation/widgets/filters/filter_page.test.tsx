@@ -17,6 +17,7 @@ import {
   priceFilter,
   product,
 } from '#/features/catalog/presentation/testing/catalog_builders';
+import { FilterButton } from './filter_button';
 import { FilterPage } from './filter_page';
 import { filterStateNotifierProvider } from './filter_state_notifier';
 
@@ -26,6 +27,8 @@ const brand = filter('brand', { hash: 'служебный', k: 'Кельвара
 class FakeCatalog implements ICatalogRepository {
   filtered: FilterRequestBody[] = [];
   available: FilterRequestBody[] = [];
+  /** The available-filters answer: a fresh list, as the back end's; the category's own list when unset. */
+  answer: (() => FilterItem[]) | undefined;
   constructor(private readonly filters: FilterItem[]) {}
   getCategories = async () => Either.right([category('water', 'Вода 19 л', true)]);
   getCatalogProducts = async () => Either.right({ products: [product('a')], filters: this.filters });
@@ -35,7 +38,7 @@ class FakeCatalog implements ICatalogRepository {
   };
   getAvailableFilters = async (body: FilterRequestBody) => {
     this.available.push(body);
-    return Either.right(this.filters);
+    return Either.right(this.answer ? this.answer() : this.filters);
   };
   getAllProducts = async () => Either.right<CatalogProduct[]>([]);
 }
@@ -47,11 +50,18 @@ async function openSheet(filters: FilterItem[] = [volume, brand, priceFilter('0'
   });
   const categories = container.read(categoryStateNotifierProvider.notifier);
   await waitFor(() => expect(categories.categoryProductsCache.size).toBe(1));
-  render(
+  const sheetView = () => (
     <ProviderScope container={container}>
+      <FilterButton onPressed={() => {}} />
       <FilterPage />
-    </ProviderScope>,
+    </ProviderScope>
   );
+  const view = render(sheetView());
+  // A new opening: a new sheet state over the same holders.
+  const reopen = () => {
+    view.unmount();
+    Object.assign(view, render(sheetView()));
+  };
   const user = userEvent.setup();
   const chosen = () => {
     const region = screen.queryByTestId('chosen-filters');
@@ -63,7 +73,9 @@ async function openSheet(filters: FilterItem[] = [volume, brand, priceFilter('0'
   };
   const group = (title: string) => screen.queryByRole('region', { name: title });
   const chip = (title: string, text: string) => within(group(title)!).getByRole('button', { name: text });
-  return { repository, container, user, chosen, group, chip };
+  const apply = () => user.click(screen.getByRole('button', { name: 'Применить' }));
+  const filterButton = () => screen.getByTestId('filter-button');
+  return { repository, container, user, chosen, group, chip, reopen, apply, filterButton };
 }
 
 describe('the filter sheet', () => {
@@ -134,5 +146,59 @@ describe('the filter sheet', () => {
   it('shows no price range without a "price" filter', async () => {
     await openSheet([volume]);
     expect(screen.queryByRole('slider')).toBeNull();
+  });
+
+  it('reopens with the applied choices, marks the filter button, and reset then apply lists the whole category', async () => {
+    const sheet = await openSheet();
+    // The answer offers what is left for the choice, with the price bounds of those products only.
+    sheet.repository.answer = () => [
+      filter('volume', { v19: '19 л' }, undefined, 'Объём'),
+      filter('brand', { hash: 'служебный', k: 'Кельвара', r: 'Ручьёво' }, undefined, 'Марка'),
+      priceFilter('120', '260'),
+    ];
+    expect(sheet.filterButton().dataset.filtersOn).toBeUndefined();
+    await sheet.user.click(sheet.chip('Марка', 'Ручьёво'));
+    await sheet.apply();
+    await waitFor(() => expect(sheet.repository.available).toHaveLength(1));
+
+    sheet.reopen();
+    await waitFor(() => expect(sheet.chosen()).toEqual(['Ручьёво', 'Очистить все']));
+    expect(sheet.group('Марка')).toBeNull();
+    expect(sheet.filterButton().dataset.filtersOn).toBe('true');
+    expect(screen.getByRole('button', { name: 'Фильтры (включены)' })).toBeTruthy();
+
+    await sheet.user.click(screen.getByRole('button', { name: 'Сбросить' }));
+    await sheet.apply();
+    await waitFor(() => expect(sheet.repository.filtered).toHaveLength(2));
+    // no choice, and the price range of the whole category, not of the products the last answer left
+    expect(sheet.repository.filtered[1]).toEqual({ category_id: 'water', price: { min: 0, max: 500 } });
+    await waitFor(() => expect(sheet.filterButton().dataset.filtersOn).toBeUndefined());
+    sheet.reopen();
+    expect(sheet.chosen()).toEqual([]);
+  });
+
+  it.each<[string, { min?: string; max: string }, { min: number; max: number }]>([
+    ['typed without the action key', { min: '100', max: '350,5' }, { min: 100, max: 351 }],
+    ['typed the wrong way round', { min: '400', max: '120' }, { min: 120, max: 400 }],
+    ['above the highest price', { max: '9000' }, { min: 0, max: 500 }],
+  ])('applies price bounds %s as checked', async (_name, typed, sent) => {
+    const sheet = await openSheet();
+    if (typed.min !== undefined)
+      await sheet.user.type(screen.getByRole('textbox', { name: 'от 0.0' }), typed.min);
+    await sheet.user.type(screen.getByRole('textbox', { name: 'до 500.0' }), typed.max);
+    await sheet.apply();
+    await waitFor(() => expect(sheet.repository.filtered).toHaveLength(1));
+    expect(sheet.repository.filtered[0]).toEqual({ category_id: 'water', price: sent });
+  });
+
+  it('refuses to apply a bound that is no number, telling so under the field', async () => {
+    const sheet = await openSheet();
+    const upper = screen.getByRole('textbox', { name: 'до 500.0' });
+    await sheet.user.type(upper, 'двести');
+    await sheet.apply();
+    expect(screen.getByRole('alert').textContent).toBe('Введите число');
+    expect(upper.getAttribute('aria-invalid')).toBe('true');
+    expect(sheet.repository.filtered).toEqual([]);
+    expect(sheet.repository.available).toEqual([]);
   });
 });

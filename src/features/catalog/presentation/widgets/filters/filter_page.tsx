@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
@@ -7,7 +7,7 @@ import { categoryStateNotifierProvider } from '#/features/catalog/presentation/s
 import { S } from '#/generated/l10n';
 import { FilterItemWidget } from './filter_item_widget';
 import { FilterItemsList } from './filter_items_list';
-import { FilterPriceWidget } from './filter_price_widget';
+import { FilterPriceWidget, PriceInputs, priceBounds } from './filter_price_widget';
 import { filterSheetLists } from './filter_sheet_lists';
 import { filterStateNotifierProvider } from './filter_state_notifier';
 import styles from './filters.module.css';
@@ -24,6 +24,7 @@ export function FilterPage() {
   useEffect(() => {
     firstBuild.current = false;
   });
+  const [priceInputs] = useState(() => new PriceInputs());
 
   if (state.$case !== 'data') return null;
   const filters = state.data;
@@ -31,8 +32,25 @@ export function FilterPage() {
   const lists = filterSheetLists(filters.filters, filters.filtersToBeApplied, firstBuild.current);
   const notifier = () => container.read(filterStateNotifierProvider.notifier);
 
+  const groups = lists.groups.filter(
+    (g) => g.key !== PRICE_FILTER_KEY && g.key !== ORIGINAL_PRICE_FILTER_KEY,
+  );
+  const priceSource = lists.originalPriceItem ?? lists.priceItem;
+
   const apply = () => {
     const filterState = notifier();
+    if (lists.priceItem && priceSource) {
+      // A slider drag still settling, and bounds typed without the keyboard's action key, count too.
+      priceInputs.flush();
+      const settled = priceInputs.settle(
+        { min: priceInputs.min.text, max: priceInputs.max.text },
+        priceBounds(priceSource),
+        { min: filterState.minValue, max: filterState.maxValue },
+      );
+      // A bound that is not a number is shown under its field; the sheet stays open.
+      if ('errors' in settled) return;
+      if ('prices' in settled) filterState.priceChanged(settled.prices.min, settled.prices.max);
+    }
     filterState.applyFilters();
     const categories = container.read(categoryStateNotifierProvider.notifier);
     const { minPrice, maxPrice } = filterState.currentState;
@@ -42,10 +60,6 @@ export function FilterPage() {
     close();
   };
 
-  const groups = lists.groups.filter(
-    (g) => g.key !== PRICE_FILTER_KEY && g.key !== ORIGINAL_PRICE_FILTER_KEY,
-  );
-  const priceSource = lists.originalPriceItem ?? lists.priceItem;
   return (
     <div className={styles.page} data-testid="filter-page">
       <div className={styles.handleRow} data-sheet-handle="">
@@ -71,7 +85,7 @@ export function FilterPage() {
         {groups.map((group) => (
           <FilterItemWidget key={group.key} item={group} />
         ))}
-        {lists.priceItem && priceSource && <FilterPriceWidget item={priceSource} />}
+        {lists.priceItem && priceSource && <FilterPriceWidget item={priceSource} inputs={priceInputs} />}
         <div className={styles.buttons}>
           <AppButton
             text={S.current.apply}

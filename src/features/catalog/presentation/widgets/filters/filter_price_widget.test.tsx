@@ -5,7 +5,14 @@ import { BehaviorSubject } from '#/core/utils/behavior_subject';
 import { Either } from '#/core/utils/either';
 import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 import { priceFilter } from '#/features/catalog/presentation/testing/catalog_builders';
-import { checkPrices, FilterPriceWidget, PRICE_DEBOUNCE_MS } from './filter_price_widget';
+import {
+  checkPrices,
+  FilterPriceWidget,
+  PRICE_DEBOUNCE_MS,
+  settlePrices,
+  type PassedPrices,
+  type SettledPrices,
+} from './filter_price_widget';
 import { FilterStateNotifier, filterStateNotifierProvider } from './filter_state_notifier';
 
 describe('checkPrices', () => {
@@ -19,12 +26,48 @@ describe('checkPrices', () => {
     [{ max: '9000' }, { max: '500.0' }],
     [{ min: '-20' }, { min: '0.0' }],
     [{ min: ' 42 ' }, { min: '42.0' }],
+    // a decimal comma, as a Russian keyboard types it
+    [{ max: '350,5' }, { max: '351.0' }],
+    [{ max: '1,5' }, { max: '2.0' }],
   ])('rounds and bounds %j', (passed, expected) => {
     expect(checkPrices(passed, bounds)).toEqual(expected);
   });
 
-  it.each([[{ min: '' }], [{ max: '1,5' }], [{ min: '10', max: 'x' }]])('stops on %j', (passed) => {
-    expect(checkPrices(passed, bounds)).toBeNull();
+  it.each([[{ min: '' }], [{ max: '1,5,0' }], [{ min: '10', max: 'x' }], [{ max: '1.5,0' }]])(
+    'stops on %j',
+    (passed) => {
+      expect(checkPrices(passed, bounds)).toBeNull();
+    },
+  );
+});
+
+describe('settlePrices', () => {
+  const bounds = { low: 0, high: 500 };
+  it.each<[string, PassedPrices, { min?: number; max?: number }, SettledPrices]>([
+    ['both typed in order', { min: '100', max: '350,5' }, {}, { prices: { min: '100.0', max: '351.0' } }],
+    [
+      'both typed the wrong way round',
+      { min: '400', max: '100' },
+      {},
+      { prices: { min: '100.0', max: '400.0' } },
+    ],
+    [
+      'a lower bound above the current upper one',
+      { min: '300' },
+      { min: 0, max: 200 },
+      { prices: { min: '200.0', max: '300.0' } },
+    ],
+    [
+      'an upper bound alone',
+      { max: '200' },
+      { min: 0, max: 500 },
+      { prices: { min: undefined, max: '200.0' } },
+    ],
+    ['empty fields', { min: '', max: '  ' }, { min: 0, max: 500 }, { nothing: true }],
+    ['a text that is no number', { min: '100', max: 'сто' }, {}, { errors: { max: 'Введите число' } }],
+    ['two of them', { min: 'a', max: 'b' }, {}, { errors: { min: 'Введите число', max: 'Введите число' } }],
+  ])('%s', (_name, passed, current, expected) => {
+    expect(settlePrices(passed, bounds, current)).toEqual(expected);
   });
 });
 
@@ -87,6 +130,28 @@ describe('FilterPriceWidget', () => {
     act(() => vi.advanceTimersByTime(PRICE_DEBOUNCE_MS));
     expect(notifier.state).toBe(state);
     expect(lower().value).toBe('');
+  });
+
+  it('refuses a submitted text that is no number under its field, and lets typing take it away', () => {
+    const state = notifier.state;
+    submit(upper(), 'много');
+    act(() => vi.advanceTimersByTime(PRICE_DEBOUNCE_MS));
+    expect(notifier.state).toBe(state);
+    expect(screen.getByRole('alert').textContent).toBe('Введите число');
+    expect(upper().getAttribute('aria-invalid')).toBe('true');
+    expect(lower().getAttribute('aria-invalid')).toBeNull();
+    fireEvent.input(upper(), { target: { value: '300' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(upper().getAttribute('aria-invalid')).toBeNull();
+  });
+
+  it('swaps a submitted lower bound above the upper one', () => {
+    submit(upper(), '200');
+    act(() => vi.advanceTimersByTime(PRICE_DEBOUNCE_MS));
+    submit(lower(), '350,5');
+    act(() => vi.advanceTimersByTime(PRICE_DEBOUNCE_MS));
+    expect([lower().value, upper().value]).toEqual(['200.0', '351.0']);
+    expect(prices()).toEqual([200, 351]);
   });
 
   it('drops a pending update when the view goes away', () => {

@@ -5,11 +5,12 @@ import { anyData } from '#/core/state/view_state';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
+import { ErrorText } from '#/core/widgets/error_text';
 import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 import { S } from '#/generated/l10n';
 import { filterStateNotifierProvider } from './filter_state_notifier';
 import styles from './filters.module.css';
-import { decimalText, parseDecimal, roundHalfAwayFromZero } from './price_text';
+import { decimalText, parseDecimal, parseTypedPrice, roundHalfAwayFromZero } from './price_text';
 import { PriceType } from './price_type';
 
 /** Slider drags and typing settle this long before the state changes. */
@@ -29,14 +30,19 @@ export interface PassedPrices {
   max?: string;
 }
 
+/** The message under a price field whose text is not a number. */
+export const notANumberMessage = 'Введите число';
+
+export type PriceFieldErrors = Partial<Record<'min' | 'max', string>>;
+
 /**
  * Rounds each passed price and returns one outside the bounds to its own bound, as decimal texts. Null
- * when a passed text is not a number: then nothing may change.
+ * when a passed text is not a number: then nothing may change. A decimal comma reads as a point.
  */
 export function checkPrices(passed: PassedPrices, { low, high }: PriceBounds): PassedPrices | null {
   const check = (text: string | undefined, type: PriceType): string | undefined | null => {
     if (text === undefined) return undefined;
-    const value = parseDecimal(text);
+    const value = parseTypedPrice(text);
     if (value === undefined) return null;
     const rounded = roundHalfAwayFromZero(value);
     if (rounded >= low && rounded <= high) return decimalText(rounded);
@@ -48,16 +54,103 @@ export function checkPrices(passed: PassedPrices, { low, high }: PriceBounds): P
   return { min, max };
 }
 
+export type SettledPrices =
+  { readonly prices: PassedPrices } | { readonly errors: PriceFieldErrors } | { readonly nothing: true };
+
+/**
+ * What the passed texts make of the range: checked prices, with a lower bound above the upper one
+ * swapped (against the current price where only one is passed); errors naming each field whose text is
+ * not a number; or nothing when no text was passed (an empty field passes nothing).
+ */
+export function settlePrices(
+  passed: PassedPrices,
+  bounds: PriceBounds,
+  current: { min?: number; max?: number },
+): SettledPrices {
+  const given = (text: string | undefined) => (text === undefined || text.trim() === '' ? undefined : text);
+  const min = given(passed.min);
+  const max = given(passed.max);
+  if (min === undefined && max === undefined) return { nothing: true };
+  const errors: PriceFieldErrors = {};
+  if (min !== undefined && checkPrices({ min }, bounds) === null) errors.min = notANumberMessage;
+  if (max !== undefined && checkPrices({ max }, bounds) === null) errors.max = notANumberMessage;
+  if (errors.min !== undefined || errors.max !== undefined) return { errors };
+  const checked = checkPrices({ min, max }, bounds)!;
+  const low = checked.min !== undefined ? Number(checked.min) : current.min;
+  const high = checked.max !== undefined ? Number(checked.max) : current.max;
+  if (low !== undefined && high !== undefined && low > high) {
+    return { prices: { min: decimalText(high), max: decimalText(low) } };
+  }
+  return { prices: checked };
+}
+
+/**
+ * The two price fields of one opening of the sheet, shared by the range view and the sheet's apply, so
+ * that a bound typed without the keyboard's action key still counts.
+ */
+export class PriceInputs {
+  readonly min = new TextController();
+  readonly max = new TextController();
+  #errors: PriceFieldErrors = {};
+  readonly #listeners = new Set<() => void>();
+  #pending: (() => void) | undefined;
+
+  /** The update waiting for the debounce, which `flush` runs at once. */
+  setPending(update: (() => void) | undefined): void {
+    this.#pending = update;
+  }
+
+  /** Runs the update still waiting for the debounce, if any. */
+  flush(): void {
+    const pending = this.#pending;
+    this.#pending = undefined;
+    pending?.();
+  }
+
+  get errors(): PriceFieldErrors {
+    return this.#errors;
+  }
+
+  setErrors(errors: PriceFieldErrors): void {
+    this.#errors = errors;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.#listeners.add(onChange);
+    return () => this.#listeners.delete(onChange);
+  };
+
+  readonly getErrors = (): PriceFieldErrors => this.#errors;
+
+  /** Settles the passed texts, writing the checked prices into the fields or showing the errors. */
+  settle(passed: PassedPrices, bounds: PriceBounds, current: { min?: number; max?: number }): SettledPrices {
+    const settled = settlePrices(passed, bounds, current);
+    if ('errors' in settled) {
+      this.setErrors(settled.errors);
+      return settled;
+    }
+    this.setErrors({});
+    if ('prices' in settled) {
+      if (settled.prices.min !== undefined) this.min.text = settled.prices.min;
+      if (settled.prices.max !== undefined) this.max.text = settled.prices.max;
+    }
+    return settled;
+  }
+}
+
 /** The price range: two fields and a slider over the item's bounds. */
-export function FilterPriceWidget({ item }: { item: FilterItem }) {
+export function FilterPriceWidget({ item, inputs: given }: { item: FilterItem; inputs?: PriceInputs }) {
   const container = useContainer();
   const state = anyData(useWatch(filterStateNotifierProvider));
   const bounds = priceBounds(item);
-  const [minController] = useState(() => new TextController());
-  const [maxController] = useState(() => new TextController());
+  const [own] = useState(() => new PriceInputs());
+  const inputs = given ?? own;
+  const { min: minController, max: maxController } = inputs;
   // The hint already says "от …"; the prefix joins once there is a value of its own.
   const minText = useSyncExternalStore(minController.subscribe, minController.getText);
   const maxText = useSyncExternalStore(maxController.subscribe, maxController.getText);
+  const errors = useSyncExternalStore(inputs.subscribe, inputs.getErrors);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // While an update is pending the slider shows where the finger is, not the state's older range.
   const [dragged, setDragged] = useState<[number, number] | null>(null);
@@ -65,23 +158,29 @@ export function FilterPriceWidget({ item }: { item: FilterItem }) {
   useEffect(
     () => () => {
       clearTimeout(timer.current);
+      inputs.setPending(undefined);
       minController.clear();
       maxController.clear();
     },
-    [minController, maxController],
+    [inputs, minController, maxController],
   );
+
+  const update = (passed: PassedPrices) => {
+    timer.current = undefined;
+    inputs.setPending(undefined);
+    setDragged(null);
+    const notifier = container.read(filterStateNotifierProvider.notifier);
+    const settled = inputs.settle(passed, bounds, { min: notifier.minValue, max: notifier.maxValue });
+    if ('prices' in settled) notifier.priceChanged(settled.prices.min, settled.prices.max);
+  };
 
   const onInputChange = (passed: PassedPrices) => {
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      setDragged(null);
-      const checked = checkPrices(passed, bounds);
-      if (checked === null) return;
-      if (checked.min !== undefined) minController.text = checked.min;
-      if (checked.max !== undefined) maxController.text = checked.max;
-      container.read(filterStateNotifierProvider.notifier).priceChanged(checked.min, checked.max);
-    }, PRICE_DEBOUNCE_MS);
+    inputs.setPending(() => {
+      clearTimeout(timer.current);
+      update(passed);
+    });
+    timer.current = setTimeout(() => update(passed), PRICE_DEBOUNCE_MS);
   };
 
   const span = bounds.high - bounds.low;
@@ -111,6 +210,8 @@ export function FilterPriceWidget({ item }: { item: FilterItem }) {
           controller={minController}
           hintText={`${S.current.from} ${decimalText(bounds.low)}`}
           prefixText={minText ? 'от ' : undefined}
+          invalid={errors.min !== undefined}
+          onChanged={() => errors.min !== undefined && inputs.setErrors({ ...errors, min: undefined })}
           onSubmitted={(text) => onInputChange({ min: text })}
         />
         <InputField
@@ -120,9 +221,12 @@ export function FilterPriceWidget({ item }: { item: FilterItem }) {
           controller={maxController}
           hintText={`${S.current.till} ${decimalText(bounds.high)}`}
           prefixText={maxText ? 'до ' : undefined}
+          invalid={errors.max !== undefined}
+          onChanged={() => errors.max !== undefined && inputs.setErrors({ ...errors, max: undefined })}
           onSubmitted={(text) => onInputChange({ max: text })}
         />
       </div>
+      {(errors.min ?? errors.max) !== undefined && <ErrorText message={(errors.min ?? errors.max)!} />}
       <div className={styles.slider}>
         <div className={styles.track} />
         <div

@@ -13,8 +13,12 @@ import { parseDecimal } from './price_text';
 
 const types = ['FilterState'] as const;
 
-/** What the filter state follows of the category holder. */
-export type FilterSource = Pick<CategoryStateNotifier, 'catalogFilters' | 'clearCatalogFilters'>;
+/**
+ * What the filter state follows of the category holder. With the caches and the selection it can tell
+ * the selected category's own filters from an answer to an apply, which is narrowed to what is left.
+ */
+export type FilterSource = Pick<CategoryStateNotifier, 'catalogFilters' | 'clearCatalogFilters'> &
+  Partial<Pick<CategoryStateNotifier, 'categoryFiltersCache' | 'selectedCategory'>>;
 
 /** The whole part before the first "." of a price text, as the state keeps it. */
 function wholePart(text: string | undefined): number | undefined {
@@ -69,6 +73,11 @@ export class FilterStateNotifier extends DefaultStateNotifier<FilterState> {
       this.state = ViewState.error(result.value, ShortCut.anyDataShortCut(this), types);
       return;
     }
+    const own = this.categoryList();
+    if (own !== undefined && result.value !== own) {
+      this.takeAnswer(result.value);
+      return;
+    }
     // A copy: the received list is the category cache's own.
     const received = [...result.value];
     for (const item of this.currentList) {
@@ -88,17 +97,84 @@ export class FilterStateNotifier extends DefaultStateNotifier<FilterState> {
     );
   }
 
+  /**
+   * An answer to an apply: the options still on offer for the choices in force. It names no choice
+   * and its price bounds are those of the products left, so the choices in force and the chosen range
+   * stay; the sheet reopens with them, and a later apply or reset is not narrowed by the answer.
+   */
+  private takeAnswer(answer: readonly FilterItem[]): void {
+    const applied = this.currentList;
+    const chosen = (key: string) => applied.find((a) => a.key === key && a.activeValue !== undefined);
+    const received = answer.map((item) => {
+      const choice = chosen(item.key);
+      return choice ? item.copyWith(new CopyWithOptionalParameter(choice.activeValue)) : item;
+    });
+    for (const item of applied) {
+      if (item.activeValue !== undefined && !received.some((r) => r.key === item.key)) received.push(item);
+    }
+    const state = ShortCut.anyDataShortCut(this) ?? FilterState.empty();
+    const price = received.find((r) => r.key === PRICE_FILTER_KEY);
+    this.state = ViewState.data(
+      state.copyWith({
+        filters: received,
+        minPrice: new CopyWithOptionalParameter(state.minPrice ?? parseDecimal(price?.options?.min)),
+        maxPrice: new CopyWithOptionalParameter(state.maxPrice ?? parseDecimal(price?.options?.max)),
+      }),
+      types,
+    );
+  }
+
+  /** The selected category's own filter list, when the category holder has it. */
+  private categoryList(): readonly FilterItem[] | undefined {
+    const id = this.categoryStateNotifier.selectedCategory?.id;
+    return id === undefined ? undefined : this.categoryStateNotifier.categoryFiltersCache?.get(id);
+  }
+
+  /** The price item of the category as a whole: the bounds a reset returns to. */
+  private categoryPriceItem(): FilterItem | undefined {
+    const find = (list: readonly FilterItem[] | undefined) => list?.find((i) => i.key === PRICE_FILTER_KEY);
+    return find(this.categoryList()) ?? find(this.currentList);
+  }
+
+  /**
+   * Whether the applied choices narrow the grid: a choice of one of the category's filters, or a price
+   * range inside the category's bounds.
+   */
+  get filtersOn(): boolean {
+    const own = this.categoryList();
+    const keys = own === undefined ? undefined : new Set(own.map((i) => i.key));
+    const chosen = this.currentList.some(
+      (i) => i.activeValue !== undefined && i.key !== PRICE_FILTER_KEY && (keys?.has(i.key) ?? true),
+    );
+    if (chosen) return true;
+    const price = this.categoryPriceItem();
+    const low = parseDecimal(price?.options?.min);
+    const high = parseDecimal(price?.options?.max);
+    const min = this.minValue;
+    const max = this.maxValue;
+    return (
+      (low !== undefined && min !== undefined && Math.trunc(min) > Math.trunc(low)) ||
+      (high !== undefined && max !== undefined && Math.trunc(max) < Math.trunc(high))
+    );
+  }
+
   private dropPendingChoices(): void {
     const state = ShortCut.anyDataShortCut(this);
     if (state === undefined || state.filtersToBeApplied.length === 0) return;
     this.state = ViewState.data(state.copyWith({ filtersToBeApplied: [] }), types);
   }
 
-  /** Returns every choice and the price range to their empty state, in the pending list only. */
+  /**
+   * Returns every choice to its empty state, in the pending list only, and the price range to the
+   * bounds of the category as a whole: an applied answer's price item holds only the range of the
+   * products it left.
+   */
   clearFilters(): void {
     for (const item of this.currentList) {
-      if (item.key === PRICE_FILTER_KEY) this.priceChanged(item.options?.min, item.options?.max);
-      else this.filterChanged(item.key, undefined);
+      if (item.key === PRICE_FILTER_KEY) {
+        const bounds = this.categoryPriceItem() ?? item;
+        this.priceChanged(bounds.options?.min, bounds.options?.max);
+      } else this.filterChanged(item.key, undefined);
     }
   }
 

@@ -20,3 +20,13 @@ export function decimalText(value: number): string {
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
+
+/**
+ * A price as a customer types it: a decimal comma reads as a point ("350,5" is 350.5) and blanks
+ * between digit groups are dropped ("1 500"). Anything else that is not a number is none.
+ */
+export function parseTypedPrice(text: string): number | undefined {
+  const compact = text.trim().replace(/(\d)[ \u00a0\u202f](?=\d{3}\b)/g, '$1');
+  if (/^[^,]*,[^,]*$/.test(compact) && !compact.includes('.')) return parseDecimal(compact.replace(',', '.'));
+  return parseDecimal(compact);
+}
