@@ -283,6 +283,15 @@ describe('FavouriteStateNotifier search', () => {
     expect(favourites.calls.at(-1)).toBe('search  Вода & 1%');
   });
 
+  it('sends at most 100 characters of a longer text, never half a character', async () => {
+    const { container, favourites } = start({ favourites: ['1'] });
+    const holder = pageHolder(container);
+    await settle();
+    await holder.searchProduct(`${'в'.repeat(99)}💧${'а'.repeat(50)}`);
+    expect(favourites.calls.at(-1)).toBe(`search ${'в'.repeat(99)}💧`);
+    expect(holder.searchText).toBe(`${'в'.repeat(99)}💧`);
+  });
+
   it('an empty search goes back to page 1 from scratch', async () => {
     const { container, favourites } = start({ favourites: ['1', '2', '3'] });
     await loadedIds(container);

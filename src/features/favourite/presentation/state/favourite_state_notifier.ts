@@ -5,6 +5,7 @@ import { stateNotifierProvider, type Ref } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { anyData, ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
+import { capSearchText } from '#/core/utils/search_text';
 import { baseAuthStateProvider } from '#/features/auth';
 import { favoriteRepositoryProvider } from '#/features/favourite/data/repository/favourite_repository';
 import type { FavouritesPaginationObject } from '#/features/favourite/domain/entity/favourites_pagination_object';
@@ -150,7 +151,8 @@ export class FavouriteStateNotifier extends DefaultStateNotifier<FavouritePageSt
   }
 
   /** The search within favourites; the empty text goes back to the paged list from page 1. */
-  async searchProduct(text: string): Promise<void> {
+  async searchProduct(typed: string): Promise<void> {
+    const text = capSearchText(typed);
     this.searchText = text;
     const generation = ++this.#generation;
     this.#pendingPage = undefined;

@@ -65,6 +65,13 @@ describe('SearchStateNotifier', () => {
     expect(names(holder)).toEqual(expected);
   });
 
+  it('matches only the first 100 characters of a longer text', async () => {
+    const { holder } = await open();
+    const long = 'а'.repeat(100);
+    holder.searchProducts(`${long}б`);
+    expect(holder.query).toBe(long);
+  });
+
   it('the empty text shows the full list again', async () => {
     const { holder } = await open();
     holder.searchProducts('кулер');

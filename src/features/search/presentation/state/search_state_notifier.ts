@@ -2,6 +2,7 @@ import type { CatalogProduct } from '#/core/features/products/domain/catalog_pro
 import { stateNotifierProvider } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { ViewState } from '#/core/state/view_state';
+import { capSearchText } from '#/core/utils/search_text';
 import { catalogRepositoryProvider } from '#/features/catalog';
 import type { ICatalogRepository } from '#/features/catalog';
 
@@ -37,7 +38,8 @@ export class SearchStateNotifier extends DefaultStateNotifier<readonly CatalogPr
   }
 
   /** Shows the products whose name contains `text`, in the order of the full list. */
-  searchProducts(text: string): void {
+  searchProducts(typed: string): void {
+    const text = capSearchText(typed);
     this.query = text;
     if (text === '') {
       this.clearSearch();
