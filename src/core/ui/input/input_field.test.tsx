@@ -28,7 +28,13 @@ const boxOf = (field: HTMLElement) => field.parentElement as HTMLElement;
 describe('InputField', () => {
   it.each([
     [InputFieldType.phone, '1234567890', '+7 (123) 456-78-90'],
-    [InputFieldType.phone, '7916', '+7 (791) 6'],
+    // a leading 7 or 8 before a mobile code is the country code or the trunk prefix, not a digit of it
+    [InputFieldType.phone, '7916', '+7 (916'],
+    [InputFieldType.phone, '8 916 123 45 67', '+7 (916) 123-45-67'],
+    [InputFieldType.phone, '89161234567', '+7 (916) 123-45-67'],
+    [InputFieldType.phone, '+79161234567', '+7 (916) 123-45-67'],
+    [InputFieldType.phone, '79161234567', '+7 (916) 123-45-67'],
+    [InputFieldType.phone, '88001234567', '+7 (800) 123-45-67'],
     [InputFieldType.smsCode, '123456', '1 2 3 4 5 6'],
     [InputFieldType.smsCode, '12x34', '1 2 3 4'],
     [InputFieldType.email, 'Иванivan@Mail.ru', 'ivan@Mail.ru'],
@@ -39,6 +45,22 @@ describe('InputField', () => {
     await user.type(field(), typed);
     expect(field().value).toBe(shown);
     expect(onChanged).toHaveBeenLastCalledWith(shown);
+  });
+
+  it.each([
+    ['8 916 123-45-67', '+7 (916) 123-45-67'],
+    ['8916 1234567', '+7 (916) 123-45-67'],
+    ['+7 916 123 45 67', '+7 (916) 123-45-67'],
+    ['+7 (916) 123-45-67', '+7 (916) 123-45-67'],
+    ['7 916 123 45 67', '+7 (916) 123-45-67'],
+    ['9161234567', '+7 (916) 123-45-67'],
+    ['8 (812) 123-45-67', '+7 (812) 123-45-67'],
+  ])('reads the pasted number %j as %j', async (pasted, shown) => {
+    const { user, field } = renderField({ type: InputFieldType.phone });
+    await user.click(field());
+    await user.paste(pasted);
+    expect(field().value).toBe(shown);
+    expect(InputFieldType.phone.unformatText(field().value)).toBe(shown.replace(/^\+7|\D/g, ''));
   });
 
   it('clears the mask once the last digit is deleted', async () => {

@@ -6,6 +6,7 @@ import {
   type TextInputFormatter,
 } from '#/core/utils/formatters';
 import { isValidEmail } from './email_validator';
+import { phoneNumberFormatter } from './phone_number_formatter';
 
 // Formatters are shared by every field of their kind.
 export const phoneInputFormatter = new MaskTextInputFormatter('+7 (###) ###-##-##');
@@ -34,7 +35,7 @@ const unchanged = (text: string): string => text;
 // By index: the order is fixed.
 const kinds: readonly Kind[] = [
   {
-    formatters: [phoneInputFormatter],
+    formatters: [phoneNumberFormatter, phoneInputFormatter],
     validate: (t) => phoneValidator.test(t),
     unformat: (t) => phoneInputFormatter.unmask(t),
   },
