@@ -49,3 +49,28 @@ test('both favourites requests failing, then "Обновить", shows the favou
   await expect(favourites.getByText('У Вас ещё нет любимых товаров')).toHaveCount(0);
   await expect(refresh).toHaveCount(0);
 });
+
+test('a wrong code shows its message under the field', async ({ page }) => {
+  await openCatalog(page);
+  await openSignIn(page);
+  const code = page.getByRole('textbox', { name: 'Введите код из смс' });
+  await code.fill('000000');
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Неверный код. Проверьте его или запросите новый');
+  await expect(code).toHaveAttribute('aria-invalid', 'true');
+  // Still on the code page, ready for the right code.
+  await code.fill('123456');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(catalogCards(page).first()).toBeVisible();
+});
+
+test('a number typed with its trunk 8 reads as +7 and signs in', async ({ page }) => {
+  await openCatalog(page);
+  await catalogCards(page).first().getByRole('button', { name: 'Избранное' }).click();
+  const phone = page.getByRole('textbox', { name: 'Введите номер телефона' });
+  await phone.pressSequentially(`8${customerPhone}`);
+  await expect(phone).toHaveValue('+7 (916) 123-45-67');
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByRole('textbox', { name: 'Введите код из смс' })).toBeVisible();
+});

@@ -100,13 +100,28 @@ describe('AppInputTemplatePage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps the error line hidden when the action only answers false', async () => {
-    const page = renderPage(InputFieldType.smsCode, async () => Either.right(false));
-    await page.user.type(page.field(), '123456');
+  it.each([
+    ['a refused number', InputFieldType.phone, '9161234567', 'Указан некорректный номер телефона'],
+    [
+      'a wrong or spent code',
+      InputFieldType.smsCode,
+      '123456',
+      'Неверный код. Проверьте его или запросите новый',
+    ],
+  ])('tells of %s under the field with the error outline', async (_name, type, typed, message) => {
+    const page = renderPage(type, async () => Either.right(false));
+    await page.user.type(page.field(), typed);
     await page.user.click(page.next());
     expect(page.container.read(page.input)).toBe(InputState.error);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(page.field().getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByTestId('input-template-field').dataset.invalid).toBe('true');
     expect(page.onSuccess).not.toHaveBeenCalled();
+    expect(page.next()).toHaveProperty('disabled', false);
+
+    await page.user.type(page.field(), '{Backspace}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('input-template-field').dataset.invalid).toBeUndefined();
   });
 
   it('ignores taps while the action runs', async () => {

@@ -6,10 +6,11 @@ import { S } from '#/generated/l10n';
 import { InputErrorState } from './app_input_error_state';
 import styles from './app_input_template_page.module.css';
 import type { ApplyInputStateNotifier } from './apply_input_state_notifier';
-import { inputErrorMessage } from './input_error_message';
+import { inputErrorMessage, refusalMessage } from './input_error_message';
 import { ErrorNotifier } from './input_error_notifier';
 import { InputField } from './input_field';
 import { InputFieldType } from './input_field_type';
+import { InputState } from './input_state';
 import type { InputStateNotifier } from './input_state_notifier';
 import { TextController } from './text_controller';
 
@@ -55,14 +56,16 @@ export function AppInputTemplatePage({
   const [focused, setFocused] = useState(false);
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
 
-  useWatch(inputStateProvider);
+  const inputState = useWatch(inputStateProvider);
   const inputNotifier = useWatch(inputStateProvider.notifier);
+  const showsError = errorState !== undefined && errorState.message !== '' && inputState === InputState.error;
 
   useStateListener(applyStateProvider, {
     onData: (done) => {
-      if (!done) return;
       blurActive();
-      onSuccess();
+      // A refusal is told under the field like a failure; before, the field only stayed as it was.
+      if (done) onSuccess();
+      else setErrorState(new InputErrorState(refusalMessage(type)));
     },
     onError: (error) => {
       blurActive();
@@ -100,6 +103,8 @@ export function AppInputTemplatePage({
               ref={fieldBoxRef}
               className={styles.fieldBox}
               data-focused={focused || undefined}
+              data-invalid={showsError || undefined}
+              data-testid="input-template-field"
               onClick={() => inputRef.current?.focus()}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
@@ -115,6 +120,7 @@ export function AppInputTemplatePage({
                 ariaLabel={title}
                 fitContent
                 decoration={{ hintText: hint }}
+                invalid={showsError}
               />
             </div>
             {errorState && errorState.message !== '' && (

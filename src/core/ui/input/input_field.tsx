@@ -204,7 +204,8 @@ export function InputField({
   const labelFloats = focused || text !== '';
 
   let border: CustomOutlineInputBorder | undefined;
-  if (invalid && enabled) {
+  // A decorated field draws only the borders it is given; its owner draws the outline around it.
+  if (invalid && enabled && !decoration) {
     border = new CustomOutlineInputBorder({ color: errorBorderColor, width: 1 }, borderRadius);
   } else if (decoration) {
     border = focused ? (decoration.focusedBorder ?? decoration.border) : decoration.border;

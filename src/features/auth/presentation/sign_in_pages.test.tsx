@@ -91,13 +91,31 @@ describe('signing in', () => {
     expect(page.userIds.getObject('data')).toBe(accountUsers.incomplete.id);
   });
 
-  it('keeps the customer on the code page after a wrong code, with the button enabled', async () => {
+  it('keeps the customer on the code page after a wrong code, telling so, with the button enabled', async () => {
     const page = await renderSignIn();
     await page.enterPhone(devUser.phone.slice(1));
     await page.enterCode('000000');
     await waitFor(() => expect(page.container.read(smsCodeInputStateProvider)).toBe(InputState.error));
     expect(page.top()).toBe('SmsCodeInputRoute');
     expect(page.next()).toHaveProperty('disabled', false);
+    expect(screen.getByRole('alert').textContent).toBe('Неверный код. Проверьте его или запросите новый');
+    expect(screen.getByRole('textbox').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('tells of an expired code with the back end’s message', async () => {
+    const page = await renderSignIn();
+    await page.enterPhone(devUser.phone.slice(1));
+    standin.faults.add({
+      path: '/api/v1/mobile-users/auth',
+      status: 400,
+      body: { message: 'Срок действия кода истёк. Запросите код повторно.', code: '1', status: '400' },
+      times: 1,
+    });
+    await page.enterCode('123456');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Срок действия кода истёк. Запросите код повторно.',
+    );
+    expect(screen.getByRole('textbox').getAttribute('aria-invalid')).toBe('true');
   });
 
   it('marks a refused number wrong and shows why the address check failed', async () => {
@@ -105,7 +123,7 @@ describe('signing in', () => {
     await page.enterPhone(refusedPhone.slice(1));
     await waitFor(() => expect(page.next()).toHaveProperty('disabled', false));
     expect(page.top()).toBe('PhoneInputRoute');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Указан некорректный номер телефона');
 
     standin.store.account.ipCheckPasses = false;
     await page.user.type(screen.getByRole('textbox'), '{Backspace}0');
