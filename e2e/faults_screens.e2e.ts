@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCatalog } from './support/open_catalog';
 
 // Screens under faults: failed requests that a refresh must recover from, and refusals the customer
 // must be told about.
@@ -7,16 +8,6 @@ import { expect, test } from './fixtures';
 // The development customer, with thirteen favourites; the stand-in's code is the development one.
 const customerPhone = '9161234567';
 const smsCode = '123456';
-
-async function openCatalog(page: Page) {
-  await page.goto('/');
-  // The very first launch shows the onboarding before home.
-  const start = page.getByRole('button', { name: 'Начать' });
-  const cards = page.getByTestId('product-card');
-  await expect(start.or(cards.first())).toBeVisible({ timeout: 15_000 });
-  if (await start.isVisible()) await start.click();
-  await expect(cards.first()).toBeVisible();
-}
 
 const appBar = (page: Page) =>
   page.locator('header').filter({ has: page.getByRole('button', { name: 'Поиск' }) });
@@ -32,9 +23,14 @@ async function openSignIn(page: Page) {
 test('both favourites requests failing, then "Обновить", shows the favourites', async ({ page, standin }) => {
   await openCatalog(page);
   await openSignIn(page);
+  // The hearts' id list loads once signed in; the faults below are for the favourites page's requests.
+  const idsLoaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.startsWith('/api/v1/favourites/') && r.ok(),
+  );
   await page.getByRole('textbox', { name: 'Введите код из смс' }).fill(smsCode);
   await page.getByRole('button', { name: 'Далее' }).click();
   await expect(catalogCards(page).first()).toBeVisible();
+  await idsLoaded;
 
   // The id list and the first page both go to this path.
   await standin.fault({ path: '/api/v1/favourites/:userId', status: 500 });

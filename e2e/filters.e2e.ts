@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCatalog as openApp } from './support/open_catalog';
 
 // The filter sheet keeps what was applied: it reopens with the choices, the filter button says that
 // filters are on, and resetting brings back the whole category.
@@ -10,17 +11,12 @@ interface CategoryRecord {
   products: unknown[];
 }
 
+/** Opens the catalog and gives the categories it loaded. */
 async function openCatalog(page: Page): Promise<CategoryRecord[]> {
   const categories = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/api/v2/category' && r.request().method() === 'GET',
   );
-  await page.goto('/');
-  // The very first launch shows the onboarding before home.
-  const start = page.getByRole('button', { name: 'Начать' });
-  const chips = page.getByTestId('category-chip');
-  await expect(start.or(chips.first())).toBeVisible({ timeout: 15_000 });
-  if (await start.isVisible()) await start.click();
-  await expect(chips.first()).toBeVisible();
+  await openApp(page);
   return (await (await categories).json()) as CategoryRecord[];
 }
 

@@ -113,17 +113,21 @@ describe('the catalog page', () => {
     await page.user.click(within(sheet).getByRole('button', { name: 'Применить' }));
   }
 
-  it('narrows the grid by a filter option', async () => {
-    const page = renderCatalog();
-    await loaded(page);
-    await applyFilter(page);
-    await waitFor(() => {
+  /** The grid lists the products of the chosen maker only. */
+  const onlyKelvaraShown = (page: ReturnType<typeof renderCatalog>) =>
+    waitFor(() => {
       const names = within(page.grid())
         .getAllByText(/^Вода «/)
         .map((n) => n.textContent);
       expect(names.length).toBeGreaterThan(0);
       expect(names.every((n) => n?.includes('Кельвара'))).toBe(true);
     });
+
+  it('narrows the grid by a filter option', async () => {
+    const page = renderCatalog();
+    await loaded(page);
+    await applyFilter(page);
+    await onlyKelvaraShown(page);
   });
 
   it('ends a failed filtered request in the grid error, whose retry brings the products back', async () => {
@@ -149,13 +153,7 @@ describe('the catalog page', () => {
       takeUnshownMessages();
       await applyFilter(page);
       await waitFor(() => expect(takeUnshownMessages()).toHaveLength(1));
-      await waitFor(() => {
-        const names = within(page.grid())
-          .getAllByText(/^Вода «/)
-          .map((n) => n.textContent);
-        expect(names.length).toBeGreaterThan(0);
-        expect(names.every((n) => n?.includes('Кельвара'))).toBe(true);
-      });
+      await onlyKelvaraShown(page);
       expect(page.container.read(categoryStateNotifierProvider).$case).toBe('data');
       expect(page.chipNames().length).toBeGreaterThan(3);
     },

@@ -24,6 +24,8 @@ function start(options: Parameters<typeof favouritesRig>[1] = {}): FavouritesRig
   return rig;
 }
 
+const container = () => rig.container;
+
 /** The page holder, kept alive as a page would keep it. */
 function pageHolder(container: ProviderContainer): FavouriteStateNotifier {
   container.listen(favoriteStateProvider, () => {});
@@ -229,21 +231,6 @@ describe('FavouriteStateNotifier in step with the id list', () => {
     },
   );
 
-  it('a failed search is searched again, not shown as nothing found, when the ids arrive', async () => {
-    const { container, favourites } = start({ favourites: ['1', '2'] });
-    const ids = await loadedIds(container);
-    const holder = pageHolder(container);
-    await settle();
-    favourites.searchError = NetworkError.unknown();
-    await holder.searchProduct('2');
-    expect(holder.state.$case).toBe('error');
-    favourites.searchError = undefined;
-    await ids.loadData();
-    await settle();
-    expect(holder.state.$case).toBe('data');
-    expect(shownIds(holder)).toEqual(['2']);
-  });
-
   it('a failed reload shows the error with what was on show', async () => {
     const { container, favourites } = start({ favourites: ['1', '2'] });
     const ids = await loadedIds(container);
@@ -323,15 +310,21 @@ describe('FavouriteStateNotifier search', () => {
     expect(shownIds(holder)).toEqual(['1', '2']);
   });
 
-  it('a failed search shows the error page, whose refresh searches again', async () => {
-    const { container, favourites } = start({ favourites: ['1', '2'] });
-    const holder = pageHolder(container);
-    await settle();
+  it.each([
+    ['by the refresh of the error page', (holder: FavouriteStateNotifier) => holder.retry()],
+    // not shown as nothing found
+    ['when the ids arrive', () => container().read(favouriteListProvider.notifier).loadData()],
+  ])('a failed search shows the error page and is searched again %s', async (_name, again) => {
+    const { favourites } = start({ favourites: ['1', '2'] });
+    const holder = pageHolder(container());
+    await loadedIds(container());
     favourites.searchError = NetworkError.unknown();
     await holder.searchProduct('2');
     expect(holder.state.$case).toBe('error');
     favourites.searchError = undefined;
-    await holder.retry();
+    await again(holder);
+    await settle();
+    expect(holder.state.$case).toBe('data');
     expect(shownIds(holder)).toEqual(['2']);
   });
 
