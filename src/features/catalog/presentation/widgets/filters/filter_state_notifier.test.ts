@@ -149,4 +149,71 @@ describe('FilterStateNotifier', () => {
     publish([brand]);
     expect(notifier.currentList).toEqual([volume]);
   });
+
+  describe('with the category holder’s own lists', () => {
+    // Two categories whose own filter lists the holder caches; the selection names one of them.
+    function withCategories() {
+      const base = rig();
+      const cache = new Map<string, readonly FilterItem[]>([
+        ['water', [volume, brand, priceFilter('100', '990')]],
+        ['coolers', [filter('gas', { y: 'Да' }, undefined, 'Газ'), priceFilter('5000', '30000')]],
+      ]);
+      let selected = 'water';
+      const notifier = new FilterStateNotifier({
+        catalogFilters: base.filters.stream,
+        clearCatalogFilters: base.clear.stream,
+        categoryFiltersCache: cache,
+        get selectedCategory() {
+          return { id: selected } as never;
+        },
+      });
+      base.filters.next(Either.right(cache.get('water')!));
+      const select = (id: string) => {
+        selected = id;
+        base.filters.next(Either.right(cache.get(id)!));
+        base.clear.next(true);
+        base.filters.next(Either.right(cache.get(id)!));
+      };
+      return { ...base, notifier, select };
+    }
+    // The answer to an apply of "Кельвара": no choice named, the bounds of what is left.
+    const answer = () => [
+      filter('volume', { v19: '19 л' }, undefined, 'Объём'),
+      filter('brand', { k: 'Кельвара', r: 'Ручьёво' }, undefined, 'Марка'),
+      priceFilter('300', '420'),
+    ];
+
+    it('keeps the applied choices and the chosen range over an answer, and says filters are on', () => {
+      const { notifier, publish } = withCategories();
+      expect(notifier.filtersOn).toBe(false);
+      notifier.filterChanged('brand', 'Кельвара');
+      notifier.applyFilters();
+      publish(answer());
+      expect(choices(notifier.currentList)).toEqual(['volume=', 'brand=Кельвара', 'price=']);
+      expect([notifier.minValue, notifier.maxValue]).toEqual([100, 990]);
+      expect(notifier.filtersOn).toBe(true);
+    });
+
+    it('resets to the bounds of the whole category, not those of the last answer', () => {
+      const { notifier, publish } = withCategories();
+      notifier.priceChanged('350', '400');
+      notifier.applyFilters();
+      publish(answer());
+      expect(notifier.filtersOn).toBe(true);
+      notifier.clearFilters();
+      notifier.applyFilters();
+      expect([notifier.minValue, notifier.maxValue]).toEqual([100, 990]);
+      expect(notifier.filtersOn).toBe(false);
+    });
+
+    it('says filters are off after a switch to another category', () => {
+      const { notifier, publish, select } = withCategories();
+      notifier.filterChanged('brand', 'Кельвара');
+      notifier.applyFilters();
+      publish(answer());
+      select('coolers');
+      expect([notifier.minValue, notifier.maxValue]).toEqual([5000, 30000]);
+      expect(notifier.filtersOn).toBe(false);
+    });
+  });
 });
