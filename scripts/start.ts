@@ -1,29 +1,47 @@
-import { createServer } from 'vite';
-import { standinSmsCode } from '../standin/fixtures/account_users';
-import { startStandinServer } from '../standin/server';
+import { createServer, type ViteDevServer } from 'vite';
+import { accountUsers, refusedPhone, standinSmsCode } from '../standin/fixtures/account_users';
+import { devUser } from '../standin/seed';
+import { startStandinServer, type StandinServer } from '../standin/server';
+import { parsePort, portTakenMessage, isPortTaken, seededCustomerLines } from './start_text';
 
 // `npm start`: the stand-in back end and the dev server, wired together; Ctrl-C stops both.
-const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
-const appPort = 5173;
+// PORT and STANDIN_PORT move them off 5173 and 8787.
 const host = '127.0.0.1';
 
-const standin = await startStandinServer({ port: standinPort, testMode: false });
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const appPort = parsePort('PORT', process.env.PORT, 5173);
+const standinPort = parsePort('STANDIN_PORT', process.env.STANDIN_PORT, 8787);
+if (typeof appPort === 'string') fail(appPort);
+if (typeof standinPort === 'string') fail(standinPort);
+
+let standin: StandinServer;
+try {
+  standin = await startStandinServer({ port: standinPort, testMode: false });
+} catch (error) {
+  if (isPortTaken(error)) fail(portTakenMessage(standinPort, 'STANDIN_PORT'));
+  throw error;
+}
 // vite.config.ts reads it for the API proxy
 process.env.STANDIN_URL = standin.url;
 
-const vite = await createServer({ server: { host, port: appPort, strictPort: true } }).catch(
-  async (error: unknown) => {
-    await standin.close();
-    throw error;
-  },
-);
-await vite.listen().catch(async (error: unknown) => {
+let vite: ViteDevServer;
+try {
+  vite = await createServer({ server: { host, port: appPort, strictPort: true } });
+  await vite.listen();
+} catch (error) {
   await standin.close();
+  if (isPortTaken(error)) fail(portTakenMessage(appPort, 'PORT'));
   throw error;
-});
+}
 
 console.log(`Stand-in back end on ${standin.url}`);
 console.log(`SMS code of the stand-in: ${standinSmsCode()}`);
+console.log('Customers to sign in with:');
+for (const line of seededCustomerLines({ devUser, ...accountUsers }, refusedPhone)) console.log(`  ${line}`);
 vite.printUrls();
 console.log(`\nOpen http://${host}:${appPort}/ in a browser (a phone-sized window suits the app best).\n`);
 

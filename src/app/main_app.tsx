@@ -8,6 +8,7 @@ import { AppLocalizationDelegate } from '#/generated/l10n';
 import { AppRouter, AppRouterView } from './routing/app_router';
 import type { StackNavigator } from './routing/navigator';
 import { useApplyTheme } from './theme/apply_theme';
+import './theme/page.css';
 
 /** Portrait only, upright and upside down, where the platform lets a page choose. */
 function useLockPortrait(): void {

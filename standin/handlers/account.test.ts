@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountUsers, codeLifetimeMs, devDeviceId } from '../fixtures/account_users';
+import { accountUsers, codeLifetimeMs, codeRequestsPerWindow, devDeviceId } from '../fixtures/account_users';
 import { useStandin } from '../node';
 import { devToken, devUser } from '../seed';
 
@@ -89,6 +89,28 @@ describe('the account endpoints', () => {
       body: { phone: '+79161234567', smsCode: '123456', mobileDeviceId: device.id },
     });
     expect(answer.status).toBe(400);
+  });
+
+  it('send a number five codes per ten minutes, say when to try again, and forget them on a reset', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const login = () => call('/v1/mobile-users/login', { method: 'POST', body: { phone: '+79161234567' } });
+    for (let i = 0; i < codeRequestsPerWindow; i++) {
+      expect((await login()).status).toBe(200);
+      vi.setSystemTime(Date.now() + 60_000);
+    }
+    const refused = await login();
+    expect(refused.status).toBe(429);
+    // the first of the five leaves the window 5 minutes from now
+    expect(((await refused.json()) as { message: string }).message).toBe(
+      'Слишком много запросов кода. Попробуйте снова через 5\u00a0мин.',
+    );
+    expect(refused.headers.get('Retry-After')).toBe('300');
+    vi.setSystemTime(Date.now() + 5 * 60_000);
+    expect((await login()).status).toBe(200);
+    expect((await login()).status).toBe(429);
+
+    standin.reset();
+    expect((await login()).status).toBe(200);
   });
 
   it('refuse a malformed phone and a device registration without its fields', async () => {

@@ -137,12 +137,21 @@ function requireOwnDevice(store: StandinStore, user: StandinUser, token: string,
 
 // ---- codes ----
 
-// Refuses the request when the number had its share of codes in the window; else counts this one.
+// Refuses the request when the number had its share of codes in the last ten minutes, saying when the
+// oldest of them leaves the window; else counts this one. The stand-in's reset forgets them all.
 function takeCodeRequest(store: StandinStore, phone: string, now: number): Response | undefined {
   const recent = (store.account.codeRequests.get(phone) ?? []).filter((t) => now - t < codeRequestWindowMs);
   if (recent.length >= codeRequestsPerWindow) {
     store.account.codeRequests.set(phone, recent);
-    return apiError(429, 'Слишком много запросов кода. Попробуйте позже.', 'TooManyRequests');
+    const waitMs = recent[0] + codeRequestWindowMs - now;
+    const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+    const answer = apiError(
+      429,
+      `Слишком много запросов кода. Попробуйте снова через ${minutes}\u00a0мин.`,
+      'TooManyRequests',
+    );
+    answer.headers.set('Retry-After', String(Math.ceil(waitMs / 1000)));
+    return answer;
   }
   store.account.codeRequests.set(phone, [...recent, now]);
   return undefined;

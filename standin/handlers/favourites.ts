@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { plainSpaces } from '../../src/core/utils/nbsp';
 import { requireUser } from '../auth';
 import type { StandinProduct } from '../fixtures/catalog';
 import { api, apiError, type HandlerModule } from '../kit';
@@ -73,8 +74,11 @@ export const favouritesHandlers: HandlerModule = ({ store }) => [
     if (text === null || text === '')
       return apiError(400, 'The name product field is required.', 'BadRequest');
     // plain text, not a pattern: "%" or ".*" find only names that hold them
-    const needle = text.toLowerCase();
-    const found = favouriteProducts(store, user.id).filter((p) => p.name.toLowerCase().includes(needle));
+    // names keep a number with its unit by a non-breaking space; what is typed has plain ones
+    const needle = plainSpaces(text).toLowerCase();
+    const found = favouriteProducts(store, user.id).filter((p) =>
+      plainSpaces(p.name).toLowerCase().includes(needle),
+    );
     return HttpResponse.json({ data: found.map((product) => productRecord(product)) });
   }),
   http.get(api('/v1/favourites/:userId'), ({ request, params }) => {

@@ -1,4 +1,5 @@
 import { toIntIfNoDecimal } from '#/core/utils/extensions';
+import { withRoubleSign } from '#/core/utils/nbsp';
 
 /**
  * The amount as the price views print it: whole amounts without a fraction, others in their shortest
@@ -13,7 +14,7 @@ export function amountText(amount: number): string {
   return Math.abs(value) >= 1e21 ? BigInt(Math.round(value)).toString() : String(value);
 }
 
-/** "1500 ₽": the amount, one space and the rouble sign. */
+/** "1500 ₽": the amount, one non-breaking space and the rouble sign. */
 export function moneyText(amount: number): string {
-  return `${amountText(amount)} ₽`;
+  return withRoubleSign(amountText(amount));
 }

@@ -9,20 +9,20 @@ import { ToCartButton } from './to_cart_button';
 
 describe('moneyText', () => {
   it.each([
-    [0, '0 ₽'],
-    [5, '5 ₽'],
-    [5.5, '5.5 ₽'],
-    [99.5, '99.5 ₽'],
-    [1234, '1234 ₽'],
-    [1234.5, '1234.5 ₽'],
-    [1500, '1500 ₽'],
-    [100000, '100000 ₽'],
-    [1234567.25, '1234567.25 ₽'],
-    [0.1 + 0.2, '0.3 ₽'],
-    [1.1 * 3, '3.3 ₽'],
-    [1.005 * 1000, '1005 ₽'],
-    [-0, '0 ₽'],
-    [-20, '-20 ₽'],
+    [0, '0\u00a0₽'],
+    [5, '5\u00a0₽'],
+    [5.5, '5.5\u00a0₽'],
+    [99.5, '99.5\u00a0₽'],
+    [1234, '1234\u00a0₽'],
+    [1234.5, '1234.5\u00a0₽'],
+    [1500, '1500\u00a0₽'],
+    [100000, '100000\u00a0₽'],
+    [1234567.25, '1234567.25\u00a0₽'],
+    [0.1 + 0.2, '0.3\u00a0₽'],
+    [1.1 * 3, '3.3\u00a0₽'],
+    [1.005 * 1000, '1005\u00a0₽'],
+    [-0, '0\u00a0₽'],
+    [-20, '-20\u00a0₽'],
   ])('%s → %j', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
   });
@@ -36,15 +36,15 @@ describe('moneyText', () => {
 describe('PriceWidget', () => {
   it.each([undefined, null, 0])('shows the plain price when the reduced price is %s', (discountPrice) => {
     render(<PriceWidget price={250} discountPrice={discountPrice} />);
-    expect(screen.getByTestId('price-widget').textContent).toBe('250 ₽');
+    expect(screen.getByTestId('price-widget').textContent).toBe('250\u00a0₽');
     expect(document.querySelector('s')).toBeNull();
   });
 
   it('shows the reduced price first and the full one struck through', () => {
     render(<PriceWidget price={250} discountPrice={200} />);
     const row = screen.getByTestId('price-widget');
-    expect(row.textContent).toBe('200 ₽250 ₽');
-    expect(row.querySelector('s')?.textContent).toBe('250 ₽');
+    expect(row.textContent).toBe('200\u00a0₽250\u00a0₽');
+    expect(row.querySelector('s')?.textContent).toBe('250\u00a0₽');
   });
 
   it('paints every price in the given colour', () => {

@@ -229,9 +229,10 @@ describe('ProductCard', () => {
       },
     );
     for (const id of ['a', 'b', 'c'])
-      expect(card(id).getByTestId('price-widget').textContent).toBe('240 ₽250 ₽');
+      expect(card(id).getByTestId('price-widget').textContent).toBe('240\u00a0₽250\u00a0₽');
     act(() => cart.set([]));
-    for (const id of ['a', 'b', 'c']) expect(card(id).getByTestId('price-widget').textContent).toBe('300 ₽');
+    for (const id of ['a', 'b', 'c'])
+      expect(card(id).getByTestId('price-widget').textContent).toBe('300\u00a0₽');
   });
 
   it('cannot order a product without prices', () => {

@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
+import { appScreenWidth } from '#/app/theme/page_layout';
 
 // The stories strip and the promotion banner come with the promotions feature. Until it registers them
-// the strip's place is kept empty at its own height, so nothing moves when it arrives.
+// the strip's place shows the strip's skeleton at the strip's own height, so nothing moves when it arrives.
 
 export interface CatalogHeaderSlots {
   StoriesStrip?: ComponentType;
@@ -35,11 +36,16 @@ export function useCatalogHeaderSlots(): CatalogHeaderSlots {
   );
 }
 
+/** The side of one story preview for a screen width: four squares, 16 at the sides and between them. */
+export function storyPreviewSide(screenWidth: number): number {
+  return (screenWidth - 32 - 48) / 4;
+}
+
 /** The strip's height for a screen width: its square ads plus 8 above and below. */
 export function defaultStoriesStripHeight(screenWidth: number): number {
-  return 8 + (screenWidth - 32 - 48) / 4 + 8;
+  return 8 + storyPreviewSide(screenWidth) + 8;
 }
 
 export function storiesStripHeight(): number {
-  return slots.storiesStripHeight?.() ?? defaultStoriesStripHeight(window.innerWidth);
+  return slots.storiesStripHeight?.() ?? defaultStoriesStripHeight(appScreenWidth());
 }

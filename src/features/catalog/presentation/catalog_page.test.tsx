@@ -74,7 +74,7 @@ describe('the catalog page', () => {
     const page = renderCatalog(userState);
     await loaded(page);
     expect(page.chipNames().at(index)).toBe('Выгодное предложение');
-    expect(page.selectedChip()).toBe('Вода 19 л');
+    expect(page.selectedChip()).toBe('Вода 19\u00a0л');
   });
 
   it('switches the category with a chip tap', async () => {

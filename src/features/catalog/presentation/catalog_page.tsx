@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRouter } from '#/app/routing/router_context';
 import { FavouritesRoute, SearchRoute } from '#/app/routing/routes';
+import { appScreenWidth } from '#/app/theme/page_layout';
 import { useContainer, useWatch } from '#/core/state/container';
 import { BottomSheetFrame } from '#/core/ui/bottom_sheet/bottom_sheet_frame';
 import { AppIconButton } from '#/core/ui/button/app_icon_button';
 import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { openOverlay } from '#/core/ui/overlay/overlay_host';
 import { AppPreload } from '#/core/ui/preview/app_preload';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import { ScrollRootContext } from '#/core/ui/product/windowed_chunks';
 import { ErrorPage } from '#/features/error';
 import { NotificationsIconButton, SupportPhoneButton } from '#/features/home';
 import { S } from '#/generated/l10n';
-import { storiesStripHeight, useCatalogHeaderSlots } from './catalog_header_slots';
+import { storiesStripHeight, storyPreviewSide, useCatalogHeaderSlots } from './catalog_header_slots';
 import styles from './catalog_page.module.css';
 import { CatalogScrollController } from './catalog_scroll_controller';
 import { categoryStateNotifierProvider } from './state/category_state_notifier';
@@ -71,12 +73,21 @@ export function CatalogPageAppBar({ onSearch, onFilter, onFavourites }: CatalogP
   );
 }
 
-/** The stories strip's place: kept at the strip's height until the strip is there. */
+/** The stories strip's place: the strip's skeleton at the strip's height until the strip is there. */
 function StoriesSection() {
   const { StoriesStrip } = useCatalogHeaderSlots();
   const [height] = useState(storiesStripHeight);
+  const [side] = useState(() => storyPreviewSide(appScreenWidth()));
   if (StoriesStrip) return <StoriesStrip />;
-  return <div className={styles.stories} style={{ height }} aria-hidden="true" data-testid="stories-slot" />;
+  return (
+    <div className={styles.stories} style={{ height }} aria-hidden="true" data-testid="stories-slot">
+      <AppShimmer className={styles.storiesPreview}>
+        {[0, 1, 2, 3].map((i) => (
+          <AppPreload key={i} width={side} height={side} radius={16} />
+        ))}
+      </AppShimmer>
+    </div>
+  );
 }
 
 function PromotionBannerSection() {

@@ -8,6 +8,7 @@ import { NewClientButton } from '#/core/ui/price/new_client_button';
 import { ToCartButton } from '#/core/ui/price/to_cart_button';
 import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
 import { useViewContext } from '#/core/ui/product/product_card_ports';
+import { withRoubleSign } from '#/core/utils/nbsp';
 import { getQuantitySensiblePrice } from '#/features/cart';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
 import { productDetailsStateNotifierProvider } from '#/features/catalog';
@@ -80,7 +81,7 @@ export function PriceCounter({ product }: { product: Product }) {
     <div className={styles.counter} data-testid="price-counter">
       {sum !== undefined && (
         <span className={styles.sum} data-testid="price-counter-sum">
-          {sum} ₽
+          {withRoubleSign(sum)}
         </span>
       )}
       <div className={styles.gap} />

@@ -120,10 +120,14 @@ describe('PricesTab', () => {
     const columns = screen.getAllByTestId('price-column');
     expect(columns).toHaveLength(1);
     const rows = within(columns[0]).getAllByTestId('price-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['От 1 шт.400 ₽450 ₽', 'От 2 шт.420 ₽', 'От 5 шт.400 ₽']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'От 1\u00a0шт.400\u00a0₽450\u00a0₽',
+      'От 2\u00a0шт.420\u00a0₽',
+      'От 5\u00a0шт.400\u00a0₽',
+    ]);
     expect(rows[0].style.justifyContent).toBe('space-evenly');
     expect(within(rows[0]).getByTestId('price-row-discount').style.color).toBe('rgb(232, 0, 0)');
-    expect(rows[0].querySelector('s')?.textContent).toBe('450 ₽');
+    expect(rows[0].querySelector('s')?.textContent).toBe('450\u00a0₽');
     const rowHeight = PricesTab.priceRowHeight(prices);
     expect(screen.getByTestId('prices-tab').style.height).toBe(`${3 * rowHeight + 2 * 8 + 26}px`);
   });
@@ -137,7 +141,7 @@ describe('PricesTab', () => {
       within(right)
         .getAllByTestId('price-row')
         .map((r) => r.textContent?.slice(0, 8)),
-    ).toEqual(['От 6 шт.', 'От 7 шт.', 'От 8 шт.', 'От 9 шт.', 'От 10 шт']);
+    ).toEqual(['От 6\u00a0шт.', 'От 7\u00a0шт.', 'От 8\u00a0шт.', 'От 9\u00a0шт.', 'От 10\u00a0шт']);
     expect(screen.queryByText('От 20 шт.')).toBeNull();
     expect(within(left).getAllByTestId('price-row')[0].style.justifyContent).toBe('space-between');
     // Out of stock: every part grey.
@@ -174,9 +178,9 @@ describe('PriceCounter', () => {
   }
 
   it.each([
-    ['a discounted tier, 3 in the cart', [tier(1, 450, 400), tier(10, 300)], 3, '1200 ₽'],
-    ['one plain tier, 2 in the cart', [tier(1, 450)], 2, '900 ₽'],
-    ['a fractional price, rounded', [tier(1, 99.6)], 3, '299 ₽'],
+    ['a discounted tier, 3 in the cart', [tier(1, 450, 400), tier(10, 300)], 3, '1200\u00a0₽'],
+    ['one plain tier, 2 in the cart', [tier(1, 450)], 2, '900\u00a0₽'],
+    ['a fractional price, rounded', [tier(1, 99.6)], 3, '299\u00a0₽'],
   ])('sums %s', async (_, prices, amount, sum) => {
     const p = product({ id: 'w', prices });
     const lines = [new CartItem({ id: 'w', erpId: 7, amount })];
@@ -197,12 +201,12 @@ describe('PriceCounter', () => {
       ],
     });
     renderIn(container, <PriceCounter product={p} />);
-    expect((await screen.findByTestId('price-counter-sum')).textContent).toBe('450 ₽');
+    expect((await screen.findByTestId('price-counter-sum')).textContent).toBe('450\u00a0₽');
     // Two units of another tiered product bring the cart to 3: this product's tier drops to 400.
     act(() => {
       section.state = { products: [p, x], cartItems: [w1, new CartItem({ id: 'x', erpId: 8, amount: 2 })] };
     });
-    expect(screen.getByTestId('price-counter-sum').textContent).toBe('400 ₽');
+    expect(screen.getByTestId('price-counter-sum').textContent).toBe('400\u00a0₽');
   });
 
   it('adds the first item with a report, and removes the line at count 1 without one', async () => {
@@ -211,7 +215,7 @@ describe('PriceCounter', () => {
     expect(screen.queryByTestId('price-counter-sum')).toBeNull();
     await userEvent.click(await screen.findByRole('button', { name: 'В корзину' }));
     await screen.findByRole('button', { name: 'Уменьшить количество' });
-    expect(screen.getByTestId('price-counter-sum').textContent).toBe('450 ₽');
+    expect(screen.getByTestId('price-counter-sum').textContent).toBe('450\u00a0₽');
     await userEvent.click(screen.getByRole('button', { name: 'Уменьшить количество' }));
     await screen.findByRole('button', { name: 'В корзину' });
     expect(cart.writes).toEqual(['save w ×1', 'delete w']);

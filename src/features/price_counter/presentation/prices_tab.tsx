@@ -1,5 +1,6 @@
 import type { Price } from '#/core/features/products/domain/price';
 import { useWatch } from '#/core/state/container';
+import { keepNumbersWithUnits, withRoubleSign } from '#/core/utils/nbsp';
 import { calcTextSize } from '#/core/utils/text_size';
 import { S } from '#/generated/l10n';
 import styles from './price_counter.module.css';
@@ -8,11 +9,12 @@ import { priceStateNotifierProvider } from './price_state_notifier';
 
 const GREY = '#c6c6c8';
 const RED = '#e80000';
-const OLD_GREY = '#747474';
+// the old price's grey of the theme (lighter in the dark one)
+const OLD_GREY = 'var(--color-old-price, #747474)';
 const ROW_GAP = 8;
 const TOP_PADDING = 26;
 
-const rubles = (amount: number) => `${Math.round(amount)} ₽`;
+const rubles = (amount: number) => withRoubleSign(Math.round(amount));
 
 export interface PricesTabProps {
   prices: readonly Price[];
@@ -34,7 +36,7 @@ function PriceRow({
   return (
     <div className={styles.priceRow} style={{ justifyContent: alignment }} data-testid="price-row">
       <span style={{ color: isOutOfStock ? GREY : 'var(--color-primary)' }}>
-        {S.current.fromCount(String(quantityOf(price)))}
+        {keepNumbersWithUnits(S.current.fromCount(String(quantityOf(price))))}
       </span>
       {discounted ? (
         <>

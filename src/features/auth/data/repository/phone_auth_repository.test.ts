@@ -78,7 +78,7 @@ describe('requesting a code', () => {
     for (let i = 0; i < 5; i++) expect((await repository.requestSmsCode('79161234567')).$case).toBe('right');
     const limited = await repository.requestSmsCode('79161234567');
     expect(limited.$case === 'left' && String(limited.value)).toBe(
-      'Слишком много запросов кода. Попробуйте позже.',
+      'Слишком много запросов кода. Попробуйте снова через 10\u00a0мин.',
     );
   });
 });

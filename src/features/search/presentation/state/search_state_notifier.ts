@@ -2,16 +2,17 @@ import type { CatalogProduct } from '#/core/features/products/domain/catalog_pro
 import { stateNotifierProvider } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { ViewState } from '#/core/state/view_state';
+import { plainSpaces } from '#/core/utils/nbsp';
 import { capSearchText } from '#/core/utils/search_text';
 import { catalogRepositoryProvider } from '#/features/catalog';
 import type { ICatalogRepository } from '#/features/catalog';
 
 const states = ViewState.typed<readonly CatalogProduct[]>('List<CatalogProduct>');
 
-/** Whether `name` holds `query`, whatever the case of either; spaces count as typed. */
+/** Whether `name` holds `query`, whatever the case of either; spaces count as typed, non-breaking ones too. */
 export function nameMatches(name: string, query: string): boolean {
   // Locale-independent full case mapping: Cyrillic and Latin letters match in either case.
-  return name.toLowerCase().includes(query.toLowerCase());
+  return plainSpaces(name).toLowerCase().includes(plainSpaces(query).toLowerCase());
 }
 
 /** Product search on the device: the whole catalog is loaded once and filtered by name. */

@@ -1,3 +1,4 @@
+import { NBSP, withRoubleSign } from '#/core/utils/nbsp';
 import { S } from '#/generated/l10n';
 import styles from './detailed_product.module.css';
 import { TitleRow } from './title_row';
@@ -11,8 +12,8 @@ export interface ConditionsTabProps {
 export function ConditionsTab({ deposit, minWaterAmount }: ConditionsTabProps) {
   return (
     <div className={styles.rentalCard} data-testid="conditions-tab">
-      <TitleRow title="Залог за оборудование:" value={`${deposit} ₽`} />
-      <TitleRow title="Минимальный заказ 19л в месяц:" value={`${minWaterAmount} ${S.current.pcs}`} />
+      <TitleRow title="Залог за оборудование:" value={withRoubleSign(deposit)} />
+      <TitleRow title="Минимальный заказ 19л в месяц:" value={`${minWaterAmount}${NBSP}${S.current.pcs}`} />
     </div>
   );
 }
