@@ -66,7 +66,7 @@ export function BottomSheetFrame({ label, extent, panelClassName, children }: Bo
   const [height, setHeight] = useState(() => (extent ? extent.initial * availableHeight() : undefined));
   const drag = useRef<Drag | null>(null);
 
-  useFocusTrap(panelRef, (overlay?.isTop ?? true) && !closing);
+  useFocusTrap(panelRef, (overlay?.isTop ?? true) && !closing, overlay?.opener);
 
   // Start off-screen, then slide in on the next frame so the transition runs.
   useLayoutEffect(() => {

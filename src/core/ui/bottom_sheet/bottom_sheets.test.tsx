@@ -103,6 +103,30 @@ describe('showAppModalBottomSheet', () => {
     expect(document.activeElement).toBe(behind);
   });
 
+  it('gives the focus back to the control tapped to open it, though its handler moved the focus', async () => {
+    // A tile opens its sheet from a tap anywhere on it and first takes the focus off any field.
+    const openFromTile = () => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      void showAppModalBottomSheet(<Choice />);
+    };
+    render(
+      <>
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+        <div onClick={openFromTile}>
+          <button type="button">Tile name</button>
+        </div>
+        <button type="button">Elsewhere</button>
+        <OverlayHost />
+      </>,
+    );
+    screen.getByRole('button', { name: 'Elsewhere' }).focus();
+    await userEvent.click(screen.getByRole('button', { name: 'Tile name' }));
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await act(async () => {});
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Tile name' }));
+  });
+
   it('takes the focus off a field on a tap beside the controls', async () => {
     render(<OverlayHost />);
     open(() => showAppModalBottomSheet(<Choice />));

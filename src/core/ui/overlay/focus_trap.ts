@@ -1,17 +1,19 @@
 import { useEffect, type RefObject } from 'react';
-
-const focusable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+import { focusableSelector } from './overlay_stack';
 
 function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => !el.closest('[inert]'));
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter((el) => !el.closest('[inert]'));
 }
 
 /**
- * Keeps Tab inside `ref` while `active`, moves the focus in on start and gives it back to whatever had it
- * before when the trap ends.
+ * Keeps Tab inside `ref` while `active`, moves the focus in on start and, when the trap ends, gives it to
+ * `returnTo` (the control that opened the sheet) or else back to whatever had it before.
  */
-export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean): void {
+export function useFocusTrap(
+  ref: RefObject<HTMLElement | null>,
+  active: boolean,
+  returnTo?: HTMLElement,
+): void {
   useEffect(() => {
     const root = ref.current;
     if (!active || !root) return;
@@ -46,7 +48,8 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean
     return () => {
       document.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      const back = returnTo?.isConnected ? returnTo : before;
+      if (back?.isConnected) back.focus({ preventScroll: true });
     };
-  }, [ref, active]);
+  }, [ref, active, returnTo]);
 }

@@ -10,6 +10,8 @@ interface OverlayPlace {
   readonly controls: OverlayControls;
   /** Only the top entry traps the focus and takes keys. */
   readonly isTop: boolean;
+  /** The control that opened the entry, which gets the focus back when it closes. */
+  readonly opener?: HTMLElement;
 }
 
 const OverlayContext = createContext<OverlayPlace | null>(null);
@@ -76,7 +78,9 @@ export function OverlayHost({ handleBrowserBack = true, stack = overlayStack }: 
     <>
       {entries.map((entry) => (
         <div key={entry.id} data-theme={entry.theme} className={styles.entry}>
-          <OverlayContext value={{ controls: entry.controls, isTop: entry.id === topId }}>
+          <OverlayContext
+            value={{ controls: entry.controls, isTop: entry.id === topId, opener: entry.opener }}
+          >
             {entry.render(entry.controls)}
           </OverlayContext>
         </div>

@@ -14,6 +14,8 @@ export interface OverlayEntry {
   readonly id: number;
   /** The theme of the opener when it differs from the page's (the kit gallery shows both at once). */
   readonly theme?: string;
+  /** The control that opened it; the focus goes back there when it closes. */
+  readonly opener?: HTMLElement;
   readonly render: (controls: OverlayControls) => ReactNode;
   readonly controls: OverlayControls;
 }
@@ -37,6 +39,7 @@ export class OverlayStack {
   /** Opens an entry; the promise settles with the value it is closed with (undefined when dismissed). */
   open<T>(render: (controls: OverlayControls) => ReactNode): Promise<T | undefined> {
     const theme = openerTheme();
+    const opener = openerControl();
     return new Promise<T | undefined>((resolve) => {
       const id = this.#nextId++;
       let closing = false;
@@ -46,7 +49,7 @@ export class OverlayStack {
           if (closing) return;
           closing = true;
           resolve(value as T | undefined);
-          this.#replace(id, { id, theme, render, controls: { ...controls, closing: true } });
+          this.#replace(id, { id, theme, opener, render, controls: { ...controls, closing: true } });
         },
         get closing() {
           return closing;
@@ -61,7 +64,7 @@ export class OverlayStack {
           this.#set(this.#entries.filter((e) => e.id !== id));
         },
       };
-      this.#set([...this.#entries, { id, theme, render, controls }]);
+      this.#set([...this.#entries, { id, theme, opener, render, controls }]);
     });
   }
 
@@ -115,6 +118,35 @@ export class OverlayStack {
     this.#entries = entries;
     this.#notify();
   }
+}
+
+export const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+// The last click (a tap, or Enter and Space on a button), seen before any handler runs: a sheet opened by it,
+// also one whose code loads first, knows which control opened it even when the handler moved the focus.
+const ACTIVATION_WINDOW_MS = 5000;
+let lastActivation: { target: Element; at: number } | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element) lastActivation = { target: e.target, at: performance.now() };
+    },
+    true,
+  );
+}
+
+function openerControl(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const recent = lastActivation;
+  lastActivation = undefined;
+  if (recent && recent.target.isConnected && performance.now() - recent.at < ACTIVATION_WINDOW_MS) {
+    const control = recent.target.closest<HTMLElement>(focusableSelector);
+    if (control) return control;
+  }
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
 function openerTheme(): string | undefined {

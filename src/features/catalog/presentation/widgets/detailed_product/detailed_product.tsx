@@ -4,16 +4,7 @@ import { useContainer, useListen, useWatch } from '#/core/state/container';
 import { LikeButton } from '#/core/ui/button/like_button';
 import { DetailedProductNavigationBar } from '#/core/ui/navigation_bar/detailed_product_navigation_bar';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { FirstOrderLabel } from '#/core/ui/price/first_order_label';
-import { PriceWidget } from '#/core/ui/price/price_widget';
-import {
-  FIRST_ORDER_ORANGE,
-  FIRST_ORDER_TEXT,
-  OUT_OF_STOCK_GREY,
-  OUT_OF_STOCK_TEXT,
-} from '#/core/ui/product/product_card';
 import { useViewContext } from '#/core/ui/product/product_card_ports';
-import { ProductImage } from '#/core/ui/product/product_image';
 import { textOf } from '#/core/utils/union';
 import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
 import { getQuantitySensiblePrice } from '#/features/cart';
@@ -29,7 +20,7 @@ import { CompoundsTab } from './compounds_tab';
 import { ConditionsTab } from './conditions_tab';
 import { DescriptionTab } from './description_tab';
 import styles from './detailed_product.module.css';
-import { DetailedProductPreview } from './detailed_product_preview';
+import { DetailedProductPreview, ProductHeader } from './detailed_product_preview';
 import { productDetailsStateNotifierProvider } from './product_details_state_notifier';
 import { isSpecialCategory, productTabs, selectedCategoryName, type ProductTab } from './product_tabs';
 
@@ -102,51 +93,19 @@ function Content({ product }: { product: Product }) {
   };
 
   const tabs = productTabs(product, special);
-  const priceColor = outOfStock
-    ? OUT_OF_STOCK_GREY
-    : tier?.priceDiscount == null
-      ? 'var(--color-primary)'
-      : undefined;
 
   return (
     <div className={styles.content} data-testid="detailed-product" data-product-id={product.id}>
-      <div className={styles.picture}>
-        <ProductImage src={product.previewImage} height={200} width={220} alt={product.name} />
-        {outOfStock && <div className={styles.pictureVeil} data-testid="out-of-stock-veil" />}
-      </div>
-      <div style={{ height: 24 }} />
-      <div className={styles.nameRow}>
-        <h2
-          className={styles.name}
-          style={{ color: outOfStock ? OUT_OF_STOCK_GREY : 'var(--color-primary)' }}
-        >
-          {product.name}
-        </h2>
-        <LikeButton isLiked={isLiked} onTap={onLike} />
-      </div>
-      <div style={{ height: 8 }} />
-      <div className={styles.priceRow}>
-        {tier !== undefined && (
-          <PriceWidget
-            price={tier.price}
-            discountPrice={tier.priceDiscount}
-            marker={product.marker}
-            percentDiscount={product.percentDiscount}
-            color={priceColor}
-          />
-        )}
-        {(outOfStock || product.forNewClients) && (
-          <span className={styles.label}>
-            <FirstOrderLabel
-              text={outOfStock ? OUT_OF_STOCK_TEXT : FIRST_ORDER_TEXT}
-              color={outOfStock ? OUT_OF_STOCK_GREY : FIRST_ORDER_ORANGE}
-              borderRadius={5}
-              padding="6px 10px"
-            />
-          </span>
-        )}
-      </div>
-      <div style={{ height: 26 }} />
+      <ProductHeader
+        image={product.previewImage}
+        name={product.name}
+        outOfStock={outOfStock}
+        forNewClients={product.forNewClients}
+        tier={tier}
+        marker={product.marker}
+        percentDiscount={product.percentDiscount}
+        like={<LikeButton isLiked={isLiked} onTap={onLike} />}
+      />
       <DetailedProductNavigationBar
         titles={tabs.map(tabTitle)}
         pages={tabs.map((tab) => tabPage(tab, product, outOfStock))}

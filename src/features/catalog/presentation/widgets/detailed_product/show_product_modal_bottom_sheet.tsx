@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { RouterContext, TabsContext } from '#/app/routing/router_context';
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { ProviderScope } from '#/core/state/container';
 import { ModalBottomSheetPanel } from '#/core/ui/bottom_sheet/modal_bottom_sheet_panel';
 import { showAppDraggableModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
 import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import type { ViewContext } from '#/core/ui/product/product_card_ports';
-import { DetailedProductPreview } from './detailed_product_preview';
+import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
+import { DetailedProductPreview, KnownProductContext } from './detailed_product_preview';
 
 // The sheet's code loads on the first tap on a product; the sheet itself opens at once with its skeleton.
 const detailedProduct = lazyView<{ productId: string }>(
@@ -36,13 +38,25 @@ function InPlace({ context, children }: { context: ViewContext; children: ReactN
   );
 }
 
+/** The list product of that id the catalog already holds (the first cached one), if any. */
+function knownProduct(context: ViewContext, productId: string): CatalogProduct | undefined {
+  const caches = context.container.read(categoryStateNotifierProvider.notifier).categoryProductsCache;
+  for (const products of caches.values()) {
+    const found = products.find((p) => p.id === productId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Opens the product sheet for a product id, with the price counter pinned at its bottom; returns at once. */
 export function showProductModalBottomSheet(context: ViewContext, productId: string): void {
   const { View: DetailedProduct } = detailedProduct;
   const { View: PriceBottomSheet } = priceBottomSheet;
   void showAppDraggableModalBottomSheet(
     <InPlace context={context}>
-      <DetailedProduct productId={productId} />
+      <KnownProductContext value={knownProduct(context, productId)}>
+        <DetailedProduct productId={productId} />
+      </KnownProductContext>
     </InPlace>,
     {
       label: 'Товар',
