@@ -40,8 +40,11 @@ function InPlace({ context, children }: { context: ViewContext; children: ReactN
 
 /** The list product of that id the catalog already holds (the first cached one), if any. */
 function knownProduct(context: ViewContext, productId: string): CatalogProduct | undefined {
-  const caches = context.container.read(categoryStateNotifierProvider.notifier).categoryProductsCache;
-  for (const products of caches.values()) {
+  // a stand-in holder (the kit gallery, tests) may keep no caches
+  const caches: ReadonlyMap<string, readonly CatalogProduct[]> | undefined = context.container.read(
+    categoryStateNotifierProvider.notifier,
+  ).categoryProductsCache;
+  for (const products of caches?.values() ?? []) {
     const found = products.find((p) => p.id === productId);
     if (found) return found;
   }
