@@ -160,11 +160,14 @@ export function CatalogPage() {
       body = <CatalogPageLoadedBody scrollController={scrollController} />;
       break;
     case 'error':
+      // Under the app bar, in the height that is left: the page's button must not slide under the tab bar.
       body = (
-        <ErrorPage
-          error={state.error}
-          onRefresh={() => void container.read(categoryStateNotifierProvider.notifier).getCategories()}
-        />
+        <div className={styles.errorBody}>
+          <ErrorPage
+            error={state.error}
+            onRefresh={() => void container.read(categoryStateNotifierProvider.notifier).getCategories()}
+          />
+        </div>
       );
       break;
     default:
