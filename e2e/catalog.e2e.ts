@@ -30,7 +30,7 @@ test('a visitor switches categories, filters, adds three units and keeps them af
   await expect(grid(page).getByText(/Кулер/).first()).toBeVisible();
 
   await chip(page, 'Вода 19 л').click();
-  await expect(grid(page).getByText(/19 л/).first()).toBeVisible();
+  await expect(grid(page).getByText(/19\sл/).first()).toBeVisible();
 
   // An option and a price range.
   await page.getByRole('button', { name: 'Фильтры' }).click();

@@ -1,21 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCatalog } from './support/open_catalog';
 
 // How the app looks and feels at phone size, in both themes: the page box, the tab bar on the bottom edge,
 // the dark theme's contrast, hit areas, the focus after a sheet, the loading shapes and the page's icons.
 // Every check reads geometry, computed style or accessible names; nothing compares screenshots.
 
 const nbsp = '\u00a0';
-
-async function openCatalog(page: Page) {
-  await page.goto('/');
-  const start = page.getByRole('button', { name: 'Начать' });
-  const chips = page.getByTestId('category-chip');
-  await expect(start.or(chips.first())).toBeVisible({ timeout: 15_000 });
-  if (await start.isVisible()) await start.click();
-  await expect(chips.first()).toBeVisible();
-  await expect(page.getByTestId('products-grid').getByTestId('product-card').first()).toBeVisible();
-}
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const grid = (page: Page) => page.getByTestId('products-grid');
