@@ -148,6 +148,11 @@ for (const theme of ['light', 'dark'] as const) {
       const sheet = await box(page.getByRole('dialog', { name: 'Фильтры' }));
       expect(sheet.x).toBe(root.x);
       expect(sheet.width).toBe(480);
+      for (const name of ['Применить', 'Сбросить']) {
+        const button = await box(page.getByRole('dialog').getByRole('button', { name }));
+        expect(button.width).toBeCloseTo(0.43 * 480, 0);
+        expect(button.x + button.width).toBeLessThanOrEqual(sheet.x + sheet.width);
+      }
     });
 
     test('the story strip keeps its place with its skeleton, at the strip’s own height', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { appScreenWidth } from '#/app/theme/page_layout';
 import type { Price } from '#/core/features/products/domain/price';
 import { useWatch } from '#/core/state/container';
 import { keepNumbersWithUnits, withRoubleSign } from '#/core/utils/nbsp';
@@ -55,7 +56,7 @@ function PriceRow({
 /** The height of one price row: one line of the first price's number at the screen width less 32. */
 function priceRowHeight(prices: readonly Price[]): number {
   const first = prices[0];
-  const width = (typeof window === 'undefined' ? 360 : window.innerWidth) - 32;
+  const width = appScreenWidth() - 32;
   return calcTextSize(first === undefined ? '0' : String(first.price), width).height;
 }
 

@@ -15,6 +15,9 @@ import styles from './filters.module.css';
 const buttonText = { color: '#FFFFFF', fontSize: 16, fontWeight: 600 } as const;
 
 /** The filter sheet: chosen chips, one group per filter, the price range, apply and reset. */
+// 43 % of the screen's width; on a wide screen, of the app's phone-wide column.
+const BUTTON_WIDTH = 'calc(0.43 * min(100vw, var(--app-column-width, 100vw)))';
+
 export function FilterPage() {
   const container = useContainer();
   const state = useWatch(filterStateNotifierProvider);
@@ -89,14 +92,14 @@ export function FilterPage() {
         <div className={styles.buttons}>
           <AppButton
             text={S.current.apply}
-            width="43vw"
+            width={BUTTON_WIDTH}
             height={50}
             textStyle={buttonText}
             onPressed={apply}
           />
           <AppButton
             text={S.current.reset}
-            width="43vw"
+            width={BUTTON_WIDTH}
             height={50}
             textStyle={buttonText}
             onPressed={() => notifier().clearFilters()}
