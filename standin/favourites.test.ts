@@ -205,6 +205,7 @@ describe('searching favourites', () => {
     'Вода особая',
     'Кулер (напольный)',
     'Кулер напольный',
+    'Вода 19\u00a0л',
   ];
 
   function seedNamed(): void {
@@ -220,9 +221,14 @@ describe('searching favourites', () => {
     ['"%" as a percent sign', '%', ['Сливки 10% (10 шт.)']],
     ['".*" as two characters', '.*', ['Вода.* особая']],
     ['"(" as a bracket', '(', ['Сливки 10% (10 шт.)', 'Кулер (напольный)']],
-    ['letters in any case', 'ВОДА', ['Вода «Озерица» 100 процентов', 'Вода.* особая', 'Вода особая']],
+    [
+      'letters in any case',
+      'ВОДА',
+      ['Вода «Озерица» 100 процентов', 'Вода.* особая', 'Вода особая', 'Вода 19\u00a0л'],
+    ],
     ['a text with its blanks, untrimmed', 'р н', ['Кулер напольный']],
     ['a text nothing holds', 'помпа', []],
+    ['a plain space for a non-breaking one', '19 л', ['Вода 19\u00a0л']],
   ])('matches %s', async (_name, text, expected) => {
     seedNamed();
     const { status, body } = await search(text);

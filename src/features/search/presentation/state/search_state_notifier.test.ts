@@ -9,7 +9,7 @@ import { product, settle } from '#/features/favourite/presentation/testing/favou
 import { searchStateNotifierProvider, type SearchStateNotifier } from './search_state_notifier';
 
 const cooler = product('c1', 'Кулер Aqua Стандарт');
-const water = product('w1', 'Вода «Родник» 19 л');
+const water = product('w1', 'Вода «Родник» 19\u00a0л');
 const pump = product('p1', 'Помпа для воды');
 // The cooler is listed by two categories.
 const everything = [water, cooler, pump, cooler];
@@ -48,7 +48,7 @@ describe('SearchStateNotifier', () => {
   });
 
   it.each([
-    ['capital Cyrillic letters', 'ВОДА', ['Вода «Родник» 19 л']],
+    ['capital Cyrillic letters', 'ВОДА', ['Вода «Родник» 19\u00a0л']],
     ['a Latin word in another case', 'aQUA', ['Кулер Aqua Стандарт', 'Кулер Aqua Стандарт']],
     ['a substring inside a word', 'оды', ['Помпа для воды']],
     ['a leading space before a word at the start', ' Вода', []],
@@ -56,9 +56,11 @@ describe('SearchStateNotifier', () => {
     [
       'spaces only',
       ' ',
-      ['Вода «Родник» 19 л', 'Кулер Aqua Стандарт', 'Помпа для воды', 'Кулер Aqua Стандарт'],
+      ['Вода «Родник» 19\u00a0л', 'Кулер Aqua Стандарт', 'Помпа для воды', 'Кулер Aqua Стандарт'],
     ],
     ['the id, which is not searched', 'c1', []],
+    // names keep a number with its unit by a non-breaking space; a customer types a plain one
+    ['a number and its unit typed with a plain space', '19 л', ['Вода «Родник» 19\u00a0л']],
   ])('matches by name only: %s', async (_name, query, expected) => {
     const { holder } = await open();
     holder.searchProducts(query);
