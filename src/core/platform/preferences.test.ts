@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences, type PreferencesBackend } from './preferences';
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { AppPreferences, localStoragePreferencesBackend, type PreferencesBackend } from './preferences';
 
 /** A backend whose writes can be made to fail. */
 function memoryBackend(initial: Record<string, string> = {}) {
@@ -74,5 +75,19 @@ describe('AppPreferences', () => {
     const prefs = await AppPreferences.open({ backend: memoryBackend().backend });
     await expect(prefs.setInt('i', 1.5)).rejects.toThrow(RangeError);
     expect(prefs.has('i')).toBe(false);
+  });
+});
+
+describe('the browser build’s preferences read in place', () => {
+  it('shares every key with the plugin’s web half, both ways, and lists only its own', async () => {
+    localStorage.setItem('unrelated', 'x');
+    const inPlace = localStoragePreferencesBackend(localStorage);
+    await CapacitorPreferences.set({ key: 'onboarding', value: 'false' });
+    await inPlace.set('theme_mode', '2');
+    expect(await inPlace.get('onboarding')).toBe('false');
+    expect((await CapacitorPreferences.get({ key: 'theme_mode' })).value).toBe('2');
+    expect((await inPlace.keys()).sort()).toEqual(['onboarding', 'theme_mode']);
+    await inPlace.remove('onboarding');
+    expect((await CapacitorPreferences.keys()).keys).toEqual(['theme_mode']);
   });
 });

@@ -1,6 +1,7 @@
 // Key-value preferences over @capacitor/preferences (localStorage in the browser), with an in-memory copy
 // so that reads are synchronous.
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { isNativePlatform } from './platform';
 
 /** What the preferences are stored in; the plugin in the app, a fake in tests. */
 export interface PreferencesBackend {
@@ -10,7 +11,7 @@ export interface PreferencesBackend {
   keys(): Promise<string[]>;
 }
 
-export const capacitorPreferencesBackend: PreferencesBackend = {
+const pluginBackend: PreferencesBackend = {
   async get(key) {
     return (await CapacitorPreferences.get({ key })).value;
   },
@@ -19,6 +20,46 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
   async keys() {
     return (await CapacitorPreferences.keys()).keys;
   },
+};
+
+/** Where the plugin's web half keeps each key: localStorage, under its group's prefix. */
+export const webPreferencesPrefix = 'CapacitorStorage.';
+
+/**
+ * The plugin's web half read and written in place, with its keys: the browser build then reaches its
+ * preferences without loading the plugin's lazily fetched chunk, a round trip before the first request.
+ */
+export function localStoragePreferencesBackend(
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>,
+): PreferencesBackend {
+  return {
+    get: async (key) => storage.getItem(webPreferencesPrefix + key),
+    set: async (key, value) => storage.setItem(webPreferencesPrefix + key, value),
+    remove: async (key) => storage.removeItem(webPreferencesPrefix + key),
+    async keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i += 1) {
+        const raw = storage.key(i);
+        if (raw?.startsWith(webPreferencesPrefix)) keys.push(raw.slice(webPreferencesPrefix.length));
+      }
+      return keys;
+    },
+  };
+}
+
+let chosen: PreferencesBackend | undefined;
+const backendOfPlatform = (): PreferencesBackend =>
+  (chosen ??=
+    isNativePlatform() || typeof localStorage === 'undefined'
+      ? pluginBackend
+      : localStoragePreferencesBackend(localStorage));
+
+/** The plugin on a device, its web storage read in place in the browser. */
+export const capacitorPreferencesBackend: PreferencesBackend = {
+  get: (key) => backendOfPlatform().get(key),
+  set: (key, value) => backendOfPlatform().set(key, value),
+  remove: (key) => backendOfPlatform().remove(key),
+  keys: () => backendOfPlatform().keys(),
 };
 
 export interface OpenPreferencesOptions {
