@@ -7,13 +7,16 @@ import {
   dict,
   enumeration,
   field,
+  forward,
   int,
+  isTransferable,
   json,
   list,
   num,
   optional,
   record,
   str,
+  truncatedInt,
   withDefault,
   type Decoder,
   type Infer,
@@ -154,6 +157,20 @@ describe('a record of the toolkit', () => {
       'price',
       'Expected a number, got a text.',
     ],
+    [
+      'a null element of a list of records',
+      { ...good, prices: [{ price: 1 }, null] },
+      'CatalogProductResponseDTO',
+      'prices',
+      'Item 1: Expected a JSON object, got null.',
+    ],
+    [
+      'a text element of a list of records',
+      { ...good, prices: ['1'] },
+      'CatalogProductResponseDTO',
+      'prices',
+      'Item 0: Expected a JSON object, got a text.',
+    ],
   ])('fails on %s, naming the record and the key', (_case, body, recordName, key, reason) => {
     const error = conversionErrorOf(() => ProductDTO.decode(body));
     expect([error.record, error.key, error.reason]).toEqual([recordName, key, reason]);
@@ -196,6 +213,9 @@ describe('the primitives', () => {
     ['dict of numbers', dict(num), { min: 10, max: 20.5 }, { min: 10, max: 20.5 }],
     ['list of optional texts', list(optional(str)), ['a', null], ['a', undefined]],
     ['an enumeration with a fallback', enumeration('Kind', { a: 1 }, { fallback: 0 }), 'z', 0],
+    ['truncatedInt, a fraction cut toward zero', truncatedInt, 12.9, 12],
+    ['truncatedInt, a negative fraction', truncatedInt, -3.7, -3],
+    ['truncatedInt, a small negative fraction as 0, not -0', truncatedInt, -0.5, 0],
   ])('%s', (_name, decoder, value, expected) => {
     expect(inRecord(decoder, value)).toEqual(expected);
   });
@@ -209,6 +229,7 @@ describe('the primitives', () => {
     ['dict with a bad entry', dict(num), { min: '10' }],
     ['list with a bad item', list(int), [1, 'two']],
     ['an enumeration from a number', enumeration('Kind', { '1': 'one' }), 1],
+    ['truncatedInt from a text', truncatedInt, '12'],
   ])('refuses %s', (_name, decoder, value) => {
     expect(() => inRecord(decoder, value)).toThrow(ConversionError);
   });
@@ -221,6 +242,47 @@ describe('the primitives', () => {
     ['microseconds', '2024-03-05T10:15:30.123456Z', new Date(Date.UTC(2024, 2, 5, 10, 15, 30, 123))],
   ])('reads an ISO date %s', (_name, text, expected) => {
     expect(inRecord(date, text)).toEqual(expected);
+  });
+});
+
+describe('records that hold one another', () => {
+  interface Node {
+    name: string;
+    children: Node[];
+  }
+  const node = forward<Node>('NodeDTO');
+  const Child = record('ChildDTO', { node: field('node', node), weight: field('weight', truncatedInt) });
+  const NodeDTO = node.define(
+    record('NodeDTO', { name: field('name', str), children: field('children', list(Child)) }),
+  );
+
+  it('read through the forward declaration to any depth, and stay plain data', () => {
+    const leaf = { name: 'c', children: [] };
+    const body = {
+      name: 'a',
+      children: [{ node: { name: 'b', children: [{ node: leaf, weight: 1 }] }, weight: 2.5 }],
+    };
+    expect(NodeDTO.decode(body)).toEqual({
+      name: 'a',
+      children: [{ node: { name: 'b', children: [{ node: leaf, weight: 1 }] }, weight: 2 }],
+    });
+    expect(isTransferable(NodeDTO.schema)).toBe(true);
+    expect(isTransferable(record('X', { n: forward('Never') }).schema)).toBe(false);
+  });
+
+  it('name the nested record and key of a failure deep inside, and the holder’s key for a non-object', () => {
+    const deep = conversionErrorOf(() =>
+      NodeDTO.decode({ name: 'a', children: [{ node: { name: 1, children: [] }, weight: 1 }] }),
+    );
+    expect([deep.record, deep.key]).toEqual(['NodeDTO', 'name']);
+    const notObject = conversionErrorOf(() =>
+      NodeDTO.decode({ name: 'a', children: [{ node: null, weight: 1 }] }),
+    );
+    expect([notObject.record, notObject.key]).toEqual(['ChildDTO', 'node']);
+  });
+
+  it('refuse a definition under another name', () => {
+    expect(() => forward('A').define(record('B', {}))).toThrow('B defined for the forward record A');
   });
 });
 

@@ -10,11 +10,12 @@
 //
 // Decoding is strict: a value of the wrong JSON type fails with a `ConversionError` that names the record
 // and the key. Declarations are plain data (except `custom`), so the decoding worker runs the very same
-// declarations on its own thread.
+// declarations on its own thread; records that refer to each other do so through `forward`, whose
+// declaration is a cycle of plain objects, which the worker's message copy keeps.
 import { ConversionError } from '#/core/error/conversion_error';
 
 export type Schema =
-  | { readonly k: 'int' | 'num' | 'str' | 'bool' | 'date' | 'json' | 'object' }
+  | { readonly k: 'int' | 'trunc' | 'num' | 'str' | 'bool' | 'date' | 'json' | 'object' }
   | { readonly k: 'optional' | 'list' | 'dict'; readonly of: Schema }
   | { readonly k: 'default'; readonly of: Schema; readonly value: unknown }
   | {
@@ -24,7 +25,10 @@ export type Schema =
       readonly fallback?: { readonly value: unknown };
     }
   | { readonly k: 'record'; readonly name: string; readonly fields: readonly RecordField[] }
+  | { readonly k: 'ref'; readonly name: string; target?: RecordSchema }
   | { readonly k: 'custom'; readonly name: string; readonly fn: (json: unknown) => unknown };
+
+export type RecordSchema = Extract<Schema, { k: 'record' }>;
 
 /** Property name, JSON key, and the key's schema. */
 export type RecordField = readonly [prop: string, key: string, schema: Schema];
@@ -46,17 +50,21 @@ export interface Field<T> {
 
 export interface RecordDecoder<T> extends Decoder<T> {
   readonly name: string;
-  readonly schema: Extract<Schema, { k: 'record' }>;
+  readonly schema: RecordSchema;
   /** Builds the record from a parsed JSON value, or throws `ConversionError`. */
   decode(json: unknown): T;
 }
 
-const primitive = <T>(k: 'int' | 'num' | 'str' | 'bool' | 'date' | 'json' | 'object'): Decoder<T> => ({
+const primitive = <T>(
+  k: 'int' | 'trunc' | 'num' | 'str' | 'bool' | 'date' | 'json' | 'object',
+): Decoder<T> => ({
   schema: { k },
 });
 
 /** A JSON number that is whole (5 and 5.0 alike). */
 export const int: Decoder<number> = primitive('int');
+/** Any finite JSON number, its fraction cut toward zero (12.9 reads as 12, -0.5 as 0). */
+export const truncatedInt: Decoder<number> = primitive('trunc');
 /** Any JSON number, whole or not. */
 export const num: Decoder<number> = primitive('num');
 export const str: Decoder<string> = primitive('str');
@@ -111,6 +119,23 @@ export function custom<T>(name: string, fn: (json: unknown) => T): Decoder<T> {
   return { schema: { k: 'custom', name, fn } };
 }
 
+/** A record declared later, for records that hold one another; `define` closes the cycle. */
+export interface ForwardDecoder<T> extends Decoder<T> {
+  define<R extends RecordDecoder<T>>(decoder: R): R;
+}
+
+export function forward<T>(name: string): ForwardDecoder<T> {
+  const schema: Extract<Schema, { k: 'ref' }> = { k: 'ref', name };
+  return {
+    schema,
+    define(decoder) {
+      if (decoder.name !== name) throw new Error(`${decoder.name} defined for the forward record ${name}`);
+      schema.target = decoder.schema;
+      return decoder;
+    },
+  };
+}
+
 export function field<T>(key: string, decoder: Decoder<T>): Field<T> {
   return { key, decoder };
 }
@@ -142,7 +167,9 @@ export function record<F extends Record<string, FieldSpec>>(
 }
 
 /** Whether a declaration is plain data that can be sent to the worker. */
-export function isTransferable(schema: Schema): boolean {
+export function isTransferable(schema: Schema, seen: Set<Schema> = new Set()): boolean {
+  if (seen.has(schema)) return true;
+  seen.add(schema);
   switch (schema.k) {
     case 'custom':
       return false;
@@ -150,9 +177,11 @@ export function isTransferable(schema: Schema): boolean {
     case 'list':
     case 'dict':
     case 'default':
-      return isTransferable(schema.of);
+      return isTransferable(schema.of, seen);
     case 'record':
-      return schema.fields.every(([, , s]) => isTransferable(s));
+      return schema.fields.every(([, , s]) => isTransferable(s, seen));
+    case 'ref':
+      return schema.target !== undefined && isTransferable(schema.target, seen);
     default:
       return true;
   }
@@ -224,10 +253,10 @@ function parseIsoDate(text: string): Date | undefined {
 const acceptsAbsent = (schema: Schema) =>
   schema.k === 'optional' || schema.k === 'default' || schema.k === 'json';
 
-function decodeRecord(schema: Extract<Schema, { k: 'record' }>, value: unknown): Record<string, unknown> {
-  if (!isObject(value)) {
-    throw new ConversionError(schema.name, undefined, expected('a JSON object', value).reason);
-  }
+// A value that is not an object is the enclosing record's fault, under its key (a list element
+// included); only at the top does the record name itself.
+function decodeRecord(schema: RecordSchema, value: unknown): Record<string, unknown> {
+  if (!isObject(value)) throw expected('a JSON object', value);
   const out: Record<string, unknown> = {};
   for (const [prop, key, fieldSchema] of schema.fields) {
     const raw = Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
@@ -251,6 +280,10 @@ function run(schema: Schema, value: unknown): unknown {
     case 'int':
       if (typeof value !== 'number' || !Number.isInteger(value)) throw expected('a whole number', value);
       return value;
+    case 'trunc':
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw expected('a number', value);
+      // `|| 0` turns the -0 of a small negative fraction into 0
+      return Math.trunc(value) || 0;
     case 'num':
       if (typeof value !== 'number') throw expected('a number', value);
       return value;
@@ -309,6 +342,9 @@ function run(schema: Schema, value: unknown): unknown {
     }
     case 'record':
       return decodeRecord(schema, value);
+    case 'ref':
+      if (schema.target === undefined) throw new Error(`The forward record ${schema.name} was never defined`);
+      return decodeRecord(schema.target, value);
     case 'custom':
       return schema.fn(value);
   }
@@ -319,7 +355,10 @@ export function decodeWith(schema: Schema, value: unknown): unknown {
   try {
     return run(schema, value);
   } catch (e) {
-    if (e instanceof Mismatch) throw new ConversionError(schema.k, undefined, e.reason);
+    if (e instanceof Mismatch) {
+      const name = schema.k === 'record' || schema.k === 'ref' ? schema.name : schema.k;
+      throw new ConversionError(name, undefined, e.reason);
+    }
     throw e;
   }
 }

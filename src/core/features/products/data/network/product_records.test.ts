@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConversionError } from '#/core/error/conversion_error';
 import { priceBody, productBody } from '#/core/features/products/data/testing/product_bodies';
-import { isTransferable, type RecordDecoder } from '#/core/network/json/decoders';
+import { decodeWith, isTransferable, type RecordDecoder } from '#/core/network/json/decoders';
 import { seedCatalog } from '../../../../../../standin/fixtures/catalog';
 import { productRecord } from '../../../../../../standin/handlers/products';
 import { PriceResponseDTO } from './price_response_dto';
@@ -163,17 +163,32 @@ describe('the records read on their own', () => {
     ],
     ['a detailed image whose "name" is missing', ImageResponseDTO, { uuid: 'u', url: 'x' }, 'name'],
     ['a certificate that is a list', CertificateResponseDTO, [], undefined],
-    ['a package whose product is a text', RentalPackageResponseDTO, { product: 'x', quantity: 1 }, undefined],
+    ['a package whose product is a text', RentalPackageResponseDTO, { product: 'x', quantity: 1 }, 'product'],
   ])('fails on %s', (_name, decoder, body, key) => {
     expect(conversionOf(decoder, body).key).toBe(key);
   });
 });
 
 describe('the registered product records', () => {
-  it('are plain data the worker can run, except where a nested product or a whole number needs a rule', () => {
+  it('are plain data the worker can run, the nested product and the whole numbers included', () => {
     expect(isTransferable(PriceResponseDTO.schema)).toBe(true);
     expect(isTransferable(ImageResponseDTO.schema)).toBe(true);
     // terminates on the nested product instead of recursing forever
-    expect(isTransferable(ProductResponseDTO.schema)).toBe(false);
+    expect(isTransferable(ProductResponseDTO.schema)).toBe(true);
+  });
+
+  it('decode the same after the copy a message to the worker makes of their cyclic declaration', () => {
+    const body = productBody({
+      erp_id: 12.9,
+      rentalPackages: [{ product: productBody({ id: 'inner', erp_id: -0.5 }), quantity: 2.7 }],
+    });
+    const copy = structuredClone(ProductResponseDTO.schema);
+    expect(copy.fields.find(([prop]) => prop === 'rentalPackages')).toBeDefined();
+    const viaCopy = { ...ProductResponseDTO, schema: copy, decode: (v: unknown) => decodeWith(copy, v) };
+    expect(viaCopy.decode(body)).toEqual(ProductResponseDTO.decode(body));
+    expect(ProductResponseDTO.decode(body)).toMatchObject({
+      erpId: 12,
+      rentalPackages: [{ quantity: 2, product: { id: 'inner', erpId: 0 } }],
+    });
   });
 });

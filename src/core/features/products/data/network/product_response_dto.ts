@@ -1,13 +1,12 @@
 // The detailed product and the records nested in it.
 import {
   bool,
-  custom,
   field,
+  forward,
   list,
   optional,
   record,
   str,
-  type Decoder,
   type Infer,
   type RecordDecoder,
 } from '#/core/network/json/decoders';
@@ -96,34 +95,34 @@ export interface ProductResponseDTO {
   readonly rentalPackages: readonly RentalPackageResponseDTO[];
 }
 
-// Package items hold whole products, so the two records refer to each other; the nested product is read
-// through a rule of its own, which closes the cycle.
-const nestedProduct: Decoder<ProductResponseDTO> = custom('ProductResponseDTO', (value) =>
-  ProductResponseDTO.decode(value),
-);
+// Package items hold whole products, so the two records refer to each other; the product is declared
+// forward and defined below, which closes the cycle.
+const nestedProduct = forward<ProductResponseDTO>('ProductResponseDTO');
 
 export const RentalPackageResponseDTO = record('RentalPackageResponseDTO', {
   product: field('product', nestedProduct),
   quantity: field('quantity', wholeNumber),
 }) as RecordDecoder<RentalPackageResponseDTO>;
 
-export const ProductResponseDTO = record('ProductResponseDTO', {
-  id: field('id', str),
-  erpId: field('erp_id', wholeNumber),
-  name: field('name', str),
-  sortableNumber: field('sortable_number', optional(wholeNumber)),
-  shortContent: field('short_content', str),
-  fullContent: field('full_content', str),
-  images: field('image', list(ImageResponseDTO)),
-  certificates: field('certificates', list(CertificateResponseDTO)),
-  promo: field('promo', bool),
-  prices: field('prices', list(PriceResponseDTO)),
-  equipments: field('equipments', list(EquipmentDto)),
-  marker: field('marker', optional(str)),
-  percentDiscount: field('percent_discount', optional(wholeNumber)),
-  forNewClients: field('for_new_clients', bool),
-  availableForSale: field('available_for_sale', str),
-  rentalPackages: field('rentalPackages', list(RentalPackageResponseDTO)),
-  minWaterAmount: field('min_water_amount', optional(wholeNumber)),
-  deposit: field('deposit', optional(str)),
-}) as unknown as RecordDecoder<ProductResponseDTO>;
+export const ProductResponseDTO = nestedProduct.define(
+  record('ProductResponseDTO', {
+    id: field('id', str),
+    erpId: field('erp_id', wholeNumber),
+    name: field('name', str),
+    sortableNumber: field('sortable_number', optional(wholeNumber)),
+    shortContent: field('short_content', str),
+    fullContent: field('full_content', str),
+    images: field('image', list(ImageResponseDTO)),
+    certificates: field('certificates', list(CertificateResponseDTO)),
+    promo: field('promo', bool),
+    prices: field('prices', list(PriceResponseDTO)),
+    equipments: field('equipments', list(EquipmentDto)),
+    marker: field('marker', optional(str)),
+    percentDiscount: field('percent_discount', optional(wholeNumber)),
+    forNewClients: field('for_new_clients', bool),
+    availableForSale: field('available_for_sale', str),
+    rentalPackages: field('rentalPackages', list(RentalPackageResponseDTO)),
+    minWaterAmount: field('min_water_amount', optional(wholeNumber)),
+    deposit: field('deposit', optional(str)),
+  }) as unknown as RecordDecoder<ProductResponseDTO>,
+);

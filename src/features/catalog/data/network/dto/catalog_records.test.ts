@@ -96,6 +96,14 @@ describe('the category record', () => {
       'CatalogProductResponseDTO',
       'name',
     ],
+    ['a null product', { products: [catalogProductBody(), null] }, 'CategoryResponseDTO', 'products'],
+    ['a product that is a text', { products: ['p1'] }, 'CategoryResponseDTO', 'products'],
+    [
+      'a null tier of a product',
+      { products: [catalogProductBody({ price: [null] })] },
+      'CatalogProductResponseDTO',
+      'price',
+    ],
     [
       'a filter option that is a number',
       { filters: [{ title: 't', key: 'k', options: { a: 1 } }] },
