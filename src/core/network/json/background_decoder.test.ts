@@ -130,29 +130,35 @@ describe('the deferred worker', () => {
     expect(starts).toEqual([]);
   });
 
-  it('starts the worker once, for the first record it can take, and sends it those records', async () => {
+  it('starts the worker once, for the first large body it can take, without waiting for it', async () => {
     const worker = channelWorker();
     cleanup = worker.close;
     let starts = 0;
     const decoder = new DeferredWorkerDecoder(async () => {
       starts += 1;
       return new WorkerDecoder(worker.remote);
-    });
-    const body = bytesOf({ id: 1, name: 'a' });
+    }, 24);
+    const small = bytesOf({ id: 1, name: '' });
+    const large = bytesOf({ id: 1, name: 'a'.repeat(20) });
+    expect(small.length).toBeLessThan(24);
+    expect(await decoder.decode(table, 'CategoryResponseDTO', small, jsonType)).toEqual({ id: 1, name: '' });
+    expect(starts).toBe(0);
+    // the first large one starts the worker and is decoded here meanwhile; the next go to the worker
     const [a, b] = await Promise.all([
-      decoder.decode(table, 'CategoryResponseDTO', body, jsonType),
-      decoder.decode(table, 'CategoryResponseDTO', body, jsonType),
+      decoder.decode(table, 'CategoryResponseDTO', large, jsonType),
+      decoder.decode(table, 'CategoryResponseDTO', large, jsonType),
     ]);
-    expect([a, b]).toEqual([
-      { id: 1, name: 'a' },
-      { id: 1, name: 'a' },
-    ]);
+    await decoder.warmUp();
+    const c = await decoder.decode(table, 'CategoryResponseDTO', large, jsonType);
+    expect([a, b, c].every((v) => (v as { name: string }).name.length === 20)).toBe(true);
     expect(starts).toBe(1);
-    expect(worker.calls.filter((c) => c.startsWith('decode'))).toHaveLength(2);
+    expect(worker.calls.filter((call) => call.startsWith('decode'))).toHaveLength(1);
+    expect(decoder.counts).toEqual({ worker: 1, main: 3 });
   });
 
   it('decodes on the main thread when the worker cannot be loaded', async () => {
-    const decoder = new DeferredWorkerDecoder(() => Promise.reject(new Error('offline')));
+    const decoder = new DeferredWorkerDecoder(() => Promise.reject(new Error('offline')), 1);
+    await decoder.warmUp();
     expect(
       await decoder.decode(table, 'CategoryResponseDTO', bytesOf({ id: 2, name: 'b' }), jsonType),
     ).toEqual({ id: 2, name: 'b' });

@@ -78,16 +78,44 @@ export class WorkerDecoder implements BodyDecoder {
   }
 }
 
+/** Where the bodies were decoded, for the bench to report what really ran. */
+export interface DecodeCounts {
+  worker: number;
+  main: number;
+}
+
 /**
- * Decodes on the main thread what has to be decoded there anyway (records with functions of their own, such
- * as the catalog's products), and starts the worker, whose script comes in a chunk of its own, only for
- * the first record it can take. The catalog's first screen thus neither fetches nor starts it.
+ * Sends to the worker only what it decodes faster: large bodies of records it can run. Small bodies cost
+ * more in messages than they save, and none waits for the worker to start: the first large body starts it
+ * (its script is a chunk of its own) and is decoded on the main thread meanwhile, so the catalog's first
+ * screen never waits for the worker's script.
  */
 export class DeferredWorkerDecoder implements BodyDecoder {
   private readonly main = new MainThreadDecoder();
   private worker: Promise<BodyDecoder> | undefined;
+  private ready: BodyDecoder | undefined;
+  readonly counts: DecodeCounts = { worker: 0, main: 0 };
 
-  constructor(private readonly start: () => Promise<BodyDecoder>) {}
+  constructor(
+    private readonly start: () => Promise<BodyDecoder>,
+    private readonly minWorkerBytes = 64 * 1024,
+  ) {}
+
+  /** Starts the worker if it is not started yet; settles once it takes bodies. */
+  warmUp(): Promise<void> {
+    this.worker ??= this.start().then(
+      (decoder) => (this.ready = decoder),
+      (error: unknown) => {
+        devLog('No decoding worker; decoding on the main thread', {
+          name: 'Json',
+          level: Level.WARNING,
+          error,
+        });
+        return this.main;
+      },
+    );
+    return this.worker.then(() => undefined);
+  }
 
   decode(
     table: RecordFactoryTable,
@@ -95,16 +123,15 @@ export class DeferredWorkerDecoder implements BodyDecoder {
     bytes: Uint8Array,
     contentType: string,
   ): Promise<unknown> {
-    if (!canDecodeInWorker(table, recordType)) return this.main.decode(table, recordType, bytes, contentType);
-    this.worker ??= this.start().catch((error: unknown) => {
-      devLog('No decoding worker; decoding on the main thread', {
-        name: 'Json',
-        level: Level.WARNING,
-        error,
-      });
-      return this.main;
-    });
-    return this.worker.then((decoder) => decoder.decode(table, recordType, bytes, contentType));
+    if (bytes.length >= this.minWorkerBytes && canDecodeInWorker(table, recordType)) {
+      if (this.ready !== undefined) {
+        this.counts.worker += 1;
+        return this.ready.decode(table, recordType, bytes, contentType);
+      }
+      void this.warmUp();
+    }
+    this.counts.main += 1;
+    return this.main.decode(table, recordType, bytes, contentType);
   }
 }
 

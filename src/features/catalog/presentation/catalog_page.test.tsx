@@ -14,6 +14,7 @@ import { overlayStack } from '#/core/ui/overlay/overlay_stack';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { UserState } from '#/features/user/domain/user_state';
 import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { categoryRecord } from '../../../../standin/handlers/catalog';
 import { useStandin } from '../../../../standin/node';
 import { CatalogPage } from './catalog_page';
 import { categoryStateNotifierProvider } from './state/category_state_notifier';
@@ -96,6 +97,16 @@ describe('the catalog page', () => {
   });
 
   it('shows the products error in the grid, keeping the chips, with a retry', async () => {
+    // a list answer without embedded products, so the grid waits for the category's own
+    standin.faults.add({
+      path: '/api/v2/category',
+      status: 200,
+      times: 1,
+      body: standin.store.catalog.categories.map((c) => ({
+        ...categoryRecord(standin.store, c),
+        products: null,
+      })),
+    });
     standin.faults.add({ path: '/api/v2/category/:id', status: 500, times: 1 });
     const page = renderCatalog();
     await within(await screen.findByTestId('products-grid')).findByTestId('error-page');

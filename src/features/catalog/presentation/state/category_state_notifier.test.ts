@@ -18,6 +18,7 @@ import type {
   ICatalogRepository,
 } from '#/features/catalog/domain/repository/catalog_repository';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
+import { categoryRecord } from '../../../../../standin/handlers/catalog';
 import { useStandin } from '../../../../../standin/node';
 import {
   categoryStateNotifierProvider,
@@ -186,6 +187,15 @@ describe('CategoryStateNotifier loading', () => {
   });
 
   it('publishes the error of a failed main category, prefetches nothing, and still ends in data', async () => {
+    // a list answer that embeds no products, so the first screen waits for the category's own
+    standin.faults.add({
+      path: '/api/v2/category',
+      status: 200,
+      body: standin.store.catalog.categories.map((c) => ({
+        ...categoryRecord(standin.store, c),
+        products: null,
+      })),
+    });
     standin.faults.add({ path: `/api/v2/category/${catalogIds.mainCategory}`, status: 500 });
     const notifier = await loaded();
     expect(notifier.catalogProducts.value?.$case).toBe('left');
@@ -193,6 +203,17 @@ describe('CategoryStateNotifier loading', () => {
     await vi.waitFor(() => expect(notifier.state.$case).toBe('data'));
     expect(repository.calls).toEqual(['categories', catalogIds.mainCategory]);
     expect(notifier.categoryProductsCache.size).toBe(0);
+  });
+
+  it('keeps the embedded products on show when the main category’s own answer fails', async () => {
+    standin.faults.add({ path: `/api/v2/category/${catalogIds.mainCategory}`, status: 500 });
+    const notifier = await loaded();
+    const main = notifier.lastData?.find((c) => c.id === catalogIds.mainCategory);
+    expect(main?.products.length).toBeGreaterThan(0);
+    expect(rightOf(notifier.catalogProducts.value)).toBe(main?.products);
+    await vi.waitFor(() => expect(repository.inFlight).toBe(0));
+    expect(notifier.state.$case).toBe('data');
+    expect(repository.calls).toEqual(['categories', catalogIds.mainCategory]);
   });
 
   it('fails the state on a failed categories request, and a retry loads again', async () => {
@@ -383,9 +404,34 @@ class ManualRepository implements ICatalogRepository {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// two turns: one for the answer, one for the idle wait before the next prefetch
+const settle = () =>
+  new Promise((resolve) => setTimeout(resolve, 0)).then(
+    () => new Promise((resolve) => setTimeout(resolve, 0)),
+  );
 
 describe('CategoryStateNotifier interleavings', () => {
+  it('draws the embedded products at once, then the category’s own answer replaces them', async () => {
+    const manual = new ManualRepository();
+    const embedded = [{ id: 'e1' }] as unknown as CatalogProduct[];
+    manual.categories[0] = new Category({ ...manual.categories[0], products: embedded });
+    const notifier = create(manual);
+    const events = record(notifier);
+    await settle();
+    // before any answer of its own: the first screen is drawn from the list
+    expect(notifier.state.$case).toBe('data');
+    expect(rightOf(notifier.catalogProducts.value)).toBe(embedded);
+    expect(manual.pending.map((p) => p.id)).toEqual(['a']);
+    const own = [{ id: 'e1' }] as unknown as CatalogProduct[];
+    manual.answer('a', own);
+    await settle();
+    expect(rightOf(notifier.catalogProducts.value)).toBe(own);
+    expect(notifier.categoryProductsCache.get('a')).toBe(own);
+    expect(events.filter((e) => e.on === 'products')).toHaveLength(2);
+    // the prefetch follows, only then
+    expect(manual.pending.map((p) => p.id)).toEqual(['b']);
+  });
+
   it('stores but does not publish a tap load that a later tap overtook', async () => {
     const manual = new ManualRepository();
     const notifier = create(manual);

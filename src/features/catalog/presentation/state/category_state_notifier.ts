@@ -14,6 +14,7 @@ import type { Category } from '#/features/catalog/domain/entity/category';
 import type { FilterItem } from '#/features/catalog/domain/entity/filter_item';
 import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
 import { availableFiltersBody, filterApplyReportName, filteredProductsBody } from './filter_request_bodies';
+import { whenIdle } from './when_idle';
 
 export type CatalogProductsEvent = Either<unknown, readonly CatalogProduct[]>;
 export type CatalogFiltersEvent = Either<unknown, readonly FilterItem[]>;
@@ -81,6 +82,14 @@ export class CategoryStateNotifier extends DefaultStateNotifier<Category[]> {
     }
     if (index !== -1) {
       const category = list[index];
+      // The list answer embeds each category's products: the first screen draws them at once, and the
+      // category's own answer replaces them when it comes (the same products, so nothing on screen moves).
+      const embedded = category.products.length > 0;
+      if (embedded) {
+        this.#products.next(Either.right(category.products));
+        this.#filters.next(Either.right(category.filters));
+        this.#setData(list);
+      }
       const result = await this.repository.getCatalogProducts(category.id);
       if (result.$case === 'right') {
         const { products, filters } = result.value;
@@ -89,7 +98,8 @@ export class CategoryStateNotifier extends DefaultStateNotifier<Category[]> {
         const others = [...list];
         others.splice(others.indexOf(category), 1);
         void this.#getNextCategories(others, run);
-      } else if (selection === this.#selection) {
+      } else if (selection === this.#selection && !embedded) {
+        // Where the embedded products are on show they stay; a tap on the chip loads the category again.
         this.#publishProductsError(result.value, result.trace);
       }
     }
@@ -193,9 +203,11 @@ export class CategoryStateNotifier extends DefaultStateNotifier<Category[]> {
     super.dispose();
   }
 
-  // One request at a time, in list order; failures are skipped and the category loads when tapped.
+  // One request at a time, in list order, each when the main thread is idle (the first after the first
+  // screen is drawn); failures are skipped and the category loads when tapped.
   async #getNextCategories(categories: readonly Category[], run: number): Promise<void> {
     for (const category of categories) {
+      await whenIdle();
       if (run !== this.#prefetchRun || !this.mounted) return;
       const result = await this.repository.getCatalogProducts(category.id);
       if (result.$case === 'right') this.#store(category.id, result.value.products, result.value.filters);
