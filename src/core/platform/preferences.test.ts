@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences, localStoragePreferencesBackend, type PreferencesBackend } from './preferences';
 
 /** A backend whose writes can be made to fail. */

@@ -248,7 +248,7 @@ describe('the primitives', () => {
 describe('records that hold one another', () => {
   interface Node {
     name: string;
-    children: Node[];
+    children: { node: Node; weight: number }[];
   }
   const node = forward<Node>('NodeDTO');
   const Child = record('ChildDTO', { node: field('node', node), weight: field('weight', truncatedInt) });
