@@ -28,7 +28,8 @@ export function ProductImagePlaceholder() {
 
 /**
  * A product picture in a box of fixed size, so nothing moves when it arrives; decoded lazily, off the main
- * thread, with the skeleton while it loads.
+ * thread, with the skeleton while it loads. A first-screen picture lies over its skeleton from the start
+ * and shows the moment it decodes, without a fade or a render of its own; later ones fade in.
  */
 export function ProductImage({
   src,
@@ -62,14 +63,14 @@ export function ProductImage({
           alt={alt}
           loading={priority ? 'eager' : 'lazy'}
           fetchPriority={priority ? 'high' : 'auto'}
-          decoding="async"
-          style={{ height, opacity: status === 'loaded' ? 1 : 0 }}
+          decoding={priority ? 'auto' : 'async'}
+          style={priority ? { height } : { height, opacity: status === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ src, status: 'loaded' })}
           onError={() => setState({ src, status: 'failed' })}
         />
       )}
       {(status === 'loading' || (status === 'failed' && skeletonOnFailure)) && (
-        <div className={styles.imageCover}>
+        <div className={priority ? styles.imageUnder : styles.imageCover}>
           <AppPreload height={height} radius={20} />
         </div>
       )}

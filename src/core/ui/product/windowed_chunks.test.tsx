@@ -79,11 +79,13 @@ describe('WindowedChunks', () => {
 
     nextFrame();
     observer.show(true, 7);
+    // as drawn, read when the chunk is dropped
+    vi.spyOn(chunks[0], 'offsetHeight', 'get').mockReturnValue(1234);
     observer.show(false, 0);
     nextFrame();
     expect(screen.queryByText('product-0')).toBeNull();
     expect(screen.getByText('product-75')).toBeTruthy();
-    expect(chunks[0].style.height).toBe('1550px');
+    expect(chunks[0].style.height).toBe('1234px');
   });
 
   it('observes against the scroll view it is given', () => {

@@ -125,24 +125,19 @@ function ChunkView<T>({ items, estimate, eager, renderChunk }: ChunkProps<T>) {
       cancelDraw();
       cancelDraw = () => {};
       // Already as asked: nothing to draw, no frame to take.
-      if (isNear !== nearRef.current) cancelDraw = scheduleDraw(() => setNear(isNear));
+      if (isNear === nearRef.current) return;
+      cancelDraw = scheduleDraw(() => {
+        // The drawn height, read once as the chunk is dropped, keeps its space the same. One chunk
+        // changes per frame, so this is at most one layout read a frame.
+        if (!isNear && el.offsetHeight > 0) setHeight(el.offsetHeight);
+        setNear(isNear);
+      });
     });
     return () => {
       cancelDraw();
       stop();
     };
   }, [root, canObserve]);
-
-  // Remember the drawn height, so the space stays the same once the chunk is dropped.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!near || !el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (el.offsetHeight > 0) setHeight(el.offsetHeight);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [near]);
 
   return (
     <div ref={ref} className={styles.chunk} style={near ? undefined : { height }} data-testid="grid-chunk">

@@ -95,22 +95,33 @@ function PromotionBannerSection() {
   return PromotionBanner ? <PromotionBanner /> : null;
 }
 
-/** The pinned chip bar; it casts a thin shadow once content scrolls under it. */
+/**
+ * The pinned chip bar; it casts a thin shadow once content scrolls under it. A sentinel just above it tells
+ * when it sticks: the observer reports without a layout read in a scroll handler, frame after frame.
+ */
 function PinnedHeader({ scroll, children }: { scroll: HTMLElement | null; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
   const [stuck, setStuck] = useState(false);
   useEffect(() => {
-    const el = ref.current;
-    if (!scroll || !el) return;
-    const onScroll = () => setStuck(scroll.scrollTop > 0 && el.offsetTop <= scroll.scrollTop);
-    onScroll();
-    scroll.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroll.removeEventListener('scroll', onScroll);
+    const el = sentinel.current;
+    if (!scroll || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const top = entry.rootBounds?.top ?? 0;
+        setStuck(!entry.isIntersecting && entry.boundingClientRect.top < top);
+      },
+      { root: scroll },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [scroll]);
   return (
-    <div ref={ref} className={styles.pinned} data-stuck={stuck || undefined} data-testid="categories-header">
-      {children}
-    </div>
+    <>
+      <div ref={sentinel} className={styles.pinnedSentinel} aria-hidden="true" />
+      <div className={styles.pinned} data-stuck={stuck || undefined} data-testid="categories-header">
+        {children}
+      </div>
+    </>
   );
 }
 
