@@ -3,15 +3,11 @@ import { MessageChannel } from 'node:worker_threads';
 import { expose, wrap } from 'comlink';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConversionError } from '#/core/error/conversion_error';
-import {
-  backgroundDecoder,
-  DeferredWorkerDecoder,
-  MainThreadDecoder,
-  WorkerDecoder,
-} from './background_decoder';
+import { backgroundDecoder, DeferredWorkerDecoder, MainThreadDecoder } from './background_decoder';
 import { custom, field, int, record, str } from './decoders';
 import { createDecodingWorkerApi, type DecodingWorkerApi } from './decoding_worker_api';
 import { recordTable } from './record_table';
+import { WorkerDecoder } from './worker_decoder';
 
 const CategoryDTO = record('CategoryResponseDTO', { id: field('id', int), name: field('name', str) });
 // A function can't travel to the worker, so this one decodes on the main thread.

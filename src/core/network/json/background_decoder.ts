@@ -1,9 +1,9 @@
 // Runs the parsing and decoding of response bodies in the decoding worker, or on the main thread where
 // there is no worker (jsdom, old WebViews) or the record needs a function of its own.
-import { transfer, type Remote } from 'comlink';
+// The worker's side (comlink and the worker decoder) loads with the worker, in a chunk of its own.
 import { devLog, Level } from '#/core/logging/logger';
-import { decodeBody, fromWire, type DecodeOutcome, type DecodingWorkerApi } from './decoding_worker_api';
-import { canDecodeInWorker, transferableSchemas, type RecordFactoryTable } from './record_table';
+import { decodeBody } from './decoding_worker_api';
+import { canDecodeInWorker, type RecordFactoryTable } from './record_table';
 
 export interface BodyDecoder {
   decode(
@@ -22,59 +22,6 @@ export class MainThreadDecoder implements BodyDecoder {
     contentType: string,
   ): Promise<unknown> {
     return decodeBody(table, recordType, bytes, contentType);
-  }
-}
-
-export class WorkerDecoder implements BodyDecoder {
-  private readonly fallback = new MainThreadDecoder();
-  private readonly tableIds = new WeakMap<RecordFactoryTable, Promise<number>>();
-  private nextTableId = 1;
-  private broken = false;
-  private readonly crashed: Promise<'crashed'>;
-
-  /** `crashed` settles when the worker dies; its calls then go to the main thread. */
-  constructor(
-    private readonly api: Remote<DecodingWorkerApi>,
-    crashed: Promise<unknown> = new Promise(() => {}),
-  ) {
-    this.crashed = crashed.then(
-      () => 'crashed' as const,
-      () => 'crashed' as const,
-    );
-    void this.crashed.then(() => {
-      this.broken = true;
-    });
-  }
-
-  async decode(
-    table: RecordFactoryTable,
-    recordType: string | undefined,
-    bytes: Uint8Array,
-    contentType: string,
-  ): Promise<unknown> {
-    if (this.broken || !canDecodeInWorker(table, recordType)) {
-      return this.fallback.decode(table, recordType, bytes, contentType);
-    }
-    // The worker takes over a copy of the bytes; the answer keeps its own for the error converter.
-    const copy = bytes.slice();
-    const call = async (): Promise<DecodeOutcome> => {
-      const id = await this.tableId(table);
-      return this.api.decode(id, recordType, transfer(copy, [copy.buffer]), contentType);
-    };
-    const outcome = await Promise.race([call(), this.crashed]);
-    if (outcome === 'crashed') return this.fallback.decode(table, recordType, bytes, contentType);
-    if (!outcome.ok) throw fromWire(outcome.error);
-    return outcome.value;
-  }
-
-  private tableId(table: RecordFactoryTable): Promise<number> {
-    let id = this.tableIds.get(table);
-    if (id === undefined) {
-      const tableId = this.nextTableId++;
-      id = Promise.resolve(this.api.register(tableId, transferableSchemas(table))).then(() => tableId);
-      this.tableIds.set(table, id);
-    }
-    return id;
   }
 }
 

@@ -1,8 +1,9 @@
 // The worker's start, in a chunk of its own: loaded with the first record the worker can decode.
 import { wrap } from 'comlink';
 import { devLog, Level } from '#/core/logging/logger';
-import { MainThreadDecoder, WorkerDecoder, type BodyDecoder } from './background_decoder';
+import { MainThreadDecoder, type BodyDecoder } from './background_decoder';
 import type { DecodingWorkerApi } from './decoding_worker_api';
+import { WorkerDecoder } from './worker_decoder';
 
 /** Starts the decoding worker; where it cannot start, decoding stays on the main thread. */
 export function startWorker(): BodyDecoder {
