@@ -187,11 +187,23 @@ describe('the seeded catalog', () => {
     cooler.image.forEach((i) => paths.add(i.url));
     expect([...paths].filter((path) => !standin.store.media.has(path))).toEqual([]);
 
-    for (const path of [body[0].icon, cooler.image[1].url, cooler.certificates[0].url]) {
+    for (const path of [body[0].icon, cooler.certificates[0].url]) {
       const response = await fetch(`${origin}/media/${path}`);
       expect(response.headers.get('content-type')).toBe('image/svg+xml');
       expect(await response.text()).toMatch(/^<svg /);
     }
+    // product photos are raster images, as real ones are, and no two products' alike
+    const photos = await Promise.all(
+      [cooler.image[0].url, cooler.image[1].url, body[0].products[0].image, body[0].products[1].image].map(
+        async (path) => {
+          const response = await fetch(`${origin}/media/${path}`);
+          expect(response.headers.get('content-type')).toBe('image/png');
+          return Buffer.from(await response.arrayBuffer());
+        },
+      ),
+    );
+    for (const photo of photos) expect(photo.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(new Set(photos.map((p) => p.toString('base64'))).size).toBe(photos.length);
   });
 
   describe('the big category for benchmarks', () => {
