@@ -41,31 +41,46 @@ export interface ScrollFigures {
   source: string;
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 }
 
-// Top-level tasks of the page's main thread, in ms: the busiest CrRendererMain of the trace.
+// Top-level tasks of the page's main thread, in ms: the busiest CrRendererMain of the trace. A task is
+// traced twice, as the scheduler's task and as the run inside it; one lying within another counts once.
 export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
   const mains = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const byThread = new Map<string, number[]>();
+  const spans = new Map<string, { ts: number; dur: number }[]>();
   for (const e of events) {
     if (e.ph !== 'X' || e.dur === undefined) continue;
     if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
     const key = `${e.pid}:${e.tid}`;
     if (!mains.has(key)) continue;
-    let list = byThread.get(key);
-    if (list === undefined) byThread.set(key, (list = []));
-    list.push(e.dur / 1000);
+    let list = spans.get(key);
+    if (list === undefined) spans.set(key, (list = []));
+    list.push({ ts: e.ts ?? 0, dur: e.dur });
+  }
+  const byThread = new Map<string, number[]>();
+  for (const [key, list] of spans) {
+    // the outer one first where two start together
+    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const tasks: number[] = [];
+    let end = -Infinity;
+    for (const span of list) {
+      if (span.ts + span.dur <= end) continue;
+      tasks.push(span.dur / 1000);
+      end = span.ts + span.dur;
+    }
+    byThread.set(key, tasks);
   }
   let busiest: number[] = [];
   let busiestTotal = -1;
@@ -97,12 +112,30 @@ const readScroll = (page: Page) =>
     return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
   });
 
-export async function measureScroll(browser: Browser, baseUrl: string): Promise<ScrollFigures> {
-  const { page, cdp, close } = await phonePage(browser);
-  try {
+/** The catalog with the 500-product category chosen. */
+export const appFlingPage =
+  (baseUrl: string) =>
+  async (page: Page): Promise<void> => {
     await page.goto(new URL(catalogPath, baseUrl).href);
     await chip(page, bigCategoryName).click({ timeout: 30_000 });
     await page.getByText(bigProductName).first().waitFor({ timeout: 30_000 });
+  };
+
+/** A page that lists the 500 products by itself, such as the baseline's plain list. */
+export const plainFlingPage =
+  (url: string) =>
+  async (page: Page): Promise<void> => {
+    await page.goto(url);
+    await page.getByText(bigProductName).first().waitFor({ timeout: 30_000 });
+  };
+
+export async function measureScroll(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+): Promise<ScrollFigures> {
+  const { page, cdp, close } = await phonePage(browser);
+  try {
+    await open(page);
     // let the chip's own scroll and the prefetch settle before the clock starts
     await page.waitForTimeout(1500);
     const scroller = await pickScroller(page);
@@ -284,6 +317,8 @@ export interface DecodeFigures {
   mainThreadMs: { main: number; worker: number };
   wallMs: { main: number; worker: number };
   longestTaskMs: { main: number; worker: number };
+  // where the background decoder's measured runs really decoded
+  ran: { worker: number; main: number };
 }
 
 // Main-thread time of one decode: the growth of the renderer's task time across it, so that waiting for
@@ -315,17 +350,25 @@ export async function measureDecode(browser: Browser, pageUrl: string, repeats =
           ).benchDecode(m),
         mode,
       );
+      const ran = { worker: 0, main: 0 };
       for (let i = 0; i < repeats; i += 1) {
         const before = await taskTime();
-        const { wallMs, longestTaskMs } = await page.evaluate(
+        const {
+          wallMs,
+          longestTaskMs,
+          ran: where,
+        } = await page.evaluate(
           (m) =>
             (
               window as unknown as {
-                benchDecode: (m: string) => Promise<{ wallMs: number; longestTaskMs: number }>;
+                benchDecode: (
+                  m: string,
+                ) => Promise<{ wallMs: number; longestTaskMs: number; ran: 'worker' | 'main' }>;
               }
             ).benchDecode(m),
           mode,
         );
+        ran[where] += 1;
         samples.push({ main: (await taskTime()) - before, wall: wallMs, longest: longestTaskMs });
       }
       const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -333,6 +376,7 @@ export async function measureDecode(browser: Browser, pageUrl: string, repeats =
         main: mid(samples.map((s) => s.main)),
         wall: mid(samples.map((s) => s.wall)),
         longest: mid(samples.map((s) => s.longest)),
+        ran,
       };
     };
     const main = await run('main');
@@ -342,6 +386,7 @@ export async function measureDecode(browser: Browser, pageUrl: string, repeats =
       mainThreadMs: { main: main.main, worker: worker.main },
       wallMs: { main: main.wall, worker: worker.wall },
       longestTaskMs: { main: main.longest, worker: worker.longest },
+      ran: worker.ran,
     };
   } finally {
     await close();

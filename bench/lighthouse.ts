@@ -22,6 +22,8 @@ export interface LighthouseFigures {
   lcpElement: string;
   // where the run ended up, to catch a redirect away from the page asked for
   finalUrl: string;
+  // Lighthouse's measure of this machine's speed at the time of the run, to tell a slow run from a slow page
+  benchmarkIndex: number;
 }
 
 const cli = join(projectRoot, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -44,12 +46,14 @@ export function lighthouseArgs(url: string, outputPath: string, userDataDir?: st
 }
 
 // A Chromium profile whose origin storage holds these localStorage entries, written from a page of that
-// origin that loads none of the app, so the HTTP cache stays empty.
+// origin that loads none of the app, so the HTTP cache stays empty. With `install`, the profile then
+// visits that page once and keeps what the server let it cache (the installed app's own files).
 export async function prepareProfile(
   dir: string,
   pageUrl: string,
   entries: Record<string, string>,
   chromePath: string,
+  install?: string,
 ): Promise<void> {
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromePath,
@@ -62,6 +66,10 @@ export async function prepareProfile(
     await page.evaluate((e) => {
       for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
     }, entries);
+    if (install !== undefined) {
+      await page.goto(install, { waitUntil: 'networkidle' });
+      await page.waitForTimeout(1000);
+    }
     // closing writes them to disk; a run that lands elsewhere than asked reports a profile that lost them
   } finally {
     await context.close();
@@ -76,6 +84,7 @@ interface LcpNode {
 
 interface Lhr {
   finalDisplayedUrl?: string;
+  environment?: { benchmarkIndex?: number };
   categories: { performance: { score: number | null } };
   audits: Record<
     string,
@@ -146,6 +155,7 @@ function figuresOf(lhr: Lhr, traceEvents: readonly TraceEvent[]): LighthouseFigu
     transferBytes: value('total-byte-weight'),
     lcpElement,
     finalUrl: lhr.finalDisplayedUrl ?? '',
+    benchmarkIndex: lhr.environment?.benchmarkIndex ?? Number.NaN,
   };
 }
 
@@ -194,28 +204,15 @@ export interface LighthouseSeries {
   median: LighthouseFigures;
 }
 
-// Each figure is the median of its own runs; each run gets a fresh copy of the profile, so one run's
-// caches and records never reach the next.
-export async function runLighthouse(
-  url: string,
-  runs: number,
-  outputPrefix: string,
-  chromePath: string,
-  profile?: string,
-): Promise<LighthouseSeries> {
-  const results: LighthouseFigures[] = [];
-  for (let i = 1; i <= runs; i += 1) {
-    let copy: string | undefined;
-    try {
-      if (profile !== undefined) {
-        copy = await mkdtemp(join(tmpdir(), 'bench-lighthouse-profile-'));
-        await cp(profile, copy, { recursive: true });
-      }
-      results.push(await runLighthouseOnce(url, `${outputPrefix}-${i}.json`, chromePath, copy));
-    } finally {
-      if (copy !== undefined) await rm(copy, { recursive: true, force: true });
-    }
-  }
+export interface LighthouseTarget {
+  name: string;
+  url: string;
+  // a prepared profile; each run gets a fresh copy of it, so one run's caches and records never reach
+  // the next
+  profile?: string;
+}
+
+function seriesOf(results: LighthouseFigures[]): LighthouseSeries {
   const pick = (key: Exclude<keyof LighthouseFigures, 'lcpElement' | 'finalUrl'>) =>
     median(results.map((r) => r[key]));
   return {
@@ -227,8 +224,37 @@ export async function runLighthouse(
       cls: pick('cls'),
       speedIndexMs: pick('speedIndexMs'),
       transferBytes: pick('transferBytes'),
+      benchmarkIndex: pick('benchmarkIndex'),
       lcpElement: results[Math.floor(results.length / 2)]?.lcpElement ?? '',
       finalUrl: results[0]?.finalUrl ?? '',
     },
   };
+}
+
+/**
+ * Runs the targets in turn, `runs` rounds of one run each, so that a slow spell of the machine falls on
+ * every target alike; each figure is the median of its own runs.
+ */
+export async function runLighthouseInterleaved(
+  targets: readonly LighthouseTarget[],
+  runs: number,
+  outputPrefix: string,
+  chromePath: string,
+): Promise<Map<string, LighthouseSeries>> {
+  const results = new Map<string, LighthouseFigures[]>(targets.map((t) => [t.name, []]));
+  for (let i = 1; i <= runs; i += 1)
+    for (const target of targets) {
+      let copy: string | undefined;
+      try {
+        if (target.profile !== undefined) {
+          copy = await mkdtemp(join(tmpdir(), 'bench-lighthouse-profile-'));
+          await cp(target.profile, copy, { recursive: true });
+        }
+        const out = `${outputPrefix}-${target.name}-${i}.json`;
+        results.get(target.name)!.push(await runLighthouseOnce(target.url, out, chromePath, copy));
+      } finally {
+        if (copy !== undefined) await rm(copy, { recursive: true, force: true });
+      }
+    }
+  return new Map([...results].map(([name, figures]) => [name, seriesOf(figures)]));
 }

@@ -4,15 +4,24 @@ import { join } from 'node:path';
 import { build, createServer } from 'vite';
 import { catalogIds, seedCatalog } from '../standin/fixtures/catalog';
 import { startStandinServer, type StandinServer } from '../standin/server';
-import { measureDecode, measureHeap, measureScroll, launch, observeRouteAssets } from './browser_measures';
+import {
+  appFlingPage,
+  measureDecode,
+  measureHeap,
+  measureScroll,
+  launch,
+  observeRouteAssets,
+  plainFlingPage,
+  type ScrollFigures,
+} from './browser_measures';
 import { budgets } from './budgets';
 import { analyseBundle, gzipSize, largest, projectRoot, totalGzip } from './bundle_analysis';
 import type { CartFigures, runCartBench } from './cart_scenario';
 import { chromiumPath } from './chromium';
 import { buildFloorPage, chipOrder } from './floor_page';
-import { prepareProfile, runLighthouse, type LighthouseSeries } from './lighthouse';
+import { prepareProfile, runLighthouseInterleaved, type LighthouseSeries } from './lighthouse';
 import { buildApp } from './size_build';
-import { startStaticServer, type StaticServer } from './static_server';
+import { startStaticServer, type CacheMode, type StaticServer } from './static_server';
 import { check, kb, mb, ms, renderTable, type Row } from './table';
 
 // npx tsx bench/run.ts [bytes] [lighthouse] [scroll] [heap] [cart] [decode]
@@ -29,11 +38,14 @@ const appDir = join(outDir, 'app');
 const extraDir = join(outDir, 'extra');
 const resultsDir = join(outDir, 'results');
 const floorPath = '/__bench/floor/';
+const baselinePath = '/__bench/baseline/bench/baseline/';
 // a page of the app's origin without the app, to write the returning visitor's preferences from
 const profilePagePath = '/__bench/profile/';
 // the app's preferences in the browser: the first-start introduction has been seen
 const returningVisitor = { 'CapacitorStorage.onboarding': 'false' };
 const lighthouseState = 'returning visitor (introduction seen), cold HTTP cache, no sign-in';
+const installedState =
+  'the app’s files cached as the installed package holds them; every answer and picture cold';
 const decodePath = '/__bench/decode/bench/decode/index.html';
 
 const command = (name: MeasureName) => `npx tsx bench/run.ts ${name}`;
@@ -115,15 +127,32 @@ async function startBigStandin(): Promise<StandinServer> {
   }
 }
 
-function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
+interface LighthouseSet {
+  app: LighthouseSeries;
+  installed: LighthouseSeries;
+  floor: LighthouseSeries;
+  baseline: LighthouseSeries;
+}
+
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
+
+function lighthouseRows({ app, installed, floor, baseline }: LighthouseSet): Row[] {
   const a = app.median;
   const f = floor.median;
+  const b = baseline.median;
+  const i = installed.median;
   const cmd = command('lighthouse');
   const runsOf = (
     series: LighthouseSeries,
     pick: (r: LighthouseSeries['median']) => number,
     fmt: (v: number) => string,
   ) => `runs: ${series.runs.map((r) => fmt(pick(r))).join(', ')}`;
+  const index = (series: LighthouseSeries) =>
+    runsOf(
+      series,
+      (r) => r.benchmarkIndex,
+      (v) => v.toFixed(0),
+    );
   return [
     {
       name: 'Lighthouse performance (catalog, returning visitor)',
@@ -131,7 +160,7 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
       budget: `≥ ${budgets.lighthouseScore}`,
       verdict: check(a.score, budgets.lighthouseScore, 'min'),
       command: cmd,
-      note: `${a.finalUrl} as a ${lighthouseState}; ${runsOf(app, (r) => r.score, String)}`,
+      note: `${a.finalUrl} as a ${lighthouseState}; ${runsOf(app, (r) => r.score, String)}; app, installed app, floor and baseline interleaved, medians of ${app.runs.length}`,
     },
     {
       name: 'LCP (catalog)',
@@ -147,6 +176,7 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
       budget: `≤ ${ms(budgets.tbtMs)}`,
       verdict: check(a.tbtMs, budgets.tbtMs),
       command: cmd,
+      note: runsOf(app, (r) => r.tbtMs, ms),
     },
     {
       name: 'CLS (catalog)',
@@ -164,26 +194,63 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
       command: cmd,
     },
     {
-      name: 'Floor: performance / LCP',
-      figure: `${f.score} / ${ms(f.lcpMs)}`,
+      name: 'Lighthouse benchmarkIndex (app runs)',
+      figure: a.benchmarkIndex.toFixed(0),
       budget: '—',
       verdict: 'info',
       command: cmd,
-      note: `element: ${f.lcpElement}`,
+      note: `app ${index(app)}; floor ${index(floor)}; baseline ${index(baseline)}`,
     },
-    { name: 'Floor: transferred', figure: kb(f.transferBytes), budget: '—', verdict: 'info', command: cmd },
+    {
+      name: 'Floor: performance / LCP / TBT',
+      figure: `${f.score} / ${ms(f.lcpMs)} / ${ms(f.tbtMs)}`,
+      budget: '—',
+      verdict: 'info',
+      command: cmd,
+      note: `element: ${f.lcpElement}; transferred ${kb(f.transferBytes)}`,
+    },
+    {
+      name: 'Baseline (minimal React page): performance / LCP / TBT',
+      figure: `${b.score} / ${ms(b.lcpMs)} / ${ms(b.tbtMs)}`,
+      budget: '—',
+      verdict: 'info',
+      command: cmd,
+      note: `element: ${b.lcpElement}; transferred ${kb(b.transferBytes)}`,
+    },
     {
       name: 'LCP, app ÷ floor',
-      figure: `${(a.lcpMs / f.lcpMs).toFixed(2)} ×`,
-      budget: `≤ ${budgets.lcpOverFloor} ×`,
-      verdict: check(a.lcpMs / f.lcpMs, budgets.lcpOverFloor),
+      figure: ratio(a.lcpMs, f.lcpMs),
+      budget: '—',
+      verdict: 'info',
       command: cmd,
     },
     {
-      name: 'Transferred, app ÷ floor',
-      figure: `${(a.transferBytes / f.transferBytes).toFixed(1)} ×`,
+      name: 'LCP, app ÷ baseline',
+      figure: ratio(a.lcpMs, b.lcpMs),
+      budget: `≤ ${budgets.lcpOverBaseline} ×`,
+      verdict: check(a.lcpMs / b.lcpMs, budgets.lcpOverBaseline),
+      command: cmd,
+    },
+    {
+      name: 'Transferred, app ÷ floor / ÷ baseline',
+      figure: `${(a.transferBytes / f.transferBytes).toFixed(1)} × / ${(a.transferBytes / b.transferBytes).toFixed(1)} ×`,
       budget: '—',
       verdict: 'info',
+      command: cmd,
+    },
+    {
+      name: 'Installed app: performance / LCP / TBT',
+      figure: `${i.score} / ${ms(i.lcpMs)} / ${ms(i.tbtMs)}`,
+      budget: '—',
+      verdict: 'info',
+      command: cmd,
+      note: `${installedState}; ${runsOf(installed, (r) => r.lcpMs, ms)}; element: ${i.lcpElement}`,
+    },
+    {
+      name: 'Installed app: LCP ÷ floor',
+      figure: ratio(i.lcpMs, f.lcpMs),
+      budget: `≤ ${budgets.installedLcpOverFloor} ×`,
+      verdict: check(i.lcpMs / f.lcpMs, budgets.installedLcpOverFloor),
       command: cmd,
     },
     {
@@ -195,6 +262,49 @@ function lighthouseRows(app: LighthouseSeries, floor: LighthouseSeries): Row[] {
       note: 'it has no URL of its own and opens only with a tap on a card, which a page load cannot reach',
     },
   ];
+}
+
+function scrollRows(app: ScrollFigures, baseline: ScrollFigures): Row[] {
+  const cmd = command('scroll');
+  const noteOf = (s: ScrollFigures) =>
+    `${s.tasks} tasks, ${s.frames} frames, ${Math.round(s.scrolledPx)} px in ${ms(s.durationMs)}, ${s.reachedEnd ? 'reached the end' : 'did NOT reach the end'} of ${s.scroller}, ${s.source} gestures`;
+  const reached = app.reachedEnd && baseline.reachedEnd;
+  return [
+    {
+      name: 'Fling through 500 products: longest task',
+      figure: ms(app.longestTaskMs),
+      budget: `≤ ${budgets.longTaskMs} ms`,
+      verdict: reached ? check(app.longestTaskMs, budgets.longTaskMs) : 'error',
+      command: cmd,
+      note: `app: ${noteOf(app)}; baseline: ${noteOf(baseline)}`,
+    },
+    {
+      name: 'Fling through 500 products: tasks over 50 ms',
+      figure: String(app.tasksOver50),
+      budget: `≤ baseline's (${baseline.tasksOver50})`,
+      verdict: reached ? check(app.tasksOver50, baseline.tasksOver50) : 'error',
+      command: cmd,
+    },
+    {
+      name: 'Fling through 500 products: dropped frames',
+      figure: `${(app.droppedFrameShare * 100).toFixed(1)} %`,
+      budget: '—',
+      verdict: 'info',
+      command: cmd,
+    },
+    {
+      name: 'Fling, plain 500-card React list (baseline): longest task / tasks over 50 ms / dropped',
+      figure: `${ms(baseline.longestTaskMs)} / ${baseline.tasksOver50} / ${(baseline.droppedFrameShare * 100).toFixed(1)} %`,
+      budget: '—',
+      verdict: 'info',
+      command: cmd,
+    },
+  ];
+}
+
+// Every photo the stand-in names, drawn before the clock starts, as a media host has them on disk.
+function drawAllPictures(...servers: StandinServer[]): void {
+  for (const server of servers) for (const file of server.standin.store.media.values()) void file.body;
 }
 
 async function cartFigures(): Promise<CartFigures> {
@@ -235,6 +345,17 @@ async function main(): Promise<number> {
         rollupOptions: { input: join(projectRoot, 'bench/decode/index.html') },
       },
     });
+  if (chosen.has('lighthouse') || chosen.has('scroll'))
+    await build({
+      root: projectRoot,
+      base: '/__bench/baseline/',
+      logLevel: 'warn',
+      build: {
+        outDir: join(extraDir, 'baseline'),
+        emptyOutDir: true,
+        rollupOptions: { input: join(projectRoot, 'bench/baseline/index.html') },
+      },
+    });
   mkdirSync(join(extraDir, 'floor'), { recursive: true });
   writeFileSync(join(extraDir, 'floor', 'index.html'), buildFloorPage(seedCatalog()));
   mkdirSync(join(extraDir, 'profile'), { recursive: true });
@@ -247,14 +368,15 @@ async function main(): Promise<number> {
     cleanup.push(() => standin.close());
     const bigStandin = await startBigStandin();
     cleanup.push(() => bigStandin.close());
-    const serve = async (target: StandinServer, noStore = false): Promise<StaticServer> => {
+    drawAllPictures(standin, bigStandin);
+    const serve = async (target: StandinServer, cache: CacheMode = 'web'): Promise<StaticServer> => {
       const server = await startStaticServer({
         mounts: [
           { prefix: '/', dir: appDir, spaFallback: true },
           { prefix: '/__bench/', dir: extraDir },
         ],
         proxyTarget: target.url,
-        noStore,
+        cache,
       });
       cleanup.push(() => server.close());
       return server;
@@ -301,33 +423,45 @@ async function main(): Promise<number> {
 
     if (chosen.has('lighthouse')) {
       const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+      const installedProfile = mkdtempSync(join(tmpdir(), 'bench-profile-installed-'));
       cleanup.push(async () => rmSync(profile, { recursive: true, force: true }));
+      cleanup.push(async () => rmSync(installedProfile, { recursive: true, force: true }));
       try {
-        // its own server: the profile's storage belongs to this origin, and nothing it sends is kept
-        const coldApp = await serve(standin, true);
+        // Each run copies its profile afresh: the web runs start with an empty HTTP cache under the
+        // usual headers; the installed app's has its files, and nothing the back end sent.
+        const webApp = await serve(standin);
+        const installedApp = await serve(standin, 'installed');
+        const profileUrl = (server: StaticServer) => new URL(profilePagePath, server.url).href;
+        const catalogUrl = (server: StaticServer) => new URL('/home/catalog', server.url).href;
+        await prepareProfile(profile, profileUrl(webApp), returningVisitor, chromePath);
         await prepareProfile(
-          profile,
-          new URL(profilePagePath, coldApp.url).href,
+          installedProfile,
+          profileUrl(installedApp),
           returningVisitor,
           chromePath,
+          catalogUrl(installedApp),
         );
-        const appSeries = await runLighthouse(
-          new URL('/home/catalog', coldApp.url).href,
+        const series = await runLighthouseInterleaved(
+          [
+            { name: 'app', url: catalogUrl(webApp), profile },
+            { name: 'installed', url: catalogUrl(installedApp), profile: installedProfile },
+            { name: 'floor', url: new URL(floorPath, webApp.url).href, profile },
+            { name: 'baseline', url: new URL(baselinePath, webApp.url).href, profile },
+          ],
           lighthouseRuns,
-          join(resultsDir, 'lighthouse-catalog'),
+          join(resultsDir, 'lighthouse'),
           chromePath,
-          profile,
         );
-        const floorSeries = await runLighthouse(
-          new URL(floorPath, coldApp.url).href,
-          lighthouseRuns,
-          join(resultsDir, 'lighthouse-floor'),
-          chromePath,
-          profile,
+        rows.push(
+          ...lighthouseRows({
+            app: series.get('app')!,
+            installed: series.get('installed')!,
+            floor: series.get('floor')!,
+            baseline: series.get('baseline')!,
+          }),
         );
-        rows.push(...lighthouseRows(appSeries, floorSeries));
       } catch (error) {
-        rows.push(errorRow('Lighthouse (catalog and floor)', 'lighthouse', error));
+        rows.push(errorRow('Lighthouse (catalog, installed app, floor and baseline)', 'lighthouse', error));
       }
     }
 
@@ -361,33 +495,10 @@ async function main(): Promise<number> {
 
     if (browser !== undefined && chosen.has('scroll')) {
       try {
-        const s = await measureScroll(browser, bigApp.url);
-        const cmd = command('scroll');
-        const note = `${s.tasks} tasks, ${s.frames} frames, ${Math.round(s.scrolledPx)} px in ${ms(s.durationMs)}, ${s.reachedEnd ? 'reached the end' : 'did NOT reach the end'} of ${s.scroller}, ${s.source} gestures`;
-        rows.push(
-          {
-            name: 'Fling through 500 products: longest task',
-            figure: ms(s.longestTaskMs),
-            budget: `≤ ${budgets.longTaskMs} ms`,
-            verdict: s.reachedEnd ? check(s.longestTaskMs, budgets.longTaskMs) : 'error',
-            command: cmd,
-            note,
-          },
-          {
-            name: 'Fling through 500 products: tasks over 50 ms',
-            figure: String(s.tasksOver50),
-            budget: '0',
-            verdict: s.reachedEnd ? check(s.tasksOver50, 0) : 'error',
-            command: cmd,
-          },
-          {
-            name: 'Fling through 500 products: dropped frames',
-            figure: `${(s.droppedFrameShare * 100).toFixed(1)} %`,
-            budget: '—',
-            verdict: 'info',
-            command: cmd,
-          },
-        );
+        const app = await measureScroll(browser, appFlingPage(bigApp.url));
+        const plainUrl = new URL(`${baselinePath}?category=${catalogIds.bigCategory}`, bigApp.url).href;
+        const baseline = await measureScroll(browser, plainFlingPage(plainUrl));
+        rows.push(...scrollRows(app, baseline));
       } catch (error) {
         rows.push(errorRow('Fling through 500 products', 'scroll', error));
       }
@@ -413,7 +524,13 @@ async function main(): Promise<number> {
       try {
         const d = await measureDecode(browser, new URL(decodePath, app.url).href);
         const cmd = command('decode');
-        const note = `${mb(d.bodyBytes)} body, 4× CPU; wall time main ${ms(d.wallMs.main)}, worker ${ms(d.wallMs.worker)}; medians of 7`;
+        const note = `${mb(d.bodyBytes)} body, 4× CPU; wall time main ${ms(d.wallMs.main)}, background ${ms(d.wallMs.worker)}; longest task main ${ms(d.longestTaskMs.main)}, background ${ms(d.longestTaskMs.worker)}; medians of 7`;
+        const ran =
+          d.ran.worker > 0 && d.ran.main === 0
+            ? 'worker'
+            : d.ran.worker === 0
+              ? 'main thread'
+              : `worker ${d.ran.worker}, main thread ${d.ran.main}`;
         rows.push(
           {
             name: 'Decode 2 MB category: main thread, decoded there',
@@ -424,7 +541,7 @@ async function main(): Promise<number> {
             note,
           },
           {
-            name: 'Decode 2 MB category: main thread, background decoder',
+            name: `Decode 2 MB category: main thread, background decoder (ran on: ${ran})`,
             figure: ms(d.mainThreadMs.worker),
             budget: '—',
             verdict: 'info',

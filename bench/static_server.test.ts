@@ -34,25 +34,28 @@ describe('startStaticServer', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const serve = async (noStore: boolean) => {
+  const serve = async (cache: 'web' | 'installed') => {
     const server = await startStaticServer({
       mounts: [{ prefix: '/', dir, spaFallback: true }],
       proxyTarget: upstreamUrl,
-      noStore,
+      cache,
     });
     servers.push(server);
     return (path: string) => fetch(new URL(path, server.url));
   };
 
+  const year = 'public, max-age=31536000, immutable';
   it.each([
-    ['/assets/a-1.js', 'public, max-age=31536000, immutable', 'no-store'],
-    ['/home/catalog', 'no-cache', 'no-store'],
+    ['/assets/a-1.js', year, year],
+    ['/home/catalog', 'no-cache', year],
     ['/media/p.svg', 'public, max-age=3600', 'no-store'],
-  ])('caches %s as a deployment would, and not at all with noStore', async (path, normal, cold) => {
-    expect((await (await serve(false))(path)).headers.get('cache-control')).toBe(normal);
-    const answer = await (await serve(true))(path);
+  ])('caches %s as a deployment would, and as the installed app does', async (path, web, installed) => {
+    const normal = await (await serve('web'))(path);
+    expect(normal.headers.get('cache-control')).toBe(web);
+    const answer = await (await serve('installed'))(path);
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('cache-control')).toBe(cold);
-    expect(answer.headers.get('etag')).toBeNull();
+    expect(answer.headers.get('cache-control')).toBe(installed);
+    // the installed app fetches every back-end answer anew: nothing to revalidate
+    if (installed === 'no-store') expect(answer.headers.get('etag')).toBeNull();
   });
 });

@@ -8,6 +8,10 @@ import { createGzip, gzipSync } from 'node:zlib';
 // and the back end's paths forwarded to the stand-in (their JSON compressed, as a real front would),
 // as vite.config.ts forwards them. `vite preview`
 // sends no compression, which would make every byte figure look worse than a real deployment.
+//
+// Two ways to cache: "web", a deployment's usual headers (hashed assets for a year, pages revalidated,
+// the back end's answers as it sends them); and "installed", the app as the Android package holds it:
+// every file of the app kept, while every answer of the back end and every picture is fetched anew.
 
 export interface Mount {
   // URL prefix ending in "/"
@@ -21,10 +25,10 @@ export interface StaticServerOptions {
   mounts: Mount[];
   proxyTarget: string;
   proxyPrefixes?: string[];
-  // Cache-Control: no-store on everything, forwarded answers included, for runs that keep the browser
-  // profile between visits and must still start cold
-  noStore?: boolean;
+  cache?: CacheMode;
 }
+
+export type CacheMode = 'web' | 'installed';
 
 export interface StaticServer {
   url: string;
@@ -87,7 +91,7 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
       },
       (answer) => {
         const headers = { ...answer.headers };
-        if (options.noStore === true) {
+        if (options.cache === 'installed') {
           headers['cache-control'] = 'no-store';
           delete headers.etag;
           delete headers['last-modified'];
@@ -133,9 +137,8 @@ export function startStaticServer(options: StaticServerOptions): Promise<StaticS
     let body: Buffer = await readFile(file);
     const headers: Record<string, string> = {
       'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
-      'Cache-Control': options.noStore
-        ? 'no-store'
-        : pathname.includes('/assets/')
+      'Cache-Control':
+        options.cache === 'installed' || pathname.includes('/assets/')
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
       Vary: 'Accept-Encoding',
