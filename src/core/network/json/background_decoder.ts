@@ -3,6 +3,7 @@
 // The worker's side (comlink and the worker decoder) loads with the worker, in a chunk of its own.
 import { devLog, Level } from '#/core/logging/logger';
 import { decodeBody } from './decoding_worker_api';
+import { nextTask } from './next_task';
 import { canDecodeInWorker, type RecordFactoryTable } from './record_table';
 
 export interface BodyDecoder {
@@ -70,7 +71,8 @@ export class DeferredWorkerDecoder implements BodyDecoder {
     bytes: Uint8Array,
     contentType: string,
   ): Promise<unknown> {
-    if (bytes.length >= this.minWorkerBytes && canDecodeInWorker(table, recordType)) {
+    const large = bytes.length >= this.minWorkerBytes;
+    if (large && canDecodeInWorker(table, recordType)) {
       if (this.ready !== undefined) {
         this.counts.worker += 1;
         return this.ready.decode(table, recordType, bytes, contentType);
@@ -78,7 +80,9 @@ export class DeferredWorkerDecoder implements BodyDecoder {
       void this.warmUp();
     }
     this.counts.main += 1;
-    return this.main.decode(table, recordType, bytes, contentType);
+    const decoded = this.main.decode(table, recordType, bytes, contentType);
+    // a large answer decoded here ends its task: what the caller does with it runs in the next
+    return large ? decoded.then(async (value) => (await nextTask(), value)) : decoded;
   }
 }
 

@@ -2,6 +2,7 @@
 // per-category caches that the prefetch fills and the cart reads.
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { nextTask } from '#/core/network/json/next_task';
 import { stateNotifierProvider } from '#/core/state/container';
 import { defineErrorMessage } from '#/core/state/default_state_listener';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
@@ -86,6 +87,8 @@ export class CategoryStateNotifier extends DefaultStateNotifier<Category[]> {
       // category's own answer replaces them when it comes (the same products, so nothing on screen moves).
       const embedded = category.products.length > 0;
       if (embedded) {
+        // the list was decoded and mapped in this task; the first screen is drawn in the next
+        await nextTask();
         this.#products.next(Either.right(category.products));
         this.#filters.next(Either.right(category.filters));
         this.#setData(list);
