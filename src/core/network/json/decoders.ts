@@ -166,8 +166,20 @@ export function record<F extends Record<string, FieldSpec>>(
   return { name, schema, decode: (value) => decodeWith(schema, value) as RecordOf<F> };
 }
 
-/** Whether a declaration is plain data that can be sent to the worker. */
-export function isTransferable(schema: Schema, seen: Set<Schema> = new Set()): boolean {
+const transferable = new WeakMap<Schema, boolean>();
+
+/** Whether a declaration is plain data that can be sent to the worker; asked per answer, so kept. */
+export function isTransferable(schema: Schema): boolean {
+  const known = transferable.get(schema);
+  if (known !== undefined) return known;
+  const pending = { ref: false };
+  const result = walk(schema, new Set(), pending);
+  // a forward record not defined yet may be by the next call
+  if (!pending.ref) transferable.set(schema, result);
+  return result;
+}
+
+function walk(schema: Schema, seen: Set<Schema>, pending: { ref: boolean }): boolean {
   if (seen.has(schema)) return true;
   seen.add(schema);
   switch (schema.k) {
@@ -177,11 +189,12 @@ export function isTransferable(schema: Schema, seen: Set<Schema> = new Set()): b
     case 'list':
     case 'dict':
     case 'default':
-      return isTransferable(schema.of, seen);
+      return walk(schema.of, seen, pending);
     case 'record':
-      return schema.fields.every(([, , s]) => isTransferable(s, seen));
+      return schema.fields.every(([, , s]) => walk(s, seen, pending));
     case 'ref':
-      return schema.target !== undefined && isTransferable(schema.target, seen);
+      if (schema.target === undefined) pending.ref = true;
+      return schema.target !== undefined && walk(schema.target, seen, pending);
     default:
       return true;
   }

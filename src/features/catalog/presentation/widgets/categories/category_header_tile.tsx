@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppConstants } from '#/app/app_constants';
 import { mediaUrl } from '#/core/features/products/domain/media_root';
 import { AppIcon } from '#/core/ui/icon/app_icon';
@@ -8,7 +8,6 @@ import { storiesStripHeight } from '#/features/catalog/presentation/catalog_head
 import type { CatalogScrollController } from '#/features/catalog/presentation/catalog_scroll_controller';
 import styles from './categories.module.css';
 import { SPECIAL_CATEGORY_NAME } from './category_order';
-import { iconSource } from './icon_source';
 
 /** The scroll to the chips on a tap. */
 export const CHIP_SCROLL_MS = 228;
@@ -39,14 +38,7 @@ export function CategoryHeaderTile({
 }: CategoryHeaderTileProps) {
   const color = chipColor(name, selected);
   const src = mediaUrl(icon, AppConstants.backendMediaUrl);
-  const [drawn, setDrawn] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void iconSource(src).then((source) => live && setDrawn(source));
-    return () => {
-      live = false;
-    };
-  }, [src]);
+  const [loaded, setLoaded] = useState(false);
   const onClick = () => {
     // The switch does not wait for the scroll that hides the stories strip.
     void scrollController.animateTo(storiesStripHeight(), CHIP_SCROLL_MS);
@@ -61,12 +53,27 @@ export function CategoryHeaderTile({
       data-testid="category-chip"
     >
       <span className={styles.icon}>
-        {drawn !== undefined ? (
-          <AppIcon src={drawn} size={40} color={color} />
+        {loaded ? (
+          <AppIcon src={src} size={40} color={color} />
         ) : (
           <AppShimmer>
             <AppPreload width={40} height={40} radius={8} />
           </AppShimmer>
+        )}
+        {/* The mask gives no load event; a hidden probe tells when the picture is there. It asks as the
+            mask does (CORS, same credentials), so the mask takes the probe's copy from the cache and each
+            icon is fetched once; at low priority, behind the category's answer and the first pictures. */}
+        {/* A broken picture ends the skeleton too, rather than shimmering for ever. */}
+        {!loaded && (
+          <img
+            src={src}
+            alt=""
+            crossOrigin="anonymous"
+            fetchPriority="low"
+            className={styles.iconProbe}
+            onLoad={() => setLoaded(true)}
+            onError={() => setLoaded(true)}
+          />
         )}
       </span>
       <span style={{ height: 4 }} />
