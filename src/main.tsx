@@ -6,6 +6,7 @@ import { preloadSkeletons } from './app/routing/page_registry';
 import { installGuardedZone, runGuarded } from './app/startup/guarded_zone';
 import { RootErrorBoundary } from './app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from './app/startup/startup';
+import { warmUpBackgroundDecoder } from './core/network/json/background_decoder';
 import { ProviderScope, type ProviderContainer } from './core/state/container';
 import { categoryStateNotifierProvider } from './features/catalog/presentation/state/category_state_notifier';
 
@@ -22,8 +23,10 @@ function runApp(container: ProviderContainer): void {
       </RootErrorBoundary>
     </StrictMode>,
   );
-  // The catalog is the first screen nearly every visit ends on: its categories load while the splash decides.
+  // The catalog is the first screen nearly every visit ends on: its categories load while the splash decides,
+  // and the decoding worker starts beside their request, to take the list's large answer.
   container.read(categoryStateNotifierProvider.notifier);
+  warmUpBackgroundDecoder();
   // The other pages' skeletons, so each shows its own while its code loads.
   void preloadSkeletons();
 }

@@ -32,7 +32,9 @@ describe('the declared faces', () => {
   // the weights the app's own styles draw in (the splash's light line takes the regular face)
   const weights = [400, 500, 600];
   it('include every weight of the text styles but the splash’s light one', () => {
-    const used = new Set(Object.values(AppTextStyles).map((s) => Number(s.fontWeight)));
+    const used = new Set(
+      Object.values(AppTextStyles).map((s) => (typeof s === 'function' ? Number.NaN : Number(s.fontWeight))),
+    );
     expect([...used].filter((w) => Number.isFinite(w) && w !== 300 && !weights.includes(w))).toEqual([]);
   });
 

@@ -86,7 +86,7 @@ export class DeferredWorkerDecoder implements BodyDecoder {
   }
 }
 
-let shared: BodyDecoder | undefined;
+let shared: DeferredWorkerDecoder | MainThreadDecoder | undefined;
 
 /** The one decoder of the run, started on first use. */
 export function backgroundDecoder(): BodyDecoder {
@@ -95,4 +95,13 @@ export function backgroundDecoder(): BodyDecoder {
       ? new MainThreadDecoder()
       : new DeferredWorkerDecoder(() => import('./decoding_worker_start').then((m) => m.startWorker()));
   return shared;
+}
+
+/**
+ * Starts the run's worker now, beside the first requests, so that it is up when their large answers
+ * come; nothing waits for it.
+ */
+export function warmUpBackgroundDecoder(): void {
+  const decoder = backgroundDecoder();
+  if (decoder instanceof DeferredWorkerDecoder) void decoder.warmUp();
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { catalogProductBody, priceBody } from '#/core/features/products/data/testing/product_bodies';
 import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
 import { CatalogProductResponseDTO } from '#/features/catalog/data/network/dto/catalog_product_response_dto';
@@ -76,6 +76,20 @@ describe('CategoryResponseDTOMapper and Category', () => {
     expect(text).toBe(
       'Category{ id: c1, name: Вода, sortableNumber: 1, icon: icons/water.svg, main: true, products: [], filters: [],}',
     );
+  });
+});
+
+describe('the embedded products of a category', () => {
+  it('are mapped on first read only, once, and shared with its copies', () => {
+    const map = vi.spyOn(CatalogProductResponseDTOMapper, 'map');
+    const mapped = category();
+    const selected = mapped.copyWith(false).copyWith(true);
+    expect(map).not.toHaveBeenCalled();
+    const products = selected.products;
+    expect(products).toHaveLength(1);
+    expect(mapped.products).toBe(products);
+    expect(map).toHaveBeenCalledTimes(1);
+    expect(selected.equals(mapped)).toBe(true);
   });
 });
 

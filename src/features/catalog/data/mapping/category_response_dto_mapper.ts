@@ -12,7 +12,8 @@ class CategoryResponseDTOMapperImpl implements DataMapper<CategoryResponseDTO, C
       sortableNumber: dto.sortableNumber,
       icon: dto.icon,
       main: dto.main,
-      products: (dto.products ?? []).map((p) => CatalogProductResponseDTOMapper.map(p)),
+      // mapped when first read: of the embedded products, only the selected category's are drawn
+      products: () => (dto.products ?? []).map((p) => CatalogProductResponseDTOMapper.map(p)),
       filters: (dto.filters ?? []).map((f) => FilterResponseDTOMapper.map(f)),
     });
   }

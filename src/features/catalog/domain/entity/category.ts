@@ -8,7 +8,8 @@ export interface CategoryFields {
   sortableNumber: number;
   icon: string;
   main: boolean;
-  products: readonly CatalogProduct[];
+  /** Or how to make them, on first read: the list answer embeds every category's, and few are shown. */
+  products: readonly CatalogProduct[] | (() => readonly CatalogProduct[]);
   filters: readonly FilterItem[];
 }
 
@@ -21,7 +22,7 @@ export class Category {
   readonly icon: string;
   /** The selected category. */
   readonly main: boolean;
-  readonly products: readonly CatalogProduct[];
+  #products: readonly CatalogProduct[] | (() => readonly CatalogProduct[]);
   readonly filters: readonly FilterItem[];
 
   constructor(fields: CategoryFields) {
@@ -30,13 +31,20 @@ export class Category {
     this.sortableNumber = fields.sortableNumber;
     this.icon = fields.icon;
     this.main = fields.main;
-    this.products = fields.products;
+    this.#products = fields.products;
     this.filters = fields.filters;
     Object.freeze(this);
   }
 
+  /** Made once, on first read; the same list every time after. */
+  get products(): readonly CatalogProduct[] {
+    if (typeof this.#products === 'function') this.#products = this.#products();
+    return this.#products;
+  }
+
   copyWith(main: boolean): Category {
-    return new Category({ ...this, main });
+    // the copy shares the products, made or still to make, through this one
+    return new Category({ ...this, products: () => this.products, main });
   }
 
   // The lists compare by identity: a category read from another answer is another category.
