@@ -82,3 +82,42 @@ test('a failed catalog load shows the error page, and its retry brings the catal
   await error.getByRole('button', { name: 'Обновить' }).click();
   await expect(page.getByTestId('category-chip').first()).toBeVisible();
 });
+
+test('the first screen draws the embedded products at once, and their own answer moves nothing', async ({
+  page,
+  standin,
+}) => {
+  // the main category's own answer comes late
+  await standin.fault({ path: '/api/v2/category/:id', delayMs: 1500, times: 1 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number }[]) w.__shift += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const ownAnswer = page.waitForResponse((r) =>
+    /\/api\/v2\/category\/[^/]+$/.test(new URL(r.url()).pathname),
+  );
+  await openCatalog(page);
+  const cards = grid(page).getByRole('button', { name: 'В корзину' });
+  await expect(cards.first()).toBeVisible();
+  const boxes = async () => Promise.all((await cards.all()).slice(0, 4).map((c) => c.boundingBox()));
+  const before = await boxes();
+  const names = await grid(page)
+    .getByText(/^Вода «/)
+    .allTextContents();
+  await ownAnswer;
+  await page.waitForTimeout(300);
+  expect(await boxes()).toEqual(before);
+  expect(
+    await grid(page)
+      .getByText(/^Вода «/)
+      .allTextContents(),
+  ).toEqual(names);
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  // no text falls back to a serif while the app's face is on its way or after
+  const family = await cards.first().evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toMatch(/^"?Commissioner"?, sans-serif$/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/Commissioner/);
+});
