@@ -23,6 +23,7 @@ import { ProviderContainer, type Override } from '#/core/state/container';
 import { productCardPortsOverride } from '#/features/catalog/presentation/widgets/detailed_product/product_card_bindings';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
+import { savedCardsLoaderOverride } from '#/features/payment';
 import { activateAnalytics } from './analytics';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';
@@ -52,7 +53,8 @@ export interface StartupSteps {
 
 /**
  * The container's replacements: the opened settings, the device facts, the order-notification wiring, and the
- * product card's reach into the cart, favourites and product sheet (the kit can't import features).
+ * product card's reach into the cart, favourites and product sheet (the kit can't import features), and the
+ * saved cards the sign-in loads.
  */
 export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
   return [
@@ -60,6 +62,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
     productCardPortsOverride,
+    savedCardsLoaderOverride,
   ];
 }
 

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import { openOverlay, type OverlayControls } from '#/core/ui/overlay/overlay_host';
+import type { ThreeDsRequest, ThreeDsResult } from './card_sdk';
+
+/** What the stand-in's bank page posts to its parent when the user answers it. */
+interface PageMessage {
+  type: 'three-ds';
+  result: 'confirm' | 'refuse' | 'close';
+  md?: string;
+  paRes?: string;
+}
+
+function isPageMessage(data: unknown): data is PageMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const m = data as Record<string, unknown>;
+  return m.type === 'three-ds' && (m.result === 'confirm' || m.result === 'refuse' || m.result === 'close');
+}
+
+export function pageAddress(request: ThreeDsRequest): string {
+  const url = new URL(request.acsUrl, window.location.href);
+  url.searchParams.set('MD', request.transactionId);
+  url.searchParams.set('PaReq', request.paReq);
+  return url.toString();
+}
+
+function ThreeDsPage({ request, controls }: { request: ThreeDsRequest; controls: OverlayControls }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const address = pageAddress(request);
+  const origin = new URL(address).origin;
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent): void => {
+      // Only the bank page's own frame may answer.
+      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      if (!isPageMessage(event.data)) return;
+      const { result, md, paRes } = event.data;
+      const answer: ThreeDsResult | undefined =
+        result === 'close' ? undefined : { kind: 'success', md, paRes };
+      controls.close(answer);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controls, origin]);
+
+  useEffect(() => {
+    if (controls.closing) controls.removed();
+  }, [controls, controls.closing]);
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="3-D Secure"
+      style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
+      <iframe
+        ref={frame}
+        title="3-D Secure"
+        src={address}
+        style={{ border: 0, flex: 1, width: '100%' }}
+        onError={() => controls.close({ kind: 'failure', message: 'Страница банка не открылась' })}
+      />
+    </div>
+  );
+}
+
+/** Escape or back closes the page without a result, as the page's own close does. */
+export function showDevThreeDsPage(request: ThreeDsRequest): Promise<ThreeDsResult | undefined> {
+  return openOverlay<ThreeDsResult>((controls) => <ThreeDsPage request={request} controls={controls} />);
+}
