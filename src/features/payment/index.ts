@@ -8,3 +8,7 @@ export * from './state_notifiers/card_data/card_data_form_state_notifier';
 export * from './state_notifiers/cloud_payment/cloud_payment_state';
 export * from './state_notifiers/cloud_payment/cloud_payment_state_notifier';
 export * from './state_notifiers/user_cloud_payment_info_state_notifier';
+export * from './presentation/bank_card_widget';
+export * from './presentation/card_data_bottom_sheet';
+export * from './presentation/card_payment';
+export * from './presentation/cards_list';

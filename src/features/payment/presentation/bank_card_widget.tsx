@@ -1,0 +1,139 @@
+import { useRef } from 'react';
+import { useContainer, useWatch } from '#/core/state/container';
+import { anyData } from '#/core/state/view_state';
+import { cardInputFormatter } from '#/core/utils/formatters';
+import type { CloudPaymentUserInfo } from '#/features/payment/domain/cloud_payment_user_info';
+import type { CardDataFormState } from '#/features/payment/state_notifiers/card_data/card_data_form_state';
+import { cardDataFormStateNotifierProvider } from '#/features/payment/state_notifiers/card_data/card_data_form_state_notifier';
+import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
+import { S } from '#/generated/l10n';
+import styles from './bank_card.module.css';
+import { BankCardTextField } from './bank_card_text_field';
+import { CardsList } from './cards_list';
+
+const numberFormatters = [cardInputFormatter];
+
+/** The card panel's height: collapsed only while a chosen saved card is among the listed ones. */
+export function cardPanelLayout(
+  form: CardDataFormState,
+  info: CloudPaymentUserInfo | undefined,
+): { height: number; clipped: boolean } {
+  if (form.data.chosenCardToken === undefined) return { height: 310, clipped: false };
+  if ((info?.cards.length ?? 0) > 0) return { height: 0, clipped: true };
+  return { height: 310, clipped: true };
+}
+
+/** "Данные карты неверны" shows for complete data that a finished check found not valid. */
+export function showsInvalidData(form: CardDataFormState): boolean {
+  return form.data.isAllDataFilled && !form.data.isValid && !form.isCheckingCardValidity;
+}
+
+/** The card form as the two sides of a card, the save option, and the saved cards. */
+export function BankCardWidget() {
+  const container = useContainer();
+  const form = useWatch(cardDataFormStateNotifierProvider);
+  const info = anyData(useWatch(userCloudPaymentInfoStateNotifierProvider)) ?? undefined;
+  const notifier = () => container.read(cardDataFormStateNotifierProvider.notifier);
+  const month = useRef<HTMLInputElement>(null);
+  const year = useRef<HTMLInputElement>(null);
+  const cvc = useRef<HTMLInputElement>(null);
+  const { data } = form;
+  const layout = cardPanelLayout(form, info);
+
+  return (
+    <div>
+      <div
+        className={`${styles.panel} ${layout.clipped ? styles.clipped : ''}`}
+        style={{ height: layout.height }}
+        data-testid="card-panel"
+        aria-hidden={layout.height === 0 || undefined}
+        inert={layout.height === 0}
+      >
+        <div className={styles.area}>
+          <div className={styles.back}>
+            <span className={styles.label}>{S.current.cvvCvc}</span>
+            <div className={styles.cvcRow}>
+              <BankCardTextField
+                inputRef={cvc}
+                label={S.current.cvvCvc}
+                hintText="000"
+                maxLength={3}
+                value={data.cvc ?? ''}
+                textAlign="center"
+                numeric
+                maxWidth={52}
+                onChanged={(text) => notifier().onCvcChanged(text)}
+              />
+              <span className={styles.hintText}>{S.current.threeDigitsOnTheBackSide}</span>
+            </div>
+          </div>
+          <div className={styles.front}>
+            <span className={styles.label}>{S.current.cardNumber}</span>
+            <BankCardTextField
+              label={S.current.cardNumber}
+              hintText="#### #### #### ####"
+              maxLength={19}
+              value={data.cardNumber ?? ''}
+              textAlign="start"
+              maxWidth="100%"
+              formatters={numberFormatters}
+              onChanged={(text) => {
+                notifier().onCardNumberChanged(text);
+                if (text.length === 19) month.current?.focus();
+              }}
+            />
+            <span className={styles.label}>{S.current.validUntil}</span>
+            <div className={styles.row}>
+              <BankCardTextField
+                inputRef={month}
+                label="Месяц"
+                hintText="ММ"
+                maxLength={2}
+                value={data.month ?? ''}
+                textAlign="center"
+                numeric
+                maxWidth={52}
+                onChanged={(text) => {
+                  notifier().onMonthChanged(text);
+                  if (text.length === 2) year.current?.focus();
+                }}
+              />
+              <span className={styles.label}>/</span>
+              <BankCardTextField
+                inputRef={year}
+                label="Год"
+                hintText="ГГ"
+                maxLength={2}
+                value={data.year ?? ''}
+                textAlign="center"
+                numeric
+                maxWidth={52}
+                onChanged={(text) => {
+                  notifier().onYearChanged(text);
+                  if (text.length === 2) cvc.current?.focus();
+                }}
+              />
+              {showsInvalidData(form) ? (
+                <span className={styles.invalid} role="alert">
+                  {S.current.notValidCardData}
+                </span>
+              ) : (
+                <span className={styles.invalid} />
+              )}
+            </div>
+          </div>
+        </div>
+        <label className={styles.saveRow}>
+          <input
+            type="checkbox"
+            className={styles.saveCheckbox}
+            checked={data.saveCard}
+            onChange={(event) => notifier().onSaveCardOptionChanged(event.target.checked)}
+          />
+          <span className={styles.saveLabel}>{S.current.saveCard}</span>
+        </label>
+      </div>
+      <CardsList cards={info?.cards} chosenCardToken={data.chosenCardToken} />
+    </div>
+  );
+}
