@@ -1,6 +1,7 @@
 import { accountUsers, seedAccount } from './fixtures/account_users';
 import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
 import { svgPicture } from './fixtures/media';
+import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
 import { buildUser } from './fixtures/users';
 import { seedVersions } from './handlers/versions';
@@ -25,5 +26,6 @@ export function seedData(): StandinData {
     favourites: new Map([[devUser.id, [...seededFavouriteIds]]]),
     account: seedAccount(devUser.id, devToken),
     versions: seedVersions(),
+    payments: seedPayments(devUser.id, accountUsers.noErpId.id),
   };
 }

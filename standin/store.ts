@@ -1,6 +1,7 @@
 import type { StandinAccount } from './fixtures/account_users';
 import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
+import type { StandinPayments } from './fixtures/payments';
 import type { StandinUser } from './fixtures/users';
 import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
@@ -22,6 +23,8 @@ export interface StandinData {
   account: StandinAccount;
   // the builds "/v1/versions" lists as supported
   versions: StandinVersions;
+  // saved cards and pending 3-D Secure transactions
+  payments: StandinPayments;
 }
 
 export type StandinStore = StandinData & {

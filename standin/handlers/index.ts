@@ -5,6 +5,7 @@ import { catalogHandlers } from './catalog';
 import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
 import { mediaHandlers } from './media';
+import { paymentsHandlers } from './payments';
 import { productsHandlers } from './products';
 import { versionsHandlers } from './versions';
 
@@ -17,5 +18,6 @@ export const handlerModules: HandlerModule[] = [
   productsHandlers,
   favouritesHandlers,
   accountHandlers,
+  paymentsHandlers,
   versionsHandlers,
 ];
