@@ -9,10 +9,10 @@ import { seededThreeDs, paResFor } from '../../../../standin/fixtures/payments';
 import { useStandin } from '../../../../standin/node';
 import { devToken, devUser } from '../../../../standin/seed';
 import { maskedCardNumber } from '../domain/cloud_payment_user_info';
+import { UserPaymentInfoFromDtoMapper } from './mappers/payment_mappers';
 import { PaymentDetailsResponseDto } from './network/dto/payment_details_response_dto';
 import { ThreeDAuthRequestDto } from './network/dto/three_d_auth_dto';
 import { UserCloudPaymentInfoResponseDto } from './network/dto/user_cloud_payment_info_dto';
-import { UserPaymentInfoFromDtoMapper } from './mappers/payment_mappers';
 import { cardsRepositoryProvider, paymentsRepositoryProvider } from './repository/payments_repository_impl';
 
 const standin = useStandin();
@@ -21,7 +21,10 @@ const reports = useQuietReports();
 
 const repositories = (token = devToken) => {
   const { container } = paymentRig({ token });
-  return { payments: container.read(paymentsRepositoryProvider), cards: container.read(cardsRepositoryProvider) };
+  return {
+    payments: container.read(paymentsRepositoryProvider),
+    cards: container.read(cardsRepositoryProvider),
+  };
 };
 
 const card = { id: 'c', mobile_user_id: 'u', card_type: 'Visa', card_last_four: 42.0, token: 't' };
@@ -37,15 +40,16 @@ function conversionFailure(run: () => unknown): ConversionError {
 }
 
 describe('reading the processor data', () => {
-  it.each([['absent', {}], ['null', { cards: null }], ['empty', { cards: [] }]])(
-    '"cards" %s gives the public id and no cards',
-    (_name, extra) => {
-      const info = new UserPaymentInfoFromDtoMapper().map(
-        UserCloudPaymentInfoResponseDto.decode({ public_id: 'pk', ...extra }),
-      );
-      expect([info.publicId, info.cards]).toEqual(['pk', []]);
-    },
-  );
+  it.each([
+    ['absent', {}],
+    ['null', { cards: null }],
+    ['empty', { cards: [] }],
+  ])('"cards" %s gives the public id and no cards', (_name, extra) => {
+    const info = new UserPaymentInfoFromDtoMapper().map(
+      UserCloudPaymentInfoResponseDto.decode({ public_id: 'pk', ...extra }),
+    );
+    expect([info.publicId, info.cards]).toEqual(['pk', []]);
+  });
 
   it('reads 42.0 as the last four digits 42, shown as 0042', () => {
     const info = new UserPaymentInfoFromDtoMapper().map(
@@ -56,7 +60,11 @@ describe('reading the processor data', () => {
   });
 
   it.each([
-    ['a card without "mobile_user_id"', { public_id: 'pk', cards: [{ ...card, mobile_user_id: undefined }] }, 'mobile_user_id'],
+    [
+      'a card without "mobile_user_id"',
+      { public_id: 'pk', cards: [{ ...card, mobile_user_id: undefined }] },
+      'mobile_user_id',
+    ],
     ['no "public_id"', { cards: [] }, 'public_id'],
   ])('%s fails the whole answer, naming the key', (_name, json, key) => {
     const error = conversionFailure(() => UserCloudPaymentInfoResponseDto.decode(json));
@@ -65,7 +73,10 @@ describe('reading the processor data', () => {
 
   it('names the card record of a broken card', () => {
     const error = conversionFailure(() =>
-      UserCloudPaymentInfoResponseDto.decode({ public_id: 'pk', cards: [{ ...card, mobile_user_id: undefined }] }),
+      UserCloudPaymentInfoResponseDto.decode({
+        public_id: 'pk',
+        cards: [{ ...card, mobile_user_id: undefined }],
+      }),
     );
     expect(error.message).toContain('CardInfoDto');
   });
@@ -97,7 +108,12 @@ describe('the order answer', () => {
   });
 
   it('reads MD 12.0 as 12 and hides the PaReq in its text form', () => {
-    const details = PaymentDetailsResponseDto.fromJson({ id: '5', MD: 12.0, PaReq: 'pareq-secret', AcsUrl: 'https://acs' });
+    const details = PaymentDetailsResponseDto.fromJson({
+      id: '5',
+      MD: 12.0,
+      PaReq: 'pareq-secret',
+      AcsUrl: 'https://acs',
+    });
     expect(details.md).toBe(12);
     expect(details.acsUrl).toBe('https://acs');
     expect(String(details)).not.toContain('pareq-secret');
@@ -114,7 +130,7 @@ describe('the order answer', () => {
 });
 
 describe('the repositories against the stand-in', () => {
-  it('loads the development user\'s two cards', async () => {
+  it("loads the development user's two cards", async () => {
     const result = await repositories().payments.getUserCloudPaymentInfo(devUser.id);
     expect(result.$case).toBe('right');
     const info = result.$case === 'right' ? result.value : undefined;
@@ -130,14 +146,16 @@ describe('the repositories against the stand-in', () => {
     expect(result.$case === 'right' && result.value.cards).toEqual([]);
   });
 
-  it('sends the user id encoded, and another user\'s id is refused', async () => {
+  it("sends the user id encoded, and another user's id is refused", async () => {
     const result = await repositories().payments.getUserCloudPaymentInfo('1002/../1001');
     expect(result.$case).toBe('left');
     expect(requests[0]).toBe('GET /v1/cloudpayments/public-id/1002%2F..%2F1001');
   });
 
   it('sends MD as a JSON integer first, then PaRes', () => {
-    expect(JSON.stringify(new ThreeDAuthRequestDto(123, 'pares').toJson())).toBe('{"MD":123,"PaRes":"pares"}');
+    expect(JSON.stringify(new ThreeDAuthRequestDto(123, 'pares').toJson())).toBe(
+      '{"MD":123,"PaRes":"pares"}',
+    );
     expect(String(new ThreeDAuthRequestDto(123, 'pares-secret'))).not.toContain('pares-secret');
   });
 
@@ -154,7 +172,7 @@ describe('the repositories against the stand-in', () => {
     expect(result.$case === 'left' && String(result.value)).toContain('Success');
   });
 
-  it('deletes a card on an empty 200 answer; another user\'s card is not found', async () => {
+  it("deletes a card on an empty 200 answer; another user's card is not found", async () => {
     const { cards } = repositories();
     expect((await cards.deleteACard('card-1')).$case).toBe('right');
     expect(standin.store.payments.cards.map((c) => c.id)).toEqual(['card-2']);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useQuietReports } from '#/features/auth/testing/account_standin';
 import { savedCardsLoaderProvider } from '#/features/auth';
+import { useQuietReports } from '#/features/auth/testing/account_standin';
 import { paymentRig, signedInAs } from '#/features/payment/testing/payment_rig';
 import { UserState } from '#/features/user';
 import { accountUsers } from '../../../../standin/fixtures/account_users';
@@ -78,7 +78,7 @@ describe('the saved cards holder', () => {
     ]);
   });
 
-  it('never shows the previous user\'s cards: neither a late answer nor a failed load for the new user', async () => {
+  it("never shows the previous user's cards: neither a late answer nor a failed load for the new user", async () => {
     const r = rig();
     await loaded(r.holder);
     // The next user's load fails; the previous cards must not come back as its last data.

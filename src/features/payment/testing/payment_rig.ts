@@ -5,7 +5,6 @@ import { MemoryTokenStorage } from '#/core/features/products/data/testing/standi
 import { MainThreadDecoder } from '#/core/network/json/background_decoder';
 import { FetchTransport } from '#/core/network/transport';
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
-import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
 import {
   cardSdkProvider,
   type CardSdk,
@@ -14,6 +13,7 @@ import {
   type ThreeDsRequest,
   type ThreeDsResult,
 } from '#/core/platform/card_sdk';
+import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
 import { ProviderContainer, type Override, type ProviderObserver } from '#/core/state/container';
 import type { IUserRepository } from '#/features/user';
 import { User, UserState, userStateNotifierProvider, UserStateNotifier } from '#/features/user';

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { useQuietReports } from '#/features/auth/testing/account_standin';
 import { deferred, paymentRig, ScriptedCardSdk, signedInAs } from '#/features/payment/testing/payment_rig';
 import { UserState } from '#/features/user';
-import { CardDataFormStateNotifier, cardDataFormStateNotifierProvider } from './card_data_form_state_notifier';
+import {
+  CardDataFormStateNotifier,
+  cardDataFormStateNotifierProvider,
+} from './card_data_form_state_notifier';
 
 useQuietReports();
 
@@ -39,7 +42,13 @@ describe('the card form', () => {
   });
 
   it.each([
-    ['a 16-character number passes the check yet is not filled', { ...full, number: '4242 4242 4242 4' }, true, false, 2],
+    [
+      'a 16-character number passes the check yet is not filled',
+      { ...full, number: '4242 4242 4242 4' },
+      true,
+      false,
+      2,
+    ],
     ['complete data', full, true, true, 2],
     ['a one-digit month asks the SDK nothing', { ...full, month: '1' }, false, false, 0],
     ['a 15-character number asks the SDK nothing', { ...full, number: '4242 4242 4242 ' }, false, false, 0],
@@ -172,6 +181,9 @@ describe('the card form', () => {
     type(notifier, full);
     notifier.onSavedCardChosen('tk');
     rig.users.setState(signedInAs('1002'));
-    expect([notifier.state.data.cardNumber, notifier.state.data.chosenCardToken]).toEqual([undefined, undefined]);
+    expect([notifier.state.data.cardNumber, notifier.state.data.chosenCardToken]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

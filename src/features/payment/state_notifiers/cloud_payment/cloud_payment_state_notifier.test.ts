@@ -40,12 +40,25 @@ function holder(repository = new FakePayments()) {
   return { sdk, repository, notifier: new CloudPaymentStateNotifier(repository, sdk) };
 }
 
-const threeDs = new PaymentDetailsResponseDto({ orderId: '5', md: 123, paReq: 'pareq', acsUrl: 'https://acs/page' });
+const threeDs = new PaymentDetailsResponseDto({
+  orderId: '5',
+  md: 123,
+  paReq: 'pareq',
+  acsUrl: 'https://acs/page',
+});
 
 describe('the cryptogram', () => {
   it.each<[string, Step<CryptogramAnswer>, CloudPaymentState]>([
-    ['a cryptogram', { answer: { cryptogram: 'c1' } }, CloudPaymentState.cryptogramAcquired({ cryptogram: 'c1' })],
-    ['an error text', { answer: { error: 'Карта заблокирована' } }, CloudPaymentState.error({ errorMessage: 'Карта заблокирована' })],
+    [
+      'a cryptogram',
+      { answer: { cryptogram: 'c1' } },
+      CloudPaymentState.cryptogramAcquired({ cryptogram: 'c1' }),
+    ],
+    [
+      'an error text',
+      { answer: { error: 'Карта заблокирована' } },
+      CloudPaymentState.error({ errorMessage: 'Карта заблокирована' }),
+    ],
     ['neither', { answer: {} }, CloudPaymentState.error({})],
     ['a raised error', { raise: new Error('bridge down') }, CloudPaymentState.error({})],
   ])('the SDK answering %s', async (_name, step, expected) => {
@@ -82,23 +95,74 @@ describe('3-D Secure', () => {
     expect(sdk.calls.show3ds).toEqual([]);
   });
 
-  it.each<[string, Step<ThreeDsResult | undefined>, Either<unknown, ThreeDAuthResponseDto> | undefined, CloudPaymentState]>([
-    ['confirmed and accepted', { answer: { kind: 'success', md: '123', paRes: 'pr' } }, undefined, CloudPaymentState.paymentSuccess({ orderId: '77' })],
-    ['refused with a message', { answer: { kind: 'success', md: '123', paRes: 'pr' } }, Either.right(authReply(false, 'Недостаточно средств')), CloudPaymentState.error({ errorMessage: 'Недостаточно средств' })],
-    ['refused without a message', { answer: { kind: 'success', md: '123', paRes: 'pr' } }, Either.right(authReply(false)), CloudPaymentState.error({})],
-    ['the request failing', { answer: { kind: 'success', md: '123', paRes: 'pr' } }, Either.left(NetworkError.badRequest({ message: 'Нет транзакции' })), CloudPaymentState.error({ errorMessage: 'Нет транзакции' })],
-    ['the page failing', { answer: { kind: 'failure', message: 'Ошибка банка' } }, undefined, CloudPaymentState.error({ errorMessage: 'Ошибка банка' })],
+  it.each<
+    [
+      string,
+      Step<ThreeDsResult | undefined>,
+      Either<unknown, ThreeDAuthResponseDto> | undefined,
+      CloudPaymentState,
+    ]
+  >([
+    [
+      'confirmed and accepted',
+      { answer: { kind: 'success', md: '123', paRes: 'pr' } },
+      undefined,
+      CloudPaymentState.paymentSuccess({ orderId: '77' }),
+    ],
+    [
+      'refused with a message',
+      { answer: { kind: 'success', md: '123', paRes: 'pr' } },
+      Either.right(authReply(false, 'Недостаточно средств')),
+      CloudPaymentState.error({ errorMessage: 'Недостаточно средств' }),
+    ],
+    [
+      'refused without a message',
+      { answer: { kind: 'success', md: '123', paRes: 'pr' } },
+      Either.right(authReply(false)),
+      CloudPaymentState.error({}),
+    ],
+    [
+      'the request failing',
+      { answer: { kind: 'success', md: '123', paRes: 'pr' } },
+      Either.left(NetworkError.badRequest({ message: 'Нет транзакции' })),
+      CloudPaymentState.error({ errorMessage: 'Нет транзакции' }),
+    ],
+    [
+      'the page failing',
+      { answer: { kind: 'failure', message: 'Ошибка банка' } },
+      undefined,
+      CloudPaymentState.error({ errorMessage: 'Ошибка банка' }),
+    ],
     ['the page closed', { answer: undefined }, undefined, CloudPaymentState.error({})],
     ['the page raising', { raise: new Error('gone') }, undefined, CloudPaymentState.error({})],
-    ['success without MD', { answer: { kind: 'success', paRes: 'pr' } }, undefined, CloudPaymentState.error({})],
-    ['an MD that is no whole number', { answer: { kind: 'success', md: '12a', paRes: 'pr' } }, undefined, CloudPaymentState.error({})],
-    ['success without PaRes', { answer: { kind: 'success', md: '123' } }, undefined, CloudPaymentState.error({})],
+    [
+      'success without MD',
+      { answer: { kind: 'success', paRes: 'pr' } },
+      undefined,
+      CloudPaymentState.error({}),
+    ],
+    [
+      'an MD that is no whole number',
+      { answer: { kind: 'success', md: '12a', paRes: 'pr' } },
+      undefined,
+      CloudPaymentState.error({}),
+    ],
+    [
+      'success without PaRes',
+      { answer: { kind: 'success', md: '123' } },
+      undefined,
+      CloudPaymentState.error({}),
+    ],
   ])('%s', async (_name, page, reply, expected) => {
     const { notifier, sdk, repository } = holder(new FakePayments(reply));
     sdk.script.show3ds.push(page);
     await notifier.handleThreeDS(threeDs);
     expect(notifier.state.equals(expected)).toBe(true);
-    expect(sdk.calls.show3ds[0]).toEqual({ acsUrl: 'https://acs/page', paReq: 'pareq', transactionId: '123' });
+    expect(sdk.calls.show3ds[0]).toEqual({
+      acsUrl: 'https://acs/page',
+      paReq: 'pareq',
+      transactionId: '123',
+    });
     const posted = repository.auth3dCalls;
     expect(posted.length).toBe(expected.$case === 'paymentSuccess' || reply !== undefined ? 1 : 0);
     if (posted.length) expect(posted[0]).toEqual([123, 'pr']);
@@ -106,7 +170,9 @@ describe('3-D Secure', () => {
 
   it('an order answer without PaReq ends in an error without opening the page', async () => {
     const { notifier, sdk } = holder();
-    await notifier.handleThreeDS(new PaymentDetailsResponseDto({ orderId: '5', md: 1, acsUrl: 'https://acs' }));
+    await notifier.handleThreeDS(
+      new PaymentDetailsResponseDto({ orderId: '5', md: 1, acsUrl: 'https://acs' }),
+    );
     expect(notifier.state.equals(CloudPaymentState.error({}))).toBe(true);
     expect(sdk.calls.show3ds).toEqual([]);
   });
@@ -120,11 +186,11 @@ describe('3-D Secure', () => {
     expect(notifier.state.$case).toBe('cryptogramAcquired');
   });
 
-  it('the checkout\'s and the order page\'s instances never see each other\'s states', async () => {
+  it("the checkout's and the order page's instances never see each other's states", async () => {
     const repository = new FakePayments();
     const rig = paymentRig({ overrides: [paymentsRepositoryProvider.overrideWithValue(repository)] });
-    const stops = [cartCloudPaymentStateNotifierProvider, orderHistoryCloudPaymentStateNotifierProvider].map((p) =>
-      rig.container.listen(p, () => {}),
+    const stops = [cartCloudPaymentStateNotifierProvider, orderHistoryCloudPaymentStateNotifierProvider].map(
+      (p) => rig.container.listen(p, () => {}),
     );
     const cart = rig.container.read(cartCloudPaymentStateNotifierProvider.notifier);
     const order = rig.container.read(orderHistoryCloudPaymentStateNotifierProvider.notifier);
