@@ -43,10 +43,11 @@ export function BankCardWidget() {
   return (
     <div>
       <div
-        className={`${styles.panel} ${layout.clipped ? styles.clipped : ''}`}
+        className={[styles.panel, layout.clipped && styles.clipped, layout.height === 0 && styles.collapsed]
+          .filter(Boolean)
+          .join(' ')}
         style={{ height: layout.height }}
         data-testid="card-panel"
-        aria-hidden={layout.height === 0 || undefined}
         inert={layout.height === 0}
       >
         <div className={styles.area}>

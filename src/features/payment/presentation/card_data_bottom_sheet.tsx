@@ -25,7 +25,12 @@ export interface CardDataBottomSheetProps {
   payButtonState: ButtonState;
 }
 
-const backStyle = { fontFamily: 'Commissioner, sans-serif', fontSize: 14, fontWeight: 600 } as const;
+const backStyle = {
+  fontFamily: 'Commissioner, sans-serif',
+  fontSize: 14,
+  fontWeight: 600,
+  color: '#0085FF',
+} as const;
 
 /** The sheet "Оплата банковской картой": the card form, the pay button and the way back. */
 export function CardDataBottomSheet({
@@ -75,7 +80,6 @@ export function CardDataBottomSheet({
         text={S.current.back}
         metricsName="chooseAnotherPaymentTypeInFailedCloudPayment"
         state={ButtonState.enabled()}
-        textColor="#0085FF"
         textStyle={backStyle}
         onPressed={onBackButtonPressed}
       />
