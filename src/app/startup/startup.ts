@@ -23,7 +23,7 @@ import { ProviderContainer, type Override } from '#/core/state/container';
 import { productCardPortsOverride } from '#/features/catalog/presentation/widgets/detailed_product/product_card_bindings';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
-import { savedCardsLoaderOverride } from '#/features/payment';
+import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
 import { activateAnalytics } from './analytics';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';
