@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { useContainer, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { cardInputFormatter } from '#/core/utils/formatters';
@@ -28,6 +28,42 @@ export function showsInvalidData(form: CardDataFormState): boolean {
   return form.data.isAllDataFilled && !form.data.isValid && !form.isCheckingCardValidity;
 }
 
+/** Month, year and CVC: centred, 52 wide, a number keyboard; a complete field hands the focus on. */
+function ShortField({
+  inputRef,
+  label,
+  hintText,
+  maxLength,
+  value,
+  onChanged,
+  next,
+}: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  label: string;
+  hintText: string;
+  maxLength: number;
+  value: string | undefined;
+  onChanged: (text: string) => void;
+  next?: RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <BankCardTextField
+      inputRef={inputRef}
+      label={label}
+      hintText={hintText}
+      maxLength={maxLength}
+      value={value ?? ''}
+      textAlign="center"
+      numeric
+      maxWidth={52}
+      onChanged={(text) => {
+        onChanged(text);
+        if (text.length === maxLength) next?.current?.focus();
+      }}
+    />
+  );
+}
+
 /** The card form as the two sides of a card, the save option, and the saved cards. */
 export function BankCardWidget() {
   const container = useContainer();
@@ -54,15 +90,12 @@ export function BankCardWidget() {
           <div className={styles.back}>
             <span className={styles.label}>{S.current.cvvCvc}</span>
             <div className={styles.cvcRow}>
-              <BankCardTextField
+              <ShortField
                 inputRef={cvc}
                 label={S.current.cvvCvc}
                 hintText="000"
                 maxLength={3}
-                value={data.cvc ?? ''}
-                textAlign="center"
-                numeric
-                maxWidth={52}
+                value={data.cvc}
                 onChanged={(text) => notifier().onCvcChanged(text)}
               />
               <span className={styles.hintText}>{S.current.threeDigitsOnTheBackSide}</span>
@@ -85,34 +118,24 @@ export function BankCardWidget() {
             />
             <span className={styles.label}>{S.current.validUntil}</span>
             <div className={styles.row}>
-              <BankCardTextField
+              <ShortField
                 inputRef={month}
                 label="Месяц"
                 hintText="ММ"
                 maxLength={2}
-                value={data.month ?? ''}
-                textAlign="center"
-                numeric
-                maxWidth={52}
-                onChanged={(text) => {
-                  notifier().onMonthChanged(text);
-                  if (text.length === 2) year.current?.focus();
-                }}
+                value={data.month}
+                onChanged={(text) => notifier().onMonthChanged(text)}
+                next={year}
               />
               <span className={styles.label}>/</span>
-              <BankCardTextField
+              <ShortField
                 inputRef={year}
                 label="Год"
                 hintText="ГГ"
                 maxLength={2}
-                value={data.year ?? ''}
-                textAlign="center"
-                numeric
-                maxWidth={52}
-                onChanged={(text) => {
-                  notifier().onYearChanged(text);
-                  if (text.length === 2) cvc.current?.focus();
-                }}
+                value={data.year}
+                onChanged={(text) => notifier().onYearChanged(text)}
+                next={cvc}
               />
               {showsInvalidData(form) ? (
                 <span className={styles.invalid} role="alert">

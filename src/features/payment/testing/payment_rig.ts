@@ -15,8 +15,9 @@ import {
 } from '#/core/platform/card_sdk';
 import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
 import { ProviderContainer, type Override, type ProviderObserver } from '#/core/state/container';
+import { user } from '#/features/favourite/presentation/testing/favourites_fakes';
 import type { IUserRepository } from '#/features/user';
-import { User, UserState, userStateNotifierProvider, UserStateNotifier } from '#/features/user';
+import { UserState, userStateNotifierProvider, UserStateNotifier } from '#/features/user';
 
 export const paymentBaseUrl = 'http://standin.test/api';
 
@@ -89,27 +90,7 @@ export function userStateOverride(initial: UserState = UserState.anonymous()): {
   return { override: userStateNotifierProvider.overrideWithValue(users), users };
 }
 
-export const signedInAs = (id: string): UserState =>
-  UserState.data({
-    data: new User({
-      email: null,
-      enablePushPromotion: true,
-      name: 'Анна',
-      patronymic: null,
-      id,
-      phone: '79161234567',
-      surname: 'Иванова',
-      bonus: 0,
-      addresses: [],
-      devices: [],
-      rememberToken: 'remember',
-      needManualHandling: false,
-      estimation: false,
-      newClient: false,
-      erpId: null,
-      createdAt: new Date('2024-01-02T10:00:00Z'),
-    }),
-  });
+export const signedInAs = (id: string): UserState => UserState.data({ data: user(id) });
 
 export interface PaymentRig {
   container: ProviderContainer;
