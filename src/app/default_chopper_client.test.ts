@@ -131,7 +131,7 @@ describe('the headers of every request', () => {
       id: 1001,
       name: 'Иван',
     });
-    expect(sent[0].headers.Authorization).toMatch(/^Bearer token-1001-\d+$/);
+    expect(sent[0].headers.Authorization).toMatch(/^Bearer [\w-]{43}$/);
   });
 
   it.each([
