@@ -230,7 +230,8 @@ export const accountHandlers: HandlerModule = ({ store }) => [
     const now = Date.now();
     const known = store.users.find((u) => u.phone === phone);
     // Another customer's device would hand its pushes and its session to this one.
-    if (device.ownerId !== null && device.ownerId !== known?.id) {
+    const owner = device.ownerId ?? device.userId;
+    if (owner !== null && owner !== known?.id) {
       return apiError(403, 'Access denied.', 'Forbidden');
     }
     const refused = checkCode(store, `login:${phone}`, fields.smsCode, now);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
 import { ProviderLogger } from '#/app/provider_logger';
+import { maskSensitiveText } from '#/core/logging/log_masking';
 import { Level, rootLogger } from '#/core/logging/logger';
 import { BoxStore, textType } from '#/core/persistence/box_store';
 import { RecordTypeIds, startupBoxOrder } from '#/core/persistence/boxes';
@@ -13,7 +14,6 @@ import { defineUnion } from '#/core/utils/union';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { memoryPreferences } from '#/features/home/testing/shell_rig';
 import { installGuardedZone, runGuarded } from './guarded_zone';
-import { maskSensitiveText } from './log_masking';
 import { setupLogging } from './setup_logging';
 import { appOverrides, startUp, type StartupSteps } from './startup';
 
