@@ -104,3 +104,28 @@ test('a token the back end refuses for good, refresh included, ends in the visit
   await cards(page).first().getByRole('button', { name: 'Избранное' }).click();
   await expect(page.getByRole('textbox', { name: 'Введите номер телефона' })).toBeVisible();
 });
+
+test('a store that cannot be opened at all shows an error page whose "Обновить" starts the app again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Начать' })).toBeVisible({ timeout: 15_000 });
+  // A newer build's database: this build can't open it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('boxes', 2);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.reload();
+  await expect(page.getByText('Не удалось открыть данные приложения на устройстве')).toBeVisible();
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await reloaded;
+  await expect(page.getByRole('button', { name: 'Обновить' })).toBeVisible();
+});
