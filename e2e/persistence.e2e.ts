@@ -64,7 +64,7 @@ test('records written to a box are there after a reload, in key order and with t
 }) => {
   await page.evaluate(async () => {
     const { BoxStore, HiveStorage, textType } = (window as unknown as TestWindow).persistenceUnderTest;
-    const store = new BoxStore();
+    const store = new BoxStore('persistence-under-test');
     await store.init();
     const cartLine = {
       typeId: 1,
@@ -87,7 +87,7 @@ test('records written to a box are there after a reload, in key order and with t
   const raw = await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open('boxes');
+        const open = indexedDB.open('persistence-under-test');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const get = open.result.transaction('entries').objectStore('entries').get(['cart_items_box', 17]);
@@ -100,7 +100,7 @@ test('records written to a box are there after a reload, in key order and with t
 
   const readBack = await page.evaluate(async () => {
     const { BoxStore, HiveStorage, textType } = (window as unknown as TestWindow).persistenceUnderTest;
-    const store = new BoxStore();
+    const store = new BoxStore('persistence-under-test');
     await store.init();
     const cartLine = {
       typeId: 1,
@@ -113,14 +113,12 @@ test('records written to a box are there after a reload, in key order and with t
     const user = new HiveStorage('user_id', textType, store);
     await cart.init();
     await user.init();
-    // The cart's records opened as text: refused, not misread.
-    const other = new BoxStore();
+    // The cart's records opened as text: dropped as unreadable, never misread as text.
+    const other = new BoxStore('persistence-under-test', () => {});
     await other.init();
-    const asText = await new HiveStorage('cart_items_box', textType, other)
-      .init()
-      .then(() => 'opened')
-      .catch((e: Error) => e.name);
-    return { cart: cart.getAllObjects(), user: user.getObject('data'), asText };
+    const asText = new HiveStorage('cart_items_box', textType, other);
+    await asText.init();
+    return { cart: cart.getAllObjects(), user: user.getObject('data'), asText: asText.getAllObjects() };
   });
   expect(readBack).toEqual({
     cart: [
@@ -128,7 +126,7 @@ test('records written to a box are there after a reload, in key order and with t
       { productId: 17, amount: 3 },
     ],
     user: 'user-42',
-    asText: 'BoxTypeError',
+    asText: [],
   });
 });
 

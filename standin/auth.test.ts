@@ -52,6 +52,16 @@ describe('the caller behind a bearer token', () => {
     expect(await thrownStatus(() => optionalUser(store, withAuth('Bearer stale-token')))).toBe(403);
   });
 
+  it('issues random tokens that tell nothing of the user or their number', () => {
+    const store = createStore();
+    const tokens = [issueToken(store, devUser.id), issueToken(store, devUser.id)];
+    expect(tokens[0]).not.toBe(tokens[1]);
+    for (const token of tokens) {
+      expect(token).toMatch(/^[\w-]{43}$/);
+      expect(token).not.toContain(devUser.id);
+    }
+  });
+
   it('issued tokens name their user until revoked, and a reset forgets them', () => {
     const store = createStore();
     const token = issueToken(store, devUser.id);

@@ -39,9 +39,10 @@ export function optionalUser(store: StandinStore, request: Request): StandinUser
   return caller.kind === 'user' ? caller.user : null;
 }
 
+// Random, so nobody can make up another user's token from a user id or a count.
 export function issueToken(store: StandinStore, userId: string): string {
   store.issuedTokens += 1;
-  const token = `token-${userId}-${store.issuedTokens}`;
+  const token = Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString('base64url');
   store.tokens.set(token, userId);
   return token;
 }

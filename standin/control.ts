@@ -2,15 +2,18 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { FaultSpecError, parseFaultSpec } from './faults';
 import type { Standin } from './standin';
 
+// Only at the root of the stand-in's own address: "/api/__control/reset" is an app path, never this API.
+const atRoot = (name: string): RegExp => new RegExp(`^https?://[^/]+/__control/${name}(?:[?#].*)?$`);
+
 // The control API of test mode. Kept out of the normal handler list, so it can't exist otherwise.
 export function controlHandlers(standin: Standin, dropScope: () => void): HttpHandler[] {
   return [
-    http.get('*/__control/health', () => HttpResponse.json({ ok: true })),
-    http.post('*/__control/reset', () => {
+    http.get(atRoot('health'), () => HttpResponse.json({ ok: true })),
+    http.post(atRoot('reset'), () => {
       standin.reset();
       return new HttpResponse(null, { status: 204 });
     }),
-    http.post('*/__control/fault', async ({ request }) => {
+    http.post(atRoot('fault'), async ({ request }) => {
       try {
         const spec = parseFaultSpec(await request.json());
         standin.faults.add(spec);
@@ -20,11 +23,11 @@ export function controlHandlers(standin: Standin, dropScope: () => void): HttpHa
         return HttpResponse.json({ error: message }, { status: 400 });
       }
     }),
-    http.delete('*/__control/fault', () => {
+    http.delete(atRoot('fault'), () => {
       standin.faults.clear();
       return new HttpResponse(null, { status: 204 });
     }),
-    http.delete('*/__control/scope', () => {
+    http.delete(atRoot('scope'), () => {
       dropScope();
       return new HttpResponse(null, { status: 204 });
     }),

@@ -71,6 +71,16 @@ describe('the control API', () => {
     },
   );
 
+  it.each(controlRequests)(
+    'answers only at its own root, never under the app prefix: $method /api$path',
+    async ({ method, path, body }) => {
+      const { url, standin } = await start({ testMode: true });
+      const response = await fetch(`${url}/api${path}`, { method, body });
+      expect(response.status).toBe(404);
+      expect(standin.faults.list).toEqual([]);
+    },
+  );
+
   it('answers the health check in test mode', async () => {
     const { url } = await start({ testMode: true });
     const response = await fetch(`${url}/__control/health`);

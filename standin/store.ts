@@ -14,7 +14,7 @@ export interface StandinData {
   tokens: Map<string, string>;
   // path under the media root (no leading slash) → file
   media: Map<string, MediaFile>;
-  // counter behind issued tokens, so they stay predictable after a reset
+  // how many tokens were issued since the last reset
   issuedTokens: number;
   catalog: StandinCatalog;
   // user id → favourite product ids, oldest first

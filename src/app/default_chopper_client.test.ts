@@ -24,7 +24,12 @@ import { errorBody, api, type HandlerModule } from '../../standin/kit';
 import { useStandin } from '../../standin/node';
 import { devUser } from '../../standin/seed';
 import { AppConstants } from './app_constants';
-import { createMainClient, namesUnknownUser, userAgentOf } from './default_chopper_client';
+import {
+  createMainClient,
+  namesUnknownUser,
+  reportedBodyLength,
+  userAgentOf,
+} from './default_chopper_client';
 
 const UserDTO = record('UserDTO', { id: field('id', int), name: field('name', str) });
 const CategoryDTO = record('CategoryResponseDTO', { id: field('id', int), name: field('name', str) });
@@ -131,7 +136,7 @@ describe('the headers of every request', () => {
       id: 1001,
       name: 'Иван',
     });
-    expect(sent[0].headers.Authorization).toMatch(/^Bearer token-1001-\d+$/);
+    expect(sent[0].headers.Authorization).toMatch(/^Bearer [\w-]{43}$/);
   });
 
   it.each([
@@ -305,18 +310,59 @@ describe('error answers', () => {
     expect([error?.message, error?.status]).toEqual([bodyMessage, bodyStatus]);
   });
 
-  it('logs the answer and reports it once, before classifying it', async () => {
-    standin.faults.add({ path: '/api/v1/x', status: 400, body: 'Неверный код' });
-    await failureOf(setup().client.get(path`/v1/x`, { parameters: { page: 2 } }));
+  it('logs and reports the status, the path and the server message once, without the body', async () => {
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';
+    standin.faults.add({
+      path: '/api/v1/x',
+      status: 400,
+      body: { ...bodyOf(400, 'Неверный код'), remember_token: secret, phone: '+79161234567' },
+    });
+    const tokens = new MemoryTokens();
+    const client = createMainClient({
+      transport: new FetchTransport(),
+      tokenStorage: tokens,
+      deviceInfo,
+      factories,
+      reportBodies: false,
+    });
+    await failureOf(client.get(path`/v1/x`, { parameters: { phone: '79161234567' } }));
     expect(analytics.errors).toEqual([
       {
         group: NetworkError.badRequest().$typeName,
-        message: `Code: 400.Path: ${AppConstants.backendBaseUrl}/v1/x?page=2.  Body: Неверный код`,
+        message: 'Code: 400.Path: /api/v1/x.  Message: Неверный код',
       },
     ]);
     expect(log).toContainEqual(
-      expect.objectContaining({ message: 'Code: 400. Body: Неверный код', level: Level.SEVERE }),
+      expect.objectContaining({
+        message: 'Code: 400. Path: /api/v1/x. Message: Неверный код',
+        level: Level.SEVERE,
+      }),
     );
+  });
+
+  it('adds the body in development builds, cut short and with tokens masked', async () => {
+    const secret = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';
+    standin.faults.add({
+      path: '/api/v1/x',
+      status: 500,
+      body: `remember_token=${secret} Authorization: Bearer abc123 ${'x'.repeat(1000)}`,
+    });
+    const client = createMainClient({
+      transport: new FetchTransport(),
+      tokenStorage: new MemoryTokens(),
+      deviceInfo,
+      factories,
+      reportBodies: true,
+    });
+    await failureOf(client.get(path`/v1/x`));
+    const [report] = analytics.errors;
+    expect(report.message).toMatch(
+      /^Code: 500\.Path: \/api\/v1\/x\. {2}Message: .*\. {2}Body: remember_token=\*\*\* /,
+    );
+    expect(report.message).not.toContain(secret);
+    expect(report.message).not.toContain('abc123');
+    expect(report.message.length).toBeLessThan(2 * reportedBodyLength + 100);
+    expect(log.map((entry) => entry.message).join('\n')).not.toContain(secret);
   });
 
   it.each([
@@ -356,7 +402,20 @@ describe('the token refresh on 403', () => {
   });
 
   it.each([
-    ['the back end refuses the token', 'forged-token', undefined],
+    ['a token the back end never issued', 'forged-token', undefined],
+    ['an expired token whose refresh is forbidden', undefined, { path: '/api/v1/auth/refresh', status: 403 }],
+  ])('ends the session as unauthorized when the refresh is refused: %s', async (_name, forged, fault) => {
+    const token = forged ?? standin.signIn(devUser.id);
+    if (forged === undefined) expireToken(standin.store, token);
+    if (fault) standin.faults.add(fault);
+    const { client, tokens, paths } = setup(token);
+    const failure = await failureOf(client.get(path`/v1/me`));
+    expect(NetworkError.is(failure) && failure.$case).toBe('unauthorized');
+    expect(tokens.writes).toEqual([]);
+    expect(refreshes(paths())).toBe(1);
+  });
+
+  it.each([
     [
       'the refresh answers 2xx without a body',
       undefined,

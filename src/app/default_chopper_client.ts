@@ -6,6 +6,7 @@ import { ErrorResponseDTO } from '#/core/error/error_response_dto';
 import { NetworkError } from '#/core/error/network_error';
 import { raise } from '#/core/error/raised';
 import { productRecords } from '#/core/features/products/data/network/product_records';
+import { maskSensitiveText } from '#/core/logging/log_masking';
 import { devLog, Level, textOf } from '#/core/logging/logger';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { backgroundDecoder, type BodyDecoder } from '#/core/network/json/background_decoder';
@@ -84,13 +85,17 @@ function bearerTokenOf(request: RestRequest): string | undefined {
   return match === null || match[1] === 'null' ? undefined : match[1];
 }
 
+/** What one refresh came to: a new token, a token the back end will never renew, or no answer to go by. */
+type RefreshOutcome = 'renewed' | 'refused' | 'failed';
+
 /**
  * On a 403 answer: refresh the token and send the request again, at most `maxResends` times in a row.
  * Requests that meet a 403 together share one refresh; one that was sent with a token replaced since
- * is sent again with the new token without refreshing.
+ * is sent again with the new token without refreshing. A refresh refused with 401 or 403 means the
+ * session is dead: the request fails as `unauthorized`, which signs the user out like any 401.
  */
 export class DefaultAuthenticator implements Authenticator {
-  private inflight: { token: string; refreshed: Promise<boolean> } | undefined;
+  private inflight: { token: string; refreshed: Promise<RefreshOutcome> } | undefined;
 
   constructor(
     private readonly refresh: RefreshToken,
@@ -108,10 +113,12 @@ export class DefaultAuthenticator implements Authenticator {
     // A visitor has nothing to refresh: the 403 stands.
     if (!current) return undefined;
     if (current !== bearerTokenOf(request)) return request;
-    return (await this.refreshOnce(current)) ? request : undefined;
+    const outcome = await this.refreshOnce(current);
+    if (outcome === 'refused') throw raise(NetworkError.unauthorized());
+    return outcome === 'renewed' ? request : undefined;
   }
 
-  private refreshOnce(token: string): Promise<boolean> {
+  private refreshOnce(token: string): Promise<RefreshOutcome> {
     if (this.inflight?.token === token) return this.inflight.refreshed;
     const refreshed = this.runRefresh(token).finally(() => {
       if (this.inflight?.refreshed === refreshed) this.inflight = undefined;
@@ -120,7 +127,7 @@ export class DefaultAuthenticator implements Authenticator {
     return refreshed;
   }
 
-  private async runRefresh(token: string): Promise<boolean> {
+  private async runRefresh(token: string): Promise<RefreshOutcome> {
     const answer = await this.refresh(token);
     const next = answer.body;
     // A 2xx answer without a body renews nothing; storing "" would sign the user out unnoticed.
@@ -129,11 +136,11 @@ export class DefaultAuthenticator implements Authenticator {
         name: 'Authenticator',
         level: Level.WARNING,
       });
-      return false;
+      return answer.status === 401 || answer.status === 403 ? 'refused' : 'failed';
     }
     await this.tokens.writeAuthorizationToken(next);
     devLog('Token refreshed', { name: 'Authenticator' });
-    return true;
+    return 'renewed';
   }
 }
 
@@ -198,16 +205,36 @@ export function errorForAnswer(
 
 const errorLog = { name: 'DefaultErrorConverter', level: Level.SEVERE };
 
+/** How much of an error body a development build logs and reports. */
+export const reportedBodyLength = 300;
+
+/** An error body as a development build may show it: secrets masked, cut to a few hundred characters. */
+export function reportedBody(text: string): string {
+  const masked = maskSensitiveText(text);
+  return masked.length > reportedBodyLength ? `${masked.slice(0, reportedBodyLength)}…` : masked;
+}
+
+/**
+ * Error answers to error values. The log line and the report carry the status, the path and the server's
+ * message only: a body may quote the customer's data or a token. Development builds add the body, masked
+ * and cut short.
+ */
 export class DefaultErrorConverter implements ErrorConverter {
+  constructor(private readonly includeBodies: boolean = import.meta.env.DEV) {}
+
   convertError(response: ClientResponse<unknown>): never {
     const { status } = response;
     const text = rawBodyText(response.raw);
     const url = requestUrl(response.request);
-    devLog(`Code: ${status}. Body: ${text}`, errorLog);
+    const body = this.errorBody(response);
+    const message = body?.message == null ? '' : reportedBody(body.message);
+    const bodyPart = this.includeBodies ? `.  Body: ${reportedBody(text)}` : '';
+    const path = new URL(url).pathname;
+    devLog(`Code: ${status}. Path: ${path}. Message: ${message}${bodyPart}`, errorLog);
     MetricsReporter.reportError(
-      NetworkError.badRequest({ message: `Code: ${status}.Path: ${url}.  Body: ${text}` }),
+      NetworkError.badRequest({ message: `Code: ${status}.Path: ${path}.  Message: ${message}${bodyPart}` }),
     );
-    throw raise(errorForAnswer(status, url, text, this.errorBody(response)));
+    throw raise(errorForAnswer(status, url, text, body));
   }
 
   private errorBody(response: ClientResponse<unknown>): ErrorResponseDTO | undefined {
@@ -266,6 +293,8 @@ export interface MainClientParts {
   baseUrl?: string;
   factories?: RecordFactoryTable;
   decoder?: BodyDecoder;
+  /** Whether error bodies reach the developer log and the error report; development builds only. */
+  reportBodies?: boolean;
 }
 
 export function createMainClient(parts: MainClientParts): RestClient {
@@ -285,7 +314,7 @@ export function createMainClient(parts: MainClientParts): RestClient {
       parts.tokenStorage,
     ),
     converter: new JsonSerializableConverter(parts.factories ?? mainRecordFactories, parts.decoder),
-    errorConverter: new DefaultErrorConverter(),
+    errorConverter: new DefaultErrorConverter(parts.reportBodies),
   });
 }
 

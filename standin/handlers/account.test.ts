@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountUsers, codeLifetimeMs, codeRequestsPerWindow, devDeviceId } from '../fixtures/account_users';
+import {
+  accountUsers,
+  codeLifetimeMs,
+  codeRequestsPerWindow,
+  devDeviceId,
+  standinSmsCode,
+} from '../fixtures/account_users';
 import { useStandin } from '../node';
 import { devToken, devUser } from '../seed';
 
@@ -63,6 +69,7 @@ describe('the account endpoints', () => {
       versionOs: '9',
       installApp: 1,
       userId: devUser.id,
+      ownerId: devUser.id,
     });
     const body = (await (await call(`/v1/mobile-users/${devUser.id}`, { token: devToken })).json()) as {
       data: { device: unknown[] };
@@ -111,6 +118,42 @@ describe('the account endpoints', () => {
 
     standin.reset();
     expect((await login()).status).toBe(200);
+  });
+
+  it("refuse a sign-in that names another customer's device, and bind a device only to its owner", async () => {
+    const signIn = async (phone: string, mobileDeviceId: string) => {
+      await call('/v1/mobile-users/login', { method: 'POST', body: { phone } });
+      return call('/v1/mobile-users/auth', {
+        method: 'POST',
+        body: { phone, smsCode: standinSmsCode(), mobileDeviceId },
+      });
+    };
+    const other = `+${accountUsers.noErpId.phone}`;
+    // the development user's device, currently signed in
+    expect((await signIn(other, devDeviceId)).status).toBe(403);
+    expect(standin.store.account.devices.get(devDeviceId)?.userId).toBe(devUser.id);
+
+    const fresh = (await (
+      await call('/v1/mobile-device', {
+        method: 'POST',
+        body: { install_app: 1, model: 'm', os: 'Android', version_os: '11' },
+      })
+    ).json()) as { id: string };
+    expect((await signIn(other, fresh.id)).status).toBe(200);
+    // still the first customer's after they sign out, so nobody else takes it over
+    standin.store.account.devices.get(fresh.id)!.userId = null;
+    expect((await signIn(`+${devUser.phone}`, fresh.id)).status).toBe(403);
+    expect((await signIn(other, fresh.id)).status).toBe(200);
+
+    const registered = (await (
+      await call('/v1/mobile-device', {
+        method: 'POST',
+        token: devToken,
+        body: { install_app: 1, model: 'm', os: 'Android', version_os: '11' },
+      })
+    ).json()) as { id: string };
+    expect((await signIn(other, registered.id)).status).toBe(403);
+    expect((await signIn(`+${devUser.phone}`, registered.id)).status).toBe(200);
   });
 
   it('refuse a malformed phone and a device registration without its fields', async () => {

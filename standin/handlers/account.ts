@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { issueToken, requireUser, revokeToken } from '../auth';
+import { callerOf, issueToken, requireUser, revokeToken } from '../auth';
 import {
   codeAttempts,
   codeLifetimeMs,
@@ -228,11 +228,18 @@ export const accountHandlers: HandlerModule = ({ store }) => [
     const device = store.account.devices.get(fields.mobileDeviceId);
     if (device === undefined) return apiError(404, 'Mobile device not found.', 'NotFound');
     const now = Date.now();
+    const known = store.users.find((u) => u.phone === phone);
+    // Another customer's device would hand its pushes and its session to this one.
+    const owner = device.ownerId ?? device.userId;
+    if (owner !== null && owner !== known?.id) {
+      return apiError(403, 'Access denied.', 'Forbidden');
+    }
     const refused = checkCode(store, `login:${phone}`, fields.smsCode, now);
     if (refused) return refused;
-    const user = store.users.find((u) => u.phone === phone) ?? newCustomer(store, phone, now);
+    const user = known ?? newCustomer(store, phone, now);
     const token = issueToken(store, user.id);
     device.userId = user.id;
+    device.ownerId = user.id;
     store.account.tokenDevices.set(token, device.id);
     return HttpResponse.json(authRecord(user, token));
   }),
@@ -247,6 +254,7 @@ export const accountHandlers: HandlerModule = ({ store }) => [
         'The body needs "install_app" as a whole number and "model", "os", "version_os" as texts.',
       );
     }
+    const caller = callerOf(store, request);
     store.account.issuedDevices += 1;
     const device: StandinDevice = {
       id: `device-${store.account.issuedDevices}`,
@@ -255,6 +263,7 @@ export const accountHandlers: HandlerModule = ({ store }) => [
       versionOs: fields.version_os,
       installApp,
       userId: null,
+      ownerId: caller.kind === 'user' ? caller.user.id : null,
     };
     store.account.devices.set(device.id, device);
     return HttpResponse.json({ id: device.id, os: device.os, model: device.model }, { status: 201 });

@@ -1,6 +1,6 @@
+import { maskSensitiveText } from '#/core/logging/log_masking';
 import { formatLogRecord, Level, rootLogger } from '#/core/logging/logger';
 import { debugPrint, printsToConsole } from './debug_print';
-import { maskSensitiveText } from './log_masking';
 
 export interface LoggingOptions {
   /** Whether records are printed at all; development builds only. */

@@ -1,6 +1,8 @@
+import { act, fireEvent, getByRole } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
 import { ProviderLogger } from '#/app/provider_logger';
+import { maskSensitiveText } from '#/core/logging/log_masking';
 import { Level, rootLogger } from '#/core/logging/logger';
 import { BoxStore, textType } from '#/core/persistence/box_store';
 import { RecordTypeIds, startupBoxOrder } from '#/core/persistence/boxes';
@@ -13,9 +15,9 @@ import { defineUnion } from '#/core/utils/union';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { memoryPreferences } from '#/features/home/testing/shell_rig';
 import { installGuardedZone, runGuarded } from './guarded_zone';
-import { maskSensitiveText } from './log_masking';
 import { setupLogging } from './setup_logging';
 import { appOverrides, startUp, type StartupSteps } from './startup';
+import { showStorageError } from './storage_error_view';
 
 const info = {
   deviceInfo: { platform: 'android' as const, manufacturer: 'Xiaomi', model: 'Mi 9', osVersion: '11' },
@@ -46,6 +48,7 @@ function recordedSteps(failAt?: keyof StartupSteps) {
     initBoxStore: async('initBoxStore'),
     registerAdapters: step('registerAdapters'),
     openBoxes: async('openBoxes'),
+    showStorageError: step('showStorageError'),
     initSettingsStorage: async () => {
       step('initSettingsStorage')();
       return storage;
@@ -91,7 +94,7 @@ describe('start-up', () => {
     expect(container.read(deviceInfoServiceProvider).buildNumber).toBe('77');
   });
 
-  it.each(['readDeviceInfo', 'activateAnalytics', 'openBoxes', 'loadSettings'] as const)(
+  it.each(['readDeviceInfo', 'activateAnalytics', 'loadSettings'] as const)(
     'stops at a failing %s: the error is reported and the app never starts',
     async (failAt) => {
       const { steps, log } = recordedSteps(failAt);
@@ -105,6 +108,29 @@ describe('start-up', () => {
       );
     },
   );
+
+  it.each(['initBoxStore', 'openBoxes'] as const)(
+    'shows the storage error page in place of the app when %s fails',
+    async (failAt) => {
+      const { steps, log } = recordedSteps(failAt);
+      const report = vi.fn();
+      await runGuarded(() => startUp(steps), report);
+      expect(log.slice(-2)).toEqual([failAt, 'showStorageError']);
+      expect(log).not.toContain('runApp');
+      expect(report).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('draws the storage error with "Обновить", which starts the app again', () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const reload = vi.fn();
+    act(() => showStorageError(root, reload));
+    expect(root.textContent).toContain('Не удалось открыть данные приложения на устройстве');
+    act(() => fireEvent.click(getByRole(root, 'button', { name: 'Обновить' })));
+    expect(reload).toHaveBeenCalledTimes(1);
+    root.remove();
+  });
 
   it('overrides the settings storage and the device facts of the container', async () => {
     const settings = await DefaultSettingsStorage.initStorage(memoryPreferences());

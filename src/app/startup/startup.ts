@@ -27,6 +27,7 @@ import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/use
 import { activateAnalytics } from './analytics';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';
+import { showStorageError } from './storage_error_view';
 
 /** The device and package facts of the run, read once by the start-up. */
 export interface RunInfo {
@@ -44,6 +45,8 @@ export interface StartupSteps {
   initBoxStore(): Promise<void>;
   registerAdapters(): void;
   openBoxes(): Promise<void>;
+  /** Shown in place of the app when the box store or a box can't be opened. */
+  showStorageError(error: unknown): void;
   initSettingsStorage(): Promise<SettingsStorage>;
   createContainer(overrides: readonly Override[]): ProviderContainer;
   loadSettings(container: ProviderContainer): Promise<void>;
@@ -66,6 +69,21 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
   ];
 }
 
+/**
+ * The box store and its boxes. An unreadable record costs only itself (the store drops and reports it);
+ * a store or a box that can't be opened at all stops the start-up, with an error page instead of a blank one.
+ */
+async function openStorage(steps: StartupSteps): Promise<void> {
+  try {
+    await steps.initBoxStore();
+    steps.registerAdapters();
+    await steps.openBoxes();
+  } catch (error) {
+    steps.showStorageError(error);
+    throw error;
+  }
+}
+
 /** Every step is awaited before the next; a failure ends the body there and reaches the caller. */
 export async function startUp(steps: StartupSteps): Promise<ProviderContainer> {
   steps.initBinding();
@@ -73,9 +91,7 @@ export async function startUp(steps: StartupSteps): Promise<ProviderContainer> {
   const deviceInfo = await steps.readDeviceInfo();
   const packageInfo = await steps.readPackageInfo();
   await steps.activateAnalytics();
-  await steps.initBoxStore();
-  steps.registerAdapters();
-  await steps.openBoxes();
+  await openStorage(steps);
   const settings = await steps.initSettingsStorage();
   const info: RunInfo = { deviceInfo, packageInfo };
   const container = steps.createContainer(appOverrides(settings, info));
@@ -96,6 +112,7 @@ export function defaultStartupSteps(runApp: StartupSteps['runApp']): StartupStep
     initBoxStore: () => boxStore.init(),
     registerAdapters: () => recordAdapters.forEach((adapter) => boxStore.registerAdapter(adapter)),
     openBoxes: () => new BoxesManager(startupStores()).openAll(),
+    showStorageError: () => showStorageError(),
     initSettingsStorage: () => DefaultSettingsStorage.initStorage(),
     createContainer: (overrides) =>
       new ProviderContainer({ overrides, observers: printsToConsole ? [new ProviderLogger()] : [] }),

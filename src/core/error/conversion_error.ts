@@ -1,3 +1,5 @@
+import { textOf } from '#/core/utils/union';
+
 /**
  * Raised when a JSON body does not fit a response record: names the record and the key, so a changed
  * answer of the back end is found from the report alone.
@@ -18,4 +20,12 @@ export class ConversionError extends Error {
   override toString(): string {
     return this.message;
   }
+}
+
+/** What the customer is told of an answer that did not fit its record; the detail goes to the log and report. */
+export const conversionErrorText = 'Ошибка обработки ответа от сервера';
+
+/** An error's text form for a screen: a conversion error's developer text never shows there. */
+export function screenTextOf(error: unknown): string {
+  return error instanceof ConversionError ? conversionErrorText : textOf(error);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from './conversion_error';
+import { ConversionError, screenTextOf } from './conversion_error';
 import { DataError } from './data_error';
 import { ErrorResponseDTO } from './error_response_dto';
 import { localizedString, NetworkError } from './network_error';
@@ -115,5 +115,25 @@ describe('DataError and NoDataError', () => {
 
   it('writes the empty case with parentheses', () => {
     expect(String(NoDataError.noDataStored())).toBe('NoDataError.noDataStored()');
+  });
+});
+
+describe('screen texts', () => {
+  it.each([
+    [
+      new ConversionError('AppVersionInfoDto', 'ios', 'Required key is missing.'),
+      'Ошибка обработки ответа от сервера',
+    ],
+    [NetworkError.notFound(), 'Неизвестная сетевая ошибка, пожалуйста, повторите попытку позже'],
+    [DataError.message({ message: 'Нет' }), 'Нет'],
+  ])('%s shows as %j, never as developer text', (error, text) => {
+    expect(screenTextOf(error)).toBe(text);
+    expect(String(error)).not.toBe('');
+  });
+
+  it('keeps the decoding detail in the text form for the log and the report', () => {
+    expect(String(new ConversionError('AppVersionInfoDto', 'ios', 'Required key is missing.'))).toContain(
+      'Could not create `AppVersionInfoDto`',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  consoleDevLogSink,
   devLog,
   formatLogRecord,
   formatLogTime,
@@ -129,5 +130,26 @@ describe('devLog', () => {
         trace: failure.stack,
       },
     ]);
+  });
+});
+
+describe('the developer console', () => {
+  it('masks secrets in the message and in the error text, like the root logger lines', () => {
+    const printedError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      consoleDevLogSink({
+        message: 'Code: 500. Body: {"remember_token":"a1b2c3"} Authorization: Bearer xyz789',
+        name: 'DefaultErrorConverter',
+        level: Level.SEVERE,
+        error: 'smsCode: 4821',
+      });
+      const printed = String(printedError.mock.calls[0][0]);
+      expect(printed).toContain('"remember_token":"***"');
+      expect(printed).toContain('Bearer ***');
+      expect(printed).toContain('smsCode: ***');
+      expect(printed).not.toMatch(/a1b2c3|xyz789|4821/);
+    } finally {
+      printedError.mockRestore();
+    }
   });
 });

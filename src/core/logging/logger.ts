@@ -1,4 +1,5 @@
 // A tiny levelled logger with a root logger, plus the developer log that only development builds print.
+import { maskSensitiveText } from './log_masking';
 
 export class Level {
   static readonly ALL = new Level('ALL', 0);
@@ -155,18 +156,21 @@ export interface DevLogOptions {
 
 export type DevLogSink = (entry: DevLogEntry) => void;
 
-// Only text reaches the console: union values mask their secrets in their text form, raw objects could not.
-const consoleSink: DevLogSink = (entry) => {
+// Only text reaches the console, masked like the root logger's lines: union values mask their secrets in
+// their text form, but a message or an error's text may still quote an answer that carries a token.
+export const consoleDevLogSink: DevLogSink = (entry) => {
   let text = entry.name ? `[${entry.name}] ${entry.message}` : entry.message;
   if (entry.error !== undefined) text += `\n${textOf(entry.error)}`;
   if (entry.trace) text += `\n${entry.trace}`;
+  text = maskSensitiveText(text);
   if (entry.level.value >= Level.SEVERE.value) console.error(text);
   else if (entry.level.value >= Level.WARNING.value) console.warn(text);
   else console.info(text);
 };
 
 // Tests run as a development build; they stay quiet unless one installs a sink.
-let sink: DevLogSink | null = import.meta.env.DEV && import.meta.env.MODE !== 'test' ? consoleSink : null;
+let sink: DevLogSink | null =
+  import.meta.env.DEV && import.meta.env.MODE !== 'test' ? consoleDevLogSink : null;
 
 /** Replaces where developer log lines go (null: nowhere); returns a function that restores the previous sink. */
 export function setDevLogSink(next: DevLogSink | null): () => void {

@@ -5,6 +5,9 @@ import {
   FetchTransport,
   isFetchConnectionFailure,
   isNativeConnectionFailure,
+  platformTransport,
+  requestTimeoutMs,
+  TimeoutTransport,
 } from './transport';
 
 const request = {
@@ -93,5 +96,46 @@ describe('CapacitorHttpTransport', () => {
       Promise.reject({ message: 'java.net.UnknownHostException: host' }),
     );
     await expect(transport.send(request)).rejects.toBeInstanceOf(SocketException);
+  });
+});
+
+describe('TimeoutTransport', () => {
+  it('gives up on an answer that takes longer than the time-out, as a connection failure', async () => {
+    vi.useFakeTimers();
+    try {
+      let seen: AbortSignal | undefined;
+      const hanging = new FetchTransport(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            seen = init?.signal ?? undefined;
+            seen?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      );
+      const failure = new TimeoutTransport(hanging, 20_000).send(request).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(seen?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toBeInstanceOf(SocketException);
+      expect(String(await failure)).toContain('No answer within 20 s');
+      expect(seen?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('passes a timely answer and a failure of its own through unchanged', async () => {
+    const answer = { status: 200, headers: {}, bytes: new Uint8Array() };
+    const ok = new TimeoutTransport({ setsUserAgent: true, send: async () => answer }, 1000);
+    expect(await ok.send(request)).toBe(answer);
+    expect(ok.setsUserAgent).toBe(true);
+    const broken = new Error('bad header');
+    const failing = new TimeoutTransport({ setsUserAgent: false, send: () => Promise.reject(broken) }, 1000);
+    await expect(failing.send(request)).rejects.toBe(broken);
+  });
+
+  it('is part of the platform transport', () => {
+    expect(platformTransport(5000)).toBeInstanceOf(TimeoutTransport);
+    expect((platformTransport(5000) as TimeoutTransport).timeoutMs).toBe(5000);
+    expect(requestTimeoutMs).toBe(20_000);
   });
 });

@@ -11,6 +11,8 @@ export interface TransportRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** Aborted when the caller stops waiting (the request's time-out). */
+  readonly signal?: AbortSignal;
 }
 
 export interface Transport {
@@ -96,9 +98,11 @@ export class FetchTransport implements Transport {
         method: request.method,
         headers: withoutUserAgent(request.headers),
         body: request.body,
+        signal: request.signal,
       });
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
+      if (request.signal?.aborted) throw timedOut(request.signal.reason, error);
       if (isFetchConnectionFailure(error)) throw new SocketException(messageOf(error), { cause: error });
       throw error;
     }
@@ -149,10 +153,56 @@ export class CapacitorHttpTransport implements Transport {
   }
 }
 
+/** How long a request may wait for its whole answer; a build setting, 20 s unless the build says else. */
+export const requestTimeoutMs: number =
+  Number(import.meta.env.VITE_REQUEST_TIMEOUT_MS as string | undefined) || 20_000;
+
+class RequestTimeout extends Error {
+  override readonly name = 'RequestTimeout';
+}
+
+function timedOut(reason: unknown, cause?: unknown): SocketException {
+  const message = reason instanceof RequestTimeout ? reason.message : 'The request was aborted';
+  return new SocketException(message, { cause: cause ?? reason });
+}
+
 /**
- * The platform's transport. Connection pooling and the idle timeout belong to the platform's HTTP stack
- * on both; the REST layer sets no time-out and no retry of its own.
+ * Gives up on a request that has not answered in time, as a connection failure: to the customer a server
+ * that never answers is no different from no connection, and a still screen must not wait for ever.
  */
-export function platformTransport(): Transport {
-  return isNativePlatform() ? new CapacitorHttpTransport() : new FetchTransport();
+export class TimeoutTransport implements Transport {
+  constructor(
+    private readonly inner: Transport,
+    readonly timeoutMs: number = requestTimeoutMs,
+  ) {}
+
+  get setsUserAgent(): boolean {
+    return this.inner.setsUserAgent;
+  }
+
+  send(request: TransportRequest): Promise<RawResponse> {
+    const controller = new AbortController();
+    const signal = controller.signal;
+    const expired = new Promise<never>((_resolve, reject) => {
+      signal.addEventListener('abort', () => reject(timedOut(signal.reason)), { once: true });
+    });
+    const timer = setTimeout(
+      () => controller.abort(new RequestTimeout(`No answer within ${this.timeoutMs / 1000} s`)),
+      this.timeoutMs,
+    );
+    // The late rejection of whichever side lost the race must not surface as unhandled.
+    expired.catch(() => {});
+    const answer = this.inner.send({ ...request, signal });
+    answer.catch(() => {});
+    return Promise.race([answer, expired]).finally(() => clearTimeout(timer));
+  }
+}
+
+/**
+ * The platform's transport, with the request time-out. Connection pooling and the idle timeout belong to
+ * the platform's HTTP stack on both; the REST layer adds no retry of its own.
+ */
+export function platformTransport(timeoutMs: number = requestTimeoutMs): Transport {
+  const inner = isNativePlatform() ? new CapacitorHttpTransport() : new FetchTransport();
+  return new TimeoutTransport(inner, timeoutMs);
 }

@@ -1,7 +1,9 @@
 // The local box store on IndexedDB. A box is loaded into memory when opened and read from there
 // synchronously; each write resolves once its transaction has committed, and only then shows in reads,
-// so memory never holds what the disk does not.
+// so memory never holds what the disk does not. One unreadable record costs only itself, never its box.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { devLog, Level, textOf } from '#/core/logging/logger';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 
 /** Box keys as the store orders them: whole numbers first, ascending, then texts by code unit. */
 export type BoxKey = string | number;
@@ -141,17 +143,40 @@ export class Box<T> {
     this.#keys = [];
   }
 
-  /** @internal Reads the whole box from disk; a record of another type fails the load. */
-  async _load(): Promise<void> {
+  /**
+   * @internal Reads the whole box from disk. A record that can't be read (another type, a record cut
+   * short, data of the wrong shape) is dropped from the disk and reported; the rest of the box loads.
+   */
+  async _load(onUnreadable: UnreadableRecordSink): Promise<void> {
     const tx = this.#db.transaction(ENTRIES, 'readonly');
     const [keys, records] = await Promise.all([
       tx.store.getAllKeys(boxRange(this.name)),
       tx.store.getAll(boxRange(this.name)),
       tx.done,
     ]);
-    const loaded = keys.map(([, key], i) => [key, this.#decode(key, records[i])] as const);
+    const loaded: (readonly [BoxKey, T])[] = [];
+    const unreadable: BoxKey[] = [];
+    keys.forEach(([, key], i) => {
+      try {
+        loaded.push([key, this.#decode(key, records[i])]);
+      } catch (error) {
+        unreadable.push(key);
+        onUnreadable({ box: this.name, key, error });
+      }
+    });
     for (const [key, value] of loaded) this.#values.set(key, value);
     this.#keys = loaded.map(([key]) => key).sort(compareBoxKeys);
+    if (unreadable.length > 0) await this.#drop(unreadable, onUnreadable);
+  }
+
+  // Left on disk, the record would fail every start again; memory already goes without it.
+  async #drop(keys: BoxKey[], onUnreadable: UnreadableRecordSink): Promise<void> {
+    try {
+      const tx = this.#db.transaction(ENTRIES, 'readwrite');
+      await Promise.all([...keys.map((key) => tx.store.delete([this.name, key])), tx.done]);
+    } catch (error) {
+      onUnreadable({ box: this.name, key: keys[0], error });
+    }
   }
 
   #encode(value: T): StoredRecord {
@@ -202,12 +227,37 @@ export class Box<T> {
   }
 }
 
+/** A record that could not be read when its box was opened, or a failure to drop it. */
+export interface UnreadableRecord {
+  readonly box: string;
+  readonly key: BoxKey;
+  readonly error: unknown;
+}
+
+export type UnreadableRecordSink = (record: UnreadableRecord) => void;
+
+export class UnreadableRecordError extends Error {
+  override readonly name = 'UnreadableRecordError';
+}
+
+const reportUnreadable: UnreadableRecordSink = ({ box, key, error }) => {
+  const reported = new UnreadableRecordError(
+    `Box "${box}" key ${JSON.stringify(key)} could not be read and was dropped: ${textOf(error)}`,
+    { cause: error },
+  );
+  devLog(reported.message, { name: 'BoxStore', level: Level.WARNING });
+  MetricsReporter.reportError(reported, error instanceof Error ? error : reported);
+};
+
 export class BoxStore {
   readonly #adapters = new Map<number, TypeAdapter<unknown>>();
   readonly #boxes = new Map<string, Promise<Box<unknown>>>();
   #db: Promise<IDBPDatabase<BoxDb>> | undefined;
 
-  constructor(readonly databaseName = 'boxes') {}
+  constructor(
+    readonly databaseName = 'boxes',
+    private readonly onUnreadable: UnreadableRecordSink = reportUnreadable,
+  ) {}
 
   get initialized(): boolean {
     return this.#db !== undefined;
@@ -259,7 +309,7 @@ export class BoxStore {
       const db = this.#db;
       opening = (async () => {
         const box = new Box<T>(await db, name, type);
-        await box._load();
+        await box._load(this.onUnreadable);
         return box as Box<unknown>;
       })();
       this.#boxes.set(name, opening);

@@ -39,9 +39,8 @@ describe('BoxesManager', () => {
     expect(storages.every((s) => s.isOpen)).toBe(true);
   });
 
-  it('stops at a box that cannot be opened and opens none after it', async () => {
+  it('opens every box when one holds a record of another type, which alone is dropped', async () => {
     await freshStore();
-    // A record of another type in "user_id" makes that box fail to open.
     const numberAdapter: TypeAdapter<number> = {
       typeId: 5,
       typeName: 'Num',
@@ -52,10 +51,23 @@ describe('BoxesManager', () => {
     const poisoned = new HiveStorage('user_id', numberAdapter, store);
     await poisoned.init();
     await poisoned.setObject('data', 1);
+    const cart = new HiveStorage('cart_items_box', textType, store);
+    await cart.init();
+    await cart.setObject('7', 'line');
     await store.close();
     await freshStore(store.databaseName);
 
     const storages = textStores(startupBoxOrder);
+    await new BoxesManager(storages).openAll();
+    expect(storages.every((s) => s.isOpen)).toBe(true);
+    expect(storages[1].getObject('data')).toBeUndefined();
+    expect(storages[2].getObject('7')).toBe('line');
+  });
+
+  it('stops at a box that cannot be opened and opens none after it', async () => {
+    await freshStore();
+    const storages = textStores(startupBoxOrder);
+    storages[1].init = () => Promise.reject(new Error('user_id: the disk is gone'));
     await expect(new BoxesManager(storages).openAll()).rejects.toThrow(/user_id/);
     expect(storages.map((s) => s.isOpen)).toEqual([true, false, false, false, false, false]);
   });

@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { openDB } from 'idb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataError } from '#/core/error/data_error';
+import { caught } from '#/core/error/raised';
 import { rootLogger, type LogRecord } from '#/core/logging/logger';
-import { BoxStore, BoxTypeError, textType, type TypeAdapter } from './box_store';
-import { HiveStorage } from './hive_storage';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { BoxStore, BoxTypeError, textType, type TypeAdapter, type UnreadableRecord } from './box_store';
+import { HiveStorage, storageWriteErrorText } from './hive_storage';
 
 interface CartLine {
   productId: number;
@@ -57,6 +62,20 @@ async function openCart(store: BoxStore): Promise<HiveStorage<CartLine>> {
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((s) => s.close()));
 });
+
+/** Writes what the disk holds under a key, bypassing every check, as a broken build or a bad disk would. */
+async function putRaw(dbName: string, key: [string, string], value: unknown): Promise<void> {
+  const db = await openDB(dbName, 1);
+  await db.put('entries', value, key);
+  db.close();
+}
+
+async function getRaw(dbName: string, key: [string, string]): Promise<unknown> {
+  const db = await openDB(dbName, 1);
+  const value: unknown = await db.get('entries', key);
+  db.close();
+  return value;
+}
 
 describe('HiveStorage', () => {
   it('keeps records across a close and reopen, and forgets cleared ones', async () => {
@@ -147,17 +166,89 @@ describe('HiveStorage', () => {
     expect(cart.getObject(1)).toEqual({ productId: 1, amount: 1 });
   });
 
-  it('refuses a stored record of another type instead of reading it as this one', async () => {
-    let store = await startStore();
-    const prizes = new HiveStorage('shared', prizeAdapter, store);
-    await prizes.init();
-    await prizes.setObject('Кулер', { name: 'Кулер' });
+  it.each([
+    [
+      'the quota is exceeded',
+      () => {
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        });
+      },
+    ],
+    ['the database was deleted while running', (store: BoxStore) => store.close()],
+  ])('turns a failed write into the customer text when %s, keeping what was stored', async (_name, fail) => {
+    const analytics = new DevAnalyticsSdk();
+    setAnalyticsSdk(analytics);
+    const store = await startStore();
+    const cart = await openCart(store);
+    await cart.setObject(1, { productId: 1, amount: 1 });
+    try {
+      await fail(store);
+      const failure = await cart.setObject(1, { productId: 1, amount: 5 }).catch((e: unknown) => e);
+      const value = caught(failure).value;
+      expect(DataError.is(value) && value.$case === 'message' && value.message).toBe(storageWriteErrorText);
+      expect(String(value)).not.toMatch(/QuotaExceeded|InvalidState/);
+      expect(cart.getObject(1)).toEqual({ productId: 1, amount: 1 });
+      // the platform's own error goes to the report
+      expect(analytics.errors[0].message).toMatch(/quota|closing|closed|InvalidState/i);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 
-    store = await restart(store);
-    const asCart = new HiveStorage('shared', cartLineAdapter, store);
-    await expect(asCart.init()).rejects.toThrow(BoxTypeError);
-    await expect(new HiveStorage('shared', textType, store).init()).rejects.toThrow(BoxTypeError);
-    expect(asCart.isOpen).toBe(false);
+  it.each<[string, string, unknown]>([
+    ['a record of another type id', 'cart_items_box', { type: 2, data: { name: 'Кулер' } }],
+    ['garbage instead of a record', 'cart_items_box', '{"productId": 7, "amou'],
+    ['data of the wrong shape', 'cart_items_box', { type: 1, data: [4, 0, '7'] }],
+    ['a user id of the wrong type', 'user_id', { type: 'String', data: 1001 }],
+  ])('drops %s at opening, reports it and keeps the rest of the box', async (_name, box, raw) => {
+    const dbName = `boxes-test-${++dbCount}`;
+    const reports: UnreadableRecord[] = [];
+    const seed = async (s: BoxStore) => {
+      const storage = box === 'user_id' ? new HiveStorage(box, textType, s) : await openCart(s);
+      if (box === 'user_id') await storage.init();
+      await (storage as HiveStorage<unknown>).setObject(
+        'good',
+        box === 'user_id' ? '1001' : { productId: 1, amount: 2 },
+      );
+    };
+    let store = await startStore(dbName);
+    await seed(store);
+    await store.close();
+    await putRaw(dbName, [box, 'bad'], raw);
+
+    store = new BoxStore(dbName, (r) => reports.push(r));
+    await store.init();
+    store.registerAdapter(cartLineAdapter);
+    store.registerAdapter(prizeAdapter);
+    opened.push(store);
+    const reopened =
+      box === 'user_id' ? new HiveStorage<unknown>(box, textType, store) : await openCart(store);
+    if (box === 'user_id') await reopened.init();
+    expect(reopened.getAllObjects()).toHaveLength(1);
+    expect(reopened.getObject('bad')).toBeUndefined();
+    expect(reports.map((r) => [r.box, r.key])).toEqual([[box, 'bad']]);
+
+    // dropped from the disk too, so the next start does not meet it again
+    await store.close();
+    expect(await getRaw(dbName, [box, 'bad'])).toBeUndefined();
+    expect(await getRaw(dbName, [box, 'good'])).toBeDefined();
+  });
+
+  it('reports an unreadable record through analytics by default', async () => {
+    const analytics = new DevAnalyticsSdk();
+    setAnalyticsSdk(analytics);
+    const dbName = `boxes-test-${++dbCount}`;
+    await (await startStore(dbName)).close();
+    await putRaw(dbName, ['cart_items_box', 'bad'], { type: 9, data: null });
+    const cart = await openCart(await startStore(dbName));
+    expect(cart.getAllObjects()).toEqual([]);
+    expect(analytics.errors).toEqual([
+      expect.objectContaining({
+        group: 'UnreadableRecordError',
+        message: expect.stringContaining('Box "cart_items_box" key "bad" could not be read'),
+      }),
+    ]);
   });
 
   it('refuses to open a box whose adapter was not registered', async () => {

@@ -1,6 +1,13 @@
 // The base of every local store: one named box of one record type.
-import { rootLogger } from '#/core/logging/logger';
+import { DataError } from '#/core/error/data_error';
+import { raise } from '#/core/error/raised';
+import { devLog, Level, rootLogger, textOf } from '#/core/logging/logger';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { boxStore, type Box, type BoxKey, type BoxStore, type RecordType } from './box_store';
+
+/** What the customer is told when a change could not be saved on the device. */
+export const storageWriteErrorText =
+  'Не удалось сохранить изменения на устройстве. Освободите место в памяти телефона и повторите попытку';
 
 export class HiveStorage<T> {
   #box: Box<T> | undefined;
@@ -54,8 +61,20 @@ export class HiveStorage<T> {
     return this.#write((box) => box.clear());
   }
 
-  // An unopened store fails through the promise, like any other failed write.
+  // An unopened store fails through the promise, like any other failed write. The platform's own failure
+  // ("QuotaExceededError", a database deleted under the app) goes to the log and the report; callers and
+  // screens get the customer's text. The box keeps only what was really stored.
   async #write(op: (box: Box<T>) => Promise<void>): Promise<void> {
-    await op(this.box);
+    const box = this.box;
+    try {
+      await op(box);
+    } catch (error) {
+      // Our own refusals (a value of the wrong type, a bad key) are the caller's fault and stay as they are.
+      if (!(error instanceof DOMException)) throw error;
+      const trace = error instanceof Error ? error : undefined;
+      MetricsReporter.reportError(error, trace);
+      devLog(`[HiveStorage.write] Box "${this.name}": ${textOf(error)}`, { level: Level.SEVERE });
+      throw raise(DataError.message({ message: storageWriteErrorText }));
+    }
   }
 }

@@ -1,3 +1,4 @@
+import { ConversionError, conversionErrorText } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
 import { localizedString, NetworkError } from '#/core/error/network_error';
 import { S } from '#/generated/l10n';
@@ -9,6 +10,7 @@ import type { ViewState } from './view_state';
 export function defineErrorMessage(error: unknown): string {
   const s = S.current;
   if (NetworkError.is(error)) return localizedString(error);
+  if (error instanceof ConversionError) return conversionErrorText;
   if (!DataError.is(error)) return s.unknownError;
   return error.when({
     unknown: () => s.unknownDataError,

@@ -109,7 +109,11 @@ describe('state listener', () => {
     ],
     [DataError.known({ error: new ErrorResponseDTO('Заказ не найден', 404) }), 'Заказ не найден'],
     [DataError.known(), 'Неизвестная ошибка данных, пожалуйста, повторите попытку позже'],
-    [new ConversionError('X', 'y', 'z'), 'Неизвестная ошибка'],
+    // a malformed answer: the decoding detail stays in the log and the report
+    [
+      new ConversionError('CategoryResponseDTO', 'id', 'Expected a whole number'),
+      'Ошибка обработки ответа от сервера',
+    ],
     ['text', 'Неизвестная ошибка'],
   ])('shows %s as its user text', (error, text) => {
     expect(defineErrorMessage(error)).toBe(text);

@@ -1,6 +1,6 @@
+import { conversionErrorText, screenTextOf } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
 import { localizedString, NetworkError } from '#/core/error/network_error';
-import { textOf } from '#/core/utils/union';
 import { S } from '#/generated/l10n';
 import { InputFieldType } from './input_field_type';
 
@@ -8,10 +8,10 @@ import { InputFieldType } from './input_field_type';
 export function inputErrorMessage(error: unknown): string {
   const s = S.current;
   if (NetworkError.is(error)) return localizedString(error);
-  if (!DataError.is(error)) return textOf(error);
+  if (!DataError.is(error)) return screenTextOf(error);
   return error.when({
     known: (body) => (body?.status === 404 ? s.phoneLoginError : (body?.message ?? s.unknownDataError)),
-    message: () => 'Ошибка обработки ответа от сервера',
+    message: () => conversionErrorText,
     unknown: () => s.unknownDataError,
   });
 }

@@ -78,7 +78,7 @@ describe('signing in', () => {
     const state = page.container.read(userStateNotifierProvider);
     expect(state.user?.id).toBe(devUser.id);
     expect(page.loadCards).toHaveBeenCalledWith(devUser.id);
-    expect(page.tokens.token).toMatch(/^token-1001-/);
+    expect(standin.store.tokens.get(page.tokens.token ?? '')).toBe(devUser.id);
   });
 
   it('with an incomplete account goes on to registration, over the home screen only', async () => {

@@ -1,6 +1,6 @@
+import { screenTextOf } from '#/core/error/conversion_error';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
-import { textOf } from '#/core/utils/union';
 import { S } from '#/generated/l10n';
 import styles from './error_pages.module.css';
 
@@ -12,7 +12,7 @@ export interface ErrorPageProps {
 
 /** The error view of list and detail screens, with a retry button. */
 export function ErrorPage({ error, onRefresh }: ErrorPageProps) {
-  const message = error != null ? textOf(error) : S.current.somethingGoesWrong;
+  const message = error != null ? screenTextOf(error) : S.current.somethingGoesWrong;
   return (
     <main className={styles.page} data-testid="error-page">
       <span className={styles.drop} aria-hidden="true">

@@ -164,11 +164,11 @@ describe('the version check', () => {
     expect(rootRoutes(navigator)).toEqual(['AppUpdateRoute']);
   });
 
-  it('shows a failed check once and stays home; a supported build changes nothing', async () => {
+  it('keeps a failed check quiet and stays home; a supported build changes nothing', async () => {
     const { navigator, update } = await openHome();
     act(() => void (update.state = ViewState.error(NetworkError.internetConnection())));
     act(() => void (update.state = ViewState.data(false)));
-    expect(shown).toHaveLength(1);
+    expect(shown).toEqual([]);
     expect(rootRoutes(navigator)).toEqual(['HomeRoute']);
   });
 });

@@ -8,8 +8,7 @@ import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import { useOrderNotifications } from '#/core/push_notifications/notifications_handler';
 import { pushNotifications } from '#/core/push_notifications/push_notifications';
 import { useContainer, useListen, useWatch, type ProviderListenable } from '#/core/state/container';
-import { useStateListener } from '#/core/state/default_state_listener';
-import { appUpdateAvailabilityProvider } from '#/features/app_update';
+import { useAppUpdateCheck } from '#/features/app_update';
 import { savedCardsLoaderProvider } from '#/features/auth';
 import { baseAuthStateProvider } from '#/features/auth';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
@@ -92,13 +91,8 @@ export function HomePage() {
   // One subscription per home page, cancelled when the page goes.
   useOrderNotifications();
 
-  useStateListener(appUpdateAvailabilityProvider, {
-    showError: true,
-    onData: (updateRequired) => {
-      // The whole root stack goes, so back cannot return to the unsupported build's screens.
-      if (updateRequired) void router.root.replaceAll([new AppUpdateRoute()]);
-    },
-  });
+  // The whole root stack goes, so back cannot return to the unsupported build's screens.
+  useAppUpdateCheck(() => void router.root.replaceAll([new AppUpdateRoute()]));
 
   useListen(userStateNotifierProvider, (_previous, next) => {
     if (next.$case === 'data') container.read(savedCardsLoaderProvider)(next.data.id).catch(report);

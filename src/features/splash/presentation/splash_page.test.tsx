@@ -151,6 +151,15 @@ describe('the splash decision', () => {
     expect(rig.tokens.token).toBeUndefined();
   });
 
+  it('shows progress once it has waited a second for a slow back end', async () => {
+    const rig = await shellRig({ token: 'stored', preferences: secondLaunch });
+    rig.auth.check = () => new Promise(() => {});
+    renderShell(rig.container);
+    await screen.findByText('Питьевая вода премиум-класса');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(await screen.findByRole('progressbar', {}, { timeout: 2000 })).toBeDefined();
+  });
+
   it('stays on the splash, showing the text, when the check fails otherwise', async () => {
     const rig = await shellRig({ token: 'stored', preferences: secondLaunch });
     rig.auth.check = async () => Either.left(NetworkError.unknown());

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '#/app/routing/router_context';
 import { useContainer, useWatch } from '#/core/state/container';
 import { handleState } from '#/core/state/default_state_listener';
 import { assetUrl } from '#/core/ui/icon/app_icon';
+import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
 import { unregisteredUserStateNotifierProvider } from '#/features/auth';
 import { S } from '#/generated/l10n';
 import { initialAppStateProvider } from './initial_app_state_notifier';
@@ -46,10 +47,24 @@ function useSplashDecision(): void {
   }, [container, router]);
 }
 
+/** How long the splash may stand still before it shows that it is waiting. */
+export const splashProgressDelayMs = 1000;
+
+/** True once the splash has waited a second: a slow back end then shows progress, not a still screen. */
+function useWaitedLong(): boolean {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), splashProgressDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return waited;
+}
+
 export function SplashPage() {
   // Kept alive while the splash shows, so what it is handed survives until the registration page takes over.
   useWatch(unregisteredUserStateNotifierProvider);
   useSplashDecision();
+  const waitedLong = useWaitedLong();
   const s = S.of();
   return (
     <main
@@ -61,6 +76,7 @@ export function SplashPage() {
         <h1 className={styles.title}>{s.splashTitle}</h1>
         <p className={styles.text}>{s.splashText}</p>
       </div>
+      <div className={styles.progress}>{waitedLong && <DefaultLoadingWidget />}</div>
     </main>
   );
 }

@@ -13,6 +13,9 @@ export class CartItemHiveObject {
 
 const FIELD_COUNT = 4;
 
+/** The most of one product a cart line holds; more is a broken record, not an order. */
+export const maxCartLineAmount = 9999;
+
 /** The store's own message for a record cut short. */
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
@@ -48,6 +51,10 @@ export class CartItemHiveAdapter implements TypeAdapter<CartItemHiveObject> {
     const forNewClients = fields.get(3) ?? false;
     if (typeof id !== 'string' || !isWhole(erpId) || !isWhole(amount) || typeof forNewClients !== 'boolean') {
       throw new CartItemRecordError('CartItemHiveObject has a field of the wrong type');
+    }
+    // A line of -5 or of a million bottles is no line a customer made: the box drops it and reports it.
+    if (amount < 1 || amount > maxCartLineAmount) {
+      throw new CartItemRecordError(`CartItemHiveObject has the amount ${amount}`);
     }
     return new CartItemHiveObject(id, erpId, amount, forNewClients);
   }

@@ -1,6 +1,12 @@
+import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore } from '#/core/persistence/box_store';
-import { CartItemHiveAdapter, CartItemHiveObject, cartItemHiveAdapter } from './cart_item_hive_object';
+import {
+  CartItemHiveAdapter,
+  CartItemHiveObject,
+  cartItemHiveAdapter,
+  maxCartLineAmount,
+} from './cart_item_hive_object';
 import { CartItemsHiveStorage } from './cart_items_hive_storage';
 
 let dbCount = 0;
@@ -51,6 +57,10 @@ describe('CartItemHiveAdapter', () => {
   });
 
   it.each([
+    ['a negative amount', [4, 0, '42', 1, 4200, 2, -5, 3, false]],
+    ['an amount of 0', [4, 0, '42', 1, 4200, 2, 0, 3, false]],
+    ['a fractional amount', [4, 0, '42', 1, 4200, 2, 1.5, 3, false]],
+    ['an amount past the most a line holds', [4, 0, '42', 1, 4200, 2, maxCartLineAmount + 1, 3, false]],
     ['a text amount', [4, 0, '42', 1, 4200, 2, '3', 3, false]],
     ['a missing id', [3, 1, 4200, 2, 3, 3, false]],
     ['something else entirely', { id: '42' }],
@@ -82,6 +92,20 @@ describe('CartItemsHiveStorage', () => {
     expect(reopened.name).toBe('cart_items_box');
     await reopened.clear();
     expect(listOf(reopened)).toEqual([]);
+  });
+
+  it('loads the good lines of a cart that holds a line of -5, and drops that line', async () => {
+    const cart = await openCart();
+    await cart.put(line('1', 2));
+    const name = opened[0].databaseName;
+    await opened[0].close();
+    opened.length = 0;
+    const db = await openDB(name, 1);
+    await db.put('entries', { type: 1, data: [4, 0, '2', 1, 200, 2, -5, 3, false] }, ['cart_items_box', '2']);
+    db.close();
+
+    const reopened = await openCart(name);
+    expect(listOf(reopened)).toEqual([line('1', 2)]);
   });
 
   it('gives the failure of an unopened box as a left case instead of throwing', () => {

@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '#/core/persistence/box_store';
+import { storageWriteErrorText } from '#/core/persistence/hive_storage';
 import { ProviderContainer } from '#/core/state/container';
+import { takeUnshownMessages } from '#/core/state/messenger';
 import type { ViewState } from '#/core/state/view_state';
 import { cartItemHiveAdapter } from '#/features/cart/data/local/cart_item_hive_object';
 import {
@@ -123,13 +125,34 @@ describe('CartItemsStateNotifier', () => {
     expect(again.state.data).toEqual([item('7', 2, true)]);
   });
 
+  it('tells the customer of a change the device could not store, and keeps the lines as stored', async () => {
+    const notifier = await holder();
+    await notifier.addItem(item('1', 2));
+    await settled(notifier);
+    takeUnshownMessages();
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      const reloaded = settled(notifier);
+      await expect(notifier.addItem(item('1', 5))).resolves.toBeUndefined();
+      await reloaded;
+    } finally {
+      put.mockRestore();
+    }
+    expect(takeUnshownMessages()).toEqual([storageWriteErrorText]);
+    expect(ids(notifier)).toEqual(['1x2']);
+  });
+
   it('fails a change on a store that cannot write, leaving the state as it was', async () => {
     const broken = new CartItemsHiveStorage(new BoxStore('never-opened'));
     const notifier = new CartItemsStateNotifier(new CartRepository(broken));
     const state = await settled(notifier);
     expect(state.$case).toBe('error');
-    await expect(notifier.addItem(item('1'))).rejects.toThrow(/not initialized/);
-    expect(notifier.state).toBe(state);
+    takeUnshownMessages();
+    await notifier.addItem(item('1'));
+    expect(takeUnshownMessages()).toEqual(['Неизвестная ошибка']);
+    expect(notifier.state.$case).toBe('error');
   });
 });
 

@@ -1,7 +1,11 @@
 // The app-wide cart lines: every screen reads and changes the cart through this holder.
+import { caught } from '#/core/error/raised';
 import { devLog } from '#/core/logging/logger';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { stateNotifierProvider } from '#/core/state/container';
+import { defineErrorMessage } from '#/core/state/default_state_listener';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { showErrorMessage } from '#/core/state/messenger';
 import { textOf } from '#/core/utils/union';
 import {
   cartRepositoryProvider,
@@ -30,19 +34,30 @@ export class CartItemsStateNotifier extends DefaultStateNotifier<CartItem[]> {
     });
   }
 
-  /** Adds a line or changes its amount; resolves once the line is stored, the reload follows. */
-  async addItem(item: CartItem): Promise<void> {
-    await this.repository.saveCartItem(item);
-    void this.loadItems();
+  /**
+   * Adds a line or changes its amount; resolves once the line is stored, the reload follows. A change that
+   * could not be stored is told to the customer and resolves too: the lines then stay as stored.
+   */
+  addItem(item: CartItem): Promise<void> {
+    return this.change(() => this.repository.saveCartItem(item));
   }
 
-  async deleteItem(item: CartItem): Promise<void> {
-    await this.repository.deleteCartItem(item);
-    void this.loadItems();
+  deleteItem(item: CartItem): Promise<void> {
+    return this.change(() => this.repository.deleteCartItem(item));
   }
 
-  async deleteAllItems(): Promise<void> {
-    await this.repository.clearCart();
+  deleteAllItems(): Promise<void> {
+    return this.change(() => this.repository.clearCart());
+  }
+
+  private async change(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (thrown) {
+      const { value, trace } = caught(thrown);
+      MetricsReporter.reportError(value, trace);
+      showErrorMessage(defineErrorMessage(value));
+    }
     void this.loadItems();
   }
 }

@@ -1,11 +1,11 @@
 import { PhoneInputRoute } from '#/app/routing/routes';
+import { screenTextOf } from '#/core/error/conversion_error';
 import type { Product } from '#/core/features/products/domain/product';
 import { useContainer, useListen, useWatch } from '#/core/state/container';
 import { LikeButton } from '#/core/ui/button/like_button';
 import { DetailedProductNavigationBar } from '#/core/ui/navigation_bar/detailed_product_navigation_bar';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { useViewContext } from '#/core/ui/product/product_card_ports';
-import { textOf } from '#/core/utils/union';
 import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
 import { getQuantitySensiblePrice } from '#/features/cart';
 import { ErrorPage } from '#/features/error';
@@ -124,7 +124,7 @@ export function DetailedProduct({ productId }: { productId: string }) {
 
   useListen(member, (_previous, next) => {
     if (next.$case !== 'error') return;
-    showErrorSnackBar(textOf(next.error));
+    showErrorSnackBar(screenTextOf(next.error));
     closeSheet();
   });
 
