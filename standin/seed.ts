@@ -1,4 +1,5 @@
 import { accountUsers, seedAccount } from './fixtures/account_users';
+import { seedAddresses } from './fixtures/addresses';
 import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
 import { svgPicture } from './fixtures/media';
 import { seedPayments } from './fixtures/payments';
@@ -27,5 +28,6 @@ export function seedData(): StandinData {
     account: seedAccount(devUser.id, devToken),
     versions: seedVersions(),
     payments: seedPayments(devUser.id, accountUsers.noErpId.id),
+    addresses: seedAddresses(devUser.id),
   };
 }

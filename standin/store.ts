@@ -1,4 +1,5 @@
 import type { StandinAccount } from './fixtures/account_users';
+import type { StandinAddresses } from './fixtures/addresses';
 import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
 import type { StandinPayments } from './fixtures/payments';
@@ -25,6 +26,8 @@ export interface StandinData {
   versions: StandinVersions;
   // saved cards and pending 3-D Secure transactions
   payments: StandinPayments;
+  // delivery addresses by customer
+  addresses: StandinAddresses;
 }
 
 export type StandinStore = StandinData & {

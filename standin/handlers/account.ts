@@ -11,6 +11,7 @@ import {
 import type { StandinUser } from '../fixtures/users';
 import { api, apiError, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
+import { addressRecords } from './addresses';
 
 // The account endpoints: the address check, the sign-in by SMS code, device registration, the user
 // record and its update, the phone change and the sign-out. The caller is always the token's user; a
@@ -77,7 +78,7 @@ export function userRecord(store: StandinStore, user: StandinUser, token?: strin
     enable_push_promotion: user.enablePushPromotion,
     remember_token: token ?? null,
     bonus: user.bonus,
-    address: [],
+    address: addressRecords(store, user.id),
     device: deviceEntries(store, user, token),
     need_manual_handling: user.needManualHandling,
     estimation: user.estimation,

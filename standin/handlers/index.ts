@@ -1,12 +1,16 @@
 import type { HandlerModule } from '../kit';
 import { accountHandlers } from './account';
+import { addressesHandlers } from './addresses';
 import { authRefreshHandlers } from './auth_refresh';
 import { catalogHandlers } from './catalog';
 import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
+import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
 import { paymentsHandlers } from './payments';
 import { productsHandlers } from './products';
+import { suggestionsHandlers } from './suggestions';
+import { tilesHandlers } from './tiles';
 import { versionsHandlers } from './versions';
 
 // Every endpoint of the stand-in, in matching order. A new module goes into this list.
@@ -20,4 +24,8 @@ export const handlerModules: HandlerModule[] = [
   accountHandlers,
   paymentsHandlers,
   versionsHandlers,
+  addressesHandlers,
+  geocoderHandlers,
+  suggestionsHandlers,
+  tilesHandlers,
 ];

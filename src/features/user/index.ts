@@ -1,6 +1,8 @@
 // What other features use of this one.
 export * from './data/local/user_hive_object';
 export * from './data/local/user_id_local_storage';
+export * from './data/mappers/user_mapper';
+export * from './data/network/dto/user_dto';
 export * from './data/repository/user_repository';
 export * from './domain/i_user_repository';
 export * from './domain/user';

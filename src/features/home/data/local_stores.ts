@@ -5,13 +5,13 @@ import { HiveStorage } from '#/core/persistence/hive_storage';
 import { mobileDeviceIdLocalStorage } from '#/features/auth';
 import { cartItemHiveAdapter } from '#/features/cart';
 import { cartItemsHiveStorage } from '#/features/cart';
+import { userChosenAddressIdLocalStorage } from '#/features/map';
 import { UserHiveAdapter } from '#/features/user';
 import { userIdLocalStorage } from '#/features/user';
 
 // Stand-ins for stores whose features are not built yet: the boxes still open in their place, so the
 // order and the clean-up hold. Each goes once its feature exports its run-wide store.
 const prizeStore = new HiveStorage<unknown>(BoxNames.prize, textType as never);
-const chosenAddressIdStore = new HiveStorage<string>(BoxNames.chosenAddressId, textType);
 const seenNotificationsStore = new HiveStorage<string>(BoxNames.seenNotifications, textType);
 
 export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
@@ -19,7 +19,7 @@ export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
   [BoxNames.userId]: userIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.cartItems]: cartItemsHiveStorage as HiveStorage<unknown>,
   [BoxNames.prize]: prizeStore,
-  [BoxNames.chosenAddressId]: chosenAddressIdStore as HiveStorage<unknown>,
+  [BoxNames.chosenAddressId]: userChosenAddressIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.seenNotifications]: seenNotificationsStore as HiveStorage<unknown>,
 };
 

@@ -1,0 +1,34 @@
+import { textType } from '#/core/persistence/box_store';
+import { BoxKeys, BoxNames } from '#/core/persistence/boxes';
+import { HiveStorage } from '#/core/persistence/hive_storage';
+import { provider } from '#/core/state/container';
+import type { IUserChosenAddressIdLocalStorage } from '#/features/map/domain/i_user_address_repository';
+
+/** The chosen delivery address id, under "chosenAddressId" of "chosen_address_id_box". */
+export class UserChosenAddressIdLocalStorage
+  extends HiveStorage<string>
+  implements IUserChosenAddressIdLocalStorage
+{
+  constructor(store?: ConstructorParameters<typeof HiveStorage<string>>[2]) {
+    super(BoxNames.chosenAddressId, textType, store);
+  }
+
+  get(): string | undefined {
+    return this.getObject(BoxKeys.chosenAddressId);
+  }
+
+  /** The box holds the new value at once; the promise ends when it is on disk. */
+  set(id: string | undefined): Promise<void> {
+    return id === undefined
+      ? this.clearObject(BoxKeys.chosenAddressId)
+      : this.setObject(BoxKeys.chosenAddressId, id);
+  }
+}
+
+/** The run's one store; start-up opens it, the sign-out clean-up clears it. */
+export const userChosenAddressIdLocalStorage = /* @__PURE__ */ new UserChosenAddressIdLocalStorage();
+
+export const userAddressLocalStorageProvider = /* @__PURE__ */ provider<IUserChosenAddressIdLocalStorage>(
+  () => userChosenAddressIdLocalStorage,
+  { name: 'userAddressLocalStorageProvider' },
+);

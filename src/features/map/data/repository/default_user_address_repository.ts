@@ -1,0 +1,89 @@
+import { chopperClientProvider } from '#/app/default_chopper_client';
+import { ConversionError } from '#/core/error/conversion_error';
+import { rootLogger, textOf } from '#/core/logging/logger';
+import { isSuccessful } from '#/core/network/response';
+import { DefaultRepository } from '#/core/repository/default_repository';
+import { provider } from '#/core/state/container';
+import type { Either } from '#/core/utils/either';
+import { userAddressLocalStorageProvider } from '#/features/map/data/local/user_chosen_address_id_local_storage';
+import {
+  responseAddressModelFromJson,
+  type ResponseAddressModel,
+} from '#/features/map/data/network/dto/response_address_model';
+import {
+  UserAddressRequestDTO,
+  type CourierFields,
+} from '#/features/map/data/network/dto/user_address_request_dto';
+import { UserAddressService } from '#/features/map/data/network/user_address_service';
+import type { DefaultAddressModel } from '#/features/map/domain/default_address_model';
+import type {
+  IUserAddressRepository,
+  IUserChosenAddressIdLocalStorage,
+} from '#/features/map/domain/i_user_address_repository';
+import { AddressMapper, type Address, type AddressDTO } from '#/features/user';
+
+const decimal = /^-?[0-9]+(\.[0-9]+)?$/;
+
+/** The back end sends coordinates as texts; one that is not a decimal number fails the answer. */
+function checkedAddress(dto: AddressDTO): Address {
+  for (const key of ['latitude', 'longitude'] as const) {
+    const text = dto[key].trim();
+    if (!decimal.test(text) || !Number.isFinite(Number(text)))
+      throw new ConversionError('AddressDTO', key, `Not a decimal number: ${JSON.stringify(dto[key])}`);
+  }
+  return AddressMapper.toDomain(dto);
+}
+
+export class DefaultUserAddressRepository extends DefaultRepository implements IUserAddressRepository {
+  constructor(
+    private readonly service: UserAddressService,
+    private readonly storage: IUserChosenAddressIdLocalStorage,
+  ) {
+    super();
+  }
+
+  getUserAddresses(userId: string): Promise<Either<unknown, Address[]>> {
+    return this.makeNetworkRequest(
+      () => this.service.getUserAddresses(userId),
+      (list) => {
+        if (!Array.isArray(list)) throw new ConversionError('List<AddressDTO>', undefined, 'Not a list');
+        return list.map(checkedAddress);
+      },
+    );
+  }
+
+  postUserAddress(
+    address: DefaultAddressModel,
+    courier: CourierFields,
+    userId: string,
+  ): Promise<Either<unknown, ResponseAddressModel>> {
+    return this.makeNetworkRequest(
+      () => this.service.postUserAddress(UserAddressRequestDTO.fromAddress(address, courier), userId),
+      responseAddressModelFromJson,
+    );
+  }
+
+  async deleteUserAddress(addressId: string, userId: string): Promise<boolean> {
+    return isSuccessful((await this.service.deleteUserAddress(addressId, userId)).status);
+  }
+
+  getChosenAddressId(): string | undefined {
+    return this.storage.get();
+  }
+
+  saveChosenAddressId(id: string | undefined): Promise<void> {
+    const written = this.storage.set(id);
+    // Nobody waits for the disk; a failed write is still reported.
+    written.catch((e: unknown) => rootLogger.severe(`[DefaultUserAddressRepository] ${textOf(e)}`, e));
+    return Promise.resolve();
+  }
+}
+
+export const userAddressRepositoryProvider = /* @__PURE__ */ provider<IUserAddressRepository>(
+  (ref) =>
+    new DefaultUserAddressRepository(
+      new UserAddressService(ref.read(chopperClientProvider)),
+      ref.read(userAddressLocalStorageProvider),
+    ),
+  { name: 'userAddressRepositoryProvider' },
+);

@@ -1,0 +1,128 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StackNavigator } from '#/app/routing/navigator';
+import { useRootRouter, useRouter } from '#/app/routing/router_context';
+import { AddressRoute, HomeRoute } from '#/app/routing/routes';
+import { useContainer } from '#/core/state/container';
+import { ButtonState } from '#/core/ui/button/button_state';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { InputField } from '#/core/ui/input/input_field';
+import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { TextController } from '#/core/ui/input/text_controller';
+import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
+import { mapPageStateNotifierProvider } from '#/features/map/presentation/state/map_providers';
+import { CupertinoSwitchWithTitle } from '#/features/profile';
+import { S } from '#/generated/l10n';
+import styles from './enter_address.module.css';
+import { isFormValid, saveAddress } from './save_address';
+
+export interface MapEnterAddressPageProps {
+  isRegistration: boolean;
+}
+
+type FieldName = 'entrance' | 'floor' | 'flat' | 'intercom' | 'comment';
+const fieldNames: readonly FieldName[] = ['entrance', 'floor', 'flat', 'intercom', 'comment'];
+
+function useText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+}
+
+/** The last step of adding an address: what the courier needs, then saving. */
+export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps): ReactNode {
+  const container = useContainer();
+  const router = useRouter();
+  const rootRouter = useRootRouter();
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(fieldNames.map((n) => [n, new TextController()])) as Record<
+        FieldName,
+        TextController
+      >,
+  );
+  const entrance = useText(controllers.entrance);
+  const floor = useText(controllers.floor);
+  const flat = useText(controllers.flat);
+  const [privateHouse, setPrivateHouse] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [address] = useState(() => container.read(mapPageStateNotifierProvider).address);
+
+  const valid = isFormValid({ privateHouse, entrance, floor, flat });
+
+  const save = async () => {
+    if (saving || address === undefined) return;
+    setSaving(true);
+    const saved = await saveAddress(container, address, {
+      privateHouse,
+      entrance,
+      floor,
+      flat,
+      intercom: controllers.intercom.text,
+      comment: controllers.comment.text,
+    });
+    setSaving(false);
+    if (!saved) return;
+    if (isRegistration) void rootRouter.replaceAll([new HomeRoute()]);
+    else if (router instanceof StackNavigator)
+      router.popUntil((route) => route.name === AddressRoute.routeName);
+    else router.pop();
+  };
+
+  const field = (name: FieldName, label: string, kind: 'number' | 'text', required: boolean) => (
+    <div className={required ? styles.required : undefined}>
+      <InputField
+        type={kind === 'number' ? InputFieldType.number : InputFieldType.text}
+        keyboardType={kind}
+        hintText={label}
+        ariaLabel={label}
+        maxLines={1}
+        controller={controllers[name]}
+      />
+    </div>
+  );
+
+  return (
+    <div className={styles.page} data-testid="enter-address-page">
+      <CenteredTitleAppBar title={S.current.enterData} />
+      <div className={styles.scroll}>
+        <div className={styles.side}>
+          <p className={styles.title}>Адрес:</p>
+          <p className={styles.address} data-testid="enter-address-text">
+            {address?.formattedAddress}
+          </p>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.side}>
+          <CupertinoSwitchWithTitle
+            title={S.current.privateHouse}
+            value={privateHouse}
+            onChanged={setPrivateHouse}
+          />
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.side}>
+          <p className={styles.courierTitle}>{`${S.current.courierInfo}:`}</p>
+          {!privateHouse && (
+            <>
+              <div className={styles.pair}>
+                {field('entrance', S.current.entrance, 'number', true)}
+                {field('floor', S.current.floor, 'number', true)}
+              </div>
+              <div className={styles.pair}>
+                {field('flat', S.current.flat, 'number', true)}
+                {field('intercom', S.current.intercom, 'text', false)}
+              </div>
+            </>
+          )}
+          {field('comment', S.current.comment, 'text', false)}
+        </div>
+      </div>
+      <div className={styles.button}>
+        <PrimaryButton
+          text={S.current.saveAddress}
+          metricsName=""
+          onPressed={() => void save()}
+          state={!valid ? ButtonState.disabled() : saving ? ButtonState.loading() : ButtonState.enabled()}
+        />
+      </div>
+    </div>
+  );
+}
