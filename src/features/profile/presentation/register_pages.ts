@@ -6,8 +6,16 @@ const AddressPage = lazyPage(() =>
     (m) => m.AddressPage,
   ),
 );
+const ProfileAddressesEntryPage = lazyPage(() =>
+  import('./profile_addresses_entry_page').then((m) => m.ProfileAddressesEntryPage),
+);
 
 /** Registers the profile's built pages with the route table; returns the undo (tests). */
 export function registerProfilePages(): () => void {
-  return registerPage('AddressRoute', AddressPage);
+  const undo = [
+    registerPage('AddressRoute', AddressPage),
+    // until the profile page is built, the profile tab leads to the addresses
+    registerPage('ProfileRoute', ProfileAddressesEntryPage),
+  ];
+  return () => undo.forEach((u) => u());
 }

@@ -13,15 +13,25 @@ export class UserChosenAddressIdLocalStorage
     super(BoxNames.chosenAddressId, textType, store);
   }
 
+  // What was last given to `set`, until the store is cleared: the box takes a write into memory only once
+  // it is on disk, and the chosen id must read back at once.
+  #written: { id: string | undefined } | undefined;
+
   get(): string | undefined {
-    return this.getObject(BoxKeys.chosenAddressId);
+    return this.#written !== undefined ? this.#written.id : this.getObject(BoxKeys.chosenAddressId);
   }
 
-  /** The box holds the new value at once; the promise ends when it is on disk. */
+  /** The new value reads back at once; the promise ends when it is on disk. */
   set(id: string | undefined): Promise<void> {
+    this.#written = { id };
     return id === undefined
       ? this.clearObject(BoxKeys.chosenAddressId)
       : this.setObject(BoxKeys.chosenAddressId, id);
+  }
+
+  override clearBox(): Promise<void> {
+    this.#written = undefined;
+    return super.clearBox();
   }
 }
 

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StackNavigator } from '#/app/routing/navigator';
+import { StackNavigator, type RouterNode } from '#/app/routing/navigator';
 import { useRootRouter, useRouter } from '#/app/routing/router_context';
 import { AddressRoute, HomeRoute } from '#/app/routing/routes';
 import { useContainer } from '#/core/state/container';
@@ -24,6 +24,14 @@ const fieldNames: readonly FieldName[] = ['entrance', 'floor', 'flat', 'intercom
 
 function useText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+}
+
+/** After saving: home at the end of registration, else back to the address page. */
+export function closeMapFlow(isRegistration: boolean, router: RouterNode, root: StackNavigator): void {
+  if (isRegistration) void root.replaceAll([new HomeRoute()]);
+  else if (router instanceof StackNavigator)
+    router.popUntil((route) => route.name === AddressRoute.routeName);
+  else router.pop();
 }
 
 /** The last step of adding an address: what the courier needs, then saving. */

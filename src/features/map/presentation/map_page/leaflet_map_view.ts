@@ -27,9 +27,8 @@ export const createLeafletMapView: MapViewFactory = (element, options, callbacks
     maxZoom: options.maxZoom,
     zoomControl: false,
     attributionControl: false,
-    // the bounds of a map without an initial view are set by the first move
-    center: [0, 0],
-    zoom: options.minZoom,
+    center: toLatLng(options.start.target),
+    zoom: options.start.zoom,
   });
   L.tileLayer(options.tileUrlTemplate, {
     minZoom: options.minZoom,

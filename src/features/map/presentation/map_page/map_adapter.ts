@@ -45,6 +45,8 @@ export interface MapCallbacks {
 }
 
 export interface MapViewOptions {
+  /** Where the view starts, before any camera move. */
+  readonly start: CameraPosition;
   readonly tileUrlTemplate: string;
   readonly nightMode: boolean;
   readonly minZoom: number;

@@ -8,7 +8,7 @@ import {
   mapPageStateNotifierProvider,
 } from '#/features/map/presentation/state/map_providers';
 import { createLeafletMapView } from './leaflet_map_view';
-import { onMapCreated, onMapTap, onObjectTap, onUserLocationAdded } from './map_actions';
+import { initialCamera, onMapCreated, onMapTap, onObjectTap, onUserLocationAdded } from './map_actions';
 import type { CameraPosition, MapViewFactory } from './map_adapter';
 import styles from './map_page.module.css';
 
@@ -45,6 +45,7 @@ export function YandexMapWidget(): ReactNode {
     const view = container.read(mapViewFactoryProvider)(
       host,
       {
+        start: initialCamera,
         tileUrlTemplate: MapSettings.tileUrlTemplate,
         nightMode: isDarkTheme(),
         minZoom: 2,

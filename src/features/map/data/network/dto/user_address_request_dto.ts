@@ -1,4 +1,4 @@
-import type { int} from '#/core/network/json/decoders';
+import type { int } from '#/core/network/json/decoders';
 import { field, optional, record, str, type Infer } from '#/core/network/json/decoders';
 import type { DefaultAddressModel } from '#/features/map/domain/default_address_model';
 
