@@ -1,6 +1,5 @@
-// What other features use of this one.
+// What other features use of this one. The home screen reads the chosen-address store at start-up, so
+// nothing here may pull the map flow in.
 export * from './data/local/user_chosen_address_id_local_storage';
-export * from './data/repository/default_user_address_repository';
 export * from './domain/default_address_model';
-export * from './domain/i_user_address_repository';
-export * from './presentation/state/user_addresses_state_notifier';
+export * from './domain/i_user_chosen_address_id_local_storage';

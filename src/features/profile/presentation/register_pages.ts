@@ -1,14 +1,9 @@
 import { lazyPage } from '#/app/routing/lazy_page';
 import { registerPage } from '#/app/routing/page_registry';
 
-const AddressPage = lazyPage(() =>
-  import('#/features/profile/features/address_management/presentation/address_page').then(
-    (m) => m.AddressPage,
-  ),
-);
-const ProfileAddressesEntryPage = lazyPage(() =>
-  import('./profile_addresses_entry_page').then((m) => m.ProfileAddressesEntryPage),
-);
+const pages = () => import('./profile_pages');
+const AddressPage = lazyPage(() => pages().then((m) => m.AddressPage));
+const ProfileAddressesEntryPage = lazyPage(() => pages().then((m) => m.ProfileAddressesEntryPage));
 
 /** Registers the profile's built pages with the route table; returns the undo (tests). */
 export function registerProfilePages(): () => void {

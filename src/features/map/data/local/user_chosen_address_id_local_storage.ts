@@ -2,7 +2,7 @@ import { textType } from '#/core/persistence/box_store';
 import { BoxKeys, BoxNames } from '#/core/persistence/boxes';
 import { HiveStorage } from '#/core/persistence/hive_storage';
 import { provider } from '#/core/state/container';
-import type { IUserChosenAddressIdLocalStorage } from '#/features/map/domain/i_user_address_repository';
+import type { IUserChosenAddressIdLocalStorage } from '#/features/map/domain/i_user_chosen_address_id_local_storage';
 
 /** The chosen delivery address id, under "chosenAddressId" of "chosen_address_id_box". */
 export class UserChosenAddressIdLocalStorage

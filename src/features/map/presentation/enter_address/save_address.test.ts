@@ -13,13 +13,13 @@ import { NetworkError } from '#/core/error/network_error';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { baseAuthStateProvider } from '#/features/auth';
-import { userAddressRepositoryProvider } from '#/features/map/data/repository/default_user_address_repository';
 import { DefaultAddressModel } from '#/features/map/domain/default_address_model';
-import type { IUserAddressRepository } from '#/features/map/domain/i_user_address_repository';
 import {
   dadataRepositoryProvider,
+  userAddressRepositoryProvider,
   type DadataResponseModel,
   type IDadataRepository,
+  type IUserAddressRepository,
 } from '#/features/profile';
 import {
   User,

@@ -3,14 +3,16 @@ import { caught } from '#/core/error/raised';
 import { rootLogger, textOf } from '#/core/logging/logger';
 import type { ProviderContainer } from '#/core/state/container';
 import { baseAuthStateProvider } from '#/features/auth';
-import type { CourierFields } from '#/features/map/data/network/dto/user_address_request_dto';
-import { userAddressRepositoryProvider } from '#/features/map/data/repository/default_user_address_repository';
 import type { DefaultAddressModel } from '#/features/map/domain/default_address_model';
 import {
   AddressInputStateNotifier,
   SearchItemsListStateNotifier,
 } from '#/features/map/presentation/search/address_input_state_notifier';
-import { dadataRepositoryProvider } from '#/features/profile';
+import {
+  dadataRepositoryProvider,
+  userAddressRepositoryProvider,
+  type CourierFields,
+} from '#/features/profile';
 import { userStateNotifierProvider } from '#/features/user';
 
 /** What the form holds when saving starts. */

@@ -4,11 +4,11 @@ import { MapRoute } from '#/app/routing/routes';
 import { useContainer, useWatch } from '#/core/state/container';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
-import { userAddressesStateNotifierProvider } from '#/features/map';
 import { AnonymousUserPlaceholder, userStateNotifierProvider } from '#/features/user';
 import { S } from '#/generated/l10n';
 import { AddressList } from './address_list';
 import styles from './address_page.module.css';
+import { userAddressesStateNotifierProvider } from './state/user_addresses_state_notifier';
 
 /** "Мои адреса": the signed-in user's addresses, one of them chosen, and the way to add another. */
 export function AddressPage(): ReactNode {

@@ -5,22 +5,19 @@ import { isSuccessful } from '#/core/network/response';
 import { DefaultRepository } from '#/core/repository/default_repository';
 import { provider } from '#/core/state/container';
 import type { Either } from '#/core/utils/either';
-import { userAddressLocalStorageProvider } from '#/features/map/data/local/user_chosen_address_id_local_storage';
+import {
+  userAddressLocalStorageProvider,
+  type DefaultAddressModel,
+  type IUserChosenAddressIdLocalStorage,
+} from '#/features/map';
+import { AddressMapper, type Address, type AddressDTO } from '#/features/user';
+import type { IUserAddressRepository } from '../../domain/i_user_address_repository';
 import {
   responseAddressModelFromJson,
   type ResponseAddressModel,
-} from '#/features/map/data/network/dto/response_address_model';
-import {
-  UserAddressRequestDTO,
-  type CourierFields,
-} from '#/features/map/data/network/dto/user_address_request_dto';
-import { UserAddressService } from '#/features/map/data/network/user_address_service';
-import type { DefaultAddressModel } from '#/features/map/domain/default_address_model';
-import type {
-  IUserAddressRepository,
-  IUserChosenAddressIdLocalStorage,
-} from '#/features/map/domain/i_user_address_repository';
-import { AddressMapper, type Address, type AddressDTO } from '#/features/user';
+} from '../network/dto/response_address_model';
+import { UserAddressRequestDTO, type CourierFields } from '../network/dto/user_address_request_dto';
+import { UserAddressService } from '../network/user_address_service';
 
 const decimal = /^-?[0-9]+(\.[0-9]+)?$/;
 

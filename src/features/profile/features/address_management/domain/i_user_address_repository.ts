@@ -1,13 +1,8 @@
 import type { Either } from '#/core/utils/either';
-import type { ResponseAddressModel } from '#/features/map/data/network/dto/response_address_model';
-import type { CourierFields } from '#/features/map/data/network/dto/user_address_request_dto';
+import type { DefaultAddressModel } from '#/features/map';
 import type { Address } from '#/features/user';
-import type { DefaultAddressModel } from './default_address_model';
-
-export interface IUserChosenAddressIdLocalStorage {
-  get(): string | undefined;
-  set(id: string | undefined): Promise<void>;
-}
+import type { ResponseAddressModel } from '../data/network/dto/response_address_model';
+import type { CourierFields } from '../data/network/dto/user_address_request_dto';
 
 export interface IUserAddressRepository {
   getUserAddresses(userId: string): Promise<Either<unknown, Address[]>>;

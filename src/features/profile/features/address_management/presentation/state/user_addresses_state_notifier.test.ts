@@ -4,8 +4,8 @@ import { raise } from '#/core/error/raised';
 import { Either } from '#/core/utils/either';
 import { currentSnackBar } from '#/core/widgets/snack_bar_store';
 import { attachToMessenger } from '#/core/widgets/snack_bar_store';
-import type { IUserAddressRepository } from '#/features/map/domain/i_user_address_repository';
 import { Address } from '#/features/user';
+import type { IUserAddressRepository } from '../../domain/i_user_address_repository';
 import { UserAddressesStateNotifier } from './user_addresses_state_notifier';
 
 const address = (id: string, lastOrder = false) =>

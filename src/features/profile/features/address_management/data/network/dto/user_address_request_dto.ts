@@ -1,6 +1,6 @@
 import type { int } from '#/core/network/json/decoders';
 import { field, optional, record, str, type Infer } from '#/core/network/json/decoders';
-import type { DefaultAddressModel } from '#/features/map/domain/default_address_model';
+import type { DefaultAddressModel } from '#/features/map';
 
 /** The shortest text that reads back as the same number; a whole number keeps ".0". */
 export function decimalText(n: number): string {
@@ -45,11 +45,6 @@ export const UserAddressRequestRecord = /* @__PURE__ */ record('UserAddressReque
   streetFiasId: field('streetFiasGuid', optional(str)),
   buildingFiasId: field('buildingFiasGuid', optional(str)),
 });
-// Property and JSON key, in the order of the body.
-const requestKeys = (
-  UserAddressRequestRecord.schema as { fields: readonly (readonly [string, string, unknown])[] }
-).fields;
-
 export type UserAddressRequestFields = Infer<typeof UserAddressRequestRecord>;
 
 /** The body of an address POST: always the sixteen keys, in this order, null for what is absent. */
@@ -83,6 +78,10 @@ export class UserAddressRequestDTO {
 
   toJson(): Record<string, unknown> {
     const f = this.fields as Record<string, unknown>;
-    return Object.fromEntries(requestKeys.map(([prop, key]) => [key, f[prop] ?? null]));
+    // property and JSON key, in the order of the body
+    const keys = (
+      UserAddressRequestRecord.schema as { fields: readonly (readonly [string, string, unknown])[] }
+    ).fields;
+    return Object.fromEntries(keys.map(([prop, key]) => [key, f[prop] ?? null]));
   }
 }

@@ -5,9 +5,9 @@ import { defineErrorMessage } from '#/core/state/default_state_listener';
 import { showErrorMessage } from '#/core/state/messenger';
 import { CopyWithOptionalParameter, resolveOptional } from '#/core/utils/copy_with_optional_parameter';
 import { ValueObject } from '#/core/utils/union';
-import { userAddressRepositoryProvider } from '#/features/map/data/repository/default_user_address_repository';
-import type { IUserAddressRepository } from '#/features/map/domain/i_user_address_repository';
 import type { Address } from '#/features/user';
+import { userAddressRepositoryProvider } from '../../data/repository/default_user_address_repository';
+import type { IUserAddressRepository } from '../../domain/i_user_address_repository';
 
 /** The user's addresses (absent until the first load) and the id just written to the chosen-id store. */
 export class UserAddressesState extends ValueObject {
