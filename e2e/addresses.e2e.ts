@@ -152,6 +152,7 @@ test('a customer adds an address on the map and one through a suggestion, keeps 
   // Deleting the first one leaves the other, as the back end lists it.
   await rows(page).filter({ hasText: 'Парадная: 2' }).getByRole('button', { name: 'Удалить адрес' }).click();
   await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await page.reload();
   await expect(bar(page)).toBeVisible();
   await openMyAddresses(page);

@@ -21,6 +21,9 @@ export class UserAddressService {
   }
 
   deleteUserAddress(addressId: string, userId: string): Promise<ClientResponse<unknown>> {
-    return this.client.delete(path`/v1/mobile-users/${userId}/address/${addressId}`);
+    // The answer is not read; it is taken as it comes.
+    return this.client.delete(path`/v1/mobile-users/${userId}/address/${addressId}`, {
+      responseType: jsonObjectType,
+    });
   }
 }
