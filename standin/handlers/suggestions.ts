@@ -28,14 +28,7 @@ interface Entry {
   data: Record<string, string | null>;
 }
 
-function entry(b: {
-  street: string | null;
-  house: string | null;
-  locality: string;
-  province: string;
-  lat: number;
-  lon: number;
-}): Entry {
+function entry(b: GeoBuilding): Entry {
   const street = streetOf(b.street);
   const city = b.locality === cityName ? `г ${cityName}` : null;
   const settlement = city === null ? `г ${b.locality}` : null;

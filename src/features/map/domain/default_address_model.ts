@@ -63,6 +63,12 @@ const fieldNames = [
   'buildingFiasId',
 ] as const;
 
+/** A coordinate written as decimal text ("59.94", "-0.5"); absent for anything else. */
+export function decimalFromText(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\s*-?[0-9]+(\.[0-9]+)?\s*$/.test(text)) return undefined;
+  return Number(text);
+}
+
 /** The only provinces the company delivers to, compared exactly. */
 export const deliveryRegions: readonly string[] = ['Санкт-Петербург', 'Ленинградская область'];
 

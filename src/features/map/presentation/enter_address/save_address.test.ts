@@ -21,8 +21,10 @@ import {
   type IDadataRepository,
   type IUserAddressRepository,
 } from '#/features/profile';
+import { addedAddress, testUser } from '#/features/profile/testing/address_fixtures';
+import type {
+  User} from '#/features/user';
 import {
-  User,
   UserState,
   userRepositoryProvider,
   userStateNotifierProvider,
@@ -31,35 +33,9 @@ import {
 import { closeMapFlow } from './map_enter_address_page';
 import { fiasQuery, isFormValid, saveAddress, type EnterAddressForm } from './save_address';
 
-const user = (newClient: boolean) =>
-  new User({
-    id: 'u-7',
-    email: 'a@b.ru',
-    enablePushPromotion: false,
-    name: 'Анна',
-    patronymic: null,
-    phone: '+79160000000',
-    surname: 'Смирнова',
-    bonus: 0,
-    addresses: [],
-    devices: [],
-    rememberToken: 't',
-    needManualHandling: false,
-    estimation: false,
-    newClient,
-    erpId: null,
-    createdAt: new Date(0),
-  });
+const user = (newClient: boolean) => testUser(newClient);
 
-const address = new DefaultAddressModel({
-  street: 'Ключевая',
-  house: '12к2',
-  city: 'Санкт-Петербург',
-  province: 'Санкт-Петербург',
-  latitude: 59.9431,
-  longitude: 30.3145,
-  cityFiasId: 'kept-city',
-});
+const address = new DefaultAddressModel({ ...addedAddress, cityFiasId: 'kept-city' });
 const form: EnterAddressForm = {
   privateHouse: false,
   entrance: '2',
@@ -121,8 +97,8 @@ describe('saving an address', () => {
     const [saved, courier, userId] = r.posted[0] as [DefaultAddressModel, unknown, string];
     expect([saved.cityFiasId, saved.streetFiasId, saved.buildingFiasId]).toEqual(['kept-city', 's', 'h']);
     expect(courier).toEqual({ frontDoor: 2, floor: 7, flat: 45, intercom: '', onlineComment: 'код 45' });
-    expect(userId).toBe('u-7');
-    expect(r.users.setUserId).toHaveBeenCalledWith('u-7');
+    expect(userId).toBe('u-1');
+    expect(r.users.setUserId).toHaveBeenCalledWith('u-1');
     expect(r.users.getUser).toHaveBeenCalled();
   });
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { locationPlatformProvider } from '#/core/location/user_location_state_notifier';
 import type { LocationPermission, LocationPlatform } from '#/core/location/location_platform';
+import { locationPlatformProvider } from '#/core/location/user_location_state_notifier';
 import { ProviderContainer } from '#/core/state/container';
 import { geocoderProvider } from '#/features/map/data/geocoder/yandex_geocoder';
 import {
   mapPageStateNotifierProvider,
   yandexMapControllerProvider,
 } from '#/features/map/presentation/state/map_providers';
-import type { CameraPosition, MapController } from './map_adapter';
 import { initialCamera, locateUser, onMapCreated, onMapTap } from './map_actions';
+import type { CameraPosition, MapController } from './map_adapter';
 
 function rig(permission: LocationPermission, serviceOn = true) {
   const moves: { position: CameraPosition; duration?: number }[] = [];

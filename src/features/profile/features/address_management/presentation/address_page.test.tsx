@@ -4,7 +4,8 @@ import type { RouterNode } from '#/app/routing/navigator';
 import { RouterContext } from '#/app/routing/router_context';
 import { ProviderContainer, ProviderScope } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import { Address, User, UserState, userStateNotifierProvider } from '#/features/user';
+import { testUser } from '#/features/profile/testing/address_fixtures';
+import { Address, UserState, userStateNotifierProvider } from '#/features/user';
 import { CupertinoSwitchWithTitle } from '../../../presentation/widgets/cupertino_switch_with_title';
 import { ProfileSectionListItem } from '../../../presentation/widgets/profile_section_list_item';
 import { userAddressRepositoryProvider } from '../data/repository/default_user_address_repository';
@@ -14,24 +15,7 @@ import { AddressPage } from './address_page';
 const address = (id: string, f: Partial<ConstructorParameters<typeof Address>[0]> = {}) =>
   new Address({ id, latitude: '59.9', longitude: '30.3', lastOrder: false, street: `Улица ${id}`, ...f });
 
-const user = new User({
-  id: 'u-1',
-  email: null,
-  enablePushPromotion: false,
-  name: 'Анна',
-  patronymic: null,
-  phone: '+79160000000',
-  surname: 'Смирнова',
-  bonus: 0,
-  addresses: [],
-  devices: [],
-  rememberToken: 't',
-  needManualHandling: false,
-  estimation: false,
-  newClient: false,
-  erpId: null,
-  createdAt: new Date(0),
-});
+const user = testUser();
 
 let release: (list: Address[]) => void;
 let stored: string | undefined;

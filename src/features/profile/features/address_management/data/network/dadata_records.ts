@@ -1,10 +1,11 @@
 import { custom, field, list, optional, record, str, type Infer } from '#/core/network/json/decoders';
+import { decimalFromText } from '#/features/map';
 
 /** A decimal number written as a JSON text; anything else fails the answer. */
 const decimalText = custom('DecimalText', (json) => {
-  if (typeof json !== 'string' || !/^\s*-?[0-9]+(\.[0-9]+)?\s*$/.test(json))
-    throw new Error(`Not a decimal number in a text: ${JSON.stringify(json)}`);
-  return Number(json);
+  const n = decimalFromText(json);
+  if (n === undefined) throw new Error(`Not a decimal number in a text: ${JSON.stringify(json)}`);
+  return n;
 });
 
 export const DaDataAddressData = /* @__PURE__ */ record('DaDataAddressData', {

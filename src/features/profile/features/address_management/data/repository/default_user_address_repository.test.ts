@@ -4,7 +4,7 @@ import { ConversionError } from '#/core/error/conversion_error';
 import { NetworkError } from '#/core/error/network_error';
 import { caught } from '#/core/error/raised';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
-import { DefaultAddressModel } from '#/features/map';
+import { addedAddress } from '#/features/profile/testing/address_fixtures';
 import { userRecords } from '#/features/user/data/network/user_records';
 import { useStandin } from '../../../../../../../standin/node';
 import { devToken, devUser } from '../../../../../../../standin/seed';
@@ -36,14 +36,7 @@ beforeEach(() => {
   );
 });
 
-const address = new DefaultAddressModel({
-  street: 'Ключевая',
-  house: '12к2',
-  city: 'Санкт-Петербург',
-  province: 'Санкт-Петербург',
-  latitude: 59.9431,
-  longitude: 30.3145,
-});
+const address = addedAddress;
 const courier = { frontDoor: 1, floor: 2, flat: 3, intercom: '', onlineComment: '' };
 
 describe('DefaultUserAddressRepository', () => {

@@ -6,6 +6,7 @@ import { DefaultRepository } from '#/core/repository/default_repository';
 import { provider } from '#/core/state/container';
 import type { Either } from '#/core/utils/either';
 import {
+  decimalFromText,
   userAddressLocalStorageProvider,
   type DefaultAddressModel,
   type IUserChosenAddressIdLocalStorage,
@@ -19,13 +20,10 @@ import {
 import { UserAddressRequestDTO, type CourierFields } from '../network/dto/user_address_request_dto';
 import { UserAddressService } from '../network/user_address_service';
 
-const decimal = /^-?[0-9]+(\.[0-9]+)?$/;
-
 /** The back end sends coordinates as texts; one that is not a decimal number fails the answer. */
 function checkedAddress(dto: AddressDTO): Address {
   for (const key of ['latitude', 'longitude'] as const) {
-    const text = dto[key].trim();
-    if (!decimal.test(text) || !Number.isFinite(Number(text)))
+    if (decimalFromText(dto[key]) === undefined)
       throw new ConversionError('AddressDTO', key, `Not a decimal number: ${JSON.stringify(dto[key])}`);
   }
   return AddressMapper.toDomain(dto);
