@@ -22,8 +22,7 @@ import {
   type IUserAddressRepository,
 } from '#/features/profile';
 import { addedAddress, testUser } from '#/features/profile/testing/address_fixtures';
-import type {
-  User} from '#/features/user';
+import type { User } from '#/features/user';
 import {
   UserState,
   userRepositoryProvider,
