@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { geoBuildings, geoStreets } from '../fixtures/geo';
+import { blockSpots, geoBuildings, geoStreets } from '../fixtures/geo';
 import { type HandlerModule } from '../kit';
 
 const size = 256;
@@ -51,13 +51,16 @@ export function tileSvg(z: number, x: number, y: number): string {
           `<text x="${bx.toFixed(1)}" y="${(by + 4).toFixed(1)}" font-size="10" text-anchor="middle" fill="#6b6255" font-family="sans-serif">${escapeXml(b.house)}</text>`,
         );
     }
+    // each street's name once a block, so every screen shows it
     for (const s of geoStreets) {
-      const mid = (s.from + s.to) / 2;
-      const [lx, ly] = s.axis === 'lat' ? [px(mid), py(s.at)] : [px(s.at), py(mid)];
-      const rotate = s.axis === 'lon' ? ` transform="rotate(-90 ${lx.toFixed(1)} ${ly.toFixed(1)})"` : '';
-      parts.push(
-        `<text x="${lx.toFixed(1)}" y="${(ly + 4).toFixed(1)}" font-size="12" text-anchor="middle" fill="#4a4a4a" font-family="sans-serif"${rotate}>${escapeXml(s.name)}</text>`,
-      );
+      for (const spot of blockSpots(s)) {
+        const [lx, ly] = s.axis === 'lat' ? [px(spot), py(s.at)] : [px(s.at), py(spot)];
+        if (lx < -200 || lx > size + 200 || ly < -200 || ly > size + 200) continue;
+        const rotate = s.axis === 'lon' ? ` transform="rotate(-90 ${lx.toFixed(1)} ${ly.toFixed(1)})"` : '';
+        parts.push(
+          `<text x="${lx.toFixed(1)}" y="${(ly + 4).toFixed(1)}" font-size="12" text-anchor="middle" fill="#4a4a4a" font-family="sans-serif"${rotate}>${escapeXml(s.name)}</text>`,
+        );
+      }
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${parts.join('')}</svg>`;
