@@ -41,11 +41,15 @@ export const RegistrationRoute = root.route('RegistrationRoute', {});
 export const MapRoute = root.route('MapRoute', {
   args: { isRegistration: withDefault(false), key },
   argsOptional: true,
+  page: () => import('#/features/map/presentation/map_flow_pages').then((m) => m.MapPage),
 });
 export const MapEnterAddressRoute = root.route('MapEnterAddressRoute', {
   args: { isRegistration: withDefault(false), key },
+  page: () => import('#/features/map/presentation/map_flow_pages').then((m) => m.MapEnterAddressPage),
 });
-export const MapSearchRoute = root.route('MapSearchRoute', {});
+export const MapSearchRoute = root.route('MapSearchRoute', {
+  page: () => import('#/features/map/presentation/map_flow_pages').then((m) => m.MapSearchPage),
+});
 export const FavouritesRoute = root.route('FavouritesRoute', {
   page: () => import('#/features/favourite/presentation/favourites_page').then((m) => m.FavouritesPage),
   skeleton: 'FavouritesPageSkeleton',
@@ -150,13 +154,21 @@ export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {
 });
 cart.add(ErpOrderRoute, { path: 'erp-order' });
 cart.add(OrderRoute, { path: 'order' });
-export const AddressRoute = cart.route('AddressRoute', { path: 'address' });
+export const AddressRoute = cart.route('AddressRoute', {
+  path: 'address',
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.AddressPage),
+});
 cart.add(MapRoute, { path: 'add-address' });
 cart.add(MapEnterAddressRoute, { path: 'enter-address' });
 
 // The profile tab
 const profile = tableOf(ProfileRouter, home);
-export const ProfileRoute = profile.route('ProfileRoute', { path: '' });
+/** Until the profile page is built, its tab shows the one built row, "Мои адреса". */
+export const ProfileRoute = profile.route('ProfileRoute', {
+  path: '',
+  page: () =>
+    import('#/features/profile/presentation/profile_pages').then((m) => m.ProfileAddressesEntryPage),
+});
 export const EditProfileRoute = profile.route('EditProfileRoute', {});
 profile.add(AddressRoute, { path: 'address' });
 profile.add(MapRoute, { path: 'add-address' });

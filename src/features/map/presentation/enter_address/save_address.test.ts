@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '#/app/routing/navigator';
-import { appRouteTree } from '#/app/routing/route_tree';
 import {
+  appRouteTree,
   AddressRoute,
   MapEnterAddressRoute,
   MapRoute,
