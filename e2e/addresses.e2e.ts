@@ -180,3 +180,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectTilesUnderPin(page);
   });
 }
+
+test('locate-me moves the map to the device position once the permission is granted, and says so when it is not', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await signInFromProfile(page);
+  await openMyAddresses(page);
+  await page.getByRole('button', { name: 'Добавить адрес' }).click();
+  await expectTilesUnderPin(page);
+
+  // Not granted: the toast, and the map stays where it was.
+  await page.getByRole('button', { name: 'Моё местоположение' }).click();
+  await expect(
+    page.getByText('Приложению НЕ предоставлено разрешение доступа к местоположению'),
+  ).toBeVisible();
+  await expect(sheetText(page)).toHaveText('Укажите адрес точнее');
+
+  // Granted, standing at Речная улица 5А.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 59.9436, longitude: 30.3178 });
+  await page.getByRole('button', { name: 'Моё местоположение' }).click();
+  await expect(sheetText(page)).toHaveText('Санкт-Петербург, Речная, 5А', { timeout: 15_000 });
+});
