@@ -1,7 +1,6 @@
 import { textType } from '#/core/persistence/box_store';
 import { BoxKeys, BoxNames } from '#/core/persistence/boxes';
 import { HiveStorage } from '#/core/persistence/hive_storage';
-import { provider } from '#/core/state/container';
 import type { IUserChosenAddressIdLocalStorage } from '#/features/map/domain/i_user_chosen_address_id_local_storage';
 
 /** The chosen delivery address id, under "chosenAddressId" of "chosen_address_id_box". */
@@ -36,9 +35,4 @@ export class UserChosenAddressIdLocalStorage
 }
 
 /** The run's one store; start-up opens it, the sign-out clean-up clears it. */
-export const userChosenAddressIdLocalStorage = /* @__PURE__ */ new UserChosenAddressIdLocalStorage();
-
-export const userAddressLocalStorageProvider = /* @__PURE__ */ provider<IUserChosenAddressIdLocalStorage>(
-  () => userChosenAddressIdLocalStorage,
-  { name: 'userAddressLocalStorageProvider' },
-);
+export const userChosenAddressIdLocalStorage = new UserChosenAddressIdLocalStorage();

@@ -8,7 +8,7 @@ const decimalText = custom('DecimalText', (json) => {
   return n;
 });
 
-export const DaDataAddressData = /* @__PURE__ */ record('DaDataAddressData', {
+export const DaDataAddressData = record('DaDataAddressData', {
   streetWithType: field('street_with_type', optional(str)),
   house: field('house', optional(str)),
   cityWithType: field('city_with_type', optional(str)),
@@ -24,14 +24,14 @@ export const DaDataAddressData = /* @__PURE__ */ record('DaDataAddressData', {
 });
 
 /** One suggestion: the texts are read and not used; everything else comes from "data". */
-export const DaDataAddressModel = /* @__PURE__ */ record('DaDataAddressModel', {
+export const DaDataAddressModel = record('DaDataAddressModel', {
   value: field('value', optional(str)),
   unrestrictedValue: field('unrestricted_value', optional(str)),
   data: field('data', DaDataAddressData),
 });
 export type DaDataAddressModel = Infer<typeof DaDataAddressModel>;
 
-export const DadataResponseModel = /* @__PURE__ */ record('DadataResponseModel', {
+export const DadataResponseModel = record('DadataResponseModel', {
   suggestions: field('suggestions', list(DaDataAddressModel)),
 });
 export type DadataResponseModel = Infer<typeof DadataResponseModel>;

@@ -7,7 +7,7 @@ import { provider } from '#/core/state/container';
 import type { Either } from '#/core/utils/either';
 import {
   decimalFromText,
-  userAddressLocalStorageProvider,
+  userChosenAddressIdLocalStorage,
   type DefaultAddressModel,
   type IUserChosenAddressIdLocalStorage,
 } from '#/features/map';
@@ -74,7 +74,13 @@ export class DefaultUserAddressRepository extends DefaultRepository implements I
   }
 }
 
-export const userAddressRepositoryProvider = /* @__PURE__ */ provider<IUserAddressRepository>(
+/** The run's chosen-address store; start-up opens it with the other boxes. */
+export const userAddressLocalStorageProvider = provider<IUserChosenAddressIdLocalStorage>(
+  () => userChosenAddressIdLocalStorage,
+  { name: 'userAddressLocalStorageProvider' },
+);
+
+export const userAddressRepositoryProvider = provider<IUserAddressRepository>(
   (ref) =>
     new DefaultUserAddressRepository(
       new UserAddressService(ref.read(chopperClientProvider)),

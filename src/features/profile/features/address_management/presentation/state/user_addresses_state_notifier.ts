@@ -105,7 +105,7 @@ export class UserAddressesStateNotifier extends StateNotifier<UserAddressesState
   }
 }
 
-export const userAddressesStateNotifierProvider = /* @__PURE__ */ stateNotifierProviderFamily(
+export const userAddressesStateNotifierProvider = stateNotifierProviderFamily(
   (ref, userId: string) => new UserAddressesStateNotifier(ref.read(userAddressRepositoryProvider), userId),
   { name: 'userAddressesStateNotifierProvider' },
 );

@@ -27,7 +27,7 @@ export interface CourierFields {
 // Integers accept any JSON number and drop the fraction.
 const wholeNumber = { schema: { k: 'int' } } as typeof int;
 
-export const UserAddressRequestRecord = /* @__PURE__ */ record('UserAddressRequestDTO', {
+export const UserAddressRequestRecord = record('UserAddressRequestDTO', {
   latitude: field('latitude', str),
   longitude: field('longitude', str),
   region: field('region_field', optional(str)),
