@@ -1,19 +1,9 @@
 // The geocoder behind the map: search by point, or by text around a point, answered in pages of items
 // that carry toponym data (a point and address components by kind).
-import {
-  bool,
-  enumeration,
-  field,
-  list,
-  num,
-  optional,
-  record,
-  str,
-  type Infer,
-} from '#/core/network/json/decoders';
+import { httpTransportProvider } from '#/app/default_chopper_client';
+import { bool, field, list, num, optional, record, str, type Infer } from '#/core/network/json/decoders';
 import { path } from '#/core/network/request';
 import { JsonConverter, RestClient } from '#/core/network/rest_client';
-import { platformTransport } from '#/core/network/transport';
 import { provider } from '#/core/state/container';
 import type { SearchResultPage, SearchSession } from '#/core/utils/yandex_search_util';
 import { MapSettings } from '#/features/map/data/map_settings';
@@ -31,10 +21,7 @@ const componentKinds: Readonly<Record<string, ToponymComponentKind>> = {
 };
 
 const ComponentRecord = record('GeocoderComponent', {
-  kind: field(
-    'kind',
-    enumeration<ToponymComponentKind>('ComponentKind', componentKinds, { fallback: 'other' }),
-  ),
+  kind: field('kind', str),
   name: field('name', str),
 });
 
@@ -54,7 +41,16 @@ function toItem(raw: GeocoderPage['items'][number]): GeocoderItem {
   const t = raw.toponym;
   return t === undefined
     ? {}
-    : { toponym: { point: { latitude: t.point.lat, longitude: t.point.lon }, components: t.components } };
+    : {
+        toponym: {
+          point: { latitude: t.point.lat, longitude: t.point.lon },
+          // kinds the map does not read count as other
+          components: t.components.map((c) => ({
+            kind: Object.hasOwn(componentKinds, c.kind) ? componentKinds[c.kind] : 'other',
+            name: c.name,
+          })),
+        },
+      };
 }
 
 /** One search and its first page. */
@@ -102,11 +98,11 @@ export class HttpGeocoder implements Geocoder {
 }
 
 export const geocoderProvider = provider<Geocoder>(
-  () =>
+  (ref) =>
     new HttpGeocoder(
       new RestClient({
         baseUrl: MapSettings.geocoderBaseUrl,
-        transport: platformTransport(),
+        transport: ref.read(httpTransportProvider),
         converter: new JsonConverter(),
       }),
     ),

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StackNavigator, type RouterNode } from '#/app/routing/navigator';
-import { useRootRouter, useRouter } from '#/app/routing/router_context';
+import { useRouter } from '#/app/routing/router_context';
 import { AddressRoute, HomeRoute } from '#/app/routing/routes';
 import { useContainer } from '#/core/state/container';
 import { ButtonState } from '#/core/ui/button/button_state';
@@ -38,7 +38,6 @@ export function closeMapFlow(isRegistration: boolean, router: RouterNode, root: 
 export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps): ReactNode {
   const container = useContainer();
   const router = useRouter();
-  const rootRouter = useRootRouter();
   const [controllers] = useState(
     () =>
       Object.fromEntries(fieldNames.map((n) => [n, new TextController()])) as Record<
@@ -67,11 +66,7 @@ export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps
       comment: controllers.comment.text,
     });
     setSaving(false);
-    if (!saved) return;
-    if (isRegistration) void rootRouter.replaceAll([new HomeRoute()]);
-    else if (router instanceof StackNavigator)
-      router.popUntil((route) => route.name === AddressRoute.routeName);
-    else router.pop();
+    if (saved) closeMapFlow(isRegistration, router, router.root);
   };
 
   const field = (name: FieldName, label: string, kind: 'number' | 'text', required: boolean) => (

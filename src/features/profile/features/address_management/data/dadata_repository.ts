@@ -1,11 +1,14 @@
-import { DefaultErrorConverter, JsonSerializableConverter } from '#/app/default_chopper_client';
+import {
+  DefaultErrorConverter,
+  httpTransportProvider,
+  JsonSerializableConverter,
+} from '#/app/default_chopper_client';
 import { caught } from '#/core/error/raised';
 import { MainThreadDecoder } from '#/core/network/json/background_decoder';
-import { recordTable } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import { HeadersInterceptor, RestClient } from '#/core/network/rest_client';
-import { platformTransport } from '#/core/network/transport';
+import type { Transport } from '#/core/network/transport';
 import { provider } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { DadataSettings } from './dadata_settings';
@@ -17,18 +20,14 @@ import {
 } from './network/dadata_records';
 
 /** The suggestion API on its own client: the token header and nothing of the main client. */
-export function createDadataClient(
-  baseUrl: string,
-  token: string,
-  transport = platformTransport(),
-): RestClient {
+export function createDadataClient(baseUrl: string, token: string, transport: Transport): RestClient {
   return new RestClient({
     baseUrl,
     transport,
     interceptors: [new HeadersInterceptor({ Authorization: `Token ${token}` })],
     // The coordinates are read by a rule of their own, which runs on the main thread.
     converter: new JsonSerializableConverter(
-      recordTable([DaDataAddressModel, DadataResponseModel]),
+      { [DaDataAddressModel.name]: DaDataAddressModel, [DadataResponseModel.name]: DadataResponseModel },
       new MainThreadDecoder(),
     ),
     errorConverter: new DefaultErrorConverter(),
@@ -79,7 +78,7 @@ export class DadataRepository implements IDadataRepository {
 }
 
 export const dadataChopperClientProvider = provider<RestClient>(
-  () => createDadataClient(DadataSettings.baseUrl, DadataSettings.token),
+  (ref) => createDadataClient(DadataSettings.baseUrl, DadataSettings.token, ref.read(httpTransportProvider)),
   { name: 'dadataChopperClientProvider' },
 );
 
