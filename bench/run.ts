@@ -15,7 +15,14 @@ import {
   type ScrollFigures,
 } from './browser_measures';
 import { budgets } from './budgets';
-import { analyseBundle, gzipSize, largest, projectRoot, totalGzip } from './bundle_analysis';
+import {
+  analyseBundle,
+  catalogRouteSources,
+  gzipSize,
+  largest,
+  projectRoot,
+  totalGzip,
+} from './bundle_analysis';
 import type { CartFigures, runCartBench } from './cart_scenario';
 import { chromiumPath } from './chromium';
 import { buildFloorPage, chipOrder } from './floor_page';
@@ -419,6 +426,21 @@ async function main(): Promise<number> {
           command: cmd,
         },
       );
+      // The address flow: what "Мои адреса" and the map page load on top of the catalog route.
+      const mapRoute = analyseBundle(appDir, [
+        ...catalogRouteSources,
+        'src/features/profile/',
+        'src/features/map/',
+      ]);
+      const mapOnly = mapRoute.routeJs.filter((f) => !report.routeJs.some((r) => r.file === f.file));
+      rows.push({
+        name: 'Map route JS over the catalog route (gzip)',
+        figure: kb(totalGzip(mapOnly)),
+        budget: '—',
+        verdict: 'info',
+        command: cmd,
+        note: largest(mapOnly),
+      });
     }
 
     if (chosen.has('lighthouse')) {
