@@ -1,71 +1,27 @@
-import { textOf, ValueObject } from '#/core/utils/union';
-import type { Price } from './price';
-import type { RentalPackage } from './rental_package';
-import { isOutOfStock } from './sale_status';
+import { byIdentity } from '#/core/utils/by_identity';
+import { textOf } from '#/core/utils/union';
+import { ProductBase, type SharedProductFields } from './product_fields';
 
-export interface CatalogProductFields {
-  id: string;
-  erpId: number;
-  name: string;
+export interface CatalogProductFields extends SharedProductFields {
   sortableNumber?: number;
-  shortContent: string;
-  fullContent: string;
   image: string;
-  prices: readonly Price[];
   priceDiscount?: number;
-  marker?: string;
-  percentDiscount?: number;
-  forNewClients: boolean;
-  availableForSale: string;
-  minWaterAmount?: number;
-  deposit?: string;
-  rentalPackages: readonly RentalPackage[];
 }
 
 /** The list shape of a product: grids, search, favourites, promotions and ERP order lines show it. */
-export class CatalogProduct extends ValueObject {
-  readonly id: string;
-  readonly erpId: number;
-  readonly name: string;
+export class CatalogProduct extends ProductBase {
   readonly sortableNumber: number | undefined;
-  readonly shortContent: string;
-  readonly fullContent: string;
   /** A path relative to the media root from catalog lists; a full address (or empty) from a details preview. */
   readonly image: string;
-  readonly prices: readonly Price[];
   /** The first tier's discounted price, 0 without one; absent for favourites. */
   readonly priceDiscount: number | undefined;
-  readonly marker: string | undefined;
-  readonly percentDiscount: number | undefined;
-  readonly forNewClients: boolean;
-  readonly availableForSale: string;
-  readonly minWaterAmount: number | undefined;
-  readonly deposit: string | undefined;
-  readonly rentalPackages: readonly RentalPackage[];
 
   constructor(f: CatalogProductFields) {
-    super();
-    this.id = f.id;
-    this.erpId = f.erpId;
-    this.name = f.name;
+    super(f);
     this.sortableNumber = f.sortableNumber ?? undefined;
-    this.shortContent = f.shortContent;
-    this.fullContent = f.fullContent;
     this.image = f.image;
-    this.prices = f.prices;
     this.priceDiscount = f.priceDiscount ?? undefined;
-    this.marker = f.marker ?? undefined;
-    this.percentDiscount = f.percentDiscount ?? undefined;
-    this.forNewClients = f.forNewClients;
-    this.availableForSale = f.availableForSale;
-    this.minWaterAmount = f.minWaterAmount ?? undefined;
-    this.deposit = f.deposit ?? undefined;
-    this.rentalPackages = f.rentalPackages;
     Object.freeze(this);
-  }
-
-  get isProductOutOfStock(): boolean {
-    return isOutOfStock(this.availableForSale);
   }
 
   protected override get typeName(): string {
@@ -77,6 +33,7 @@ export class CatalogProduct extends ValueObject {
     return CATALOG_PRODUCT_PROPS;
   }
 
+  // The price list compares by identity: products read from two answers are two products.
   protected override get props(): readonly unknown[] {
     return [
       this.id,
@@ -90,7 +47,7 @@ export class CatalogProduct extends ValueObject {
       this.forNewClients,
       this.minWaterAmount,
       this.deposit,
-      this.prices,
+      byIdentity(this.prices),
     ];
   }
 

@@ -123,6 +123,18 @@ describe('equality', () => {
     expect(a.equals(catalogProduct({ prices: a.prices, ...over }))).toBe(false);
   });
 
+  it('compares the lists by identity: a copy holding the very same elements is another list', () => {
+    const c = catalogProduct();
+    expect(c.equals(catalogProduct({ prices: [...c.prices] }))).toBe(false);
+    const images = ['a.png'];
+    const prices = [new Price({ id: 'pr1', price: 300 })];
+    const p = product({ images, prices });
+    expect(p.equals(product({ images: ['a.png'], prices }))).toBe(false);
+    expect(p.equals(product({ images, prices: [...prices] }))).toBe(false);
+    expect(p.equals(product({ images, prices }))).toBe(true);
+    expect(p.hashCode()).toBe(product({ images, prices }).hashCode());
+  });
+
   it('products compare by their fields and the same image and price lists; promo takes no part', () => {
     const images = ['a.png'];
     const prices = [new Price({ id: 'pr1', price: 300 })];

@@ -3,7 +3,7 @@ import type { ImageResponseDTO } from '#/core/features/products/data/network/pro
 
 export const ImageResponseMapper = {
   /** The picture's full address: a URL that begins with "http" as it is, else a path on the media root. */
-  toUrl(dto: ImageResponseDTO, mediaRoot: string = AppConstants.backendMediaUrl): string {
+  toUrl(dto: Pick<ImageResponseDTO, 'url'>, mediaRoot: string = AppConstants.backendMediaUrl): string {
     return dto.url.startsWith('http') ? dto.url : mediaRoot + dto.url;
   },
 };

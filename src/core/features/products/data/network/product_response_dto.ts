@@ -19,7 +19,7 @@ export const ImageResponseDTO = record('ImageResponseDTO', {
   url: field('url', str),
   name: field('name', str),
 });
-export type ImageResponseDTO = { readonly url: string };
+export type ImageResponseDTO = Infer<typeof ImageResponseDTO>;
 
 export const CertificateResponseDTO = record('CertificateResponseDTO', {
   name: field('name', str),
@@ -73,56 +73,61 @@ export interface RentalPackageResponseDTO {
   readonly quantity: number;
 }
 
-export interface ProductResponseDTO {
-  readonly id: string;
+export interface RentalPackageResponseDTO {
+  readonly product: ProductResponseDTO;
   /** Whole number; any JSON number on the wire. */
-  readonly erpId: number;
-  readonly name: string;
-  readonly sortableNumber?: number;
-  readonly shortContent: string;
-  readonly fullContent: string;
-  readonly images: readonly ImageResponseDTO[];
-  readonly certificates: readonly CertificateResponseDTO[];
-  readonly promo: boolean;
-  readonly prices: readonly PriceResponseDTO[];
-  readonly equipments: readonly EquipmentDto[];
-  readonly marker?: string;
-  readonly percentDiscount?: number;
-  readonly forNewClients: boolean;
-  readonly availableForSale: string;
-  readonly minWaterAmount?: number;
-  readonly deposit?: string;
-  readonly rentalPackages: readonly RentalPackageResponseDTO[];
+  readonly quantity: number;
 }
 
 // Package items hold whole products, so the two records refer to each other; the product is declared
 // forward and defined below, which closes the cycle.
 const nestedProduct = forward<ProductResponseDTO>('ProductResponseDTO');
 
-export const RentalPackageResponseDTO = record('RentalPackageResponseDTO', {
-  product: field('product', nestedProduct),
-  quantity: field('quantity', wholeNumber),
-}) as RecordDecoder<RentalPackageResponseDTO>;
-
-export const ProductResponseDTO = nestedProduct.define(
-  record('ProductResponseDTO', {
-    id: field('id', str),
-    erpId: field('erp_id', wholeNumber),
-    name: field('name', str),
-    sortableNumber: field('sortable_number', optional(wholeNumber)),
-    shortContent: field('short_content', str),
-    fullContent: field('full_content', str),
-    images: field('image', list(ImageResponseDTO)),
-    certificates: field('certificates', list(CertificateResponseDTO)),
-    promo: field('promo', bool),
-    prices: field('prices', list(PriceResponseDTO)),
-    equipments: field('equipments', list(EquipmentDto)),
-    marker: field('marker', optional(str)),
-    percentDiscount: field('percent_discount', optional(wholeNumber)),
-    forNewClients: field('for_new_clients', bool),
-    availableForSale: field('available_for_sale', str),
-    rentalPackages: field('rentalPackages', list(RentalPackageResponseDTO)),
-    minWaterAmount: field('min_water_amount', optional(wholeNumber)),
-    deposit: field('deposit', optional(str)),
-  }) as unknown as RecordDecoder<ProductResponseDTO>,
+export const RentalPackageResponseDTO: RecordDecoder<RentalPackageResponseDTO> = record(
+  'RentalPackageResponseDTO',
+  {
+    product: field('product', nestedProduct),
+    quantity: field('quantity', wholeNumber),
+  },
 );
+
+// The keys every product record reads the same way, in groups that keep each record's key order.
+/** Id, ERP id, name, sort key and the two descriptions. */
+export const productHeadKeys = {
+  id: field('id', str),
+  erpId: field('erp_id', wholeNumber),
+  name: field('name', str),
+  sortableNumber: field('sortable_number', optional(wholeNumber)),
+  shortContent: field('short_content', str),
+  fullContent: field('full_content', str),
+};
+/** The promotion badge. */
+export const productBadgeKeys = {
+  marker: field('marker', optional(str)),
+  percentDiscount: field('percent_discount', optional(wholeNumber)),
+};
+/** The new-client flag and the sale status. */
+export const productSaleKeys = {
+  forNewClients: field('for_new_clients', bool),
+  availableForSale: field('available_for_sale', str),
+};
+/** The rental package: its items, the monthly water minimum and the deposit. */
+export const productPackageKeys = {
+  rentalPackages: field('rentalPackages', list(RentalPackageResponseDTO)),
+  minWaterAmount: field('min_water_amount', optional(wholeNumber)),
+  deposit: field('deposit', optional(str)),
+};
+
+export const ProductResponseDTO = record('ProductResponseDTO', {
+  ...productHeadKeys,
+  images: field('image', list(ImageResponseDTO)),
+  certificates: field('certificates', list(CertificateResponseDTO)),
+  promo: field('promo', bool),
+  prices: field('prices', list(PriceResponseDTO)),
+  equipments: field('equipments', list(EquipmentDto)),
+  ...productBadgeKeys,
+  ...productSaleKeys,
+  ...productPackageKeys,
+});
+export type ProductResponseDTO = Infer<typeof ProductResponseDTO>;
+nestedProduct.define(ProductResponseDTO);
