@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deepEquals } from '#/core/utils/union';
 import { CartItem } from './cart_item';
 
 describe('CartItem', () => {
@@ -10,9 +11,12 @@ describe('CartItem', () => {
     expect(item.amount).toBe(2);
   });
 
-  it('compares by its four fields', () => {
-    expect(item.equals(new CartItem({ id: 'p1', erpId: 101, amount: 2, forNewClients: true }))).toBe(true);
-    expect(item.equals(item.copyWith({ amount: 3 }))).toBe(false);
-    expect(item.equals(item.copyWith({ forNewClients: undefined }))).toBe(false);
+  it('has no value equality: a line with the same four fields is another line', () => {
+    expect(deepEquals(item, item)).toBe(true);
+    expect(deepEquals(item, new CartItem({ id: 'p1', erpId: 101, amount: 2, forNewClients: true }))).toBe(
+      false,
+    );
+    expect(deepEquals(item, item.copyWith({ amount: 3 }))).toBe(false);
+    expect(deepEquals(item, item.copyWith({ forNewClients: undefined }))).toBe(false);
   });
 });

@@ -1,5 +1,3 @@
-import { ValueObject } from '#/core/utils/union';
-
 export interface CartItemFields {
   id: string;
   erpId: number;
@@ -7,8 +5,11 @@ export interface CartItemFields {
   forNewClients?: boolean;
 }
 
-/** One cart line: a product (by id) and how many units of it. Callers delete a line rather than store 0. */
-export class CartItem extends ValueObject {
+/**
+ * One cart line: a product (by id) and how many units of it. Callers delete a line rather than store 0.
+ * Lines have no value equality: code that compares lines compares their `id`.
+ */
+export class CartItem {
   /** The product's id, unique within the cart and the key of the stored line. */
   readonly id: string;
   readonly erpId: number;
@@ -17,7 +18,6 @@ export class CartItem extends ValueObject {
   readonly forNewClients: boolean | undefined;
 
   constructor(f: CartItemFields) {
-    super();
     this.id = f.id;
     this.erpId = f.erpId;
     this.amount = f.amount;
@@ -33,18 +33,4 @@ export class CartItem extends ValueObject {
       forNewClients: 'forNewClients' in changes ? changes.forNewClients : this.forNewClients,
     });
   }
-
-  protected override get typeName(): string {
-    return 'CartItem';
-  }
-
-  protected override get propNames(): readonly string[] {
-    return CART_ITEM_PROPS;
-  }
-
-  protected override get props(): readonly unknown[] {
-    return [this.id, this.erpId, this.amount, this.forNewClients];
-  }
 }
-
-const CART_ITEM_PROPS = ['id', 'erpId', 'amount', 'forNewClients'] as const;
