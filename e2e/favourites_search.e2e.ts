@@ -21,7 +21,7 @@ async function openCatalog(page: Page) {
 const appBar = (page: Page) =>
   page.locator('header').filter({ has: page.getByRole('button', { name: 'Поиск' }) });
 const catalogCards = (page: Page) => page.getByTestId('products-grid').getByTestId('product-card');
-const heart = (card: Locator) => card.getByRole('button', { name: 'Избранное' });
+const heart = (card: Locator) => card.getByRole('button', { name: /в избранное$/ });
 const cardName = async (card: Locator) => (await card.getByRole('button').nth(1).textContent())?.trim() ?? '';
 
 async function signInFromAHeart(page: Page) {

@@ -27,7 +27,7 @@ test('a card keeps its fixed sizes: 160-high picture box, 42-high name, margins 
   const image = first.locator('img');
   await expect(image).toHaveAttribute('loading', 'lazy');
   await expect(image).toHaveAttribute('decoding', 'async');
-  const name = first.getByRole('button', { name: /Кельвара/ });
+  const name = first.getByRole('button', { name: /^Вода «Кельвара»/ });
   expect((await name.boundingBox())!.height).toBe(42);
   expect(await css(name, 'font-size')).toBe('14px');
   expect(await css(name, 'font-family')).toContain('Commissioner');
@@ -49,7 +49,9 @@ test('labels: green week marker, orange first-order label, grey veil out of stoc
   expect(await css(gone.getByText('Нет в наличии'), 'background-color')).toBe('rgb(198, 198, 200)');
   await expect(gone.getByTestId('promotion-marker')).toHaveCount(0);
   await expect(gone.getByRole('button', { name: 'В корзину' })).toBeDisabled();
-  expect(await css(gone.getByRole('button', { name: /Велеград/ }), 'color')).toBe('rgb(198, 198, 200)');
+  expect(await css(gone.getByRole('button', { name: /^Вода «Велеград»/ }), 'color')).toBe(
+    'rgb(198, 198, 200)',
+  );
 });
 
 test('cards in the cart: counter, liked heart, the new-client buttons, the failed picture', async ({
@@ -58,7 +60,7 @@ test('cards in the cart: counter, liked heart, the new-client buttons, the faile
   const item = light(page, 'product-cards-cart');
   await item.scrollIntoViewIfNeeded();
   await expect(card(item, 0).getByTestId('button-counter')).toContainText('2');
-  await expect(card(item, 0).getByRole('button', { name: 'Избранное' })).toHaveAttribute(
+  await expect(card(item, 0).getByRole('button', { name: /в избранное$/ })).toHaveAttribute(
     'aria-pressed',
     'true',
   );

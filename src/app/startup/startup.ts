@@ -20,7 +20,6 @@ import {
   type SettingsStorage,
 } from '#/core/settings/settings_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
-import { productCardPortsOverride } from '#/features/catalog/presentation/widgets/detailed_product/product_card_bindings';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
 import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
@@ -55,16 +54,14 @@ export interface StartupSteps {
 }
 
 /**
- * The container's replacements: the opened settings, the device facts, the order-notification wiring, and the
- * product card's reach into the cart, favourites and product sheet (the kit can't import features), and the
- * saved cards the sign-in loads.
+ * The container's replacements: the opened settings, the device facts, the order-notification wiring and
+ * the saved cards the sign-in loads.
  */
 export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
   return [
     settingsStorageProvider.overrideWithValue(settings),
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
-    productCardPortsOverride,
     savedCardsLoaderOverride,
   ];
 }

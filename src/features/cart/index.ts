@@ -5,3 +5,5 @@ export * from './data/mappers/cart_item_mapper';
 export * from './domain/cart_item';
 export * from './domain/price_rules';
 export * from './presentation/state/cart_items_state_notifier';
+export * from './presentation/cart_actions';
+export * from './presentation/widgets/cart_line_control';

@@ -1,14 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { CatalogProduct, type CatalogProductFields } from '#/core/features/products/domain/catalog_product';
 import { Price } from '#/core/features/products/domain/price';
-import { provider, ProviderScope, type Override } from '#/core/state/container';
-import { ViewState } from '#/core/state/view_state';
-import { ProductCard } from '#/core/ui/product/product_card';
-import {
-  productCardPortsProvider,
-  type CardCartLine,
-  type ProductCardPorts,
-} from '#/core/ui/product/product_card_ports';
+import { NewClientButton } from '#/core/ui/price/new_client_button';
+import { ToCartButton } from '#/core/ui/price/to_cart_button';
+import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
+import { ProductCard, type ProductTileProps } from '#/core/ui/product/product_card';
 import { ProductCardPreview } from '#/core/ui/product/products_card_preview';
 import { ProductsGridPreview } from '#/core/ui/product/products_grid_preview';
 import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
@@ -44,52 +40,87 @@ function product(fields: Partial<CatalogProductFields> & { id: string }): Catalo
   });
 }
 
-const lines = provider(() => ViewState.data<readonly CardCartLine[]>([]), { name: 'galleryCartLines' });
-const loadingLines = provider(() => ViewState.loading<readonly CardCartLine[]>(), { name: 'galleryLoading' });
-
-/** A cart in memory, so the gallery's cards can be tapped through their states. */
-function useGalleryPorts(initial: CardCartLine[], loading = false): Override[] {
-  const [overrides] = useState(() => {
-    let current = initial;
-    const ports: ProductCardPorts = {
-      cartLines: loading ? loadingLines : lines,
-      newClientItem: () => current.find((l) => l.forNewClients === true),
-      pricing: provider<unknown>(() => undefined),
-      tierFor: (prices) => prices[0],
-      isAnonymous: provider(() => false),
-      storeLine: async (container, p, _line, amount) => {
-        current = [
-          ...current.filter((l) => l.id !== p.id),
-          { id: p.id, amount, forNewClients: p.forNewClients },
-        ];
-        container.invalidate(lines);
-      },
-      deleteLine: async (container, line) => {
-        current = current.filter((l) => l.id !== line.id);
-        container.invalidate(lines);
-      },
-      changeFavouriteState: async () => {},
-      openProduct: () => {},
-    };
-    return [
-      productCardPortsProvider.overrideWithValue(ports),
-      lines.overrideWith(() => ViewState.data<readonly CardCartLine[]>(current)),
-    ];
-  });
-  return overrides;
+interface GalleryLine {
+  readonly id: string;
+  readonly amount: number;
+  readonly forNewClients?: boolean;
 }
 
+interface GalleryCart {
+  /** Undefined while "loading". */
+  readonly lines: readonly GalleryLine[] | undefined;
+  set(lines: readonly GalleryLine[]): void;
+}
+
+const CartContext = createContext<GalleryCart>({ lines: [], set: () => {} });
+
+/** A cart in memory, so the gallery's cards can be tapped through their states. */
 function Cards({
   children,
   cart = [],
   loading = false,
 }: {
   children: ReactNode;
-  cart?: CardCartLine[];
+  cart?: GalleryLine[];
   loading?: boolean;
 }) {
-  const overrides = useGalleryPorts(cart, loading);
-  return <ProviderScope overrides={overrides}>{children}</ProviderScope>;
+  const [lines, set] = useState<readonly GalleryLine[]>(cart);
+  return <CartContext value={{ lines: loading ? undefined : lines, set }}>{children}</CartContext>;
+}
+
+/** The gallery's control: the counter, or the new-client choice once the cart has a new-client line. */
+function GalleryControl({ product }: { product: CatalogProduct }) {
+  const { lines, set } = useContext(CartContext);
+  if (lines === undefined) return <ToCartButtonPreview />;
+  const others = lines.filter((l) => l.id !== product.id);
+  const chosen = lines.find((l) => l.forNewClients === true);
+  const orderable = !product.isProductOutOfStock;
+  if (product.forNewClients && chosen !== undefined) {
+    return (
+      <NewClientButton
+        isChosen={chosen.id === product.id}
+        onPressed={() =>
+          set([...others.filter((l) => l !== chosen), { id: product.id, amount: 1, forNewClients: true }])
+        }
+      />
+    );
+  }
+  const amount = lines.find((l) => l.id === product.id)?.amount ?? 0;
+  return (
+    <ToCartButton
+      count={amount}
+      onChanged={
+        orderable
+          ? (next) => set(next === 0 ? others : [...others, { id: product.id, amount: next }])
+          : undefined
+      }
+    />
+  );
+}
+
+function GalleryCard({ product, isFavourite, priority }: ProductTileProps) {
+  return (
+    <ProductCard
+      product={product}
+      isFavourite={isFavourite}
+      priority={priority}
+      tier={product.prices[0]}
+      control={<GalleryControl product={product} />}
+      onLike={() => {}}
+      onOpen={() => {}}
+    />
+  );
+}
+
+function GallerySuggested({ product }: { product: CatalogProduct }) {
+  return (
+    <SuggestedProductCard
+      product={product}
+      tier={product.prices[0]}
+      control={<GalleryControl product={product} />}
+      onOpen={() => {}}
+    />
+  );
 }
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, maxWidth: 380 } as const;
@@ -121,10 +152,10 @@ export function ProductSection() {
       <Item id="product-cards" label="ProductCard: normal, promotion, new client, out of stock">
         <Cards>
           <div style={grid}>
-            <ProductCard product={normal} isFavourite={false} />
-            <ProductCard product={promotion} isFavourite={false} />
-            <ProductCard product={newClient} isFavourite={false} />
-            <ProductCard product={gone} isFavourite={false} />
+            <GalleryCard product={normal} isFavourite={false} />
+            <GalleryCard product={promotion} isFavourite={false} />
+            <GalleryCard product={newClient} isFavourite={false} />
+            <GalleryCard product={gone} isFavourite={false} />
           </div>
         </Cards>
       </Item>
@@ -136,17 +167,17 @@ export function ProductSection() {
           ]}
         >
           <div style={grid}>
-            <ProductCard product={normal} isFavourite />
-            <ProductCard product={newClient} isFavourite={false} />
-            <ProductCard product={otherNewClient} isFavourite={false} />
-            <ProductCard product={broken} isFavourite={false} />
+            <GalleryCard product={normal} isFavourite />
+            <GalleryCard product={newClient} isFavourite={false} />
+            <GalleryCard product={otherNewClient} isFavourite={false} />
+            <GalleryCard product={broken} isFavourite={false} />
           </div>
         </Cards>
       </Item>
       <Item id="product-cards-loading" label="ProductCard: cart lines loading">
         <Cards loading>
           <div style={grid}>
-            <ProductCard product={normal} isFavourite={false} />
+            <GalleryCard product={normal} isFavourite={false} />
           </div>
         </Cards>
       </Item>
@@ -157,6 +188,7 @@ export function ProductSection() {
               products={[normal, promotion, gone]}
               favouriteIds={['promotion']}
               onProductTap={() => {}}
+              card={GalleryCard}
             />
           </div>
         </Cards>
@@ -164,8 +196,8 @@ export function ProductSection() {
       <Item id="suggested-product-card" label="SuggestedProductCard">
         <Cards>
           <div style={{ display: 'flex', gap: 12 }}>
-            <SuggestedProductCard product={normal} />
-            <SuggestedProductCard product={broken} />
+            <GallerySuggested product={normal} />
+            <GallerySuggested product={broken} />
           </div>
         </Cards>
       </Item>

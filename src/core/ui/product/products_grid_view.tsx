@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import styles from './product.module.css';
-import { ProductCard } from './product_card';
+import type { ProductTile } from './product_card';
 import { ScrollRootContext, WindowedChunks } from './windowed_chunks';
 
 // Eight cards (four rows) per chunk; chunks far from the viewport keep only their height.
@@ -18,10 +18,12 @@ function estimate(count: number): number {
 export interface ProductsGridViewProps {
   products: readonly CatalogProduct[];
   favouriteIds: readonly string[];
+  /** The tile of each product. */
+  card: ProductTile;
 }
 
 /** A scrolling two-column grid of cards that draws only the rows near the viewport. */
-export function ProductsGridView({ products, favouriteIds }: ProductsGridViewProps) {
+export function ProductsGridView({ products, favouriteIds, card: Card }: ProductsGridViewProps) {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const favourites = new Set(favouriteIds);
   return (
@@ -36,7 +38,7 @@ export function ProductsGridView({ products, favouriteIds }: ProductsGridViewPro
             <div className={styles.grid}>
               {chunk.map((product) => (
                 <div key={product.id} className={styles.cell}>
-                  <ProductCard product={product} isFavourite={favourites.has(product.id)} />
+                  <Card product={product} isFavourite={favourites.has(product.id)} />
                 </div>
               ))}
             </div>

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import styles from './product.module.css';
-import { ProductCard } from './product_card';
+import type { ProductTile } from './product_card';
 
 export interface ProductsSliverGridProps {
   products: readonly CatalogProduct[];
   favouriteIds: readonly string[];
+  /** The tile of each product. */
+  card: ProductTile;
   onProductTap: (productId: string) => void;
   /** The cards are on the first screen: their pictures load first and at once. */
   priority?: boolean;
@@ -17,6 +19,7 @@ export function ProductsSliverGrid({
   favouriteIds,
   onProductTap,
   priority = false,
+  card: Card,
 }: ProductsSliverGridProps) {
   const favourites = useMemo(() => new Set(favouriteIds), [favouriteIds]);
   return (
@@ -25,7 +28,7 @@ export function ProductsSliverGrid({
         // The card opens the product itself; this only tells the parent.
         // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
         <div key={product.id} className={styles.cell} onClick={() => onProductTap(product.id)}>
-          <ProductCard product={product} isFavourite={favourites.has(product.id)} priority={priority} />
+          <Card product={product} isFavourite={favourites.has(product.id)} priority={priority} />
         </div>
       ))}
     </div>

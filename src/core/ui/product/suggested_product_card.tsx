@@ -1,18 +1,17 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { useWatch } from '#/core/state/container';
+import type { Price } from '#/core/features/products/domain/price';
 import { PriceWidget } from '#/core/ui/price/price_widget';
-import { ToCartButton } from '#/core/ui/price/to_cart_button';
-import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
 import styles from './product.module.css';
-import { onCartValueChanged } from './product_card';
-import { productCardPortsProvider, useViewContext } from './product_card_ports';
 import { ProductImage } from './product_image';
-
-const toCartText = { fontFamily: 'Commissioner', fontSize: 14, fontWeight: 600, color: '#ffffff' } as const;
 
 export interface SuggestedProductCardProps {
   product: CatalogProduct;
+  /** The tier for one unit; none when the product has no price. */
+  tier: Price | undefined;
+  /** The cart control under the price. */
+  control: ReactNode;
+  onOpen: () => void;
 }
 
 function stop(e: MouseEvent) {
@@ -20,37 +19,12 @@ function stop(e: MouseEvent) {
 }
 
 /** The small tile of the cart page's strip of suggested products; its picture is a full address. */
-export function SuggestedProductCard({ product }: SuggestedProductCardProps) {
-  const context = useViewContext();
-  const ports = useWatch(productCardPortsProvider);
-  const lines = useWatch(ports.cartLines);
-  // The tier for one unit, whatever the cart holds.
-  const tier = ports.tierFor(product.prices, undefined);
-
-  let control;
-  if (lines.$case !== 'data') {
-    control = <ToCartButtonPreview />;
-  } else {
-    const line = lines.data.find((l) => l.id === product.id);
-    const amount = line?.amount ?? 0;
-    control = (
-      <ToCartButton
-        count={amount}
-        textStyle={toCartText}
-        onChanged={
-          tier === undefined
-            ? undefined
-            : (next) => onCartValueChanged(ports, context, product, next, amount, line)
-        }
-      />
-    );
-  }
-
+export function SuggestedProductCard({ product, tier, control, onOpen }: SuggestedProductCardProps) {
   return (
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article
       className={styles.suggested}
-      onClick={() => ports.openProduct(context, product.id)}
+      onClick={onOpen}
       data-testid="suggested-product-card"
       data-product-id={product.id}
     >

@@ -81,9 +81,11 @@ describe('FavouritesPage', () => {
     const { unmount } = await openPage({ favourites: ['1', '2'] });
     expect(cards()).toEqual(['1', '2']);
     for (const card of screen.getAllByTestId('product-card')) {
-      expect(within(card).getByRole('button', { name: 'Избранное' }).getAttribute('aria-pressed')).toBe(
-        'true',
-      );
+      expect(
+        within(card)
+          .getByRole('button', { name: /в избранное$/ })
+          .getAttribute('aria-pressed'),
+      ).toBe('true');
     }
     const idLoads = () => rig.favourites.calls.filter((c) => c.startsWith('ids')).length;
     const before = idLoads();

@@ -1,22 +1,17 @@
+import { useContext } from 'react';
+import { TabsContext } from '#/app/routing/router_context';
 import type { Product } from '#/core/features/products/domain/product';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { ModalBottomSheetPanel } from '#/core/ui/bottom_sheet/modal_bottom_sheet_panel';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { AppPreload } from '#/core/ui/preview/app_preload';
-import { NewClientButton } from '#/core/ui/price/new_client_button';
-import { ToCartButton } from '#/core/ui/price/to_cart_button';
-import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
-import { useViewContext } from '#/core/ui/product/product_card_ports';
 import { withRoubleSign } from '#/core/utils/nbsp';
-import { getQuantitySensiblePrice } from '#/features/cart';
+import { CART_TAB_INDEX, CartLineControl, getQuantitySensiblePrice, lineOf } from '#/features/cart';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
 import { productDetailsStateNotifierProvider } from '#/features/catalog';
-import { CART_TAB_INDEX, changeCartAmount, lineOf, pressNewClient } from './cart_controls';
 import { cartPricingProvider } from './cart_pricing';
 import styles from './price_counter.module.css';
-
-const buttonText = { fontFamily: 'Commissioner', fontSize: 16, fontWeight: 600, color: '#ffffff' } as const;
 
 /** The sum of this product's units in the cart at the present tier, in whole roubles; none at amount 0. */
 export function counterSum(
@@ -33,8 +28,7 @@ export function counterSum(
 
 /** The sum and the cart control pinned at the bottom of the product sheet. */
 export function PriceCounter({ product }: { product: Product }) {
-  const container = useContainer();
-  const { tabs } = useViewContext();
+  const tabs = useContext(TabsContext);
   const closeSheet = useCloseOverlay();
   const linesState = useWatch(cartItemsStateNotifierProvider);
   const pricing = useWatch(cartPricingProvider);
@@ -42,40 +36,16 @@ export function PriceCounter({ product }: { product: Product }) {
   const line = lineOf(anyData(linesState), product);
   const sum = counterSum(product, line.amount, pricing);
   const outOfStock = product.isProductOutOfStock || product.prices.length === 0;
-
-  let button;
-  if (linesState.$case !== 'data') {
-    button = <ToCartButtonPreview />;
-  } else {
-    const current = lineOf(linesState.data, product);
-    const remembered = container.read(cartItemsStateNotifierProvider.notifier).newClientItem;
-    if (current.forNewClients === true && remembered !== undefined) {
-      button = (
-        <NewClientButton
-          isChosen={remembered.id === product.id}
-          onPressed={
-            outOfStock
-              ? undefined
-              : () =>
-                  void pressNewClient(container, current, () => {
-                    closeSheet();
-                    tabs?.setActiveIndex(CART_TAB_INDEX);
-                  })
-          }
-        />
-      );
-    } else {
-      button = (
-        <ToCartButton
-          count={current.amount}
-          textStyle={buttonText}
-          onChanged={
-            outOfStock ? undefined : (next) => void changeCartAmount(container, current, next, current.amount)
-          }
-        />
-      );
-    }
-  }
+  const button = (
+    <CartLineControl
+      product={product}
+      orderable={!outOfStock}
+      onOpenCart={() => {
+        closeSheet();
+        tabs?.setActiveIndex(CART_TAB_INDEX);
+      }}
+    />
+  );
 
   return (
     <div className={styles.counter} data-testid="price-counter">

@@ -14,14 +14,11 @@ import {
   StateNotifier,
   stateNotifierProvider,
 } from '#/core/state/container';
-import { Either } from '#/core/utils/either';
-import {
-  cartRepositoryProvider,
-  type ICartItemsRepository,
-} from '#/features/cart/data/repository/cart_repository';
+import { cartRepositoryProvider } from '#/features/cart/data/repository/cart_repository';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import type { CartPricingState } from '#/features/cart/domain/price_rules';
 import { cartItemsStateNotifierProvider } from '#/features/cart/presentation/state/cart_items_state_notifier';
+import { MemoryCart } from '#/features/cart/testing/memory_cart';
 import { cartPricingProvider } from './cart_pricing';
 import { PriceCounter } from './price_bottom_sheet';
 import { priceColumns } from './price_page_state';
@@ -50,26 +47,6 @@ function product(fields: Partial<ProductFields> & { id: string }): Product {
     rentalPackages: [],
     ...fields,
   });
-}
-
-/** The cart store in memory; the real lines holder reads and writes it. */
-class MemoryCart implements ICartItemsRepository {
-  constructor(public lines: CartItem[] = []) {}
-  writes: string[] = [];
-  async getCartItems() {
-    return Either.right<CartItem[]>([...this.lines]);
-  }
-  async saveCartItem(item: CartItem) {
-    this.writes.push(`save ${item.id} ×${item.amount}`);
-    this.lines = [...this.lines.filter((l) => l.id !== item.id), item];
-  }
-  async deleteCartItem(item: CartItem) {
-    this.writes.push(`delete ${item.id}`);
-    this.lines = this.lines.filter((l) => l.id !== item.id);
-  }
-  async clearCart() {
-    this.lines = [];
-  }
 }
 
 describe('priceColumns', () => {

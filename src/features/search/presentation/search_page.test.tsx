@@ -82,7 +82,10 @@ const liked = () =>
   screen
     .queryAllByTestId('product-card')
     .filter(
-      (c) => within(c).getByRole('button', { name: 'Избранное' }).getAttribute('aria-pressed') === 'true',
+      (c) =>
+        within(c)
+          .getByRole('button', { name: /в избранное$/ })
+          .getAttribute('aria-pressed') === 'true',
     )
     .map((c) => c.getAttribute('data-product-id'));
 

@@ -75,6 +75,8 @@ export class FakeFavouriteRepository implements IFavouriteRepository {
   /** The error of every page answer while set. */
   pageError: unknown;
   searchError: unknown;
+  /** Thrown by every add and remove while set, as the repository throws for a failed request. */
+  changeError: unknown;
   readonly #held: Held[] = [];
 
   constructor(
@@ -138,6 +140,7 @@ export class FakeFavouriteRepository implements IFavouriteRepository {
   }
 
   addProductToFavourite(request: AddFavouriteRequestDTO): Promise<boolean> {
+    if (this.changeError !== undefined) return Promise.reject(this.changeError);
     const ids = this.idsOf(request.mobileUserId);
     if (!ids.includes(request.productId))
       this.favourites.set(request.mobileUserId, [...ids, request.productId]);
@@ -145,6 +148,7 @@ export class FakeFavouriteRepository implements IFavouriteRepository {
   }
 
   removeProductFromFavourites(request: DeleteFavouriteRequestDTO): Promise<boolean> {
+    if (this.changeError !== undefined) return Promise.reject(this.changeError);
     const ids = this.idsOf(request.mobileUserId).filter((id) => id !== request.productId);
     this.favourites.set(request.mobileUserId, ids);
     return this.answer(`remove ${request.productId}`, true);

@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { ProductCard } from '#/core/ui/product/product_card';
+import { CatalogProductCard } from '#/features/catalog';
 import styles from './favourites.module.css';
 
 export interface ProductsSliverGridProps {
@@ -21,7 +21,7 @@ export function ProductsSliverGrid({
   for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
   const cell = (product: CatalogProduct | undefined) => (
     <div className={styles.cell}>
-      {product && <ProductCard product={product} isFavourite={favourites.has(product.id)} />}
+      {product && <CatalogProductCard product={product} isFavourite={favourites.has(product.id)} />}
     </div>
   );
   return (

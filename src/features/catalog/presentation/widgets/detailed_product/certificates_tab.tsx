@@ -1,15 +1,16 @@
+import { useContext } from 'react';
 import { AppConstants } from '#/app/app_constants';
+import { RouterContext } from '#/app/routing/router_context';
 import { PhotoViewRoute } from '#/app/routing/routes';
 import type { Certificate } from '#/core/features/products/domain/certificate';
 import { mediaUrl } from '#/core/features/products/domain/media_root';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { useViewContext } from '#/core/ui/product/product_card_ports';
 import { ProductImage } from '#/core/ui/product/product_image';
 import styles from './detailed_product.module.css';
 
 /** The certificate pictures, two a row; a tap opens one full screen. */
 export function CertificatesTab({ certificates }: { certificates: readonly Certificate[] }) {
-  const { router } = useViewContext();
+  const router = useContext(RouterContext);
   const closeSheet = useCloseOverlay();
   const open = (url: string) => {
     // Pages lie under the sheets, so the sheet steps aside for the photo.

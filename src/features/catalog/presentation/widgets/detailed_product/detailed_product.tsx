@@ -1,15 +1,13 @@
-import { PhoneInputRoute } from '#/app/routing/routes';
 import { screenTextOf } from '#/core/error/conversion_error';
 import type { Product } from '#/core/features/products/domain/product';
 import { useContainer, useListen, useWatch } from '#/core/state/container';
 import { LikeButton } from '#/core/ui/button/like_button';
 import { DetailedProductNavigationBar } from '#/core/ui/navigation_bar/detailed_product_navigation_bar';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { useViewContext } from '#/core/ui/product/product_card_ports';
 import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
 import { getQuantitySensiblePrice } from '#/features/cart';
 import { ErrorPage } from '#/features/error';
-import { favouriteListProvider } from '#/features/favourite';
+import { favouriteListProvider, useProductLike } from '#/features/favourite';
 import { cartPricingProvider } from '#/features/price_counter';
 import { PricesTab } from '#/features/price_counter';
 import { userStateNotifierProvider } from '#/features/user';
@@ -70,7 +68,6 @@ function tabPage(tab: ProductTab, product: Product, outOfStock: boolean) {
 /** The loaded product: picture, name and heart, price and label, and the tabs. */
 function Content({ product }: { product: Product }) {
   const container = useContainer();
-  const { router } = useViewContext();
   const closeSheet = useCloseOverlay();
   const user = useWatch(userStateNotifierProvider);
   const favourites = useWatch(favouriteListProvider);
@@ -82,15 +79,8 @@ function Content({ product }: { product: Product }) {
   const outOfStock = product.isProductOutOfStock;
   const isLiked = !user.isAnonymous && favourites.$case === 'data' && favourites.data.includes(product.id);
 
-  const onLike = () => {
-    if (user.isAnonymous) {
-      // Pages lie under the sheets, so the sheet steps aside for the sign-in.
-      closeSheet();
-      void router?.push(new PhoneInputRoute());
-    } else {
-      void container.read(favouriteListProvider.notifier).changeFavouriteState(product.id);
-    }
-  };
+  // Pages lie under the sheets, so the sheet steps aside for the sign-in.
+  const onLike = useProductLike(product.id, closeSheet);
 
   const tabs = productTabs(product, special);
 

@@ -1,14 +1,32 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import type { RouterNode, TabsNavigator } from '#/app/routing/navigator';
 import { RouterContext, TabsContext } from '#/app/routing/router_context';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { ProviderScope } from '#/core/state/container';
+import { ProviderScope, useContainer, type ProviderContainer } from '#/core/state/container';
 import { ModalBottomSheetPanel } from '#/core/ui/bottom_sheet/modal_bottom_sheet_panel';
 import { showAppDraggableModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
 import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { AppPreload } from '#/core/ui/preview/app_preload';
-import type { ViewContext } from '#/core/ui/product/product_card_ports';
 import { categoryStateNotifierProvider } from '../../state/category_state_notifier';
 import { DetailedProductPreview, KnownProductContext } from './detailed_product_preview';
+
+/**
+ * Where a view sits: its container, its stack router and the home screen's tabs around it. Sheets are drawn
+ * above every router, so whatever they open needs the opener's place.
+ */
+export interface ViewContext {
+  readonly container: ProviderContainer;
+  readonly router: RouterNode | null;
+  readonly tabs: TabsNavigator | null;
+}
+
+/** The calling view's place, for opening a sheet from it. */
+export function useViewContext(): ViewContext {
+  const container = useContainer();
+  const router = useContext(RouterContext);
+  const tabs = useContext(TabsContext);
+  return { container, router, tabs };
+}
 
 // The sheet's code loads on the first tap on a product; the sheet itself opens at once with its skeleton.
 const detailedProduct = lazyView<{ productId: string }>(

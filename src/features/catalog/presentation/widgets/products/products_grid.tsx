@@ -8,6 +8,7 @@ import { favouriteListProvider } from '#/features/favourite';
 import type { User } from '#/features/user';
 import { userStateNotifierProvider } from '#/features/user';
 import { S } from '#/generated/l10n';
+import { CatalogProductCard } from './catalog_product_card';
 import { catalogProductsStateNotifierProvider } from './catalog_products_state_notifier';
 import styles from './products.module.css';
 import { ProductsGridPreview } from './products_grid_preview';
@@ -63,6 +64,7 @@ function ProductsGridContent({ user, favouriteIds }: { user: User | null; favour
         products={chunk}
         favouriteIds={favouriteIds}
         onProductTap={ignoreTap}
+        card={CatalogProductCard}
         // The first row's pictures are the first screen's largest paint: fetched first, not lazily.
         priority={chunk[0] === first}
       />

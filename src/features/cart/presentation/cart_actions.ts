@@ -1,12 +1,24 @@
+// The cart actions of every product view (cards, the product sheet's counter): one rule for each.
+import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import type { Product } from '#/core/features/products/domain/product';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import type { ProviderContainer } from '#/core/state/container';
-import type { CartItem } from '#/features/cart';
-import { CartItemMapper } from '#/features/cart';
-import { cartItemsStateNotifierProvider } from '#/features/cart';
+import { CartItemMapper } from '#/features/cart/data/mappers/cart_item_mapper';
+import type { CartItem } from '#/features/cart/domain/cart_item';
+import { cartItemsStateNotifierProvider } from './state/cart_items_state_notifier';
 
 /** The cart tab of the home screen. */
 export const CART_TAB_INDEX = 2;
+
+/** The product's line in the cart, or a new one with amount 0. */
+export function lineOf(lines: readonly CartItem[] | undefined, product: Product | CatalogProduct): CartItem {
+  return (
+    lines?.find((l) => l.id === product.id) ??
+    (product instanceof CatalogProduct
+      ? CartItemMapper.productPreviewToCartItem(product, 0)
+      : CartItemMapper.productToCartItem(product, 0))
+  );
+}
 
 /** The first add (0 → 1) is reported; a new amount stores the line, 0 deletes it. */
 export function changeCartAmount(
@@ -36,9 +48,4 @@ export async function pressNewClient(
     else await cart.deleteItem(remembered);
   }
   await cart.addItem(line.copyWith({ amount: 1 }));
-}
-
-/** The product's line in the cart, or a new one with amount 0. */
-export function lineOf(lines: readonly CartItem[] | undefined, product: Product): CartItem {
-  return lines?.find((l) => l.id === product.id) ?? CartItemMapper.productToCartItem(product, 0);
 }
