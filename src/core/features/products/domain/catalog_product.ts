@@ -1,5 +1,3 @@
-import { byIdentity } from '#/core/utils/by_identity';
-import { textOf } from '#/core/utils/union';
 import { ProductBase, type SharedProductFields } from './product_fields';
 
 export interface CatalogProductFields extends SharedProductFields {
@@ -33,37 +31,8 @@ export class CatalogProduct extends ProductBase {
     return CATALOG_PRODUCT_PROPS;
   }
 
-  // The price list compares by identity: products read from two answers are two products.
-  protected override get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.erpId,
-      this.name,
-      this.sortableNumber,
-      this.shortContent,
-      this.fullContent,
-      this.image,
-      this.priceDiscount,
-      this.forNewClients,
-      this.minWaterAmount,
-      this.deposit,
-      byIdentity(this.prices),
-    ];
-  }
-
-  override toString(): string {
-    const shown = [
-      `id: ${this.id}`,
-      `erpId: ${this.erpId}`,
-      `name: ${this.name}`,
-      `sortableNumber: ${textOf(this.sortableNumber)}`,
-      `shortContent: ${this.shortContent}`,
-      `fullContent: ${this.fullContent}`,
-      `image: ${this.image}`,
-      `prices: ${textOf(this.prices)}`,
-      `priceDiscount: ${textOf(this.priceDiscount)}`,
-    ];
-    return `${this.typeName}{ ${shown.join(', ')},}`;
+  protected override get shownNames(): readonly string[] {
+    return CATALOG_PRODUCT_SHOWN;
   }
 }
 
@@ -80,4 +49,16 @@ const CATALOG_PRODUCT_PROPS = [
   'minWaterAmount',
   'deposit',
   'prices',
+] as const;
+
+const CATALOG_PRODUCT_SHOWN = [
+  'id',
+  'erpId',
+  'name',
+  'sortableNumber',
+  'shortContent',
+  'fullContent',
+  'image',
+  'prices',
+  'priceDiscount',
 ] as const;

@@ -1,6 +1,4 @@
 import { AppConstants } from '#/app/app_constants';
-import { byIdentity } from '#/core/utils/by_identity';
-import { textOf } from '#/core/utils/union';
 import type { Certificate } from './certificate';
 import type { Equipment } from './equipment';
 import { mediaUrl } from './media_root';
@@ -56,32 +54,8 @@ export class Product extends ProductBase {
     return PRODUCT_PROPS;
   }
 
-  protected override get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.erpId,
-      this.name,
-      this.shortContent,
-      this.fullContent,
-      this.forNewClients,
-      this.minWaterAmount,
-      this.deposit,
-      byIdentity(this.images),
-      byIdentity(this.prices),
-    ];
-  }
-
-  override toString(): string {
-    const shown = [
-      `id: ${this.id}`,
-      `erpId: ${this.erpId}`,
-      `name: ${this.name}`,
-      `shortContent: ${this.shortContent}`,
-      `fullContent: ${this.fullContent}`,
-      `images: ${textOf(this.images)}`,
-      `prices: ${textOf(this.prices)}`,
-    ];
-    return `${this.typeName}{ ${shown.join(', ')},}`;
+  protected override get shownNames(): readonly string[] {
+    return PRODUCT_SHOWN;
   }
 }
 
@@ -97,3 +71,5 @@ const PRODUCT_PROPS = [
   'images',
   'prices',
 ] as const;
+
+const PRODUCT_SHOWN = ['id', 'erpId', 'name', 'shortContent', 'fullContent', 'images', 'prices'] as const;

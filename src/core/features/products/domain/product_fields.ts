@@ -1,4 +1,5 @@
-import { ValueObject } from '#/core/utils/union';
+import { byIdentity } from '#/core/utils/by_identity';
+import { textOf, ValueObject } from '#/core/utils/union';
 import type { Price } from './price';
 import type { RentalPackage } from './rental_package';
 import { isOutOfStock } from './sale_status';
@@ -74,5 +75,26 @@ export abstract class ProductBase extends ValueObject {
 
   get isProductOutOfStock(): boolean {
     return isOutOfStock(this.availableForSale);
+  }
+
+  /** The fields of the debug text form, in order. */
+  protected abstract get shownNames(): readonly string[];
+
+  #field(name: string): unknown {
+    return (this as unknown as Record<string, unknown>)[name];
+  }
+
+  // The compared fields are `propNames`; lists among them compare by identity: products read from two
+  // answers are two products.
+  protected override get props(): readonly unknown[] {
+    return (this.propNames ?? []).map((name) => {
+      const value = this.#field(name);
+      return Array.isArray(value) ? byIdentity(value) : value;
+    });
+  }
+
+  override toString(): string {
+    const shown = this.shownNames.map((name) => `${name}: ${textOf(this.#field(name))}`);
+    return `${this.typeName}{ ${shown.join(', ')},}`;
   }
 }
