@@ -36,29 +36,14 @@ export class CatalogProduct extends ProductBase {
   }
 }
 
+// Compared and shown alike, in this order.
+const HEAD = ['id', 'erpId', 'name', 'sortableNumber', 'shortContent', 'fullContent', 'image'] as const;
 const CATALOG_PRODUCT_PROPS = [
-  'id',
-  'erpId',
-  'name',
-  'sortableNumber',
-  'shortContent',
-  'fullContent',
-  'image',
+  ...HEAD,
   'priceDiscount',
   'forNewClients',
   'minWaterAmount',
   'deposit',
   'prices',
 ] as const;
-
-const CATALOG_PRODUCT_SHOWN = [
-  'id',
-  'erpId',
-  'name',
-  'sortableNumber',
-  'shortContent',
-  'fullContent',
-  'image',
-  'prices',
-  'priceDiscount',
-] as const;
+const CATALOG_PRODUCT_SHOWN = [...HEAD, 'prices', 'priceDiscount'] as const;
