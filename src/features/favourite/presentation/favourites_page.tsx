@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useContainer, useWatch } from '#/core/state/container';
 import { SearchInput } from '#/core/ui/input/search_input';
+import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { AppbarBackButton } from '#/core/widgets/appbar_back_button';
 import { ProductsGridPreview } from '#/features/catalog';
 import { ErrorPage } from '#/features/error';
@@ -38,35 +39,34 @@ export function FavouritesPage(): ReactNode {
     void container.read(favouriteListProvider.notifier).loadData();
   }, [container]);
 
-  let body: ReactNode;
-  switch (ids.$case) {
-    case 'data':
-      body = anonymous ? (
-        <AnonymousUserPlaceholder />
-      ) : (
-        <>
-          <div className={styles.divider} />
-          <div className={styles.gridArea}>
-            <FavoriteProductsGrid />
-          </div>
-        </>
-      );
-      break;
-    case 'error':
-      body = (
+  const body = (
+    <ViewStateView
+      state={ids}
+      data={() =>
+        anonymous ? (
+          <AnonymousUserPlaceholder />
+        ) : (
+          <>
+            <div className={styles.divider} />
+            <div className={styles.gridArea}>
+              <FavoriteProductsGrid />
+            </div>
+          </>
+        )
+      }
+      error={(error) => (
         <ErrorPage
-          error={ids.error}
+          error={error}
           onRefresh={() => void container.read(favouriteListProvider.notifier).loadData()}
         />
-      );
-      break;
-    default:
-      body = (
+      )}
+      loading={() => (
         <div className={styles.gridArea}>
           <ProductsGridPreview />
         </div>
-      );
-  }
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="favourites-page">
