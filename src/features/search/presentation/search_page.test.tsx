@@ -1,12 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouterNode } from '#/app/routing/navigator';
-import { RouterContext } from '#/app/routing/router_context';
 import { NetworkError } from '#/core/error/network_error';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
-import { ProviderScope } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
 import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
@@ -17,7 +12,7 @@ import {
   type FavouritesRig,
 } from '#/features/favourite/presentation/testing/favourites_fakes';
 import { UserState } from '#/features/user/domain/user_state';
-import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { renderScreen } from '#/test/render_screen';
 import { SearchPage } from './search_page';
 
 const water = product('w1', 'Вода «Родник» 19 л');
@@ -36,16 +31,8 @@ class FakeCatalog implements Pick<ICatalogRepository, 'getAllProducts'> {
 }
 
 let rig: FavouritesRig;
-let analytics: DevAnalyticsSdk;
-let restoreSdk: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
-  analytics = new DevAnalyticsSdk();
-  const previous = setAnalyticsSdk(analytics);
-  restoreSdk = () => setAnalyticsSdk(previous);
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  restoreSdk();
   rig?.container.dispose();
   vi.useRealTimers();
 });
@@ -61,19 +48,12 @@ async function openSearch(options: { signedIn?: boolean; catalog?: FakeCatalog }
     favourites: ['c1'],
     overrides: [catalogRepositoryProvider.overrideWithValue(catalog as unknown as ICatalogRepository)],
   });
-  rig.container
-    .read(userStateNotifierProvider.notifier)
-    .setState(signedIn ? UserState.data({ data: user('u-1') }) : UserState.anonymous());
-  const router = { pop: vi.fn(() => true) };
-  render(
-    <ProviderScope container={rig.container}>
-      <RouterContext.Provider value={router as unknown as RouterNode}>
-        <SearchPage />
-      </RouterContext.Provider>
-    </ProviderScope>,
-  );
+  const { router, analytics } = renderScreen(<SearchPage />, {
+    providers: rig.container,
+    user: signedIn ? UserState.data({ data: user('u-1') }) : UserState.anonymous(),
+  });
   await flush();
-  return { router, catalog };
+  return { router, catalog, analytics };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Поиск по товарам' }) as HTMLInputElement;
@@ -135,7 +115,7 @@ describe('SearchPage', () => {
   });
 
   it('a query without a match shows the empty state, whose button leads back to the catalog', async () => {
-    const { router } = await openSearch();
+    const { router, analytics } = await openSearch();
     type(' Вода');
     await wait(500);
     expect(screen.getByText('По вашему запросу ничего не найдено.')).toBeTruthy();
