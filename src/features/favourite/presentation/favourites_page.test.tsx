@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
 import { UserState } from '#/features/user/domain/user_state';
+import { flush, useFakeTime } from '#/test/fake_time';
 import { renderScreen } from '#/test/render_screen';
 import { FavouritesPage } from './favourites_page';
 import { favouritesRig, product, user, type FavouritesRig } from './testing/favourites_fakes';
@@ -13,14 +14,7 @@ const catalog = [
 ];
 
 let rig: FavouritesRig;
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  rig?.container.dispose();
-  vi.useRealTimers();
-});
-
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+useFakeTime();
 
 async function openPage(options: { signedIn?: boolean; favourites?: string[] } = {}) {
   const signedIn = options.signedIn ?? true;

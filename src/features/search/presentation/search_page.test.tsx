@@ -1,44 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
 import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
 import {
   favouritesRig,
-  product,
   user,
   type FavouritesRig,
 } from '#/features/favourite/presentation/testing/favourites_fakes';
 import { UserState } from '#/features/user/domain/user_state';
+import { flush, useFakeTime, wait } from '#/test/fake_time';
 import { renderScreen } from '#/test/render_screen';
 import { SearchPage } from './search_page';
-
-const water = product('w1', 'Вода «Родник» 19 л');
-const cooler = product('c1', 'Кулер Aqua Стандарт');
-const pump = product('p1', 'Помпа для воды');
-// The cooler is listed by two categories.
-const everything = [water, cooler, pump, cooler];
-
-class FakeCatalog implements Pick<ICatalogRepository, 'getAllProducts'> {
-  loads = 0;
-  constructor(public answers: Either<unknown, CatalogProduct[]>[] = []) {}
-  getAllProducts(): Promise<Either<unknown, CatalogProduct[]>> {
-    this.loads++;
-    return Promise.resolve(this.answers.shift() ?? Either.right(everything));
-  }
-}
+import { everything, FakeCatalog } from './testing/search_fakes';
 
 let rig: FavouritesRig;
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  rig?.container.dispose();
-  vi.useRealTimers();
-});
-
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+useFakeTime();
 
 async function openSearch(options: { signedIn?: boolean; catalog?: FakeCatalog } = {}) {
   const catalog = options.catalog ?? new FakeCatalog();

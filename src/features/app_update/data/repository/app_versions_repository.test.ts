@@ -1,19 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createMainClient } from '#/app/default_chopper_client';
 import { ConversionError } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
-import { ErrorResponseDTO } from '#/core/error/error_response_dto';
 import { NetworkError } from '#/core/error/network_error';
-import {
-  MemoryTokenStorage,
-  standinBaseUrl,
-  useReports,
-} from '#/core/features/products/data/testing/standin_client';
-import { MainThreadDecoder } from '#/core/network/json/background_decoder';
-import { recordTable } from '#/core/network/json/record_table';
-import { FetchTransport } from '#/core/network/transport';
-import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
+import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import { appUpdateRecords } from '#/features/app_update/data/network/app_update_records';
 import { AppVersionsInfoService } from '#/features/app_update/data/network/app_versions_info_service';
 import { AppVersionInfo } from '#/features/app_update/domain/app_version_info';
@@ -26,14 +16,7 @@ import { AppVersionsRepository } from './app_versions_repository';
 const standin = useStandin();
 useReports();
 
-const client = createMainClient({
-  transport: new FetchTransport(),
-  tokenStorage: new MemoryTokenStorage(),
-  deviceInfo: new RealDeviceInfoService(browserDeviceInfo, browserPackageInfo),
-  baseUrl: standinBaseUrl,
-  factories: recordTable(appUpdateRecords, { ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json) }),
-  decoder: new MainThreadDecoder(),
-});
+const client = standinClient({ records: appUpdateRecords });
 const repository = new AppVersionsRepository(AppVersionsInfoService.create(client));
 
 const requests = logRequestLines(standin.server);

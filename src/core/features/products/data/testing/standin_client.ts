@@ -30,14 +30,16 @@ export class MemoryTokenStorage implements TokenStorage {
 export interface StandinClientOptions {
   /** The access token the client sends; none for a visitor. */
   token?: string;
+  /** Where the client reads the token, for a test that changes it; `token` is then unused. */
+  tokenStorage?: TokenStorage;
   /** Records besides the product records. */
   records?: readonly RecordDecoder<unknown>[];
 }
 
-export function standinClient({ token, records = [] }: StandinClientOptions = {}): RestClient {
+export function standinClient({ token, tokenStorage, records = [] }: StandinClientOptions = {}): RestClient {
   return createMainClient({
     transport: new FetchTransport(),
-    tokenStorage: new MemoryTokenStorage(token),
+    tokenStorage: tokenStorage ?? new MemoryTokenStorage(token),
     deviceInfo: new RealDeviceInfoService(browserDeviceInfo, browserPackageInfo),
     baseUrl: standinBaseUrl,
     factories: recordTable([...productRecords, ...records], {
