@@ -6,9 +6,9 @@ import type { ReactElement } from 'react';
 import { onTestFinished, vi, type MockInstance } from 'vitest';
 import { chopperClientProvider } from '#/app/default_chopper_client';
 import { AppRouter } from '#/app/routing/app_router';
-import { StackNavigator } from '#/app/routing/navigator';
+import { StackNavigator, type TabsNavigator } from '#/app/routing/navigator';
 import type { Route } from '#/app/routing/route';
-import { RouterContext } from '#/app/routing/router_context';
+import { RouterContext, TabsContext } from '#/app/routing/router_context';
 import { HomeRoute } from '#/app/routing/routes';
 import { standinClient } from '#/core/features/products/data/testing/standin_client';
 import type { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
@@ -16,6 +16,7 @@ import type { RecordDecoder } from '#/core/network/json/decoders';
 import { ProviderContainer, ProviderScope, type Override } from '#/core/state/container';
 import { OverlayHost } from '#/core/ui/overlay/overlay_host';
 import { overlayStack } from '#/core/ui/overlay/overlay_stack';
+import { homeTabRoutes } from '#/features/home/presentation/home_tabs';
 import type { UserState } from '#/features/user';
 import { userStateNotifierProvider } from '#/features/user';
 import { testReports } from './reports';
@@ -33,6 +34,8 @@ export interface ScreenOptions {
   routes?: readonly Route[];
   /** Also draws the overlay host, for sheets, dialogs and snack bars. */
   overlays?: boolean;
+  /** Opens the home page's tabs (a visitor's five) on the bottom page, for a screen that switches them. */
+  tabs?: boolean;
 }
 
 /** The root router, its push and pop watched (they still navigate). */
@@ -41,9 +44,14 @@ export type ScreenRouter = StackNavigator & {
   pop: MockInstance<StackNavigator['pop']>;
 };
 
+/** The home page's tabs router, its tab switches watched (they still switch). */
+export type ScreenTabs = TabsNavigator & { setActiveIndex: MockInstance<TabsNavigator['setActiveIndex']> };
+
 export interface Screen extends RenderResult {
   providers: ProviderContainer;
   router: ScreenRouter;
+  /** With `tabs` only. */
+  tabs: ScreenTabs | null;
   analytics: DevAnalyticsSdk;
   user: ReturnType<typeof userEvent.setup>;
 }
@@ -76,12 +84,16 @@ export function renderScreen(screen: ReactElement, options: ScreenOptions = {}):
   const providers = options.providers ?? screenProviders(options);
   if (options.user) providers.read(userStateNotifierProvider.notifier).setState(options.user);
   const router = screenRouter(options.routes);
+  const tabs = options.tabs ? (router.stack[0].openTabs(homeTabRoutes(null)) as ScreenTabs) : null;
+  if (tabs) vi.spyOn(tabs, 'setActiveIndex');
   if (options.overlays) onTestFinished(() => overlayStack.clear());
   const view = render(
     <ProviderScope container={providers}>
-      <RouterContext.Provider value={router}>{screen}</RouterContext.Provider>
+      <RouterContext.Provider value={router}>
+        <TabsContext.Provider value={tabs}>{screen}</TabsContext.Provider>
+      </RouterContext.Provider>
       {options.overlays && <OverlayHost handleBrowserBack={false} />}
     </ProviderScope>,
   );
-  return { ...view, providers, router, analytics, user: userEvent.setup() };
+  return { ...view, providers, router, tabs, analytics, user: userEvent.setup() };
 }
