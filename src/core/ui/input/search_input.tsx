@@ -5,7 +5,7 @@ import { InputFieldType } from './input_field_type';
 import styles from './search_input.module.css';
 import { useDebouncedCallback } from './use_debounced_callback';
 
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 
 export interface SearchInputProps {
   hintText: string;
@@ -39,7 +39,9 @@ export function SearchInput({
       type={InputFieldType.text}
       value={text}
       hintText={hintText}
-      {...(compact ? { compact: true, isDense: true, height: 40 } : {})}
+      compact={compact}
+      isDense={compact}
+      height={compact ? 40 : undefined}
       onChanged={(next) => {
         setText(next);
         search.schedule(next);
