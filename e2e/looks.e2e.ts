@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCatalog } from './support/open_catalog';
+import { openCatalog } from './support/driver';
 
 // How the app looks and feels at phone size, in both themes: the page box, the tab bar on the bottom edge,
 // the dark theme's contrast, hit areas, the focus after a sheet, the loading shapes and the page's icons.

@@ -27,12 +27,22 @@ export async function openCatalog(page: Page): Promise<void> {
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
 }
 
-/** On the phone page: the number, then the code, each sent with "Далее". */
-export async function signIn(page: Page, phone: string, code = devSmsCode): Promise<void> {
+/** On the phone page: the number, sent with "Далее". */
+export async function enterPhone(page: Page, phone: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Введите номер телефона' }).fill(phone);
   await page.getByRole('button', { name: 'Далее' }).click();
+}
+
+/** On the code page: the code, sent with "Далее". */
+export async function enterCode(page: Page, code = devSmsCode): Promise<void> {
   await page.getByRole('textbox', { name: 'Введите код из смс' }).fill(code);
   await page.getByRole('button', { name: 'Далее' }).click();
+}
+
+/** On the phone page: the number, then the code. */
+export async function signIn(page: Page, phone: string, code = devSmsCode): Promise<void> {
+  await enterPhone(page, phone);
+  await enterCode(page, code);
 }
 
 /** Opens the kit gallery, once `ready` (an item or a panel) shows. */
