@@ -4,6 +4,7 @@ import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
 import { svgPicture } from './fixtures/media';
 import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
+import { promotionsMedia, seedPromotions } from './fixtures/promotions';
 import { buildUser } from './fixtures/users';
 import { seedVersions } from './handlers/versions';
 import type { StandinData } from './store';
@@ -21,6 +22,7 @@ export function seedData(): StandinData {
     media: new Map([
       ['placeholders/product.svg', svgPicture('Кельвара')],
       ...picturesMedia(catalog.pictures),
+      ...promotionsMedia(),
     ]),
     issuedTokens: 0,
     catalog,
@@ -29,5 +31,6 @@ export function seedData(): StandinData {
     versions: seedVersions(),
     payments: seedPayments(devUser.id, accountUsers.noErpId.id),
     addresses: seedAddresses(devUser.id),
+    promotions: seedPromotions(),
   };
 }

@@ -3,6 +3,7 @@ import type { StandinAddresses } from './fixtures/addresses';
 import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
 import type { StandinPayments } from './fixtures/payments';
+import type { StandinPromotionsData } from './fixtures/promotions';
 import type { StandinUser } from './fixtures/users';
 import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
@@ -28,6 +29,8 @@ export interface StandinData {
   payments: StandinPayments;
   // delivery addresses by customer
   addresses: StandinAddresses;
+  // promotions, the cart's gifts and the stories
+  promotions: StandinPromotionsData;
 }
 
 export type StandinStore = StandinData & {

@@ -11,6 +11,7 @@ import { paymentsHandlers } from './payments';
 import { productsHandlers } from './products';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
+import { promotionsHandlers } from './promotions';
 import { versionsHandlers } from './versions';
 
 // Every endpoint of the stand-in, in matching order. A new module goes into this list.
@@ -19,6 +20,8 @@ export const handlerModules: HandlerModule[] = [
   authRefreshHandlers,
   mediaHandlers,
   catalogHandlers,
+  // before the products module, whose "/v1/product/:id" would take "/v1/product/present"
+  promotionsHandlers,
   productsHandlers,
   favouritesHandlers,
   accountHandlers,
