@@ -82,7 +82,9 @@ export const CatalogRouter = home.stack('CatalogRouter', { path: 'catalog' });
 export const ErpHistoryRouter = home.stack('ErpHistoryRouter', { path: 'erp-history' });
 export const HistoryRouter = home.stack('HistoryRouter', { path: 'history' });
 export const CartRouter = home.stack('CartRouter', { path: 'cart' });
-export const PromotionsRoute = home.route('PromotionsRoute', {});
+export const PromotionsRoute = home.route('PromotionsRoute', {
+  page: () => import('#/features/promotions/presentation/promotions_page').then((m) => m.PromotionsPage),
+});
 export const ProfileRouter = home.stack('ProfileRouter', { path: 'profile' });
 
 // The catalog tab

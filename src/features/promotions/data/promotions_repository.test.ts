@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ConversionError } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
@@ -38,7 +38,7 @@ const promotionBody = (over: Record<string, unknown> = {}): Record<string, unkno
   ...over,
 });
 
-function answer(body: unknown) {
+function answer(body: JsonBodyType) {
   standin.server.use(http.get('*/v1/promo', () => HttpResponse.json(body)));
 }
 

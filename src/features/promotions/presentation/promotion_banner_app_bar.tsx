@@ -1,0 +1,43 @@
+import { useWatch } from '#/core/state/container';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { useViewContext } from '#/core/ui/product/product_card_ports';
+import type { Promotion } from '../domain/promotion';
+import { promotionsStateNotifierProvider } from '../state_notifiers/promotions_list_state_notifier';
+import { NetImage } from './net_image';
+import styles from './promotions.module.css';
+import { showPromotionSheet } from './show_promotion_sheet';
+
+/** The single main-screen promotion; none when there is no list, no such promotion or more than one. */
+export function bannerPromotion(list: readonly Promotion[] | undefined): Promotion | undefined {
+  const main = list?.filter((p) => p.mainScreen) ?? [];
+  return main.length === 1 ? main[0] : undefined;
+}
+
+/** The catalog's banner slot: placed only while the list has a main-screen promotion. */
+export function CatalogPromotionBanner() {
+  const state = useWatch(promotionsStateNotifierProvider);
+  if (state.$case !== 'data' || !state.data.some((p) => p.mainScreen)) return null;
+  return <PromotionBannerAppBar />;
+}
+
+export function PromotionBannerAppBar() {
+  const state = useWatch(promotionsStateNotifierProvider);
+  const context = useViewContext();
+  const promotion = bannerPromotion(state.$case === 'data' ? state.data : undefined);
+  const skeleton = { height: 125, radius: 15 };
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      aria-label={promotion?.name ?? 'Акция'}
+      onClick={() => promotion && void showPromotionSheet(context, promotion)}
+      data-testid="promotion-banner"
+    >
+      {promotion ? (
+        <NetImage src={promotion.preview} className={styles.bannerImage} placeholder={skeleton} />
+      ) : (
+        <AppPreload {...skeleton} />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,95 @@
+import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { useWatch } from '#/core/state/container';
+import { moneyText } from '#/core/ui/price/money';
+import { ToCartButton } from '#/core/ui/price/to_cart_button';
+import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
+import { onCartValueChanged } from '#/core/ui/product/product_card';
+import { productCardPortsProvider, useViewContext } from '#/core/ui/product/product_card_ports';
+import { ProductsGridView } from '#/core/ui/product/products_grid_view';
+import { favouriteListProvider } from '#/features/favourite';
+import type { Promotion } from '../domain/promotion';
+import { ParagraphsListWidget } from './paragraphs_list_widget';
+import styles from './promotions.module.css';
+import { ValidityBadge } from './validity_badge';
+
+const cartButtonText = { fontSize: 16, fontWeight: 600, color: '#fff' };
+
+/** The promotion sheet's content: the header, the body of its type, the paragraphs, 50 px of space. */
+export function PromotionContentBuilder({ promotion }: { promotion: Promotion }) {
+  return (
+    <div className={styles.content} data-testid="promotion-sheet">
+      <PromotionBottomSheetHeader promotion={promotion} />
+      {promotion.type === 'product' && <ProductPromotionBody promotion={promotion} />}
+      {promotion.type === 'productsGroup' && <ProductsGroupPromotionBody promotion={promotion} />}
+      <ParagraphsListWidget paragraphs={promotion.paragraphs} images={promotion.images} />
+      <div style={{ height: 50 }} />
+    </div>
+  );
+}
+
+export function PromotionBottomSheetHeader({ promotion }: { promotion: Promotion }) {
+  return (
+    <div className={styles.sheetHeader}>
+      <img className={styles.sheetImage} src={promotion.image} alt="" draggable={false} />
+      <h2 className={styles.sheetTitle}>{promotion.name}</h2>
+      <ValidityBadge date={promotion.date} />
+    </div>
+  );
+}
+
+export function ProductPromotionBody({ promotion }: { promotion: Promotion }) {
+  const product = promotion.products[0];
+  // a product promotion is expected to carry its product; without one there is nothing to price or add
+  if (product === undefined) return <p className={styles.descriptionBlack}>{promotion.description}</p>;
+  return <ProductBody product={product} description={promotion.description} />;
+}
+
+function ProductBody({ product, description }: { product: CatalogProduct; description: string }) {
+  const ports = useWatch(productCardPortsProvider);
+  const context = useViewContext();
+  const lines = useWatch(ports.cartLines);
+  const pricing = useWatch(ports.pricing);
+  const price = product.prices.length === 1 ? product.prices[0] : ports.tierFor(product.prices, pricing);
+  const line = lines.$case === 'data' ? lines.data.find((l) => l.id === product.id) : undefined;
+  const count = line?.amount ?? 0;
+  return (
+    <div className={styles.productBody} data-testid="product-promotion-body">
+      {price !== undefined && (
+        <div className={styles.priceRow}>
+          {price.priceDiscount ? (
+            <>
+              <span className={styles.priceDiscounted}>{moneyText(price.priceDiscount)}</span>
+              <span className={styles.priceStruck}>{moneyText(price.price)}</span>
+            </>
+          ) : (
+            <span className={styles.price}>{moneyText(price.price)}</span>
+          )}
+        </div>
+      )}
+      <div className={styles.cartControl}>
+        {lines.$case === 'data' ? (
+          <ToCartButton
+            count={count}
+            textStyle={cartButtonText}
+            onChanged={(next) => onCartValueChanged(ports, context, product, next, count, line)}
+          />
+        ) : (
+          <ToCartButtonPreview />
+        )}
+      </div>
+      <p className={styles.descriptionBlack}>{description}</p>
+    </div>
+  );
+}
+
+export function ProductsGroupPromotionBody({ promotion }: { promotion: Promotion }) {
+  const favourites = useWatch(favouriteListProvider);
+  const ids = favourites.$case === 'data' ? favourites.data : [];
+  return (
+    <div className={styles.groupBody} data-testid="products-group-promotion-body">
+      <p className={styles.description}>{promotion.description}</p>
+      <div style={{ height: 15 }} />
+      {promotion.products.length > 0 && <ProductsGridView products={promotion.products} favouriteIds={ids} />}
+    </div>
+  );
+}
