@@ -54,7 +54,8 @@ test('none of the hostile paragraphs runs in the browser', async ({ page }) => {
   await page.getByTestId('promotion-card').click();
   const blocks = sheet(page).getByTestId('promotion-paragraph');
   await expect(blocks).toHaveCount(hostilePayloads.length);
-  for (const block of await blocks.all()) await block.click({ force: true });
+  // every element of every block gets a click, the empty ones too
+  await blocks.locator('*').evaluateAll((els) => els.forEach((e) => (e as HTMLElement).click()));
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
   const attributes = await sheet(page)
@@ -67,7 +68,7 @@ test('the tab shows the error page when promotions fail, and its refresh loads t
   page,
   standin,
 }) => {
-  await standin.fault({ path: '/v1/promo', status: 500, times: 1 });
+  await standin.fault({ path: '/api/v1/promo', status: 500, times: 1 });
   await openCatalog(page);
   await tab(page, 'Акции').click();
   await page.getByRole('button', { name: 'Обновить' }).click();

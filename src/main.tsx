@@ -8,12 +8,17 @@ import { RootErrorBoundary } from './app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from './app/startup/startup';
 import { warmUpBackgroundDecoder } from './core/network/json/background_decoder';
 import { ProviderScope, type ProviderContainer } from './core/state/container';
+import { ADAppBar } from './features/ads';
 import { registerCatalogHeaderSlots } from './features/catalog';
 import { categoryStateNotifierProvider } from './features/catalog/presentation/state/category_state_notifier';
 import { CatalogPromotionBanner } from './features/promotions';
 
 // The catalog's header: the stories strip and the banner of the main-screen promotion.
-registerCatalogHeaderSlots({ PromotionBanner: CatalogPromotionBanner });
+registerCatalogHeaderSlots({
+  StoriesStrip: ADAppBar,
+  storiesStripHeight: () => ADAppBar.height,
+  PromotionBanner: CatalogPromotionBanner,
+});
 
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');

@@ -66,6 +66,7 @@ export const AdStoryRoute = root.route('AdStoryRoute', {
     /** 0xAARRGGBB. */
     storyBackgroundColor: required<number>(),
   },
+  page: () => import('#/features/ads/presentation/ad_story_screen').then((m) => m.AdStoryScreen),
 });
 export const PhotoViewRoute = root.route('PhotoViewRoute', {
   args: { key, url: required<string>() },
