@@ -32,10 +32,10 @@ import {
   type DeviceInfoService,
 } from '#/core/platform/device_info';
 import { provider } from '#/core/state/container';
+import { adsRecords } from '#/features/ads/data/ads_response_dto';
 import { appUpdateRecords } from '#/features/app_update/data/network/app_update_records';
 import { BaseAuthService } from '#/features/auth/data/base_auth_service';
 import { authRecords } from '#/features/auth/data/network/auth_records';
-import { adsRecords } from '#/features/ads/data/ads_response_dto';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
 import { paymentRecordFactories, paymentRecords } from '#/features/payment/data/network/payment_records';
