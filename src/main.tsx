@@ -8,17 +8,17 @@ import { RootErrorBoundary } from './app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from './app/startup/startup';
 import { warmUpBackgroundDecoder } from './core/network/json/background_decoder';
 import { ProviderScope, type ProviderContainer } from './core/state/container';
-import { ADAppBar } from './features/ads';
 import { registerCatalogHeaderSlots } from './features/catalog';
 import { categoryStateNotifierProvider } from './features/catalog/presentation/state/category_state_notifier';
-import { CatalogPromotionBanner } from './features/promotions';
+import { catalogBannerSlot } from './features/promotions/presentation/catalog_banner_slot';
 
 // The catalog's header: the stories strip and the banner of the main-screen promotion.
-registerCatalogHeaderSlots({
-  StoriesStrip: ADAppBar,
-  storiesStripHeight: () => ADAppBar.height,
-  PromotionBanner: CatalogPromotionBanner,
-});
+registerCatalogHeaderSlots(catalogBannerSlot);
+// The strip comes in its own chunk; until it is there the catalog holds its place with a skeleton of the
+// strip's own height, so nothing moves when it arrives.
+void import('./features/ads/presentation/ad_app_bar').then((m) =>
+  registerCatalogHeaderSlots({ StoriesStrip: m.ADAppBar }),
+);
 
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');

@@ -2,23 +2,20 @@ import { useEffect, useState } from 'react';
 import { AppConstants } from '#/app/app_constants';
 import { useRootRouter } from '#/app/routing/router_context';
 import { AdStoryRoute } from '#/app/routing/routes';
-import { appScreenWidth } from '#/app/theme/page_layout';
 import { useWatch } from '#/core/state/container';
-import { AppPreload } from '#/core/ui/preview/app_preload';
-import { AppShimmer } from '#/core/ui/preview/app_shimmer';
-import { defaultStoriesStripHeight, storyPreviewSide } from '#/features/catalog';
 import { adsStateNotifierProvider } from '../data/ads_state_notifier';
 import type { Story } from '../domain/story';
+import { AdStripSkeleton, adStripSizes } from './ad_strip_skeleton';
 import styles from './ads.module.css';
 import { DEFAULT_STORY_COLOR, dominantColor } from './palette';
 
-/** The strip's sizes: four tiles fill the width after 16 px margins and three 16 px gaps. */
+/** The strip, with its tile size and full height. */
 export const ADAppBar = Object.assign(AdAppBarView, {
   get adHeight(): number {
-    return storyPreviewSide(appScreenWidth());
+    return adStripSizes.adHeight;
   },
   get height(): number {
-    return defaultStoriesStripHeight(appScreenWidth());
+    return adStripSizes.height;
   },
 });
 
@@ -29,15 +26,7 @@ function AdAppBarView() {
   const height = ADAppBar.height;
   if (state.$case === 'data') return <AdPage stories={state.data} side={side} height={height} />;
   if (state.$case === 'error') return <div style={{ height }} data-testid="stories-strip" />;
-  return (
-    <div className={styles.strip} style={{ height }} aria-hidden="true" data-testid="stories-slot">
-      <AppShimmer className={styles.skeletonRow}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <AppPreload key={i} width={side} height={side} radius={16} />
-        ))}
-      </AppShimmer>
-    </div>
-  );
+  return <AdStripSkeleton />;
 }
 
 function AdPage({ stories, side, height }: { stories: readonly Story[]; side: number; height: number }) {

@@ -14,9 +14,11 @@ import {
 // itself, not the index, so the table is complete when the client reads it.
 // eslint-disable-next-line local/feature-entry
 import { CatalogProductResponseDTO } from '#/features/catalog/data/network/dto/catalog_product_response_dto';
-import { PromotionType } from '../domain/promotion';
+import type { PromotionType } from '../domain/promotion';
 
 const supported = '1, 2, 3';
+// in wire order; kept here so the record table, read at start-up, needs none of the domain's code
+const wireTypes: readonly PromotionType[] = ['product', 'productsGroup', 'content'];
 
 /** The wire number of a promotion's type; there is no fallback for a number the app doesn't know. */
 export const promotionTypeDecoder = custom<PromotionType>('PromotionType', (value) => {
@@ -25,7 +27,7 @@ export const promotionTypeDecoder = custom<PromotionType>('PromotionType', (valu
   const index = [1, 2, 3].indexOf(value as number);
   if (typeof value !== 'number' || index < 0)
     throw new Error(`\`${String(value)}\` is not one of the supported values: ${supported}`);
-  return PromotionType.values[index];
+  return wireTypes[index];
 });
 
 export interface PromotionDto {

@@ -4,6 +4,7 @@ import { useViewContext } from '#/core/ui/product/product_card_ports';
 import type { Promotion } from '../domain/promotion';
 import { promotionsStateNotifierProvider } from '../state_notifiers/promotions_list_state_notifier';
 import { NetImage } from './net_image';
+import { bannerSkeleton } from './promotion_banner_skeleton';
 import styles from './promotions.module.css';
 import { showPromotionSheet } from './show_promotion_sheet';
 
@@ -13,10 +14,14 @@ export function bannerPromotion(list: readonly Promotion[] | undefined): Promoti
   return main.length === 1 ? main[0] : undefined;
 }
 
-/** The catalog's banner slot: placed only while the list has a main-screen promotion. */
+/**
+ * The catalog's banner slot: placed while the list has a main-screen promotion, and held as the banner's
+ * skeleton while the list loads, so that the catalog does not move when the banner arrives.
+ */
 export function CatalogPromotionBanner() {
   const state = useWatch(promotionsStateNotifierProvider);
-  if (state.$case !== 'data' || !state.data.some((p) => p.mainScreen)) return null;
+  if (state.$case === 'error') return null;
+  if (state.$case === 'data' && !state.data.some((p) => p.mainScreen)) return null;
   return <PromotionBannerAppBar />;
 }
 
@@ -24,7 +29,6 @@ export function PromotionBannerAppBar() {
   const state = useWatch(promotionsStateNotifierProvider);
   const context = useViewContext();
   const promotion = bannerPromotion(state.$case === 'data' ? state.data : undefined);
-  const skeleton = { height: 125, radius: 15 };
   return (
     <button
       type="button"
@@ -34,9 +38,9 @@ export function PromotionBannerAppBar() {
       data-testid="promotion-banner"
     >
       {promotion ? (
-        <NetImage src={promotion.preview} className={styles.bannerImage} placeholder={skeleton} />
+        <NetImage src={promotion.preview} className={styles.bannerImage} placeholder={bannerSkeleton} />
       ) : (
-        <AppPreload {...skeleton} />
+        <AppPreload {...bannerSkeleton} />
       )}
     </button>
   );

@@ -5,7 +5,7 @@ import { ToCartButton } from '#/core/ui/price/to_cart_button';
 import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
 import { onCartValueChanged } from '#/core/ui/product/product_card';
 import { productCardPortsProvider, useViewContext } from '#/core/ui/product/product_card_ports';
-import { ProductsGridView } from '#/core/ui/product/products_grid_view';
+import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
 import { favouriteListProvider } from '#/features/favourite';
 import type { Promotion } from '../domain/promotion';
 import { ParagraphsListWidget } from './paragraphs_list_widget';
@@ -89,7 +89,10 @@ export function ProductsGroupPromotionBody({ promotion }: { promotion: Promotion
     <div className={styles.groupBody} data-testid="products-group-promotion-body">
       <p className={styles.description}>{promotion.description}</p>
       <div style={{ height: 15 }} />
-      {promotion.products.length > 0 && <ProductsGridView products={promotion.products} favouriteIds={ids} />}
+      {/* the sheet scrolls; the cards open their own product sheets */}
+      {promotion.products.length > 0 && (
+        <ProductsSliverGrid products={promotion.products} favouriteIds={ids} onProductTap={() => {}} />
+      )}
     </div>
   );
 }

@@ -137,7 +137,7 @@ describe('the promotions tab', () => {
     await user.click(await screen.findByTestId('promotion-card'));
     const body = within(await sheet()).getByTestId('products-group-promotion-body');
     expect(within(body).getByText('Описание акции')).toBeTruthy();
-    expect(within(body).queryByTestId('products-grid-view')).toBeNull();
+    expect(within(body).queryByTestId('products-sliver-grid')).toBeNull();
   });
 
   it('keeps a product promotion without products from failing', async () => {
