@@ -1,9 +1,9 @@
+import { useState } from 'react';
 import { useWatch } from '#/core/state/container';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { useViewContext } from '#/core/ui/product/product_card_ports';
 import type { Promotion } from '../domain/promotion';
 import { promotionsStateNotifierProvider } from '../state_notifiers/promotions_list_state_notifier';
-import { NetImage } from './net_image';
 import { bannerSkeleton } from './promotion_banner_skeleton';
 import styles from './promotions.module.css';
 import { showPromotionSheet } from './show_promotion_sheet';
@@ -29,6 +29,9 @@ export function PromotionBannerAppBar() {
   const state = useWatch(promotionsStateNotifierProvider);
   const context = useViewContext();
   const promotion = bannerPromotion(state.$case === 'data' ? state.data : undefined);
+  // the address whose picture has loaded; any other shows the skeleton
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const showsPicture = promotion !== undefined && loadedSrc === promotion.preview;
   return (
     <button
       type="button"
@@ -37,10 +40,21 @@ export function PromotionBannerAppBar() {
       onClick={() => promotion && void showPromotionSheet(context, promotion)}
       data-testid="promotion-banner"
     >
-      {promotion ? (
-        <NetImage src={promotion.preview} className={styles.bannerImage} placeholder={bannerSkeleton} />
-      ) : (
-        <AppPreload {...bannerSkeleton} />
+      {promotion && (
+        <img
+          className={styles.bannerImage}
+          src={promotion.preview}
+          alt=""
+          draggable={false}
+          style={showsPicture ? undefined : { visibility: 'hidden' }}
+          onLoad={() => setLoadedSrc(promotion.preview)}
+        />
+      )}
+      {/* over the picture's place until it has loaded, so nothing in the box moves when it does */}
+      {!showsPicture && (
+        <span className={styles.bannerSkeleton}>
+          <AppPreload {...bannerSkeleton} />
+        </span>
       )}
     </button>
   );

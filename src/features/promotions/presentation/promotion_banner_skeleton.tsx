@@ -7,7 +7,9 @@ export const bannerSkeleton = { height: 125, radius: 15 };
 export function PromotionBannerSkeleton() {
   return (
     <div className={styles.banner} aria-hidden="true">
-      <AppPreload {...bannerSkeleton} />
+      <span className={styles.bannerSkeleton}>
+        <AppPreload {...bannerSkeleton} />
+      </span>
     </div>
   );
 }
