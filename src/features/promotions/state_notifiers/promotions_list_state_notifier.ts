@@ -23,5 +23,7 @@ export const promotionsStateNotifierProvider = stateNotifierProvider(
     void notifier.load();
     return notifier;
   },
-  { name: 'promotionsStateNotifierProvider', autoDispose: true },
+  // The home screen keeps the list for its whole life, which is the run's: kept once read, so a view that
+  // stops watching for a moment (the banner hiding on an error) does not drop it and ask again.
+  { name: 'promotionsStateNotifierProvider' },
 );
