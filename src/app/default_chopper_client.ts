@@ -39,7 +39,6 @@ import { authRecords } from '#/features/auth/data/network/auth_records';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
 import { paymentRecordFactories, paymentRecords } from '#/features/payment/data/network/payment_records';
-import { promotionsRecords } from '#/features/promotions/data/promotions_records';
 import { userRecords } from '#/features/user/data/network/user_records';
 import { AppConstants } from './app_constants';
 
@@ -266,7 +265,6 @@ export const mainRecordFactories: RecordFactoryTable = recordTable(
     ...productRecords,
     ...catalogRecords,
     ...favouriteRecords,
-    ...promotionsRecords,
     ...adsRecords,
     ...appUpdateRecords,
     ...userRecords,

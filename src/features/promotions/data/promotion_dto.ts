@@ -10,10 +10,7 @@ import {
   str,
   type RecordDecoder,
 } from '#/core/network/json/decoders';
-// The main client loads this record's table, and the catalog's index leads back to the client: the record
-// itself, not the index, so the table is complete when the client reads it.
-// eslint-disable-next-line local/feature-entry
-import { CatalogProductResponseDTO } from '#/features/catalog/data/network/dto/catalog_product_response_dto';
+import { CatalogProductResponseDTO } from '#/features/catalog';
 import type { PromotionType } from '../domain/promotion';
 
 const supported = '1, 2, 3';

@@ -10,7 +10,6 @@ import type { Either } from '#/core/utils/either';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { hostileParagraph, promotionIds } from '../../../../standin/fixtures/promotions';
 import { useStandin } from '../../../../standin/node';
-import { promotionsRecords } from './promotions_records';
 import { PromotionsRepository } from './promotions_repository';
 import { PromotionsService } from './promotions_service';
 
@@ -18,7 +17,7 @@ const standin = useStandin();
 useReports();
 const root = 'https://media.test/';
 const repository = new PromotionsRepository(
-  PromotionsService.create(standinClient({ records: [...catalogRecords, ...promotionsRecords] })),
+  PromotionsService.create(standinClient({ records: catalogRecords })),
   root,
 );
 

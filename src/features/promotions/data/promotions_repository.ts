@@ -26,7 +26,7 @@ export class PromotionsRepository extends DefaultRepository implements IPromotio
   getPromotions(): Promise<Either<unknown, Promotion[]>> {
     return this.makeNetworkRequest(
       () => this.service.getPromotions(),
-      (records) => recordList(records, PromotionDto.name).map((r) => this.mapper.map(r)),
+      (records) => recordList(records, PromotionDto.name).map((r) => this.mapper.map(PromotionDto.decode(r))),
     );
   }
 

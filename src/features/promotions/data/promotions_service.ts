@@ -1,8 +1,8 @@
+import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
 import { CatalogProductResponseDTO } from '#/features/catalog';
-import { PromotionDto } from './promotion_dto';
 
 /** Promotions and the cart's gifts, on the main client. */
 export class PromotionsService {
@@ -12,8 +12,12 @@ export class PromotionsService {
     return new PromotionsService(client);
   }
 
-  getPromotions(): Promise<ClientResponse<PromotionDto[]>> {
-    return this.client.get(path`/v1/promo`, { responseType: PromotionDto.name });
+  /**
+   * The records come back as JSON objects and are read as `PromotionDto` by the repository: the record has
+   * rules of its own that only the main thread runs, and its code then stays out of the start-up chunk.
+   */
+  getPromotions(): Promise<ClientResponse<Record<string, unknown>[]>> {
+    return this.client.get(path`/v1/promo`, { responseType: jsonObjectType });
   }
 
   getCartFreePromotedProductsList(): Promise<ClientResponse<CatalogProductResponseDTO[]>> {
