@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCatalog } from './support/driver';
 import { hostilePayloads } from './support/hostile_html';
-import { openCatalog } from './support/open_catalog';
 
 // The promotions tab and its sheets end to end, and the sheet's HTML that must never run.
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCatalog } from './support/open_catalog';
+import { openCatalog } from './support/driver';
 
 // The story strip in the catalog and its full-screen viewer.
 

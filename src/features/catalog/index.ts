@@ -9,4 +9,3 @@ export * from './data/network/dto/catalog_product_response_dto';
 export * from './data/mapping/catalog_product_response_dto_mapper';
 export * from './presentation/catalog_header_slots';
 export * from './presentation/state/category_state_notifier';
-export * from './presentation/widgets/detailed_product/show_product_modal_bottom_sheet';

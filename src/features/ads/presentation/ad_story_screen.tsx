@@ -4,8 +4,11 @@ import { useRootRouter } from '#/app/routing/router_context';
 import { useContainer, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
-import { useViewContext } from '#/core/ui/product/product_card_ports';
-import { categoryStateNotifierProvider, showProductModalBottomSheet } from '#/features/catalog';
+import {
+  categoryStateNotifierProvider,
+  showProductModalBottomSheet,
+  useViewContext,
+} from '#/features/catalog';
 import { promotionsStateNotifierProvider, showPromotionSheet } from '#/features/promotions';
 import { S } from '#/generated/l10n';
 import type { Story } from '../domain/story';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useWatch } from '#/core/state/container';
 import { AppPreload } from '#/core/ui/preview/app_preload';
-import { useViewContext } from '#/core/ui/product/product_card_ports';
+import { useViewContext } from '#/features/catalog';
 import type { Promotion } from '../domain/promotion';
 import { promotionsStateNotifierProvider } from '../state_notifiers/promotions_list_state_notifier';
 import { bannerSkeleton } from './promotion_banner_skeleton';

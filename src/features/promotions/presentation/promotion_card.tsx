@@ -1,4 +1,4 @@
-import { useViewContext } from '#/core/ui/product/product_card_ports';
+import { useViewContext } from '#/features/catalog';
 import { S } from '#/generated/l10n';
 import type { Promotion } from '../domain/promotion';
 import { NetImage } from './net_image';

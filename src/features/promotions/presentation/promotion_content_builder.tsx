@@ -1,12 +1,18 @@
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { useWatch } from '#/core/state/container';
+import { useContainer, useWatch } from '#/core/state/container';
 import { moneyText } from '#/core/ui/price/money';
 import { ToCartButton } from '#/core/ui/price/to_cart_button';
 import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
-import { onCartValueChanged } from '#/core/ui/product/product_card';
-import { productCardPortsProvider, useViewContext } from '#/core/ui/product/product_card_ports';
 import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
+import {
+  cartItemsStateNotifierProvider,
+  changeCartAmount,
+  getQuantitySensiblePrice,
+  lineOf,
+} from '#/features/cart';
+import { CatalogProductCard } from '#/features/catalog';
 import { favouriteListProvider } from '#/features/favourite';
+import { cartPricingProvider } from '#/features/price_counter';
 import type { Promotion } from '../domain/promotion';
 import { ParagraphsListWidget } from './paragraphs_list_widget';
 import styles from './promotions.module.css';
@@ -45,13 +51,13 @@ export function ProductPromotionBody({ promotion }: { promotion: Promotion }) {
 }
 
 function ProductBody({ product, description }: { product: CatalogProduct; description: string }) {
-  const ports = useWatch(productCardPortsProvider);
-  const context = useViewContext();
-  const lines = useWatch(ports.cartLines);
-  const pricing = useWatch(ports.pricing);
-  const price = product.prices.length === 1 ? product.prices[0] : ports.tierFor(product.prices, pricing);
-  const line = lines.$case === 'data' ? lines.data.find((l) => l.id === product.id) : undefined;
-  const count = line?.amount ?? 0;
+  const container = useContainer();
+  const lines = useWatch(cartItemsStateNotifierProvider);
+  const pricing = useWatch(cartPricingProvider);
+  const price =
+    product.prices.length === 1 ? product.prices[0] : getQuantitySensiblePrice(product.prices, pricing);
+  const line = lineOf(lines.$case === 'data' ? lines.data : undefined, product);
+  const count = line.amount;
   return (
     <div className={styles.productBody} data-testid="product-promotion-body">
       {price !== undefined && (
@@ -71,7 +77,7 @@ function ProductBody({ product, description }: { product: CatalogProduct; descri
           <ToCartButton
             count={count}
             textStyle={cartButtonText}
-            onChanged={(next) => onCartValueChanged(ports, context, product, next, count, line)}
+            onChanged={(next) => void changeCartAmount(container, line, next, count)}
           />
         ) : (
           <ToCartButtonPreview />
@@ -91,7 +97,12 @@ export function ProductsGroupPromotionBody({ promotion }: { promotion: Promotion
       <div style={{ height: 15 }} />
       {/* the sheet scrolls; the cards open their own product sheets */}
       {promotion.products.length > 0 && (
-        <ProductsSliverGrid products={promotion.products} favouriteIds={ids} onProductTap={() => {}} />
+        <ProductsSliverGrid
+          products={promotion.products}
+          favouriteIds={ids}
+          card={CatalogProductCard}
+          onProductTap={() => {}}
+        />
       )}
     </div>
   );

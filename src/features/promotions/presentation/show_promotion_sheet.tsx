@@ -1,8 +1,7 @@
 import { showAppDraggableModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
 import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { AppPreload } from '#/core/ui/preview/app_preload';
-import type { ViewContext } from '#/core/ui/product/product_card_ports';
-import { InPlace } from '#/features/catalog';
+import { InPlace, type ViewContext } from '#/features/catalog';
 import type { Promotion } from '../domain/promotion';
 import styles from './promotions.module.css';
 
