@@ -10,15 +10,10 @@ import { warmUpBackgroundDecoder } from './core/network/json/background_decoder'
 import { ProviderScope, type ProviderContainer } from './core/state/container';
 import { registerCatalogHeaderSlots } from './features/catalog';
 import { categoryStateNotifierProvider } from './features/catalog/presentation/state/category_state_notifier';
-import { catalogBannerSlot } from './features/promotions/presentation/catalog_banner_slot';
 
-// The catalog's header: the stories strip and the banner of the main-screen promotion.
-registerCatalogHeaderSlots(catalogBannerSlot);
-// The strip comes in its own chunk; until it is there the catalog holds its place with a skeleton of the
-// strip's own height, so nothing moves when it arrives.
-void import('./features/ads/presentation/ad_app_bar').then((m) =>
-  registerCatalogHeaderSlots({ StoriesStrip: m.ADAppBar }),
-);
+// The catalog's header: the stories strip and the banner of the main-screen promotion, loaded beside the
+// first screen.
+void import('./app/catalog_header').then((m) => registerCatalogHeaderSlots(m.catalogHeaderSlots));
 
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');

@@ -32,7 +32,6 @@ import {
   type DeviceInfoService,
 } from '#/core/platform/device_info';
 import { provider } from '#/core/state/container';
-import { adsRecords } from '#/features/ads/data/ads_response_dto';
 import { appUpdateRecords } from '#/features/app_update/data/network/app_update_records';
 import { BaseAuthService } from '#/features/auth/data/base_auth_service';
 import { authRecords } from '#/features/auth/data/network/auth_records';
@@ -265,7 +264,6 @@ export const mainRecordFactories: RecordFactoryTable = recordTable(
     ...productRecords,
     ...catalogRecords,
     ...favouriteRecords,
-    ...adsRecords,
     ...appUpdateRecords,
     ...userRecords,
     ...authRecords,

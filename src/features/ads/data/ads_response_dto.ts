@@ -21,6 +21,3 @@ export const AdsResponseDTO = record('AdsResponseDTO', {
   promoId: field('promo_id', optional(str)),
   textPromo: field('text_promo', optional(str)),
 }) as unknown as RecordDecoder<AdsResponseDTO>;
-
-/** The stories records the main client's converter decodes answers into. */
-export const adsRecords: readonly RecordDecoder<unknown>[] = [AdsResponseDTO];

@@ -5,12 +5,11 @@ import type { ConversionError } from '#/core/error/conversion_error';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import { promotionIds } from '../../../../standin/fixtures/promotions';
 import { useStandin } from '../../../../standin/node';
-import { adsRecords } from './ads_response_dto';
 import { AdsService, DefaultAdsRepository } from './default_ads_repository';
 
 const standin = useStandin();
 useReports();
-const repository = new DefaultAdsRepository(AdsService.create(standinClient({ records: adsRecords })));
+const repository = new DefaultAdsRepository(AdsService.create(standinClient()));
 
 describe('DefaultAdsRepository.getAds', () => {
   it('reads the five seeded stories with their targets; paths stay relative', async () => {

@@ -1,5 +1,6 @@
 import { chopperClientProvider } from '#/app/default_chopper_client';
 import { recordList } from '#/core/features/products/data/repository/answer_shape';
+import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
@@ -17,8 +18,9 @@ export class AdsService {
     return new AdsService(client);
   }
 
-  getAds(): Promise<ClientResponse<AdsResponseDTO[]>> {
-    return this.client.get(path`/v1/promotion`, { responseType: AdsResponseDTO.name });
+  /** Plain JSON objects, read as `AdsResponseDTO` by the repository: the record stays out of the start-up chunk. */
+  getAds(): Promise<ClientResponse<Record<string, unknown>[]>> {
+    return this.client.get(path`/v1/promotion`, { responseType: jsonObjectType });
   }
 }
 
@@ -36,7 +38,10 @@ export class DefaultAdsRepository extends DefaultRepository implements AdsReposi
   getAds(): Promise<Either<unknown, Story[]>> {
     return this.makeNetworkRequest(
       () => this.service.getAds(),
-      (records) => recordList(records, AdsResponseDTO.name).map((r) => AdsResponseDTOMapper.map(r)),
+      (records) =>
+        recordList(records, AdsResponseDTO.name).map((r) =>
+          AdsResponseDTOMapper.map(AdsResponseDTO.decode(r)),
+        ),
     );
   }
 }

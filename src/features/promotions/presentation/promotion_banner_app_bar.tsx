@@ -4,9 +4,10 @@ import { AppPreload } from '#/core/ui/preview/app_preload';
 import { useViewContext } from '#/features/catalog';
 import type { Promotion } from '../domain/promotion';
 import { promotionsStateNotifierProvider } from '../state_notifiers/promotions_list_state_notifier';
-import { bannerSkeleton } from './promotion_banner_skeleton';
 import styles from './promotions.module.css';
 import { showPromotionSheet } from './show_promotion_sheet';
+
+const bannerSkeleton = { height: 125, radius: 15 };
 
 /** The single main-screen promotion; none when there is no list, no such promotion or more than one. */
 export function bannerPromotion(list: readonly Promotion[] | undefined): Promotion | undefined {
