@@ -7,6 +7,7 @@ import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
 import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
+import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
 import { productsHandlers } from './products';
 import { suggestionsHandlers } from './suggestions';
@@ -23,6 +24,7 @@ export const handlerModules: HandlerModule[] = [
   favouritesHandlers,
   accountHandlers,
   paymentsHandlers,
+  ordersHandlers,
   versionsHandlers,
   addressesHandlers,
   geocoderHandlers,
