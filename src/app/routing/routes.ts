@@ -123,6 +123,7 @@ export const HistoryRoute = history.route('HistoryRoute', {
 export const OrderRoute = history.route('OrderRoute', {
   path: 'order',
   args: { key, id: required<string>(), showAppBarText: required<boolean>() },
+  page: () => import('#/features/history/presentation/order_page').then((m) => m.OrderPage),
 });
 
 // The cart tab
