@@ -1,5 +1,6 @@
 import { chopperClientProvider } from '#/app/default_chopper_client';
 import { ConversionError } from '#/core/error/conversion_error';
+import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
@@ -36,8 +37,9 @@ export class FeedbackService {
     return new FeedbackService(client);
   }
 
+  /** A list of plain JSON objects, kept as they are. */
   getFeedbackOptions(stars: number): Promise<ClientResponse<unknown>> {
-    return this.client.get(path`/v1/feedback/options/${stars}`);
+    return this.client.get(path`/v1/feedback/options/${stars}`, { responseType: jsonObjectType });
   }
 
   putFeedback(orderId: string, body: FeedbackRequestDTO): Promise<ClientResponse<unknown>> {
