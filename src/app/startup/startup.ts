@@ -20,7 +20,12 @@ import {
   type SettingsStorage,
 } from '#/core/settings/settings_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
+import { historyNotificationLookups } from '#/features/history/presentation/history_notification_lookups';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
+import {
+  homeIntegrationsProvider,
+  inertHomeIntegrations,
+} from '#/features/home/presentation/home_integrations';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
 import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
 import { activateAnalytics } from './analytics';
@@ -62,6 +67,10 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     settingsStorageProvider.overrideWithValue(settings),
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
+    homeIntegrationsProvider.overrideWith((ref) => ({
+      ...inertHomeIntegrations,
+      ...historyNotificationLookups(ref),
+    })),
     savedCardsLoaderOverride,
   ];
 }
