@@ -1,10 +1,15 @@
+import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
 import type { PaymentDetailsResponseDto } from '#/features/payment';
-import { FullOrderResponseDTO, HistoryResponseDTO, type ChangeOrderRequestDto } from './history_dtos';
+import type { ChangeOrderRequestDto } from './history_dtos';
 
-/** The history's reads on the main client. Ids go into the paths encoded. */
+/**
+ * The history's reads on the main client. Ids go into the paths encoded. The answers come back parsed off
+ * the UI thread and are read into their records by the repository, so the records stay out of the first
+ * chunk's converter table.
+ */
 export class HistoryService {
   private constructor(private readonly client: RestClient) {}
 
@@ -12,17 +17,17 @@ export class HistoryService {
     return new HistoryService(client);
   }
 
-  getOrders(): Promise<ClientResponse<HistoryResponseDTO>> {
-    return this.client.get(path`/v1/order`, { responseType: HistoryResponseDTO.name });
+  getOrders(): Promise<ClientResponse<unknown>> {
+    return this.client.get(path`/v1/order`, { responseType: jsonObjectType });
   }
 
-  getOrder(id: string): Promise<ClientResponse<FullOrderResponseDTO>> {
-    return this.client.get(path`/v1/order/${id}`, { responseType: FullOrderResponseDTO.name });
+  getOrder(id: string): Promise<ClientResponse<unknown>> {
+    return this.client.get(path`/v1/order/${id}`, { responseType: jsonObjectType });
   }
 
-  getOrderByNumber(orderNumber: number): Promise<ClientResponse<FullOrderResponseDTO>> {
+  getOrderByNumber(orderNumber: number): Promise<ClientResponse<unknown>> {
     return this.client.get(path`/v1/order/${orderNumber}/number`, {
-      responseType: FullOrderResponseDTO.name,
+      responseType: jsonObjectType,
     });
   }
 }

@@ -31,7 +31,9 @@ export class HistoryRepository extends DefaultRepository implements IHistoryRepo
     try {
       const { body } = await this.history.getOrders();
       if (body === null || body === undefined) throw raise(NetworkError.unknown());
-      return Either.right(HistoryResponseMapper.toDomain(oneRecord(body, HistoryResponseDTO.name)));
+      return Either.right(
+        HistoryResponseMapper.toDomain(HistoryResponseDTO.decode(oneRecord(body, HistoryResponseDTO.name))),
+      );
     } catch (thrown) {
       const { value, trace } = caught(thrown);
       return Either.left(value, trace);
@@ -41,14 +43,16 @@ export class HistoryRepository extends DefaultRepository implements IHistoryRepo
   getOrder(id: string): Promise<Either<unknown, FullOrder>> {
     return this.makeNetworkRequest(
       () => this.history.getOrder(id),
-      (body) => FullOrderMapper.toDomain(oneRecord(body, FullOrderResponseDTO.name)),
+      (body) =>
+        FullOrderMapper.toDomain(FullOrderResponseDTO.decode(oneRecord(body, FullOrderResponseDTO.name))),
     );
   }
 
   getOrderByNumber(orderNumber: number): Promise<Either<unknown, FullOrder>> {
     return this.makeNetworkRequest(
       () => this.history.getOrderByNumber(orderNumber),
-      (body) => FullOrderMapper.toDomain(oneRecord(body, FullOrderResponseDTO.name)),
+      (body) =>
+        FullOrderMapper.toDomain(FullOrderResponseDTO.decode(oneRecord(body, FullOrderResponseDTO.name))),
     );
   }
 
