@@ -32,7 +32,8 @@ export const PickupAddressDTO = record('PickupAddressDTO', {
 });
 export type PickupAddressDTO = Infer<typeof PickupAddressDTO>;
 
-export const OrderResponseDTO = record('OrderResponseDTO', {
+// The keys a listed order and a full order share, read first in both.
+const orderHead = {
   id: field('id', str),
   status: field('status', str),
   numberOrder: field('number_order', truncatedInt),
@@ -40,6 +41,10 @@ export const OrderResponseDTO = record('OrderResponseDTO', {
   dateDelivery: field('date_delivery', optional(str)),
   orderSum: field('order_sum', str),
   feedback: field('feedback', optional(truncatedInt)),
+};
+
+export const OrderResponseDTO = record('OrderResponseDTO', {
+  ...orderHead,
   paymentStatus: field('payment_status', optional(OrderPaymentStatusDto)),
   paymentType: field('payment_type', paymentType),
   erpStatus: field('erp_status', optional(str)),
@@ -68,13 +73,7 @@ export const OrderProductResponseDTO = record('OrderProductResponseDTO', {
 export type OrderProductResponseDTO = Infer<typeof OrderProductResponseDTO>;
 
 export const FullOrderResponseDTO = record('FullOrderResponseDTO', {
-  id: field('id', str),
-  status: field('status', str),
-  numberOrder: field('number_order', truncatedInt),
-  timeDelivery: field('time_delivery', optional(str)),
-  dateDelivery: field('date_delivery', optional(str)),
-  orderSum: field('order_sum', str),
-  feedback: field('feedback', optional(truncatedInt)),
+  ...orderHead,
   products: field('products', list(OrderProductResponseDTO)),
   user: field('user', UserDTO),
   address: field('address', optional(AddressDTO)),
