@@ -1,25 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCatalog, signIn } from './support/driver';
 
 // The back end's order history end to end: a customer without an ERP id opens the history tab, opens an
 // order, copies its number, rates a delivered order and repeats it into an empty cart; a customer with no
 // orders sees the empty history with products. The orders are the stand-in's seeded ones.
 
-const smsCode = '123456';
 const bar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: new RegExp(`^${label}`) });
 
 async function signInFromHistory(page: Page, phone: string) {
-  await page.goto('/');
-  const start = page.getByRole('button', { name: 'Начать' });
-  await expect(start.or(bar(page))).toBeVisible({ timeout: 15_000 });
-  if (await start.isVisible()) await start.click();
+  await openCatalog(page);
   await tab(page, 'История').click();
   await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('textbox', { name: 'Введите номер телефона' }).fill(phone);
-  await page.getByRole('button', { name: 'Далее' }).click();
-  await page.getByRole('textbox', { name: 'Введите код из смс' }).fill(smsCode);
-  await page.getByRole('button', { name: 'Далее' }).click();
+  await signIn(page, phone);
   await expect(bar(page)).toBeVisible();
   await tab(page, 'История').click();
 }
