@@ -2,6 +2,7 @@ import type { StandinAccount } from './fixtures/account_users';
 import type { StandinAddresses } from './fixtures/addresses';
 import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
+import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
 import type { StandinPromotionsData } from './fixtures/promotions';
 import type { StandinUser } from './fixtures/users';
@@ -31,6 +32,8 @@ export interface StandinData {
   addresses: StandinAddresses;
   // promotions, the cart's gifts and the stories
   promotions: StandinPromotionsData;
+  // the back end's order history and its ratings
+  orders: StandinOrders;
 }
 
 export type StandinStore = StandinData & {
