@@ -1,0 +1,22 @@
+import { S } from '#/generated/l10n';
+
+/** How an order reaches the customer. */
+export enum DeliveryType {
+  delivery = 'delivery',
+  pickup = 'pickup',
+}
+
+// The create-order body carries these numbers, not the positions 0 and 1.
+const WIRE: Readonly<Record<DeliveryType, number>> = {
+  [DeliveryType.delivery]: 624,
+  [DeliveryType.pickup]: 626,
+};
+
+export const DeliveryTypeExtension = {
+  toWire(type: DeliveryType): number {
+    return WIRE[type];
+  },
+  translation(type: DeliveryType): string {
+    return type === DeliveryType.delivery ? S.current.delivery : S.current.pickup;
+  },
+};
