@@ -15,3 +15,4 @@ export * from './domain/pickup_address';
 export * from './presentation/state/cart_catalog_port';
 export * from './presentation/state/cart_items_section_state_notifier';
 export * from './presentation/state/delivery_address_section_state_notifier';
+export * from './presentation/widgets/section_frames';
