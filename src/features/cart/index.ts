@@ -18,3 +18,4 @@ export * from './presentation/state/delivery_address_section_state_notifier';
 export * from './presentation/widgets/section_frames';
 export * from './presentation/state/refund_bottles_section_state_notifier';
 export * from './presentation/state/related_products_state_notifier';
+export * from './domain/cart_sum';
