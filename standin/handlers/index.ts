@@ -8,6 +8,7 @@ import { favouritesHandlers } from './favourites';
 import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
 import { paymentsHandlers } from './payments';
+import { pickupHandlers } from './pickup';
 import { productsHandlers } from './products';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
@@ -20,6 +21,7 @@ export const handlerModules: HandlerModule[] = [
   mediaHandlers,
   catalogHandlers,
   productsHandlers,
+  pickupHandlers,
   favouritesHandlers,
   accountHandlers,
   paymentsHandlers,
