@@ -15,7 +15,5 @@ export * from './domain/pickup_address';
 export * from './presentation/state/cart_catalog_port';
 export * from './presentation/state/cart_items_section_state_notifier';
 export * from './presentation/state/delivery_address_section_state_notifier';
-export * from './presentation/widgets/section_frames';
-export * from './presentation/state/refund_bottles_section_state_notifier';
-export * from './presentation/state/related_products_state_notifier';
 export * from './domain/cart_sum';
+export * from './presentation/state/checkout_ports';

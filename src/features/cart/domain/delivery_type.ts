@@ -1,10 +1,11 @@
 import { S } from '#/generated/l10n';
 
 /** How an order reaches the customer. */
-export enum DeliveryType {
-  delivery = 'delivery',
-  pickup = 'pickup',
-}
+export const DeliveryType = {
+  delivery: 'delivery',
+  pickup: 'pickup',
+} as const;
+export type DeliveryType = (typeof DeliveryType)[keyof typeof DeliveryType];
 
 // The create-order body carries these numbers, not the positions 0 and 1.
 const WIRE: Readonly<Record<DeliveryType, number>> = {

@@ -1,13 +1,14 @@
 import { S } from '#/generated/l10n';
 
 /** How an order is paid. */
-export enum PaymentType {
-  sbp = 'sbp',
-  cash = 'cash',
-  creditCard = 'creditCard',
-  cloudPayments = 'cloudPayments',
-  unknown = 'unknown',
-}
+export const PaymentType = {
+  sbp: 'sbp',
+  cash: 'cash',
+  creditCard: 'creditCard',
+  cloudPayments: 'cloudPayments',
+  unknown: 'unknown',
+} as const;
+export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
 
 const WIRE: Readonly<Record<PaymentType, string>> = {
   [PaymentType.sbp]: 'sbp',
@@ -17,14 +18,11 @@ const WIRE: Readonly<Record<PaymentType, string>> = {
   [PaymentType.unknown]: 'unknown',
 };
 
-const FROM_WIRE: ReadonlyMap<string, PaymentType> = new Map(
-  (Object.entries(WIRE) as [PaymentType, string][]).map(([type, wire]) => [wire, type]),
-);
-
 export const PaymentTypeExtension = {
   /** Any text the back end may add later reads as `unknown`. */
   fromWire(text: string): PaymentType {
-    return FROM_WIRE.get(text) ?? PaymentType.unknown;
+    const found = (Object.keys(WIRE) as PaymentType[]).find((type) => WIRE[type] === text);
+    return found ?? PaymentType.unknown;
   },
   toWire(type: PaymentType): string {
     return WIRE[type];

@@ -11,8 +11,8 @@ import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { AppPreload } from '#/core/ui/preview/app_preload';
-import { SuggestedProductCard } from '#/core/ui/product/suggested_product_card';
 import { textOf } from '#/core/utils/union';
 import { ErrorPage, SmallErrorPage } from '#/features/error';
 import { userStateNotifierProvider } from '#/features/user';
@@ -220,17 +220,18 @@ export function RefundBottlesSectionWidget() {
   );
 }
 
+// The strip of suggested cards comes in a chunk of its own: the cards are product-card code, which the
+// cart page itself does not need to draw its lines.
+const SuggestedProductsStrip = lazyView(
+  () => import('./widgets/suggested_products_strip').then((m) => m.SuggestedProductsStrip),
+  null,
+).View;
+
 export function SuggestedProductsCartSection() {
   const related = useWatch(relatedProductsStateNotifierProvider);
   let body: ReactNode = null;
   if (related.$case === 'data') {
-    body = (
-      <div className={styles.suggestedStrip}>
-        {related.data.map((product) => (
-          <SuggestedProductCard key={product.id} product={product} />
-        ))}
-      </div>
-    );
+    body = <SuggestedProductsStrip products={related.data} />;
   } else if (related.$case === 'error') {
     body = (
       <div style={{ height: 248 }}>

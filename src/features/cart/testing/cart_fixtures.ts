@@ -3,7 +3,10 @@ import { Price } from '#/core/features/products/domain/price';
 import { Product, type ProductFields } from '#/core/features/products/domain/product';
 import { ProviderContainer, type Override } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import type { ICartItemsRepository } from '#/features/cart/data/repository/cart_repository';
+import {
+  pickupAddressesRepositoryProvider,
+  type ICartItemsRepository,
+} from '#/features/cart/data/repository/cart_repository';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import {
   CartItemsStateNotifier,
@@ -105,6 +108,9 @@ export function cartRig(
     overrides: [
       cartItemsStateNotifierProvider.overrideWithValue(cart),
       userStateNotifierProvider.overrideWithValue(users),
+      pickupAddressesRepositoryProvider.overrideWithValue({
+        getPickupAddresses: async () => Either.right([]),
+      }),
       ...overrides,
     ],
   });

@@ -31,7 +31,7 @@ function productsRepository(answers: Record<string, Answer>, requested: string[]
   };
 }
 
-function setup(
+async function setup(
   lines: Parameters<typeof cartRig>[0],
   {
     cached = [],
@@ -44,6 +44,9 @@ function setup(
     productsRepositoryProvider.overrideWithValue(productsRepository(remote, requested)),
     cartCatalogPortProvider.overrideWithValue({ ...noCatalog, cachedProducts: () => cached }),
   ]);
+  // The delivery section's pickup list is in before the cart section starts, as on the cart page.
+  rig.container.read(deliveryAddressSectionStateNotifierProvider);
+  await vi.advanceTimersByTimeAsync(0);
   const states: string[] = [];
   rig.container.listen(cartItemsSectionStateProvider, (_p, next) => states.push(next.$case), {
     fireImmediately: true,
@@ -57,7 +60,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('cart section lookup and quiet period', () => {
   it('takes products from the catalog cache first and asks the back end, one after another, for the rest', async () => {
-    const { requested, data } = setup([line('a', 1), line('b', 2), line('c', 1)], {
+    const { requested, data } = await setup([line('a', 1), line('b', 2), line('c', 1)], {
       cached: [catalogProduct({ id: 'b', prices: tiers([1, 80]) })],
       remote: { a: product('a'), c: product('c') },
     });
@@ -68,7 +71,7 @@ describe('cart section lookup and quiet period', () => {
   });
 
   it('publishes new lines at once and loads once, 300 ms after the last of quick changes', async () => {
-    const { cart, requested, data, states } = setup([], { remote: { a: product('a') } });
+    const { cart, requested, data, states } = await setup([], { remote: { a: product('a') } });
     await vi.advanceTimersByTimeAsync(300);
     requested.length = 0;
     for (const amount of [1, 2, 3]) {
@@ -88,7 +91,7 @@ describe('cart section lookup and quiet period', () => {
     ['a left answer', new Error('gone')],
     ['a lookup that raises', 'raise'],
   ])('%s turns the load into an error with the previous data', async (_name, answer) => {
-    const { section } = setup([line('a', 1), line('b', 1)], { remote: { a: answer, b: product('b') } });
+    const { section } = await setup([line('a', 1), line('b', 1)], { remote: { a: answer, b: product('b') } });
     await vi.advanceTimersByTimeAsync(300);
     const state = section();
     expect(state.$case).toBe('error');
@@ -98,7 +101,7 @@ describe('cart section lookup and quiet period', () => {
   it('lets no older load that ends late replace a newer one', async () => {
     let release: () => void = () => {};
     const slow = new Promise<void>((resolve) => (release = resolve));
-    const { container, data } = setup([line('a', 1)], { remote: { a: product('a') } });
+    const { container, data } = await setup([line('a', 1)], { remote: { a: product('a') } });
     await vi.advanceTimersByTimeAsync(300);
     const holder = container.read(cartItemsSectionStateProvider.notifier);
     const repo = container.read(productsRepositoryProvider) as IProductsRepository;
@@ -186,7 +189,7 @@ describe('cart section sums', () => {
     ],
   ])('%s', async (_name, lines, products, user, pickup, [total, discount, units]) => {
     const remote = Object.fromEntries(products.map((p) => [p.id, p]));
-    const { container, data } = setup(lines, { remote, user });
+    const { container, data } = await setup(lines, { remote, user });
     if (pickup)
       container
         .read(deliveryAddressSectionStateNotifierProvider.notifier)
@@ -198,7 +201,7 @@ describe('cart section sums', () => {
   });
 
   it('starts over after a switch to pickup: new holder, fixed discount 0, cut applied after the quiet period', async () => {
-    const { container, data } = setup([line('w', 2)], { remote: { w: water('w') } });
+    const { container, data } = await setup([line('w', 2)], { remote: { w: water('w') } });
     await vi.advanceTimersByTimeAsync(300);
     const first = container.read(cartItemsSectionStateProvider.notifier);
     first.copyStateWith(150);
@@ -211,7 +214,7 @@ describe('cart section sums', () => {
   });
 
   it('recounts after a sign-in turns a new-client line off', async () => {
-    const { users, data } = setup([line('n', 1, true)], {
+    const { users, data } = await setup([line('n', 1, true)], {
       remote: { n: product('n', { forNewClients: true }) },
     });
     await vi.advanceTimersByTimeAsync(300);
