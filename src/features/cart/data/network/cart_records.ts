@@ -1,5 +1,5 @@
 import type { RecordDecoder } from '#/core/network/json/decoders';
-import { Coordinates, PickupAddressDTO } from './dto/pickup_address_dto';
+import { PickupAddressDTO } from './dto/pickup_address_dto';
 
 /** The cart records the main client's converter decodes answers into. */
-export const cartRecords: readonly RecordDecoder<unknown>[] = [PickupAddressDTO, Coordinates];
+export const cartRecords: readonly RecordDecoder<unknown>[] = [PickupAddressDTO];

@@ -8,15 +8,3 @@ export const PickupAddressDTO = record('PickupAddressDTO', {
   longitude: field('longitude', withDefault(str, '')),
 });
 export type PickupAddressDTO = Infer<typeof PickupAddressDTO>;
-
-/** A point on the map, as order answers carry it under "coordinates". */
-export const Coordinates = record('Coordinates', {
-  latitude: field('latitude', str),
-  longitude: field('longitude', str),
-});
-export type Coordinates = Infer<typeof Coordinates>;
-
-/** Written back with the same two keys, in this order. */
-export function coordinatesToJson(c: Coordinates): { latitude: string; longitude: string } {
-  return { latitude: c.latitude, longitude: c.longitude };
-}
