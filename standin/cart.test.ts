@@ -15,7 +15,12 @@ describe('stand-in: what the cart asks for', () => {
   it('lists the pickup points with text coordinates, one of them without', async () => {
     const { status, body } = await get('/v1/address-pickup');
     expect(status).toBe(200);
-    const points = body as { id: string; address: string; latitude: string | null; longitude: string | null }[];
+    const points = body as {
+      id: string;
+      address: string;
+      latitude: string | null;
+      longitude: string | null;
+    }[];
     expect(points.length).toBeGreaterThanOrEqual(2);
     for (const p of points) expect(typeof p.id === 'string' && typeof p.address === 'string').toBe(true);
     expect(points.filter((p) => p.latitude === null && p.longitude === null)).toHaveLength(1);

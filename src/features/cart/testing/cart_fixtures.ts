@@ -13,7 +13,7 @@ import {
   cartItemsStateNotifierProvider,
 } from '#/features/cart/presentation/state/cart_items_state_notifier';
 import type { IUserRepository } from '#/features/user';
-import { User, UserState, UserStateNotifier, userStateNotifierProvider } from '#/features/user';
+import { UserState, UserStateNotifier, userStateNotifierProvider } from '#/features/user';
 
 export function tier(
   price: number,
@@ -46,26 +46,7 @@ export function line(id: string, amount: number, forNewClients?: boolean): CartI
   return new CartItem({ id, erpId: id.length, amount, forNewClients });
 }
 
-export function customer(newClient: boolean): User {
-  return new User({
-    email: 'anna@example.ru',
-    enablePushPromotion: true,
-    name: 'Анна',
-    patronymic: null,
-    id: 'u-1',
-    phone: '79161234567',
-    surname: 'Иванова',
-    bonus: 0,
-    addresses: [],
-    devices: [],
-    rememberToken: 'remember',
-    needManualHandling: false,
-    estimation: false,
-    newClient,
-    erpId: null,
-    createdAt: new Date('2024-01-02T10:00:00Z'),
-  });
-}
+export { customer } from '#/features/catalog/presentation/testing/catalog_builders';
 
 /** The cart store in memory, keyed by id like the real box. */
 export class MemoryCartRepository implements ICartItemsRepository {
