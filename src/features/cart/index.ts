@@ -14,6 +14,6 @@ export * from './domain/delivery_address_section_state';
 export * from './domain/pickup_address';
 export * from './presentation/state/cart_catalog_port';
 export * from './presentation/state/cart_items_section_state_notifier';
-export * from './presentation/state/delivery_address_section_state_notifier';
+export * from './presentation/state/cart_delivery_source';
 export * from './domain/cart_sum';
 export * from './presentation/state/checkout_ports';

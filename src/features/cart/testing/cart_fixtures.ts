@@ -3,10 +3,8 @@ import { Price } from '#/core/features/products/domain/price';
 import { Product, type ProductFields } from '#/core/features/products/domain/product';
 import { ProviderContainer, type Override } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import {
-  pickupAddressesRepositoryProvider,
-  type ICartItemsRepository,
-} from '#/features/cart/data/repository/cart_repository';
+import type { ICartItemsRepository } from '#/features/cart/data/repository/cart_repository';
+import { pickupAddressesRepositoryProvider } from '#/features/cart/data/repository/pickup_addresses_repository';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import {
   CartItemsStateNotifier,

@@ -1,7 +1,5 @@
-// The cart repository: the stored lines and the pickup points. The order, fixed-price and payment-type
-// requests join it with their features.
-import { chopperClientProvider } from '#/app/default_chopper_client';
-import { DefaultRepository } from '#/core/repository/default_repository';
+// The cart lines part of the cart repository. The pickup points are in their own module, which loads with
+// the cart page; the order, fixed-price and payment-type requests join with their features.
 import { provider } from '#/core/state/container';
 import { Either, EitherUtils } from '#/core/utils/either';
 import {
@@ -9,13 +7,7 @@ import {
   type ICartLocalDataSource,
 } from '#/features/cart/data/local/cart_items_hive_storage';
 import { CartItemMapper } from '#/features/cart/data/mappers/cart_item_mapper';
-import { PickupAddressMapper } from '#/features/cart/data/mappers/pickup_address_mapper';
-import {
-  PickupAddressesService,
-  type PickupAddressesServiceApi,
-} from '#/features/cart/data/network/pickup_addresses_service';
 import type { CartItem } from '#/features/cart/domain/cart_item';
-import type { PickupAddress } from '#/features/cart/domain/pickup_address';
 
 export interface ICartItemsRepository {
   /** Every stored line, in the store's key order. */
@@ -27,21 +19,8 @@ export interface ICartItemsRepository {
   clearCart(): Promise<void>;
 }
 
-export interface IPickupAddressesRepository {
-  /** The points in the back end's order. */
-  getPickupAddresses(): Promise<Either<unknown, PickupAddress[]>>;
-}
-
-export class CartRepository
-  extends DefaultRepository
-  implements ICartItemsRepository, IPickupAddressesRepository
-{
-  constructor(
-    private readonly local: ICartLocalDataSource,
-    private readonly pickupService?: PickupAddressesServiceApi,
-  ) {
-    super();
-  }
+export class CartRepository implements ICartItemsRepository {
+  constructor(private readonly local: ICartLocalDataSource) {}
 
   async getCartItems(): Promise<Either<unknown, CartItem[]>> {
     try {
@@ -64,33 +43,9 @@ export class CartRepository
   clearCart(): Promise<void> {
     return this.local.clear();
   }
-
-  getPickupAddresses(): Promise<Either<unknown, PickupAddress[]>> {
-    const service = this.pickupService;
-    if (service === undefined) return Promise.resolve(Either.left(new Error('No pickup service')));
-    return this.makeNetworkRequest(
-      () => service.getPickupAddresses(),
-      (list) => list.map(PickupAddressMapper.toDomain),
-    );
-  }
 }
 
-// One repository serves both; tests replace either side on its own.
-const cartRepositoryInstanceProvider = provider(
-  (ref) =>
-    new CartRepository(
-      ref.read(cartLocalDataSourceProvider),
-      PickupAddressesService.create(ref.read(chopperClientProvider)),
-    ),
-  { name: 'cartRepositoryInstanceProvider' },
-);
-
 export const cartRepositoryProvider = provider<ICartItemsRepository>(
-  (ref) => ref.read(cartRepositoryInstanceProvider),
+  (ref) => new CartRepository(ref.read(cartLocalDataSourceProvider)),
   { name: 'cartRepositoryProvider' },
-);
-
-export const pickupAddressesRepositoryProvider = provider<IPickupAddressesRepository>(
-  (ref) => ref.read(cartRepositoryInstanceProvider),
-  { name: 'pickupAddressesRepositoryProvider' },
 );

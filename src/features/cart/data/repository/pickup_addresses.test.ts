@@ -6,14 +6,14 @@ import { PickupAddressesService } from '#/features/cart/data/network/pickup_addr
 import { PickupAddress } from '#/features/cart/domain/pickup_address';
 import { pickupPoints } from '../../../../../standin/handlers/pickup';
 import { useStandin } from '../../../../../standin/node';
-import { CartRepository } from './cart_repository';
+import { PickupAddressesRepository } from './pickup_addresses_repository';
 
 const standin = useStandin();
 const reports = useReports();
 
 function repository() {
   const service = PickupAddressesService.create(standinClient({ records: cartRecords }));
-  return new CartRepository({} as never, service);
+  return new PickupAddressesRepository(service);
 }
 
 describe('pickup points', () => {

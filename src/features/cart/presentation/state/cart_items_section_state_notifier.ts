@@ -18,8 +18,8 @@ import {
 import type { User } from '#/features/user';
 import { userStateNotifierProvider } from '#/features/user';
 import { cartCatalogPortProvider, type CartCatalogPort } from './cart_catalog_port';
+import { cartDeliverySourceProvider } from './cart_delivery_source';
 import { cartItemsStateNotifierProvider } from './cart_items_state_notifier';
-import { deliveryAddressSectionStateNotifierProvider } from './delivery_address_section_state_notifier';
 
 export const CART_RECALCULATION_DELAY_MS = 300;
 
@@ -146,7 +146,10 @@ export function createCartItemsSectionStateNotifier(ref: Ref): CartItemsSectionS
     products: ref.read(productsRepositoryProvider),
     catalog: ref.read(cartCatalogPortProvider),
     user: () => ref.read(userStateNotifierProvider).user,
-    isPickup: () => ref.watch(deliveryAddressSectionStateNotifierProvider).isPickup,
+    isPickup: () => {
+      const source = ref.watch(cartDeliverySourceProvider);
+      return source !== null && ref.watch(source).isPickup;
+    },
   });
   ref.listen(userStateNotifierProvider, () => {
     const data = anyData(notifier.state);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import { pickupAddressesRepositoryProvider } from '#/features/cart/data/repository/cart_repository';
+import { pickupAddressesRepositoryProvider } from '#/features/cart/data/repository/pickup_addresses_repository';
 import { DeliveryType } from '#/features/cart/domain/delivery_type';
 import { PickupAddress } from '#/features/cart/domain/pickup_address';
 import { customer } from '#/features/cart/testing/cart_fixtures';

@@ -5,12 +5,13 @@ import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_param
 import {
   pickupAddressesRepositoryProvider,
   type IPickupAddressesRepository,
-} from '#/features/cart/data/repository/cart_repository';
+} from '#/features/cart/data/repository/pickup_addresses_repository';
 import { DeliveryAddressSectionState } from '#/features/cart/domain/delivery_address_section_state';
 import { DeliveryType } from '#/features/cart/domain/delivery_type';
 import type { PickupAddress } from '#/features/cart/domain/pickup_address';
 import type { Address, User, UserState } from '#/features/user';
 import { userStateNotifierProvider } from '#/features/user';
+import { cartDeliverySourceProvider } from './cart_delivery_source';
 import {
   cartUserAddressesPortProvider,
   deliveryCalendarPortProvider,
@@ -54,7 +55,7 @@ export class DeliveryAddressSectionStateNotifier extends StateNotifier<DeliveryA
     this.#stopAddresses = this.addresses.listen(user.id, (snapshot) =>
       this.setChosenUserAddress(chosenAddressOf(snapshot)),
     );
-    if (user.addresses.length > 0) this.addresses.setAddresses(user.id, user.addresses);
+    if ((user.addresses?.length ?? 0) > 0) this.addresses.setAddresses(user.id, user.addresses);
   }
 
   /** Addresses compare by identity here: a reloaded list is a new address, and the calendar reloads. */
@@ -98,6 +99,11 @@ export function createDeliveryAddressSectionStateNotifier(ref: Ref): DeliveryAdd
     fireImmediately: true,
   });
   void notifier.init();
+  // Outside this build (and outside a render that may have created it): the cart section follows from now on.
+  queueMicrotask(() => {
+    if (ref.container.disposed || !notifier.mounted) return;
+    ref.read(cartDeliverySourceProvider.notifier).state = deliveryAddressSectionStateNotifierProvider;
+  });
   return notifier;
 }
 

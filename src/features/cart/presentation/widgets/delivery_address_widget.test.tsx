@@ -4,7 +4,7 @@ import type { RouterNode } from '#/app/routing/navigator';
 import { RouterContext } from '#/app/routing/router_context';
 import { ProviderContainer, ProviderScope } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import { pickupAddressesRepositoryProvider } from '#/features/cart/data/repository/cart_repository';
+import { pickupAddressesRepositoryProvider } from '#/features/cart/data/repository/pickup_addresses_repository';
 import { PickupAddress } from '#/features/cart/domain/pickup_address';
 import { Address, type AddressFields } from '#/features/user';
 import { addressLines, DeliveryAddressWidget } from './delivery_address_widget';
