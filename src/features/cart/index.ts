@@ -16,4 +16,3 @@ export * from './presentation/state/cart_catalog_port';
 export * from './presentation/state/cart_items_section_state_notifier';
 export * from './presentation/state/cart_delivery_source';
 export * from './domain/cart_sum';
-export * from './presentation/state/checkout_ports';

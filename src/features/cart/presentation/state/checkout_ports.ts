@@ -1,7 +1,7 @@
 // What the delivery section reaches beyond the cart: the signed-in user's address holder and the
-// checkout's delivery calendar. The features that own them bind these; until then the section simply has
-// no chosen address and nobody to tell.
+// checkout's delivery calendar (bound by the checkout; until then nobody is told). Tests put fakes here.
 import { provider } from '#/core/state/container';
+import { userAddressesStateNotifierProvider } from '#/features/profile';
 import type { Address } from '#/features/user';
 
 export interface UserAddressesSnapshot {
@@ -24,7 +24,14 @@ export interface DeliveryCalendarPort {
 }
 
 export const cartUserAddressesPortProvider = provider<CartUserAddressesPort>(
-  () => ({ listen: () => () => {}, setAddresses: () => {} }),
+  (ref) => ({
+    listen: (userId, listener) =>
+      ref.container.listen(userAddressesStateNotifierProvider(userId), (_previous, next) => listener(next), {
+        fireImmediately: true,
+      }),
+    setAddresses: (userId, addresses) =>
+      ref.container.read(userAddressesStateNotifierProvider(userId).notifier).setAddresses(addresses),
+  }),
   { name: 'cartUserAddressesPortProvider' },
 );
 
