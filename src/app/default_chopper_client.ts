@@ -35,7 +35,6 @@ import { provider } from '#/core/state/container';
 import { appUpdateRecords } from '#/features/app_update/data/network/app_update_records';
 import { BaseAuthService } from '#/features/auth/data/base_auth_service';
 import { authRecords } from '#/features/auth/data/network/auth_records';
-import { cartRecords } from '#/features/cart/data/network/cart_records';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
 import { paymentRecordFactories, paymentRecords } from '#/features/payment/data/network/payment_records';
@@ -269,7 +268,6 @@ export const mainRecordFactories: RecordFactoryTable = recordTable(
     ...userRecords,
     ...authRecords,
     ...paymentRecords,
-    ...cartRecords,
   ],
   {
     ...paymentRecordFactories,

@@ -1,6 +1,6 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
-import { cartOverrides } from '#/app/cart_bindings';
+import { cartCatalogPortOverride } from '#/app/cart_bindings';
 import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
 import { ProviderLogger } from '#/app/provider_logger';
 import { boxStore } from '#/core/persistence/box_store';
@@ -64,7 +64,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
     savedCardsLoaderOverride,
-    ...cartOverrides,
+    cartCatalogPortOverride,
   ];
 }
 

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { useRouter, useTabsRouter } from '#/app/routing/router_context';
 import { CartOrderFormRoute, PhoneInputRoute } from '#/app/routing/routes';
 import { isOutOfStock } from '#/core/features/products/domain/sale_status';
-import { useContainer, useWatch } from '#/core/state/container';
-import { anyData, type ViewState } from '#/core/state/view_state';
+import { useContainer, useWatch, type ProviderContainer } from '#/core/state/container';
+import { anyData, ViewState } from '#/core/state/view_state';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { InputField } from '#/core/ui/input/input_field';
@@ -20,9 +20,9 @@ import { S } from '#/generated/l10n';
 import type { CartItemsSectionState } from '../domain/cart_items_section_state';
 import { canContinue, cartSum, wholeRoubles } from '../domain/cart_sum';
 import { cartCatalogPortProvider } from './state/cart_catalog_port';
-import { cartItemsSectionStateProvider } from './state/cart_items_section_state_notifier';
 import { cartItemsStateNotifierProvider } from './state/cart_items_state_notifier';
 import { cartPageSlotsProvider } from './state/cart_page_slots';
+import { cartSectionSourceProvider, cartSectionViewStateProvider } from './state/cart_section_source';
 import { deliveryAddressSectionStateNotifierProvider } from './state/delivery_address_section_state_notifier';
 import {
   BOTTLES_NOT_ENTERED,
@@ -34,6 +34,8 @@ import { CartItemsList, type CartListMode } from './widgets/cart_items_list';
 import styles from './widgets/cart_page.module.css';
 import { AppHorizontalDivider, CartMessageContainer, CartSectionWidget } from './widgets/section_frames';
 
+export { cartItemsSectionStateProvider } from './state/cart_items_section_state_notifier';
+
 type SectionState = ViewState<CartItemsSectionState, unknown>;
 
 /** The data to draw a list from: loaded, or the last data while a reload runs (when it has lines). */
@@ -41,6 +43,18 @@ function shownData(state: SectionState): CartItemsSectionState | undefined {
   if (state.$case === 'data') return state.data;
   if (state.$case === 'loading' && (state.lastData?.cartItems.length ?? 0) > 0) return state.lastData;
   return undefined;
+}
+
+const initialSection: SectionState = ViewState.initial(['CartItemsSectionState']);
+
+/** The cart section, or its initial state while its code is still on the way. */
+function useSection(): SectionState {
+  return useWatch(cartSectionViewStateProvider) ?? initialSection;
+}
+
+function retryLoad(container: ProviderContainer): Promise<void> | undefined {
+  const source = container.read(cartSectionSourceProvider);
+  return source === null ? undefined : container.read(source.notifier).loadProducts();
 }
 
 function useReturningCustomer(): boolean {
@@ -52,16 +66,11 @@ export function CartPage() {
   const container = useContainer();
   // Created as soon as the cart shows, so the pickup points start loading.
   useWatch(deliveryAddressSectionStateNotifierProvider);
-  const section = useWatch(cartItemsSectionStateProvider);
+  const section = useSection();
 
   let body: ReactNode;
   if (section.$case === 'error') {
-    body = (
-      <ErrorPage
-        error={section.error}
-        onRefresh={() => void container.read(cartItemsSectionStateProvider.notifier).loadProducts()}
-      />
-    );
+    body = <ErrorPage error={section.error} onRefresh={() => void retryLoad(container)} />;
   } else if (shownData(section) !== undefined) {
     body = <CartPageLoadedBody />;
   } else {
@@ -122,7 +131,7 @@ function useChooseSameCategory(): (productId: string) => void {
 }
 
 function SectionList({ mode }: { mode: CartListMode }) {
-  const section = useWatch(cartItemsSectionStateProvider);
+  const section = useSection();
   const returningCustomer = useReturningCustomer();
   const chooseSameCategory = useChooseSameCategory();
   const data = shownData(section);
@@ -138,7 +147,7 @@ function SectionList({ mode }: { mode: CartListMode }) {
 }
 
 export function CartItemsWidget() {
-  const section = useWatch(cartItemsSectionStateProvider);
+  const section = useSection();
   return (
     <CartSectionWidget>
       <h1 className={styles.title}>{S.current.cart}</h1>
@@ -148,7 +157,7 @@ export function CartItemsWidget() {
 }
 
 export function CartOutOfStockItemsSection() {
-  const section = useWatch(cartItemsSectionStateProvider);
+  const section = useSection();
   if (section.$case === 'error') return null;
   const data = shownData(section);
   if (data === undefined) return <CartItemWidgetPreview />;
@@ -166,7 +175,7 @@ export function CartOutOfStockItemsSection() {
 }
 
 export function CartItemsTotalSumWidget() {
-  const section = useWatch(cartItemsSectionStateProvider);
+  const section = useSection();
   const extras = useWatch(useWatch(cartPageSlotsProvider).sumExtras);
   const data = anyData(section);
   return (

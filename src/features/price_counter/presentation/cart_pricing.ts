@@ -3,10 +3,13 @@
 import { provider } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import type { CartPricingState } from '#/features/cart';
-import { cartItemsSectionStateProvider } from '#/features/cart';
+import { cartSectionViewStateProvider } from '#/features/cart';
 
 /** The cart section's current (or last) data, or none. Watched, so a new section re-prices every view. */
 export const cartPricingProvider = provider<CartPricingState | undefined>(
-  (ref) => anyData(ref.watch(cartItemsSectionStateProvider)),
+  (ref) => {
+    const section = ref.watch(cartSectionViewStateProvider);
+    return section && anyData(section);
+  },
   { name: 'cartPricingProvider' },
 );

@@ -1,3 +1,4 @@
+import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
@@ -15,7 +16,14 @@ export class PickupAddressesService implements PickupAddressesServiceApi {
     return new PickupAddressesService(client);
   }
 
-  getPickupAddresses(): Promise<ClientResponse<PickupAddressDTO[]>> {
-    return this.client.get(path`/v1/address-pickup`, { responseType: PickupAddressDTO.name });
+  // Read strictly here rather than through the client's record table, which ships with the first screen.
+  async getPickupAddresses(): Promise<ClientResponse<PickupAddressDTO[]>> {
+    const response = await this.client.get<unknown[]>(path`/v1/address-pickup`, {
+      responseType: jsonObjectType,
+    });
+    const body = Array.isArray(response.body)
+      ? response.body.map((item) => PickupAddressDTO.decode(item))
+      : response.body;
+    return { ...response, body } as ClientResponse<PickupAddressDTO[]>;
   }
 }

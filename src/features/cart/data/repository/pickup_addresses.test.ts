@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
-import { cartRecords } from '#/features/cart/data/network/cart_records';
 import { PickupAddressesService } from '#/features/cart/data/network/pickup_addresses_service';
 import { PickupAddress } from '#/features/cart/domain/pickup_address';
 import { pickupPoints } from '../../../../../standin/handlers/pickup';
@@ -12,7 +11,7 @@ const standin = useStandin();
 const reports = useReports();
 
 function repository() {
-  const service = PickupAddressesService.create(standinClient({ records: cartRecords }));
+  const service = PickupAddressesService.create(standinClient());
   return new PickupAddressesRepository(service);
 }
 

@@ -14,13 +14,14 @@ export interface CartCatalogPort {
   cachedProducts(): Iterable<CatalogProduct>;
   /** The last loaded categories, or none. */
   categories(): readonly CartCatalogCategory[] | undefined;
-  categoryTapped(categoryId: string): void;
+  categoryTapped(categoryId: string): unknown;
 }
 
+const nothing = () => undefined;
 export const noCatalog: CartCatalogPort = {
   cachedProducts: () => [],
-  categories: () => undefined,
-  categoryTapped: () => {},
+  categories: nothing,
+  categoryTapped: nothing,
 };
 
 export const cartCatalogPortProvider = provider<CartCatalogPort>(() => noCatalog, {
