@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
-import { openCatalog } from './support/open_catalog';
+import { openCatalog, signIn } from './support/driver';
 
 // The cart tab end to end at phone size: products added from the catalog (one of them a rental package
 // that holds two bottles of the water), tier prices that move together on the cart and on the catalog's
 // cards, a removed line, a reload that keeps the cart, and the way on to checkout for a signed-in customer.
 
 const customerPhone = '9161110002';
-const smsCode = '123456';
 
 const chip = (page: Page, name: string) => page.getByTestId('category-chip').filter({ hasText: name });
 const card = (page: Page, id: string) =>
@@ -78,10 +77,7 @@ test('a returning customer enters the bottles to hand back and continues to the 
 
   // A visitor is sent to the sign-in first.
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await page.getByRole('textbox', { name: 'Введите номер телефона' }).fill(customerPhone);
-  await page.getByRole('button', { name: 'Далее' }).click();
-  await page.getByRole('textbox', { name: 'Введите код из смс' }).fill(smsCode);
-  await page.getByRole('button', { name: 'Далее' }).click();
+  await signIn(page, customerPhone);
 
   await tab(page, /Корзина/).click();
   const proceed = page.getByRole('button', { name: 'Продолжить' });
