@@ -7,6 +7,7 @@ import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
 import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
+import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
 import { pickupHandlers } from './pickup';
 import { productsHandlers } from './products';
@@ -25,6 +26,7 @@ export const handlerModules: HandlerModule[] = [
   favouritesHandlers,
   accountHandlers,
   paymentsHandlers,
+  ordersHandlers,
   versionsHandlers,
   addressesHandlers,
   geocoderHandlers,

@@ -116,10 +116,14 @@ export const ErpOrderRoute = erpHistory.route('ErpOrderRoute', {
 
 // The history tab
 const history = tableOf(HistoryRouter, home);
-export const HistoryRoute = history.route('HistoryRoute', { path: '' });
+export const HistoryRoute = history.route('HistoryRoute', {
+  path: '',
+  page: () => import('#/features/history/presentation/history_page').then((m) => m.HistoryPage),
+});
 export const OrderRoute = history.route('OrderRoute', {
   path: 'order',
   args: { key, id: required<string>(), showAppBarText: required<boolean>() },
+  page: () => import('#/features/history/presentation/order_page').then((m) => m.OrderPage),
 });
 
 // The cart tab
