@@ -9,6 +9,7 @@ import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
+import { pickupHandlers } from './pickup';
 import { productsHandlers } from './products';
 import { promotionsHandlers } from './promotions';
 import { suggestionsHandlers } from './suggestions';
@@ -24,6 +25,7 @@ export const handlerModules: HandlerModule[] = [
   // before the products module, whose "/v1/product/:id" would take "/v1/product/present"
   promotionsHandlers,
   productsHandlers,
+  pickupHandlers,
   favouritesHandlers,
   accountHandlers,
   paymentsHandlers,
