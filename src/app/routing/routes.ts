@@ -133,7 +133,7 @@ export const OrderRoute = history.route('OrderRoute', {
 const cart = tableOf(CartRouter, home);
 export const CartRoute = cart.route('CartRoute', {
   path: '',
-  page: () => import('#/features/cart/presentation/cart_page').then((m) => m.CartPage),
+  page: () => import('#/app/cart_page_entry').then((m) => m.CartPage),
 });
 export const FortuneWheelRoute = cart.route('FortuneWheelRoute', { path: 'fortune-wheel' });
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', { path: 'order-form' });

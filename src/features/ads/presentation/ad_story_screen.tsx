@@ -10,7 +10,7 @@ import {
   useViewContext,
 } from '#/features/catalog';
 import { promotionsStateNotifierProvider, showPromotionSheet } from '#/features/promotions';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import type { Story } from '../domain/story';
 import styles from './ads.module.css';
 import { cssColor, dominantColor } from './palette';
@@ -25,9 +25,9 @@ export interface AdStoryScreenProps {
 
 /** The text of a story's action button; none without a target. */
 export function storyActionText(story: Story): string | undefined {
-  if (story.promoId !== undefined) return S.current.goToPromo;
-  if (story.categoryId !== undefined) return S.current.goToCategory;
-  if (story.productId !== undefined) return S.current.goToProduct;
+  if (story.promoId !== undefined) return AreaTexts.of().goToPromo;
+  if (story.categoryId !== undefined) return AreaTexts.of().goToCategory;
+  if (story.productId !== undefined) return AreaTexts.of().goToProduct;
   return undefined;
 }
 

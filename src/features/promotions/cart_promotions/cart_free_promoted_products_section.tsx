@@ -6,7 +6,7 @@ import { anyData } from '#/core/state/view_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { NetImage } from '../presentation/net_image';
 import styles from './free_products.module.css';
 import {
@@ -126,9 +126,9 @@ function FreeProductCard({
         <span className={styles.name}>Акция: {gift.name}</span>
         <span className={styles.priceRow}>
           <span className={styles.price}>1 ₽</span>
-          <span className={styles.perPiece}>1 ₽/{S.current.pcs}</span>
+          <span className={styles.perPiece}>1 ₽/{AreaTexts.of().pcs}</span>
         </span>
-        {showHint && <span className={styles.hint}>{S.current.swipeToChooseAnotherPresent}</span>}
+        {showHint && <span className={styles.hint}>{AreaTexts.of().swipeToChooseAnotherPresent}</span>}
       </div>
       <button type="button" className={styles.delete} aria-label="Убрать подарок" onClick={onDelete}>
         <AppIcon src="assets/icons/ic_delete.svg" width={15} height={17} color="#747474" />
@@ -143,7 +143,7 @@ function FreeProductDisabledCard({ gift }: { gift: CatalogProduct }) {
       <span className={styles.veiled}>
         <GiftPicture gift={gift} />
       </span>
-      <span className={styles.disabledText}>{S.current.addAnyToCartToGetAPresent}</span>
+      <span className={styles.disabledText}>{AreaTexts.of().addAnyToCartToGetAPresent}</span>
       <img className={styles.presentIcon} src="assets/icons/present.svg" width={17} height={17} alt="" />
     </div>
   );

@@ -3,15 +3,12 @@
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import type { ProviderContainer, Ref } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
-import { CartItemMapper, type CartItem } from '#/features/cart';
+import { CartItemMapper, FREE_PRESENT_PRICE, type CartItem } from '#/features/cart';
 import {
   cartChosenFreePromotedProductStateNotifierProvider,
   enableFreePromotedProductStateNotifierProvider,
   freeCartItemsStateNotifierProvider,
 } from './free_products_state_notifiers';
-
-/** What a gift adds to the total. */
-export const PRESENT_PRICE = 1;
 
 /**
  * Follows the chosen gift and the on/off flag, each firing at once: the form's `cartFreePromotedProduct` is
@@ -54,7 +51,7 @@ export function presentOrderLine(present: CatalogProduct): CartItem {
 
 /** The cart's total with the gift's 1 ₽ while the form keeps a gift. */
 export function totalWithPresent(total: number, formPresent: CatalogProduct | undefined): number {
-  return formPresent === undefined ? total : total + PRESENT_PRICE;
+  return formPresent === undefined ? total : total + FREE_PRESENT_PRICE;
 }
 
 /** After an accepted order the gift goes with the next one again; the chosen gift stays. */

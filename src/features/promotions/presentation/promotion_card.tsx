@@ -1,5 +1,5 @@
 import { useViewContext } from '#/features/catalog';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import type { Promotion } from '../domain/promotion';
 import { NetImage } from './net_image';
 import styles from './promotions.module.css';
@@ -22,7 +22,7 @@ export function PromotionCard({ promotion }: { promotion: Promotion }) {
       <span className={styles.cardTitle}>{promotion.name}</span>
       <ValidityBadge date={promotion.date} />
       {/* no action of its own: the tap reaches the card */}
-      <span className={styles.detailsButton}>{S.current.details}</span>
+      <span className={styles.detailsButton}>{AreaTexts.of().details}</span>
     </button>
   );
 }

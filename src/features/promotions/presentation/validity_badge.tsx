@@ -1,10 +1,10 @@
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './promotions.module.css';
 
 export function ValidityBadge({ date }: { date: string }) {
   return (
     <span className={styles.badge}>
-      {S.current.validThru} {date.toLowerCase()}
+      {AreaTexts.of().validThru} {date.toLowerCase()}
     </span>
   );
 }
