@@ -157,15 +157,15 @@ for (const theme of ['light', 'dark'] as const) {
       }
     });
 
-    test('the story strip keeps its place with its skeleton, at the strip’s own height', async ({ page }) => {
+    test('the story strip keeps its place, at the strip’s own height', async ({ page }) => {
       await openCatalog(page);
-      const slot = page.getByTestId('stories-slot');
+      const slot = page.getByTestId('stories-strip');
       const width = await page.evaluate(() => innerWidth);
       const side = (width - 32 - 48) / 4;
       expect((await box(slot)).height).toBeCloseTo(8 + side + 8, 1);
-      const previews = slot.getByTestId('app-preload');
-      await expect(previews).toHaveCount(4);
-      for (const preview of await previews.all()) {
+      const previews = slot.getByTestId('story-tile');
+      await expect(previews).toHaveCount(5);
+      for (const preview of (await previews.all()).slice(0, 4)) {
         const b = await box(preview);
         expect(b.width).toBeCloseTo(side, 1);
         expect(b.height).toBeCloseTo(side, 1);

@@ -8,7 +8,12 @@ import { RootErrorBoundary } from './app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from './app/startup/startup';
 import { warmUpBackgroundDecoder } from './core/network/json/background_decoder';
 import { ProviderScope, type ProviderContainer } from './core/state/container';
+import { registerCatalogHeaderSlots } from './features/catalog';
 import { categoryStateNotifierProvider } from './features/catalog/presentation/state/category_state_notifier';
+
+// The catalog's header: the stories strip and the banner of the main-screen promotion, loaded beside the
+// first screen.
+void import('./app/catalog_header').then((m) => registerCatalogHeaderSlots(m.catalogHeaderSlots));
 
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');

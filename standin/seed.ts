@@ -5,6 +5,7 @@ import { svgPicture } from './fixtures/media';
 import { noOrdersUser, seedOrders } from './fixtures/orders';
 import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
+import { promotionsMedia, seedPromotions } from './fixtures/promotions';
 import { buildUser } from './fixtures/users';
 import { seedVersions } from './handlers/versions';
 import type { StandinData } from './store';
@@ -22,6 +23,7 @@ export function seedData(): StandinData {
     media: new Map([
       ['placeholders/product.svg', svgPicture('Кельвара')],
       ...picturesMedia(catalog.pictures),
+      ...promotionsMedia(),
     ]),
     issuedTokens: 0,
     catalog,
@@ -30,6 +32,7 @@ export function seedData(): StandinData {
     versions: seedVersions(),
     payments: seedPayments(devUser.id, accountUsers.noErpId.id),
     addresses: seedAddresses(devUser.id),
+    promotions: seedPromotions(),
     orders: seedOrders(),
   };
 }

@@ -4,6 +4,7 @@ import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
 import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
+import type { StandinPromotionsData } from './fixtures/promotions';
 import type { StandinUser } from './fixtures/users';
 import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
@@ -29,6 +30,8 @@ export interface StandinData {
   payments: StandinPayments;
   // delivery addresses by customer
   addresses: StandinAddresses;
+  // promotions, the cart's gifts and the stories
+  promotions: StandinPromotionsData;
   // the back end's order history and its ratings
   orders: StandinOrders;
 }

@@ -11,6 +11,7 @@ import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
 import { pickupHandlers } from './pickup';
 import { productsHandlers } from './products';
+import { promotionsHandlers } from './promotions';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
 import { versionsHandlers } from './versions';
@@ -21,6 +22,8 @@ export const handlerModules: HandlerModule[] = [
   authRefreshHandlers,
   mediaHandlers,
   catalogHandlers,
+  // before the products module, whose "/v1/product/:id" would take "/v1/product/present"
+  promotionsHandlers,
   productsHandlers,
   pickupHandlers,
   favouritesHandlers,

@@ -11,7 +11,12 @@ export const mediaHandlers: HandlerModule = ({ store }) => [
     if (file === undefined)
       return new HttpResponse('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
     return new HttpResponse(file.body, {
-      headers: { 'Content-Type': file.contentType, 'Cache-Control': 'public, max-age=3600' },
+      // CORS, so the app can read a picture's pixels (the stories' colours)
+      headers: {
+        'Content-Type': file.contentType,
+        'Cache-Control': 'public, max-age=3600',
+        'Access-Control-Allow-Origin': '*',
+      },
     });
   }),
 ];

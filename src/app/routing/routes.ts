@@ -66,6 +66,7 @@ export const AdStoryRoute = root.route('AdStoryRoute', {
     /** 0xAARRGGBB. */
     storyBackgroundColor: required<number>(),
   },
+  page: () => import('#/features/ads/presentation/ad_story_screen').then((m) => m.AdStoryScreen),
 });
 export const PhotoViewRoute = root.route('PhotoViewRoute', {
   args: { key, url: required<string>() },
@@ -82,7 +83,9 @@ export const CatalogRouter = home.stack('CatalogRouter', { path: 'catalog' });
 export const ErpHistoryRouter = home.stack('ErpHistoryRouter', { path: 'erp-history' });
 export const HistoryRouter = home.stack('HistoryRouter', { path: 'history' });
 export const CartRouter = home.stack('CartRouter', { path: 'cart' });
-export const PromotionsRoute = home.route('PromotionsRoute', {});
+export const PromotionsRoute = home.route('PromotionsRoute', {
+  page: () => import('#/features/promotions/presentation/promotions_page').then((m) => m.PromotionsPage),
+});
 export const ProfileRouter = home.stack('ProfileRouter', { path: 'profile' });
 
 // The catalog tab
@@ -130,7 +133,7 @@ export const OrderRoute = history.route('OrderRoute', {
 const cart = tableOf(CartRouter, home);
 export const CartRoute = cart.route('CartRoute', {
   path: '',
-  page: () => import('#/features/cart/presentation/cart_page').then((m) => m.CartPage),
+  page: () => import('#/app/cart_page_entry').then((m) => m.CartPage),
 });
 export const FortuneWheelRoute = cart.route('FortuneWheelRoute', { path: 'fortune-wheel' });
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', { path: 'order-form' });

@@ -9,3 +9,4 @@ export * from './presentation/cart_actions';
 export * from './presentation/widgets/cart_line_control';
 export * from './presentation/state/cart_catalog_port';
 export * from './presentation/state/cart_section_source';
+export * from './domain/cart_sum';

@@ -16,7 +16,17 @@ export interface CartPageSlots {
 const Empty: ComponentType = () => null;
 const noExtras = provider<CartSumExtras>(() => ({}), { name: 'cartSumNoExtras' });
 
+let provided: Partial<CartPageSlots> = {};
+
+/**
+ * Fills slots in before the cart page first draws. The app calls it from the cart page's own chunk, so the
+ * promotions and the wheel never load with the first screen.
+ */
+export function provideCartPageSlots(slots: Partial<CartPageSlots>): void {
+  provided = { ...provided, ...slots };
+}
+
 export const cartPageSlotsProvider = provider<CartPageSlots>(
-  () => ({ FreePresents: Empty, ChosenPrize: Empty, WheelTeaser: Empty, sumExtras: noExtras }),
+  () => ({ FreePresents: Empty, ChosenPrize: Empty, WheelTeaser: Empty, sumExtras: noExtras, ...provided }),
   { name: 'cartPageSlotsProvider' },
 );

@@ -46,7 +46,7 @@ export function preloadProductSheet(): Promise<void> {
 }
 
 /** Sheets are drawn above every router: give them the opener's container, router and tabs. */
-function InPlace({ context, children }: { context: ViewContext; children: ReactNode }) {
+export function InPlace({ context, children }: { context: ViewContext; children: ReactNode }) {
   return (
     <ProviderScope container={context.container}>
       <RouterContext value={context.router}>

@@ -1,0 +1,71 @@
+/** One tick a second; a story lasts seven. */
+export const TICK_MS = 1000;
+export const TICKS_PER_STORY = 7;
+
+/**
+ * The viewer's clock: a 1 s periodic timer and a tick counter. Seven ticks move to the next story (the
+ * stories before the opened one are never shown); after the last one the viewer closes. A pause keeps
+ * the counter, so a resumed story goes on from the tick it had reached.
+ */
+export class StoryPlayer<S> {
+  #index: number;
+  #ticks = 0;
+  #timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly stories: readonly S[],
+    story: S,
+    private readonly onChange: (index: number) => void,
+    private readonly onEnd: () => void,
+  ) {
+    this.#index = Math.max(0, stories.indexOf(story));
+  }
+
+  get index(): number {
+    return this.#index;
+  }
+
+  get ticks(): number {
+    return this.#ticks;
+  }
+
+  get running(): boolean {
+    return this.#timer !== undefined;
+  }
+
+  start(): void {
+    this.#stop();
+    this.#timer = setInterval(() => this.#tick(), TICK_MS);
+  }
+
+  pause(): void {
+    this.#stop();
+  }
+
+  resume(): void {
+    if (!this.running) this.start();
+  }
+
+  dispose(): void {
+    this.#stop();
+  }
+
+  #stop(): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #tick(): void {
+    this.#ticks += 1;
+    if (this.#ticks < TICKS_PER_STORY) return;
+    this.#ticks = 0;
+    if (this.#index >= this.stories.length - 1) {
+      this.#stop();
+      this.onEnd();
+      return;
+    }
+    this.#index += 1;
+    this.onChange(this.#index);
+    this.start();
+  }
+}
