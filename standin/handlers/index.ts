@@ -11,6 +11,7 @@ import { paymentsHandlers } from './payments';
 import { productsHandlers } from './products';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
+import { profileHandlers } from './profile';
 import { versionsHandlers } from './versions';
 
 // Every endpoint of the stand-in, in matching order. A new module goes into this list.
@@ -21,6 +22,7 @@ export const handlerModules: HandlerModule[] = [
   catalogHandlers,
   productsHandlers,
   favouritesHandlers,
+  profileHandlers,
   accountHandlers,
   paymentsHandlers,
   versionsHandlers,

@@ -30,13 +30,17 @@ export const PhoneInputRoute = root.route('PhoneInputRoute', {
     import('#/features/auth/presentation/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
   skeleton: 'SignInPageSkeleton',
 });
-export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {});
+export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {
+  page: () => import('#/features/profile/info/info_pages').then((m) => m.PrivacyPolicyPage),
+});
 export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
   page: () =>
     import('#/features/auth/presentation/sms_code/sms_code_input_page').then((m) => m.SmsCodeInputPage),
   skeleton: 'SignInPageSkeleton',
 });
-export const RegistrationRoute = root.route('RegistrationRoute', {});
+export const RegistrationRoute = root.route('RegistrationRoute', {
+  page: () => import('#/features/profile/registration/registration_page').then((m) => m.RegistrationPage),
+});
 /** Opened without fields, the page is outside registration. */
 export const MapRoute = root.route('MapRoute', {
   args: { isRegistration: withDefault(false), key },
@@ -99,9 +103,13 @@ export const SearchRoute = catalog.route('SearchRoute', {
   page: () => import('#/features/search/presentation/search_page').then((m) => m.SearchPage),
   skeleton: 'SearchPageSkeleton',
 });
-export const NotificationsListRoute = catalog.route('NotificationsListRoute', {});
+export const NotificationsListRoute = catalog.route('NotificationsListRoute', {
+  page: () =>
+    import('#/features/profile/notifications/notifications_pages').then((m) => m.NotificationsListPage),
+});
 export const NotificationRoute = catalog.route('NotificationRoute', {
   args: { key, notification: required<RouteArgType<'notification'>>() },
+  page: () => import('#/features/profile/notifications/notifications_pages').then((m) => m.NotificationPage),
 });
 
 // The ERP history tab
@@ -163,23 +171,33 @@ cart.add(MapEnterAddressRoute, { path: 'enter-address' });
 
 // The profile tab
 const profile = tableOf(ProfileRouter, home);
-/** Until the profile page is built, its tab shows the one built row, "Мои адреса". */
 export const ProfileRoute = profile.route('ProfileRoute', {
   path: '',
-  page: () =>
-    import('#/features/profile/presentation/profile_pages').then((m) => m.ProfileAddressesEntryPage),
+  page: () => import('#/features/profile/presentation/profile_page').then((m) => m.ProfilePage),
 });
-export const EditProfileRoute = profile.route('EditProfileRoute', {});
+export const EditProfileRoute = profile.route('EditProfileRoute', {
+  page: () => import('#/features/profile/edit/edit_profile_page').then((m) => m.EditProfilePage),
+});
 profile.add(AddressRoute, { path: 'address' });
 profile.add(MapRoute, { path: 'add-address' });
 profile.add(MapEnterAddressRoute, { path: 'enter-address' });
-export const AboutCompanyRoute = profile.route('AboutCompanyRoute', {});
-export const DeliveryInfoRoute = profile.route('DeliveryInfoRoute', {});
-export const OfferAgreementInfoRoute = profile.route('OfferAgreementInfoRoute', {});
+export const AboutCompanyRoute = profile.route('AboutCompanyRoute', {
+  page: () => import('#/features/profile/info/info_pages').then((m) => m.AboutCompanyPage),
+});
+export const DeliveryInfoRoute = profile.route('DeliveryInfoRoute', {
+  page: () => import('#/features/profile/info/info_pages').then((m) => m.DeliveryInfoPage),
+});
+export const OfferAgreementInfoRoute = profile.route('OfferAgreementInfoRoute', {
+  page: () => import('#/features/profile/info/info_pages').then((m) => m.OfferAgreementInfoPage),
+});
 profile.add(PrivacyPolicyRoute);
-export const ManagerChatRoute = profile.route('ManagerChatRoute', {});
+export const ManagerChatRoute = profile.route('ManagerChatRoute', {
+  page: () => import('#/features/profile/chat/manager_chat_page').then((m) => m.ManagerChatPage),
+});
 profile.add(NotificationsListRoute);
-export const SettingsRoute = profile.route('SettingsRoute', {});
+export const SettingsRoute = profile.route('SettingsRoute', {
+  page: () => import('#/features/profile/settings/settings_page').then((m) => m.SettingsPage),
+});
 profile.add(NotificationRoute);
 
 /** The whole tree, in declaration order. */

@@ -21,8 +21,10 @@ import {
 } from '#/core/settings/settings_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
+import { homeNotificationsProvider } from '#/features/home/presentation/home_integrations';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
 import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
+import { notificationsStateNotifierProvider } from '#/features/profile';
 import { activateAnalytics } from './analytics';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';
@@ -54,8 +56,8 @@ export interface StartupSteps {
 }
 
 /**
- * The container's replacements: the opened settings, the device facts, the order-notification wiring and
- * the saved cards the sign-in loads.
+ * The container's replacements: the opened settings, the device facts, the order-notification wiring, the
+ * saved cards the sign-in loads and the bell's notification list.
  */
 export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
   return [
@@ -63,6 +65,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
     savedCardsLoaderOverride,
+    homeNotificationsProvider.overrideWith((ref) => ref.watch(notificationsStateNotifierProvider)),
   ];
 }
 

@@ -6,5 +6,6 @@ export * from './features/address_management/data/network/dto/user_address_reque
 export * from './features/address_management/data/repository/default_user_address_repository';
 export * from './features/address_management/domain/i_user_address_repository';
 export * from './features/address_management/presentation/state/user_addresses_state_notifier';
+export * from './notifications/notifications';
 export * from './presentation/widgets/cupertino_switch_with_title';
 export * from './presentation/widgets/profile_section_list_item';
