@@ -8,10 +8,18 @@ import { launchWebUrl } from '#/core/utils/launchers';
 const styledTags = Object.keys(htmlTagsTextStyles) as HtmlTag[];
 const allowedTags = [...styledTags, 'ul', 'ol', 'br', 'b', 'strong', 'i', 'em', 'u'];
 
+const unitless = new Set(['fontWeight', 'lineHeight', 'opacity']);
+
+/** The style as an inline declaration; numbers are pixels except for the unitless properties. */
 function cssText(style: TextStyle): string {
-  const probe = document.createElement('span');
-  Object.assign(probe.style, style as CSSProperties);
-  return probe.style.cssText;
+  return Object.entries(style as CSSProperties)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => {
+      const name = k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const value = typeof v === 'number' && !unitless.has(k) ? `${v}px` : String(v);
+      return `${name}: ${value}`;
+    })
+    .join('; ');
 }
 
 /**
