@@ -59,7 +59,7 @@ describe('sanitizeHtml', () => {
 
 describe('RichHtml', () => {
   it('opens a link outside the app instead of navigating', async () => {
-    const launch = vi.fn(async () => {});
+    const launch = vi.fn(async () => true);
     const restore = setUrlLauncher({ canLaunch: async () => true, launch });
     render(<RichHtml html='<p><a href="https://example.com/page">ссылка</a></p>' />);
     fireEvent.click(screen.getByText('ссылка'));

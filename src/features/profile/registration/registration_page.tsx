@@ -144,7 +144,7 @@ export async function afterRegistration(container: ProviderContainer, root: Stac
       return;
     }
   }
-  await root.replace(new MapRoute({ isRegistration: true }));
+  void root.replace(new MapRoute({ isRegistration: true }));
 }
 
 export function RegistrationPage(): ReactNode {
