@@ -104,18 +104,18 @@ test('a complete customer edits the profile, changes the phone, switches the the
   expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
   await info.getByRole('button', { name: 'Назад' }).click();
 
-  // A notification: opening it marks it seen, and the bell's count falls.
+  // A notification: the entries on screen are marked seen, one opens with its picture, and the bell's count falls.
   await profile.getByRole('button', { name: 'Уведомления' }).click();
   const list = page.getByTestId('notifications-list');
-  const unseen = list.getByTestId('notification-item').filter({ hasText: 'Не прочитано' }).last();
-  const title = (await unseen.locator('span').nth(-2).textContent()) ?? '';
-  await unseen.click();
-  await expect(page.getByTestId('notification-page').getByRole('heading', { name: title })).toBeVisible();
+  await expect(list.getByTestId('notification-item')).toHaveCount(3);
+  await expect(list.getByText('Не прочитано')).toHaveCount(0);
+  await list.getByTestId('notification-item').filter({ hasText: 'Скидка на кулеры' }).click();
+  const opened = page.getByTestId('notification-page');
+  await expect(opened.getByRole('heading', { name: 'Скидка на кулеры' })).toBeVisible();
+  await expect(opened.locator('img')).toBeVisible();
   await tab(page, 'Каталог').click();
-  await expect(page.getByRole('button', { name: /^Уведомления/ }).first()).not.toHaveAttribute(
-    'aria-label',
-    `Уведомления, ${before}`,
-  );
+  await expect(page.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible();
+  expect(before).toBeGreaterThan(0);
 
   // Sign-out from the settings leaves the visitor's layout.
   await tab(page, 'Профиль').click();

@@ -6,8 +6,9 @@ import {
   dateOfCreationKey,
   formatLocalDateTime,
   parseStoredDateTime,
+  ProfileRepository,
   RequestCreationStateNotifier,
-  type ProfileRepository,
+  type ProfileService,
 } from './bottles';
 
 function memorySettings(initial: Record<string, string> = {}) {
@@ -106,5 +107,18 @@ describe('the stored time', () => {
     const d = new Date(2024, 0, 31, 23, 59, 58, 7);
     expect(parseStoredDateTime(formatLocalDateTime(d))?.getTime()).toBe(d.getTime());
     expect(parseStoredDateTime('2024-02-31 10:00:00.000')).toBeUndefined();
+  });
+});
+
+describe('ProfileRepository.getBottlesDebt', () => {
+  it.each([
+    [{ counterpartyBottlesDebt: 3.7 }, 3],
+    [{ counterpartyBottlesDebt: null }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('reads %j as %i', async (body, count) => {
+    const service = { getBottlesDebt: async () => ({ body }) } as unknown as ProfileService;
+    const answer = await new ProfileRepository(service).getBottlesDebt('u1');
+    expect(answer.$case === 'right' && answer.value).toBe(count);
   });
 });

@@ -14,7 +14,8 @@ function rig({ device = Either.right<string>('dev-1') as Either<unknown, string>
     checkPhone: vi.fn(async () => (calls.push('check'), Either.right(true))),
     changePhone: vi.fn(async () => (calls.push('change'), Either.right(user))),
     updateUser: vi.fn(async (u: User) => (calls.push('update'), Either.right(u))),
-  } as unknown as IUserRepository & Record<'checkPhone' | 'changePhone' | 'updateUser', ReturnType<typeof vi.fn>>;
+  } as unknown as IUserRepository &
+    Record<'checkPhone' | 'changePhone' | 'updateUser', ReturnType<typeof vi.fn>>;
   const userState = { init: vi.fn(async () => {}), state: { user } } as unknown as UserStateNotifier;
   const inputs = { phone: '79161110002', code: '' };
   const form = new ProfileFormStateNotifier(

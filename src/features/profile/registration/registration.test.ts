@@ -5,7 +5,11 @@ import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { makeUser } from '#/features/home/testing/shell_rig';
 import { UserStateNotifier, userStateNotifierProvider, type IUserRepository } from '#/features/user';
-import { registrationRequestJson, RegistrationStateNotifier, registrationAddressesProvider } from './registration';
+import {
+  registrationRequestJson,
+  RegistrationStateNotifier,
+  registrationAddressesProvider,
+} from './registration';
 import { afterRegistration } from './registration_page';
 
 const user = makeUser({ email: 'anna@example.com', patronymic: 'Петровна' });
