@@ -21,11 +21,10 @@ import {
 } from '#/core/settings/settings_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
-import { homeNotificationsProvider } from '#/features/home/presentation/home_integrations';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
 import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
-import { notificationsStateNotifierProvider } from '#/features/profile';
 import { activateAnalytics } from './analytics';
+import { bellNotificationsOverride } from './bell_notifications';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';
 import { showStorageError } from './storage_error_view';
@@ -65,7 +64,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
     savedCardsLoaderOverride,
-    homeNotificationsProvider.overrideWith((ref) => ref.watch(notificationsStateNotifierProvider)),
+    bellNotificationsOverride,
   ];
 }
 

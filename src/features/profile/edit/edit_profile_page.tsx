@@ -13,7 +13,9 @@ import type { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { TextController } from '#/core/ui/input/text_controller';
 import { AppbarBackButton } from '#/core/widgets/appbar_back_button';
 import { showErrorSnackBar } from '#/core/widgets/snack_bar_store';
-import { phoneInputStateProvider, smsCodeInputStateProvider } from '#/features/auth';
+// The shared form holders stay out of the auth entry, so the mask library stays out of the first chunk.
+// eslint-disable-next-line local/feature-entry
+import { phoneInputStateProvider } from '#/features/auth/presentation/account_input_providers';
 import { S } from '#/generated/l10n';
 import shared from '../presentation/profile.module.css';
 import styles from './edit_profile.module.css';
@@ -22,6 +24,7 @@ import {
   profileEditingNameInputStateProvider,
   profileEditingPatronymicInputStateProvider,
   profileEditingSurnameInputStateProvider,
+  smsCodeInputStateProvider,
 } from './profile_form';
 
 function useController(initial: string): TextController {

@@ -8,12 +8,10 @@ import { InputFieldType, phoneInputFormatter } from '#/core/ui/input/input_field
 import { InputState } from '#/core/ui/input/input_state';
 import { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import type { Either } from '#/core/utils/either';
-import {
-  mobileDeviceIdRepositoryProvider,
-  phoneInputStateProvider,
-  smsCodeInputStateProvider,
-  type MobileDeviceIdRepository,
-} from '#/features/auth';
+import { mobileDeviceIdRepositoryProvider, type MobileDeviceIdRepository } from '#/features/auth';
+// The shared form holders stay out of the auth entry, so the mask library stays out of the first chunk.
+// eslint-disable-next-line local/feature-entry
+import { phoneInputStateProvider } from '#/features/auth/presentation/account_input_providers';
 import {
   userRepositoryProvider,
   userStateNotifierProvider,
@@ -214,6 +212,12 @@ export const profileEditingNameInputStateProvider = textHolder('profileEditingNa
 export const profileEditingSurnameInputStateProvider = textHolder('profileEditingSurnameInputStateProvider');
 export const profileEditingPatronymicInputStateProvider = textHolder(
   'profileEditingPatronymicInputStateProvider',
+);
+
+/** The code of the new phone: six digits, like the sign-in's code field. */
+export const smsCodeInputStateProvider = stateNotifierProvider(
+  () => new InputStateNotifier(InputState.incorrect, InputFieldType.smsCode),
+  { name: 'profileEditingSmsCodeInputStateProvider', autoDispose: true },
 );
 
 export const profileEditingFormNotifierProvider = stateNotifierProvider(

@@ -9,9 +9,9 @@ import {
   unseenCount,
   type NotificationItem,
   type NotificationsRepository,
-  type SeenNotificationsLocalStorage,
 } from './notifications';
 import { findFirstUnreadIndex } from './notifications_pages';
+import type { SeenNotificationsLocalStorage } from './seen_notifications_local_storage';
 
 const day = (d: number) => new Date(Date.UTC(2024, 2, d));
 const item = (id: string, d: number): NotificationItem => ({

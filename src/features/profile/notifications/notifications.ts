@@ -7,9 +7,6 @@ import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import { isSuccessful } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
-import { textType } from '#/core/persistence/box_store';
-import { BoxNames } from '#/core/persistence/boxes';
-import { HiveStorage } from '#/core/persistence/hive_storage';
 import type { IPushNotifications } from '#/core/push_notifications/i_push_notifications';
 import { chosenPushNotifications, pushNotifications } from '#/core/push_notifications/push_notifications';
 import { DefaultRepository } from '#/core/repository/default_repository';
@@ -20,6 +17,10 @@ import { anyData, ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
 import { mobileDeviceIdRepositoryProvider, type MobileDeviceIdRepository } from '#/features/auth';
 import { userStateNotifierProvider } from '#/features/user';
+import {
+  seenNotificationsLocalStorageProvider,
+  type SeenNotificationsLocalStorage,
+} from './seen_notifications_local_storage';
 
 export interface NotificationItem {
   readonly id: string;
@@ -114,28 +115,6 @@ export class NotificationsRepository extends DefaultRepository {
 export const notificationsRepositoryProvider = provider(
   (ref) => new NotificationsRepository(new NotificationsService(ref.read(chopperClientProvider))),
   { name: 'notificationsRepositoryProvider' },
-);
-
-/** The ids of seen notifications, each stored under itself; emptied at every sign-out. */
-export class SeenNotificationsLocalStorage extends HiveStorage<string> {
-  constructor() {
-    super(BoxNames.seenNotifications, textType);
-  }
-
-  async add(id: string): Promise<void> {
-    await this.setObject(id, id);
-  }
-
-  all(): string[] {
-    return this.isOpen ? this.getAllObjects() : [];
-  }
-}
-
-export const seenNotificationsLocalStorage = new SeenNotificationsLocalStorage();
-
-export const seenNotificationsLocalStorageProvider = provider<SeenNotificationsLocalStorage>(
-  () => seenNotificationsLocalStorage,
-  { name: 'seenNotificationsLocalStorageProvider' },
 );
 
 export interface PushAdapter {

@@ -19,13 +19,16 @@ import { InputState } from '#/core/ui/input/input_state';
 import type { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { TextController } from '#/core/ui/input/text_controller';
 import { FilteringTextInputFormatter } from '#/core/utils/formatters';
+import { unregisteredUserStateNotifierProvider } from '#/features/auth';
+// The shared form holders stay out of the auth entry, so the mask library stays out of the first chunk.
+/* eslint-disable local/feature-entry */
 import {
   emailInputStateProvider,
   nameInputStateProvider,
   patronymicInputStateProvider,
   surnameInputStateProvider,
-  unregisteredUserStateNotifierProvider,
-} from '#/features/auth';
+} from '#/features/auth/presentation/account_input_providers';
+/* eslint-enable local/feature-entry */
 import { User, userStateNotifierProvider } from '#/features/user';
 import { S } from '#/generated/l10n';
 import shared from '../presentation/profile.module.css';
