@@ -31,7 +31,7 @@ export const PhoneInputRoute = root.route('PhoneInputRoute', {
   skeleton: 'SignInPageSkeleton',
 });
 export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {
-  page: () => import('#/features/profile/info/info_pages').then((m) => m.PrivacyPolicyPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.PrivacyPolicyPage),
 });
 export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
   page: () =>
@@ -39,7 +39,7 @@ export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
   skeleton: 'SignInPageSkeleton',
 });
 export const RegistrationRoute = root.route('RegistrationRoute', {
-  page: () => import('#/features/profile/registration/registration_page').then((m) => m.RegistrationPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.RegistrationPage),
 });
 /** Opened without fields, the page is outside registration. */
 export const MapRoute = root.route('MapRoute', {
@@ -104,12 +104,11 @@ export const SearchRoute = catalog.route('SearchRoute', {
   skeleton: 'SearchPageSkeleton',
 });
 export const NotificationsListRoute = catalog.route('NotificationsListRoute', {
-  page: () =>
-    import('#/features/profile/notifications/notifications_pages').then((m) => m.NotificationsListPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.NotificationsListPage),
 });
 export const NotificationRoute = catalog.route('NotificationRoute', {
   args: { key, notification: required<RouteArgType<'notification'>>() },
-  page: () => import('#/features/profile/notifications/notifications_pages').then((m) => m.NotificationPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.NotificationPage),
 });
 
 // The ERP history tab
@@ -173,30 +172,30 @@ cart.add(MapEnterAddressRoute, { path: 'enter-address' });
 const profile = tableOf(ProfileRouter, home);
 export const ProfileRoute = profile.route('ProfileRoute', {
   path: '',
-  page: () => import('#/features/profile/presentation/profile_page').then((m) => m.ProfilePage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.ProfilePage),
 });
 export const EditProfileRoute = profile.route('EditProfileRoute', {
-  page: () => import('#/features/profile/edit/edit_profile_page').then((m) => m.EditProfilePage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.EditProfilePage),
 });
 profile.add(AddressRoute, { path: 'address' });
 profile.add(MapRoute, { path: 'add-address' });
 profile.add(MapEnterAddressRoute, { path: 'enter-address' });
 export const AboutCompanyRoute = profile.route('AboutCompanyRoute', {
-  page: () => import('#/features/profile/info/info_pages').then((m) => m.AboutCompanyPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.AboutCompanyPage),
 });
 export const DeliveryInfoRoute = profile.route('DeliveryInfoRoute', {
-  page: () => import('#/features/profile/info/info_pages').then((m) => m.DeliveryInfoPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.DeliveryInfoPage),
 });
 export const OfferAgreementInfoRoute = profile.route('OfferAgreementInfoRoute', {
-  page: () => import('#/features/profile/info/info_pages').then((m) => m.OfferAgreementInfoPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.OfferAgreementInfoPage),
 });
 profile.add(PrivacyPolicyRoute);
 export const ManagerChatRoute = profile.route('ManagerChatRoute', {
-  page: () => import('#/features/profile/chat/manager_chat_page').then((m) => m.ManagerChatPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.ManagerChatPage),
 });
 profile.add(NotificationsListRoute);
 export const SettingsRoute = profile.route('SettingsRoute', {
-  page: () => import('#/features/profile/settings/settings_page').then((m) => m.SettingsPage),
+  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.SettingsPage),
 });
 profile.add(NotificationRoute);
 

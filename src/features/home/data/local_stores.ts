@@ -6,7 +6,9 @@ import { mobileDeviceIdLocalStorage } from '#/features/auth';
 import { cartItemHiveAdapter } from '#/features/cart';
 import { cartItemsHiveStorage } from '#/features/cart';
 import { userChosenAddressIdLocalStorage } from '#/features/map';
-import { seenNotificationsLocalStorage } from '#/features/profile';
+// The profile's entry brings the address pages' code; the first chunk takes only the seen-marks store.
+// eslint-disable-next-line local/feature-entry
+import { seenNotificationsLocalStorage } from '#/features/profile/notifications/seen_notifications_local_storage';
 import { UserHiveAdapter } from '#/features/user';
 import { userIdLocalStorage } from '#/features/user';
 

@@ -10,6 +10,7 @@ import { Either } from '#/core/utils/either';
 import { defineUnion, type UnionOf } from '#/core/utils/union';
 import { mobileDeviceIdRepositoryProvider, type MobileDeviceIdRepository } from '#/features/auth';
 import type { User } from '#/features/user';
+import { userAddressesStateNotifierProvider } from '../features/address_management/presentation/state/user_addresses_state_notifier';
 
 export const RegistrationState = defineUnion<{
   initial: object;
@@ -105,12 +106,15 @@ export const registrationStateNotifierProvider = stateNotifierProvider(
   { name: 'registrationStateNotifierProvider', autoDispose: true },
 );
 
-/**
- * Loads the user's addresses and tells whether there is at least one; undefined when they could not be
- * had. The address feature supplies it; without it registration always goes on to the map.
- */
+/** Loads the user's addresses and tells whether there is at least one; undefined when they could not be had. */
 export type HasAddressesLoader = (userId: string) => Promise<boolean | undefined>;
 
-export const registrationAddressesProvider = provider<HasAddressesLoader>(() => async () => undefined, {
-  name: 'registrationAddressesProvider',
-});
+export const registrationAddressesProvider = provider<HasAddressesLoader>(
+  (ref) => async (userId) => {
+    const holder = ref.read(userAddressesStateNotifierProvider(userId).notifier);
+    await holder.getUserAddresses();
+    const addresses = holder.state.addresses;
+    return addresses === undefined ? undefined : addresses.length > 0;
+  },
+  { name: 'registrationAddressesProvider' },
+);
