@@ -9,9 +9,9 @@ import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
 import { paymentsHandlers } from './payments';
 import { productsHandlers } from './products';
+import { profileHandlers } from './profile';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
-import { profileHandlers } from './profile';
 import { versionsHandlers } from './versions';
 
 // Every endpoint of the stand-in, in matching order. A new module goes into this list.
