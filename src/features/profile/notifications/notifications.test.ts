@@ -68,10 +68,11 @@ function rig({
   userId = 'u1' as string | null,
 } = {}) {
   const seenIds: string[] = [];
-  const seen = {
-    all: () => [...seenIds],
-    add: async (id: string) => void (seenIds.includes(id) || seenIds.push(id)),
-  } as unknown as SeenNotificationsLocalStorage;
+  const seen: SeenNotificationsLocalStorage = {
+    isOpen: true,
+    getAllObjects: () => [...seenIds],
+    setObject: async (id) => void (seenIds.includes(String(id)) || seenIds.push(String(id))),
+  };
   const repository = {
     getNotificationsList: vi.fn(async () => list),
     sendPushToken: vi.fn(async () => sent),

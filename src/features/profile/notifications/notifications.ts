@@ -18,7 +18,7 @@ import { Either } from '#/core/utils/either';
 import { mobileDeviceIdRepositoryProvider, type MobileDeviceIdRepository } from '#/features/auth';
 import { userStateNotifierProvider } from '#/features/user';
 import {
-  seenNotificationsLocalStorageProvider,
+  seenNotificationsLocalStorage,
   type SeenNotificationsLocalStorage,
 } from './seen_notifications_local_storage';
 
@@ -117,6 +117,11 @@ export const notificationsRepositoryProvider = provider(
   { name: 'notificationsRepositoryProvider' },
 );
 
+export const seenNotificationsLocalStorageProvider = provider<SeenNotificationsLocalStorage>(
+  () => seenNotificationsLocalStorage,
+  { name: 'seenNotificationsLocalStorageProvider' },
+);
+
 export interface PushAdapter {
   readonly adapter: IPushNotifications;
   /** "huawei" for the Huawei push service, else none. */
@@ -174,13 +179,17 @@ export class NotificationsStateNotifier extends DefaultStateNotifier<Notificatio
     void this.init();
   }
 
+  private seenIds(): string[] {
+    return this.seen.isOpen ? this.seen.getAllObjects() : [];
+  }
+
   get stateData(): NotificationsListPageState | undefined {
     return anyData(this.state);
   }
 
   /** Registers the token while push is on (else deletes it at the push service), then loads the list. */
   async init(): Promise<void> {
-    const seenIds = this.seen.all();
+    const seenIds = this.seenIds();
     this.state = typed.loading(this.stateData);
     if (this.settings.isPushEnabled) {
       // A refused registration leaves the flag on, so the next holder tries again.
@@ -236,10 +245,10 @@ export class NotificationsStateNotifier extends DefaultStateNotifier<Notificatio
   }
 
   async markNotificationSeen(id: string): Promise<void> {
-    await this.seen.add(id);
+    await this.seen.setObject(id, id);
     const data = this.stateData;
     if (data === undefined) return;
-    this.state = typed.data({ ...data, seenIds: this.seen.all() });
+    this.state = typed.data({ ...data, seenIds: this.seenIds() });
   }
 }
 
