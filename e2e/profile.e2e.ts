@@ -42,7 +42,7 @@ test('a new customer registers and goes on to the map to add the first address',
   await form.getByPlaceholder('E-mail*').fill('Anna@Example.com');
   await expect(save).toBeEnabled();
   await save.click();
-  await expect(page.locator('[data-route="MapRoute"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Укажите адрес' })).toBeVisible();
   await expect(page.getByTestId('registration-page')).toHaveCount(0);
 });
 

@@ -63,7 +63,7 @@ function ProfileSectionsList({ user, anonymous }: { user: User | null; anonymous
     <ProfileSectionListItem key={title} title={title} iconPath={icon} onTap={() => void open()} />
   );
   return (
-    <nav className={styles.sections} data-testid="profile-sections">
+    <div className={styles.sections} data-testid="profile-sections">
       {!anonymous && (
         <>
           {user !== null && !isPlaceholder(user) && <BottlesDebtWidget user={user} />}
@@ -83,7 +83,7 @@ function ProfileSectionsList({ user, anonymous }: { user: User | null; anonymous
       {row(S.current.aboutCompany, 'assets/icons/ic_company.svg', () => router.push(new AboutCompanyRoute()))}
       {row(S.current.privacyPolicy, 'assets/icons/ic_doc.svg', () => router.push(new PrivacyPolicyRoute()))}
       {row(S.current.settings, 'assets/icons/ic_settings.svg', () => router.push(new SettingsRoute()))}
-    </nav>
+    </div>
   );
 }
 
