@@ -7,8 +7,16 @@
 // Pages load on their first visit; the catalog's way in (splash, home, catalog) ships in the first chunk
 // (see src/app/pages.ts), so their loaders answer at once.
 
+import type * as ProfilePagesModule from '#/features/profile/presentation/profile_pages';
 import type { RouteArgType } from './route_arg_types';
 import { key, optional, required, RouteTable, tableOf, withDefault } from './route_table';
+
+// The profile area's pages share one chunk, and one loader.
+type ProfilePages = typeof ProfilePagesModule;
+const profilePage =
+  <K extends keyof ProfilePages>(name: K) =>
+  () =>
+    import('#/features/profile/presentation/profile_pages').then((m) => m[name]);
 
 const root = new RouteTable(true);
 
@@ -31,7 +39,7 @@ export const PhoneInputRoute = root.route('PhoneInputRoute', {
   skeleton: 'SignInPageSkeleton',
 });
 export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.PrivacyPolicyPage),
+  page: profilePage('PrivacyPolicyPage'),
 });
 export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
   page: () =>
@@ -39,7 +47,7 @@ export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
   skeleton: 'SignInPageSkeleton',
 });
 export const RegistrationRoute = root.route('RegistrationRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.RegistrationPage),
+  page: profilePage('RegistrationPage'),
 });
 /** Opened without fields, the page is outside registration. */
 export const MapRoute = root.route('MapRoute', {
@@ -104,11 +112,11 @@ export const SearchRoute = catalog.route('SearchRoute', {
   skeleton: 'SearchPageSkeleton',
 });
 export const NotificationsListRoute = catalog.route('NotificationsListRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.NotificationsListPage),
+  page: profilePage('NotificationsListPage'),
 });
 export const NotificationRoute = catalog.route('NotificationRoute', {
   args: { key, notification: required<RouteArgType<'notification'>>() },
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.NotificationPage),
+  page: profilePage('NotificationPage'),
 });
 
 // The ERP history tab
@@ -163,7 +171,7 @@ cart.add(ErpOrderRoute, { path: 'erp-order' });
 cart.add(OrderRoute, { path: 'order' });
 export const AddressRoute = cart.route('AddressRoute', {
   path: 'address',
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.AddressPage),
+  page: profilePage('AddressPage'),
 });
 cart.add(MapRoute, { path: 'add-address' });
 cart.add(MapEnterAddressRoute, { path: 'enter-address' });
@@ -172,30 +180,30 @@ cart.add(MapEnterAddressRoute, { path: 'enter-address' });
 const profile = tableOf(ProfileRouter, home);
 export const ProfileRoute = profile.route('ProfileRoute', {
   path: '',
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.ProfilePage),
+  page: profilePage('ProfilePage'),
 });
 export const EditProfileRoute = profile.route('EditProfileRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.EditProfilePage),
+  page: profilePage('EditProfilePage'),
 });
 profile.add(AddressRoute, { path: 'address' });
 profile.add(MapRoute, { path: 'add-address' });
 profile.add(MapEnterAddressRoute, { path: 'enter-address' });
 export const AboutCompanyRoute = profile.route('AboutCompanyRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.AboutCompanyPage),
+  page: profilePage('AboutCompanyPage'),
 });
 export const DeliveryInfoRoute = profile.route('DeliveryInfoRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.DeliveryInfoPage),
+  page: profilePage('DeliveryInfoPage'),
 });
 export const OfferAgreementInfoRoute = profile.route('OfferAgreementInfoRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.OfferAgreementInfoPage),
+  page: profilePage('OfferAgreementInfoPage'),
 });
 profile.add(PrivacyPolicyRoute);
 export const ManagerChatRoute = profile.route('ManagerChatRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.ManagerChatPage),
+  page: profilePage('ManagerChatPage'),
 });
 profile.add(NotificationsListRoute);
 export const SettingsRoute = profile.route('SettingsRoute', {
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.SettingsPage),
+  page: profilePage('SettingsPage'),
 });
 profile.add(NotificationRoute);
 
