@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { passOnboarding } from './support/driver';
 
 // The app shell end to end: the first launch, the home tabs, the back button, and the navigation reports,
 // against the built app and the stand-in.
@@ -10,13 +11,6 @@ const bar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: new RegExp(`^${label}`) });
 const events = (page: Page) =>
   page.evaluate(() => (window.__analytics?.events ?? []).map((e: { name: string }) => e.name));
-
-async function passOnboarding(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Выгодный старт')).toBeVisible();
-  await page.getByRole('button', { name: 'Начать' }).click();
-  await expect(bar(page)).toBeVisible();
-}
 
 test('the first launch shows the onboarding once, then home with its five tabs', async ({ page }) => {
   await page.goto('/');

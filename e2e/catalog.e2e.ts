@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCatalog } from './support/driver';
 
 // A visitor's walk through the catalog tab at phone size: categories, filters, a product sheet and the cart
 // badge, which must survive a reload.
-
-async function openCatalog(page: Page) {
-  await page.goto('/');
-  // The very first launch shows the onboarding before home.
-  const start = page.getByRole('button', { name: 'Начать' });
-  const chips = page.getByTestId('category-chip');
-  await expect(start.or(chips.first())).toBeVisible({ timeout: 15_000 });
-  if (await start.isVisible()) await start.click();
-  await expect(chips.first()).toBeVisible();
-}
 
 const chip = (page: Page, name: string) => page.getByTestId('category-chip').filter({ hasText: name });
 const grid = (page: Page) => page.getByTestId('products-grid');

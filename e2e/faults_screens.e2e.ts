@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCatalog } from './support/open_catalog';
+import { enterCode, enterPhone, openCatalog } from './support/driver';
 
 // Screens under faults: failed requests that a refresh must recover from, and refusals the customer
 // must be told about.
 
 // The development customer, with thirteen favourites; the stand-in's code is the development one.
 const customerPhone = '9161234567';
-const smsCode = '123456';
 
 const appBar = (page: Page) =>
   page.locator('header').filter({ has: page.getByRole('button', { name: 'Поиск' }) });
@@ -16,8 +15,7 @@ const catalogCards = (page: Page) => page.getByTestId('products-grid').getByTest
 async function openSignIn(page: Page) {
   // A visitor's heart opens the sign-in.
   await catalogCards(page).first().getByRole('button', { name: 'Избранное' }).click();
-  await page.getByRole('textbox', { name: 'Введите номер телефона' }).fill(customerPhone);
-  await page.getByRole('button', { name: 'Далее' }).click();
+  await enterPhone(page, customerPhone);
 }
 
 test('both favourites requests failing, then "Обновить", shows the favourites', async ({ page, standin }) => {
@@ -27,8 +25,7 @@ test('both favourites requests failing, then "Обновить", shows the favou
   const idsLoaded = page.waitForResponse(
     (r) => new URL(r.url()).pathname.startsWith('/api/v1/favourites/') && r.ok(),
   );
-  await page.getByRole('textbox', { name: 'Введите код из смс' }).fill(smsCode);
-  await page.getByRole('button', { name: 'Далее' }).click();
+  await enterCode(page);
   await expect(catalogCards(page).first()).toBeVisible();
   await idsLoaded;
 

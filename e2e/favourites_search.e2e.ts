@@ -1,22 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openCatalog, signIn } from './support/driver';
 
 // Favourites and product search end to end: a customer hearts products in the catalog and finds them on
 // the favourites page, a visitor is asked to sign in there, and the catalog search filters on the device.
 
 // A complete customer without favourites; the stand-in's code is the development one.
 const customerPhone = '9161110002';
-const smsCode = '123456';
-
-async function openCatalog(page: Page) {
-  await page.goto('/');
-  // The very first launch shows the onboarding before home.
-  const start = page.getByRole('button', { name: 'Начать' });
-  const cards = page.getByTestId('product-card');
-  await expect(start.or(cards.first())).toBeVisible({ timeout: 15_000 });
-  if (await start.isVisible()) await start.click();
-  await expect(cards.first()).toBeVisible();
-}
 
 const appBar = (page: Page) =>
   page.locator('header').filter({ has: page.getByRole('button', { name: 'Поиск' }) });
@@ -27,10 +17,7 @@ const cardName = async (card: Locator) => (await card.getByRole('button').nth(1)
 async function signInFromAHeart(page: Page) {
   // A visitor's heart opens the sign-in.
   await heart(catalogCards(page).first()).click();
-  await page.getByRole('textbox', { name: 'Введите номер телефона' }).fill(customerPhone);
-  await page.getByRole('button', { name: 'Далее' }).click();
-  await page.getByRole('textbox', { name: 'Введите код из смс' }).fill(smsCode);
-  await page.getByRole('button', { name: 'Далее' }).click();
+  await signIn(page, customerPhone);
   await expect(catalogCards(page).first()).toBeVisible();
 }
 

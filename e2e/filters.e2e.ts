@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCatalog as openApp } from './support/open_catalog';
+import { openCatalog as openApp } from './support/driver';
 
 // The filter sheet keeps what was applied: it reopens with the choices, the filter button says that
 // filters are on, and resetting brings back the whole category.

@@ -1,16 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-// The kit gallery shows every section in the light theme and again inside a dark-theme wrapper.
-const light = (page: Page, id: string): Locator => page.locator(`[data-gallery-item="${id}"]`).first();
-const dark = (page: Page, id: string): Locator =>
-  page.locator(`[data-theme="dark"] [data-gallery-item="${id}"]`).first();
-
-const css = (locator: Locator, property: string) =>
-  locator.evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+import { expect, test } from '@playwright/test';
+import { css, dark, light, openGallery } from './support/driver';
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/gallery.html');
-  await expect(light(page, 'primary-enabled')).toBeVisible();
+  await openGallery(page, light(page, 'primary-enabled'));
 });
 
 test('PrimaryButton: 50 high, radius 20, blue when enabled and pale blue when disabled', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { css, openGallery } from './support/driver';
 
 type Theme = 'light' | 'dark';
 
@@ -22,11 +23,9 @@ async function sectionsByTheme(page: Page): Promise<Record<Theme, Locator>> {
 }
 
 const boxOf = (field: Locator): Locator => field.locator('xpath=..');
-const css = (el: Locator, property: string): Promise<string> =>
-  el.evaluate((node, p) => getComputedStyle(node).getPropertyValue(p), property);
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/gallery.html');
+  await openGallery(page);
 });
 
 for (const theme of ['light', 'dark'] as const) {

@@ -1,17 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
+import { css, dark, light, openGallery } from './support/driver';
 
-// The kit gallery shows every section in the light theme and again inside a dark-theme wrapper.
-const light = (page: Page, id: string): Locator => page.locator(`[data-gallery-item="${id}"]`).first();
-const dark = (page: Page, id: string): Locator =>
-  page.locator(`[data-theme="dark"] [data-gallery-item="${id}"]`).first();
 const card = (item: Locator, n: number) => item.getByTestId('product-card').nth(n);
 
-const css = (locator: Locator, property: string) =>
-  locator.evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
-
 test.beforeEach(async ({ page }) => {
-  await page.goto('/gallery.html');
-  await expect(light(page, 'product-cards')).toBeVisible();
+  await openGallery(page, light(page, 'product-cards'));
 });
 
 test('a card keeps its fixed sizes: 160-high picture box, 42-high name, margins of 4', async ({ page }) => {

@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const light = (page: Page, id: string): Locator => page.locator(`[data-gallery-item="${id}"]`).first();
+import { light, openGallery } from './support/driver';
 
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();
@@ -12,8 +11,7 @@ const box = async (locator: Locator) => {
 test.use({ viewport: { width: 412, height: 800 } });
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/gallery.html');
-  await expect(light(page, 'sheet-modal-tiny')).toBeVisible();
+  await openGallery(page, light(page, 'sheet-modal-tiny'));
 });
 
 async function openSheet(page: Page, id: string, name: string): Promise<Locator> {

@@ -1,15 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { css, openGallery } from './support/driver';
 
 // The kit gallery needs no back end: it runs against the gallery build alone.
 
 const panel = (page: Page, theme: 'light' | 'dark'): Locator => page.getByTestId(`ThemeSection-${theme}`);
 
-const css = (locator: Locator, property: string): Promise<string> =>
-  locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-
 test.beforeEach(async ({ page }) => {
-  await page.goto('/gallery.html');
-  await expect(panel(page, 'light')).toBeVisible();
+  await openGallery(page, panel(page, 'light'));
   await page.evaluate(() => document.fonts.ready);
 });
 

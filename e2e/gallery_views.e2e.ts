@@ -1,19 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-// The kit gallery shows every section in the light theme and again inside a dark-theme wrapper.
-const light = (page: Page, id: string): Locator => page.locator(`[data-gallery-item="${id}"]`).first();
-const dark = (page: Page, id: string): Locator =>
-  page.locator(`[data-theme="dark"] [data-gallery-item="${id}"]`).first();
-
-const css = (locator: Locator, property: string, pseudo?: string) =>
-  locator.evaluate((el, [prop, ps]) => getComputedStyle(el, ps ?? null).getPropertyValue(prop as string), [
-    property,
-    pseudo,
-  ] as const);
+import { expect, test } from '@playwright/test';
+import { css, dark, light, openGallery } from './support/driver';
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/gallery.html');
-  await expect(light(page, 'price-discount')).toBeVisible();
+  await openGallery(page, light(page, 'price-discount'));
 });
 
 test.describe('price views', () => {

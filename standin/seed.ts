@@ -2,6 +2,7 @@ import { accountUsers, seedAccount } from './fixtures/account_users';
 import { seedAddresses } from './fixtures/addresses';
 import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
 import { svgPicture } from './fixtures/media';
+import { noOrdersUser, seedOrders } from './fixtures/orders';
 import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
 import { buildUser } from './fixtures/users';
@@ -16,7 +17,7 @@ export function seedData(): StandinData {
   // STANDIN_BIG_CATEGORY=1 adds a category of 500 products, for benchmarks
   const catalog = seedCatalog({ bigCategory: process.env.STANDIN_BIG_CATEGORY === '1' });
   return {
-    users: [{ ...devUser }, ...Object.values(accountUsers).map((user) => ({ ...user }))],
+    users: [{ ...devUser }, ...Object.values(accountUsers).map((user) => ({ ...user })), { ...noOrdersUser }],
     tokens: new Map([[devToken, devUser.id]]),
     media: new Map([
       ['placeholders/product.svg', svgPicture('Кельвара')],
@@ -29,5 +30,6 @@ export function seedData(): StandinData {
     versions: seedVersions(),
     payments: seedPayments(devUser.id, accountUsers.noErpId.id),
     addresses: seedAddresses(devUser.id),
+    orders: seedOrders(),
   };
 }

@@ -2,6 +2,7 @@ import type { StandinAccount } from './fixtures/account_users';
 import type { StandinAddresses } from './fixtures/addresses';
 import type { StandinCatalog } from './fixtures/catalog';
 import type { MediaFile } from './fixtures/media';
+import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
 import type { StandinUser } from './fixtures/users';
 import type { StandinVersions } from './handlers/versions';
@@ -28,6 +29,8 @@ export interface StandinData {
   payments: StandinPayments;
   // delivery addresses by customer
   addresses: StandinAddresses;
+  // the back end's order history and its ratings
+  orders: StandinOrders;
 }
 
 export type StandinStore = StandinData & {

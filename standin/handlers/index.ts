@@ -7,7 +7,9 @@ import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
 import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
+import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
+import { pickupHandlers } from './pickup';
 import { productsHandlers } from './products';
 import { profileHandlers } from './profile';
 import { suggestionsHandlers } from './suggestions';
@@ -21,10 +23,12 @@ export const handlerModules: HandlerModule[] = [
   mediaHandlers,
   catalogHandlers,
   productsHandlers,
+  pickupHandlers,
   favouritesHandlers,
   profileHandlers,
   accountHandlers,
   paymentsHandlers,
+  ordersHandlers,
   versionsHandlers,
   addressesHandlers,
   geocoderHandlers,

@@ -131,15 +131,22 @@ export const ErpOrderRoute = erpHistory.route('ErpOrderRoute', {
 
 // The history tab
 const history = tableOf(HistoryRouter, home);
-export const HistoryRoute = history.route('HistoryRoute', { path: '' });
+export const HistoryRoute = history.route('HistoryRoute', {
+  path: '',
+  page: () => import('#/features/history/presentation/history_page').then((m) => m.HistoryPage),
+});
 export const OrderRoute = history.route('OrderRoute', {
   path: 'order',
   args: { key, id: required<string>(), showAppBarText: required<boolean>() },
+  page: () => import('#/features/history/presentation/order_page').then((m) => m.OrderPage),
 });
 
 // The cart tab
 const cart = tableOf(CartRouter, home);
-export const CartRoute = cart.route('CartRoute', { path: '' });
+export const CartRoute = cart.route('CartRoute', {
+  path: '',
+  page: () => import('#/features/cart/presentation/cart_page').then((m) => m.CartPage),
+});
 export const FortuneWheelRoute = cart.route('FortuneWheelRoute', { path: 'fortune-wheel' });
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', { path: 'order-form' });
 /** The page receives only the payment URL; the other values travel with the route for the checkout. */

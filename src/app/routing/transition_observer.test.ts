@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAnalyticsSdk, type AnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { describe, expect, it } from 'vitest';
+import { useReports } from '#/test/reports';
 import { StackNavigator } from './navigator';
 import { Route } from './route';
 import {
@@ -17,18 +16,9 @@ import {
 } from './routes';
 import { transitionObservers } from './transition_observer';
 
-let sdk: DevAnalyticsSdk;
-let previous: AnalyticsSdk;
+const reports = useReports();
 
-beforeEach(() => {
-  sdk = new DevAnalyticsSdk();
-  previous = setAnalyticsSdk(sdk);
-});
-afterEach(() => {
-  setAnalyticsSdk(previous);
-});
-
-const sent = () => sdk.events.map((e) => e.name);
+const sent = () => reports.sdk.events.map((e) => e.name);
 
 function app() {
   return new StackNavigator({
@@ -48,7 +38,7 @@ function home(historyTab: Route = new HistoryRouter()) {
     new PromotionsRoute(),
     new ProfileRouter(),
   ]);
-  sdk.clear();
+  reports.sdk.clear();
   return { root, tabs };
 }
 
@@ -77,7 +67,7 @@ describe('TransitionObserver', () => {
     const catalog = tabs.activeStack!;
     void catalog.push(new NotificationsListRoute());
     void catalog.push(new SearchRoute());
-    sdk.clear();
+    reports.sdk.clear();
     catalog.pop();
     catalog.pop();
     expect(sent()).toEqual([
@@ -101,7 +91,7 @@ describe('TransitionObserver', () => {
   it('reports a switch back to the catalog tab as unknown, without a new first page', () => {
     const { tabs } = home();
     tabs.setActiveIndex(4);
-    sdk.clear();
+    reports.sdk.clear();
     tabs.setActiveIndex(0);
     expect(sent()).toEqual(['Bottom tab click: "Unknown"']);
   });

@@ -1,5 +1,6 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
+import { cartCatalogPortOverride } from '#/app/cart_bindings';
 import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
 import { ProviderLogger } from '#/app/provider_logger';
 import { boxStore } from '#/core/persistence/box_store';
@@ -19,8 +20,13 @@ import {
   settingsStorageProvider,
   type SettingsStorage,
 } from '#/core/settings/settings_storage';
-import { ProviderContainer, type Override } from '#/core/state/container';
+import { ProviderContainer, type Override, type Ref } from '#/core/state/container';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
+import {
+  homeIntegrationsProvider,
+  inertHomeIntegrations,
+  type HomeIntegrations,
+} from '#/features/home/presentation/home_integrations';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
 import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
 import { activateAnalytics } from './analytics';
@@ -28,6 +34,20 @@ import { bellNotificationsOverride } from './bell_notifications';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';
 import { showStorageError } from './storage_error_view';
+
+// The history's code loads with the first notification that needs it, not with the first screen.
+const historyLookups = () =>
+  import('#/features/history/presentation/history_notification_lookups').then(
+    (m) => m.historyNotificationLookups,
+  );
+
+function lazyHistoryLookups(ref: Ref): Pick<HomeIntegrations, 'reloadHistory' | 'findErpOrderByNumber'> {
+  return {
+    reloadHistory: async () => (await historyLookups())(ref).reloadHistory(),
+    findErpOrderByNumber: async (orderNumber: number) =>
+      (await historyLookups())(ref).findErpOrderByNumber(orderNumber),
+  };
+}
 
 /** The device and package facts of the run, read once by the start-up. */
 export interface RunInfo {
@@ -63,8 +83,13 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     settingsStorageProvider.overrideWithValue(settings),
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
+    homeIntegrationsProvider.overrideWith((ref) => ({
+      ...inertHomeIntegrations,
+      ...lazyHistoryLookups(ref),
+    })),
     savedCardsLoaderOverride,
     bellNotificationsOverride,
+    cartCatalogPortOverride,
   ];
 }
 

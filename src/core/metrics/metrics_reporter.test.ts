@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setDevLogSink, type DevLogEntry } from '#/core/logging/logger';
+import { useReports } from '#/test/reports';
 import { setAnalyticsSdk, type AnalyticsSdk } from './analytics_sdk';
-import { DevAnalyticsSdk } from './dev_analytics_sdk';
 import { MetricsReporter, typeNameOf } from './metrics_reporter';
 
-let sdk: DevAnalyticsSdk;
-let previous: AnalyticsSdk;
-beforeEach(() => {
-  sdk = new DevAnalyticsSdk();
-  previous = setAnalyticsSdk(sdk);
-});
-afterEach(() => {
-  setAnalyticsSdk(previous);
-});
+const reports = useReports();
 
 // Shaped as our union helper builds its values: a hidden type name and a text form that masks secrets.
 function unionLike(typeName: string, text: string): object {
@@ -74,8 +66,8 @@ describe('MetricsReporter events', () => {
     ],
   ])('%s', (_, report, text) => {
     report();
-    expect(sdk.events).toEqual([{ name: text }]);
-    expect(sdk.errors).toEqual([]);
+    expect(reports.sdk.events).toEqual([{ name: text }]);
+    expect(reports.sdk.errors).toEqual([]);
   });
 });
 
@@ -108,8 +100,8 @@ describe('MetricsReporter.reportError', () => {
   ])('groups %s', (_, error, group, message) => {
     expect(typeNameOf(error)).toBe(group);
     MetricsReporter.reportError(error);
-    expect(sdk.errors).toEqual([{ group, message }]);
-    expect(sdk.events).toEqual([]);
+    expect(reports.sdk.errors).toEqual([{ group, message }]);
+    expect(reports.sdk.events).toEqual([]);
   });
 
   it('attaches a trace given as text or as an Error', () => {
@@ -117,7 +109,7 @@ describe('MetricsReporter.reportError', () => {
     MetricsReporter.reportError('a', 'at main (main.ts:1)');
     MetricsReporter.reportError('b', failure);
     MetricsReporter.reportError('c', null);
-    expect(sdk.errors.map((e) => e.trace)).toEqual(['at main (main.ts:1)', failure.stack, undefined]);
+    expect(reports.sdk.errors.map((e) => e.trace)).toEqual(['at main (main.ts:1)', failure.stack, undefined]);
   });
 });
 

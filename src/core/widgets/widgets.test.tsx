@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import type { RouterNode } from '#/app/routing/navigator';
-import { RouterContext } from '#/app/routing/router_context';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '#/test/render_screen';
 import { CenteredTitleAppBar } from './centered_title_app_bar';
 import { CustomAppBar } from './custom_app_bar';
 import { ErrorText } from './error_text';
@@ -50,13 +49,13 @@ describe('small views', () => {
 
 describe('app bars', () => {
   it('pop the current stack from the back arrow', async () => {
-    const pop = vi.fn(() => true);
-    const router = { pop } as unknown as RouterNode;
-    render(
-      <RouterContext.Provider value={router}>
+    const {
+      router: { pop },
+    } = renderScreen(
+      <>
         <CustomAppBar />
         <CenteredTitleAppBar title="Мои адреса" />
-      </RouterContext.Provider>,
+      </>,
     );
     const backs = screen.getAllByRole('button', { name: 'Назад' });
     expect(backs).toHaveLength(2);

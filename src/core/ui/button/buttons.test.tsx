@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAnalyticsSdk, type AnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { describe, expect, it, vi } from 'vitest';
+import { useReports } from '#/test/reports';
 import { AppButton } from './app_button';
 import { AppIconButton } from './app_icon_button';
 import { AppOptionButton } from './app_option_button';
@@ -15,17 +14,9 @@ import { LikeButton } from './like_button';
 import { PrimaryButton } from './primary_button';
 import { RoundIconButton } from './round_icon_button';
 
-let sdk: DevAnalyticsSdk;
-let previous: AnalyticsSdk;
-beforeEach(() => {
-  sdk = new DevAnalyticsSdk();
-  previous = setAnalyticsSdk(sdk);
-});
-afterEach(() => {
-  setAnalyticsSdk(previous);
-});
+const reports = useReports();
 
-const reported = () => sdk.events.map((e) => e.name);
+const reported = () => reports.sdk.events.map((e) => e.name);
 
 type Case = [name: string, build: (tap: () => void) => ReactElement, called: boolean, report: string | null];
 
@@ -112,7 +103,9 @@ describe('tap handling and reporting', () => {
 
   it('calls the callback before it reports', async () => {
     const order: string[] = [];
-    const spy = vi.spyOn(sdk, 'reportEvent').mockImplementation(async (name) => void order.push(name));
+    const spy = vi
+      .spyOn(reports.sdk, 'reportEvent')
+      .mockImplementation(async (name) => void order.push(name));
     render(<PrimaryButton onPressed={() => order.push('pressed')} metricsName="pay" text="Pay" />);
     await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
     expect(order).toEqual(['pressed', 'Button click: "pay"']);

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope, stateNotifierProvider } from '#/core/state/container';
 import { FilteringTextInputFormatter } from '#/core/utils/formatters';
@@ -84,6 +85,37 @@ describe('InputField', () => {
       controller.text = 'Улица';
     });
     expect(field().value).toBe('Улица');
+  });
+
+  it('shows a text held by the caller and reports each edit once, also the text it held before a reset', async () => {
+    const edits: string[] = [];
+    function Held() {
+      const [text, setText] = useState('');
+      return (
+        <>
+          <InputField
+            type={InputFieldType.text}
+            ariaLabel="Поле"
+            value={text}
+            onChanged={(next) => {
+              edits.push(next);
+              setText(next);
+            }}
+          />
+          <button type="button" onClick={() => setText('')}>
+            Сброс
+          </button>
+        </>
+      );
+    }
+    render(<Held />);
+    const field = screen.getByLabelText('Поле') as HTMLInputElement;
+    fireEvent.input(field, { target: { value: 'вода' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сброс' }));
+    expect(field.value).toBe('');
+    fireEvent.input(field, { target: { value: 'вода' } });
+    expect(field.value).toBe('вода');
+    expect(edits).toEqual(['вода', 'вода']);
   });
 
   it('is named by its floating label when it has one', async () => {

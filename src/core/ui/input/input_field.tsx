@@ -2,6 +2,7 @@ import { Maskito } from '@maskito/core';
 import {
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -64,6 +65,8 @@ export interface InputFieldProps {
   /** The accessible name when there is no `labelText` (else the hint names the field). */
   ariaLabel?: string;
   controller?: TextController;
+  /** The text, for a caller that keeps it in its own state; `onChanged` then reports every edit. */
+  value?: string;
   suffixIcon?: ReactNode;
   compact?: boolean;
   decoration?: InputDecoration;
@@ -133,6 +136,7 @@ export function InputField({
   labelText,
   ariaLabel,
   controller,
+  value,
   suffixIcon,
   compact = false,
   decoration,
@@ -152,7 +156,12 @@ export function InputField({
   const id = useId();
   const [ownController] = useState(() => new TextController());
   const textController = controller ?? ownController;
-  const text = useSyncExternalStore(textController.subscribe, textController.getText, textController.getText);
+  const ownText = useSyncExternalStore(
+    textController.subscribe,
+    textController.getText,
+    textController.getText,
+  );
+  const text = value ?? ownText;
   const [focused, setFocused] = useState(false);
   const elementRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const regionRef = useRef<HTMLDivElement>(null);
@@ -191,10 +200,15 @@ export function InputField({
     };
   }, [focused, keepFocusOnTapOutside]);
 
-  const onInput = (value: string): void => {
-    if (value === textController.text) return;
-    textController.setText(value);
-    onChanged?.(value);
+  // A held text is mirrored into the own controller, which tells the input and change events of one edit apart.
+  useLayoutEffect(() => {
+    if (value !== undefined) textController.setText(value);
+  });
+
+  const onInput = (next: string): void => {
+    if (next === textController.text) return;
+    textController.setText(next);
+    onChanged?.(next);
   };
 
   const hint = decoration ? decoration.hintText : hintText;

@@ -1,6 +1,5 @@
 // Test support: the main client against the in-process stand-in with the account records in its table,
 // an in-memory token, fresh boxes, and a container wired to all of them. Tests only.
-import { afterEach, beforeEach } from 'vitest';
 import {
   chopperClientProvider,
   createMainClient,
@@ -8,9 +7,6 @@ import {
 } from '#/app/default_chopper_client';
 import { ErrorResponseDTO } from '#/core/error/error_response_dto';
 import { MemoryTokenStorage } from '#/core/features/products/data/testing/standin_client';
-import { setDevLogSink } from '#/core/logging/logger';
-import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { MainThreadDecoder } from '#/core/network/json/background_decoder';
 import { recordTable } from '#/core/network/json/record_table';
 import { FetchTransport } from '#/core/network/transport';
@@ -28,6 +24,7 @@ import {
   userIdLocalDataSourceProvider,
 } from '#/features/user/data/local/user_id_local_storage';
 import { userRecords } from '#/features/user/data/network/user_records';
+import { logRequestLines } from '#/test/request_log';
 
 export const accountBaseUrl = 'http://standin.test/api';
 
@@ -82,39 +79,10 @@ export async function accountRig(token?: string, overrides: Override[] = []): Pr
 }
 
 /** The requests the stand-in saw, as "METHOD /path" lines. */
-export function recordRequests(server: {
-  events: {
-    on(e: 'request:start', l: (a: { request: Request }) => void): void;
-    removeAllListeners(): void;
-  };
-}): string[] {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    server.events.on('request:start', ({ request }) => {
-      lines.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
-    });
-  });
-  afterEach(() => server.events.removeAllListeners());
-  return lines;
-}
+export const recordRequests = (server: Parameters<typeof logRequestLines>[0]): string[] =>
+  logRequestLines(
+    server,
+    (request) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`,
+  );
 
-/** A fresh in-memory analytics SDK and a silent developer log per test. */
-export function useQuietReports(): { readonly sdk: DevAnalyticsSdk; readonly lines: string[] } {
-  const state = { sdk: new DevAnalyticsSdk(), lines: [] as string[] };
-  let restore: (() => void)[] = [];
-  beforeEach(() => {
-    state.sdk = new DevAnalyticsSdk();
-    state.lines.length = 0;
-    const previous = setAnalyticsSdk(state.sdk);
-    const restoreLog = setDevLogSink((entry) => state.lines.push(entry.message));
-    restore = [() => setAnalyticsSdk(previous), restoreLog];
-  });
-  afterEach(() => restore.forEach((undo) => undo()));
-  return {
-    get sdk() {
-      return state.sdk;
-    },
-    lines: state.lines,
-  };
-}
+export { useReports as useQuietReports } from '#/test/reports';

@@ -1,19 +1,10 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { chopperClientProvider } from '#/app/default_chopper_client';
-import { AppRouter } from '#/app/routing/app_router';
-import { StackNavigator } from '#/app/routing/navigator';
-import { RouterContext } from '#/app/routing/router_context';
-import { HomeRoute } from '#/app/routing/routes';
-import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
-import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useReports } from '#/core/features/products/data/testing/standin_client';
 import { takeUnshownMessages } from '#/core/state/messenger';
-import { OverlayHost } from '#/core/ui/overlay/overlay_host';
-import { overlayStack } from '#/core/ui/overlay/overlay_stack';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { UserState } from '#/features/user/domain/user_state';
-import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { renderScreen } from '#/test/render_screen';
 import { categoryRecord } from '../../../../standin/handlers/catalog';
 import { useStandin } from '../../../../standin/node';
 import { CatalogPage } from './catalog_page';
@@ -23,33 +14,12 @@ import { customer } from './testing/catalog_builders';
 const standin = useStandin();
 const reports = useReports();
 
-let containers: ProviderContainer[] = [];
-afterEach(() => {
-  containers.forEach((c) => c.dispose());
-  containers = [];
-  overlayStack.clear();
-});
-
 function renderCatalog(userState: UserState = UserState.anonymous()) {
-  const container = new ProviderContainer({
-    overrides: [chopperClientProvider.overrideWithValue(standinClient({ records: catalogRecords }))],
-  });
-  containers.push(container);
-  container.read(userStateNotifierProvider.notifier).setState(userState);
-  const navigator = new StackNavigator({
-    name: 'AppRouter',
-    declarations: AppRouter.routes,
-    initial: [new HomeRoute()],
-  });
-  render(
-    <ProviderScope container={container}>
-      <RouterContext.Provider value={navigator}>
-        <CatalogPage />
-      </RouterContext.Provider>
-      <OverlayHost handleBrowserBack={false} />
-    </ProviderScope>,
-  );
-  const user = userEvent.setup();
+  const {
+    providers: container,
+    router: navigator,
+    user,
+  } = renderScreen(<CatalogPage />, { records: catalogRecords, user: userState, overlays: true });
   const chipNames = () => screen.getAllByTestId('category-chip').map((c) => c.textContent);
   const selectedChip = () =>
     screen.getAllByTestId('category-chip').find((c) => c.getAttribute('aria-pressed') === 'true')

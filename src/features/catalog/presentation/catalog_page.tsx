@@ -10,6 +10,7 @@ import { openOverlay } from '#/core/ui/overlay/overlay_host';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import { ScrollRootContext } from '#/core/ui/product/windowed_chunks';
+import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { ErrorPage } from '#/features/error';
 import { NotificationsIconButton, SupportPhoneButton } from '#/features/home';
 import { S } from '#/generated/l10n';
@@ -165,29 +166,26 @@ export function CatalogPage() {
   const state = useWatch(categoryStateNotifierProvider);
   const [scrollController] = useState(() => new CatalogScrollController());
 
-  let body: ReactNode;
-  switch (state.$case) {
-    case 'data':
-      body = <CatalogPageLoadedBody scrollController={scrollController} />;
-      break;
-    case 'error':
+  const body = (
+    <ViewStateView
+      state={state}
+      data={() => <CatalogPageLoadedBody scrollController={scrollController} />}
       // Under the app bar, in the height that is left: the page's button must not slide under the tab bar.
-      body = (
+      error={(error) => (
         <div className={styles.errorBody}>
           <ErrorPage
-            error={state.error}
+            error={error}
             onRefresh={() => void container.read(categoryStateNotifierProvider.notifier).getCategories()}
           />
         </div>
-      );
-      break;
-    default:
-      body = (
+      )}
+      loading={() => (
         <div className={styles.preview}>
           <ProductsGridPreview />
         </div>
-      );
-  }
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="catalog-page" onPointerDownCapture={preloadSheets}>

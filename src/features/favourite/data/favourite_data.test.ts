@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from '#/core/error/conversion_error';
 import { productBody } from '#/core/features/products/data/testing/product_bodies';
 import type { RecordDecoder } from '#/core/network/json/decoders';
+import { failureOf } from '#/test/records';
 import { FavouriteProductResponseDTOMapper } from './mapping/favourite_product_response_dto_mapper';
 import { PageMapper, PaginationLinksMapper } from './mapping/page_mapper';
 import { FavouriteIdsResponseDto } from './network/dto/favourite_ids_response_dto';
@@ -20,16 +20,6 @@ const page = (over: Record<string, unknown> = {}) => ({
   meta,
   ...over,
 });
-
-function failureOf(decoder: RecordDecoder<unknown>, body: unknown): [string, string | undefined] {
-  try {
-    decoder.decode(body);
-  } catch (e) {
-    if (e instanceof ConversionError) return [e.record, e.key];
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
 
 describe('the favourites records', () => {
   it('read an id list as maps of texts, member order kept', () => {

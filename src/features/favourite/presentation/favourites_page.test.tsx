@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouterNode } from '#/app/routing/navigator';
-import { RouterContext } from '#/app/routing/router_context';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
-import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
-import { ProviderScope } from '#/core/state/container';
 import { UserState } from '#/features/user/domain/user_state';
-import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { flush, useFakeTime } from '#/test/fake_time';
+import { renderScreen } from '#/test/render_screen';
 import { FavouritesPage } from './favourites_page';
 import { favouritesRig, product, user, type FavouritesRig } from './testing/favourites_fakes';
 
@@ -18,22 +14,7 @@ const catalog = [
 ];
 
 let rig: FavouritesRig;
-let analytics: DevAnalyticsSdk;
-let restoreSdk: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  analytics = new DevAnalyticsSdk();
-  const previous = setAnalyticsSdk(analytics);
-  restoreSdk = () => setAnalyticsSdk(previous);
-});
-afterEach(() => {
-  restoreSdk();
-  rig?.container.dispose();
-  vi.useRealTimers();
-});
-
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+useFakeTime();
 
 async function openPage(options: { signedIn?: boolean; favourites?: string[] } = {}) {
   const signedIn = options.signedIn ?? true;
@@ -41,19 +22,16 @@ async function openPage(options: { signedIn?: boolean; favourites?: string[] } =
     userId: signedIn ? 'u-1' : undefined,
     favourites: options.favourites ?? [],
   });
-  const userState = rig.container.read(userStateNotifierProvider.notifier);
-  userState.setState(signedIn ? UserState.data({ data: user('u-1') }) : UserState.anonymous());
-  const router = { pop: vi.fn(() => true) };
-  const view = render(
-    <ProviderScope container={rig.container}>
-      <RouterContext.Provider value={router as unknown as RouterNode}>
-        <FavouritesPage />
-      </RouterContext.Provider>
-    </ProviderScope>,
-  );
+  const view = renderScreen(<FavouritesPage />, {
+    providers: rig.container,
+    user: signedIn ? UserState.data({ data: user('u-1') }) : UserState.anonymous(),
+  });
   await flush();
-  return { ...view, router };
+  return view;
 }
+
+/** The page drawn again in the same container, as at a later visit. */
+const revisit = () => renderScreen(<FavouritesPage />, { providers: rig.container });
 
 const cards = () => screen.queryAllByTestId('product-card').map((c) => c.getAttribute('data-product-id'));
 const searchField = () => screen.getByRole('textbox', { name: 'Поиск по избранному' }) as HTMLInputElement;
@@ -90,13 +68,7 @@ describe('FavouritesPage', () => {
     const idLoads = () => rig.favourites.calls.filter((c) => c.startsWith('ids')).length;
     const before = idLoads();
     unmount();
-    render(
-      <ProviderScope container={rig.container}>
-        <RouterContext.Provider value={{ pop: () => true } as unknown as RouterNode}>
-          <FavouritesPage />
-        </RouterContext.Provider>
-      </ProviderScope>,
-    );
+    revisit();
     await flush();
     expect(idLoads()).toBe(before + 1);
   });
@@ -110,7 +82,7 @@ describe('FavouritesPage', () => {
   });
 
   it('searches 500 ms after the last keystroke, and "В каталог" leads back when nothing is found', async () => {
-    const { router } = await openPage({ favourites: ['1', '2', '3'] });
+    const { router, analytics } = await openPage({ favourites: ['1', '2', '3'] });
     type('кул');
     await act(() => vi.advanceTimersByTimeAsync(499));
     expect(rig.favourites.calls.some((c) => c.startsWith('search'))).toBe(false);
@@ -159,13 +131,7 @@ describe('FavouritesPage', () => {
     type('вода');
     await act(() => vi.advanceTimersByTimeAsync(500));
     unmount();
-    render(
-      <ProviderScope container={rig.container}>
-        <RouterContext.Provider value={{ pop: () => true } as unknown as RouterNode}>
-          <FavouritesPage />
-        </RouterContext.Provider>
-      </ProviderScope>,
-    );
+    revisit();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(searchField().value).toBe('вода');
     expect(cards()).toEqual(['1']);
@@ -175,14 +141,10 @@ describe('FavouritesPage', () => {
   it('a failed page load shows the error page inside the grid, whose refresh loads it again', async () => {
     rig = favouritesRig(catalog, { userId: 'u-1', favourites: ['1'] });
     rig.favourites.pageError = NetworkError.notFound();
-    rig.container.read(userStateNotifierProvider.notifier).setState(UserState.data({ data: user('u-1') }));
-    render(
-      <ProviderScope container={rig.container}>
-        <RouterContext.Provider value={{ pop: () => true } as unknown as RouterNode}>
-          <FavouritesPage />
-        </RouterContext.Provider>
-      </ProviderScope>,
-    );
+    renderScreen(<FavouritesPage />, {
+      providers: rig.container,
+      user: UserState.data({ data: user('u-1') }),
+    });
     await flush();
     expect(screen.getByTestId('error-page')).toBeTruthy();
     // the search field stays above the grid's error

@@ -1,14 +1,28 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useContainer, useWatch } from '#/core/state/container';
+import { SearchInput } from '#/core/ui/input/search_input';
+import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { AppbarBackButton } from '#/core/widgets/appbar_back_button';
 import { ProductsGridPreview } from '#/features/catalog';
 import { ErrorPage } from '#/features/error';
 import { AnonymousUserPlaceholder } from '#/features/user';
 import { userStateNotifierProvider } from '#/features/user';
 import { favouriteListProvider } from './state/favourite_list_state_notifier';
+import { favoriteStateProvider } from './state/favourite_state_notifier';
 import { FavoriteProductsGrid } from './widgets/favorite_products_grid';
 import styles from './widgets/favourites.module.css';
-import { SearchInput } from './widgets/search_input';
+
+/** The search within favourites; a revisited page shows the last query. */
+function FavouritesSearch(): ReactNode {
+  const notifier = useWatch(favoriteStateProvider.notifier);
+  return (
+    <SearchInput
+      hintText="Поиск по избранному"
+      initialText={notifier.searchText}
+      onSearch={(text) => void notifier.searchProduct(text)}
+    />
+  );
+}
 
 /** The signed-in user's favourites under a search field; a visitor is asked to sign in. */
 export function FavouritesPage(): ReactNode {
@@ -25,41 +39,40 @@ export function FavouritesPage(): ReactNode {
     void container.read(favouriteListProvider.notifier).loadData();
   }, [container]);
 
-  let body: ReactNode;
-  switch (ids.$case) {
-    case 'data':
-      body = anonymous ? (
-        <AnonymousUserPlaceholder />
-      ) : (
-        <>
-          <div className={styles.divider} />
-          <div className={styles.gridArea}>
-            <FavoriteProductsGrid />
-          </div>
-        </>
-      );
-      break;
-    case 'error':
-      body = (
+  const body = (
+    <ViewStateView
+      state={ids}
+      data={() =>
+        anonymous ? (
+          <AnonymousUserPlaceholder />
+        ) : (
+          <>
+            <div className={styles.divider} />
+            <div className={styles.gridArea}>
+              <FavoriteProductsGrid />
+            </div>
+          </>
+        )
+      }
+      error={(error) => (
         <ErrorPage
-          error={ids.error}
+          error={error}
           onRefresh={() => void container.read(favouriteListProvider.notifier).loadData()}
         />
-      );
-      break;
-    default:
-      body = (
+      )}
+      loading={() => (
         <div className={styles.gridArea}>
           <ProductsGridPreview />
         </div>
-      );
-  }
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="favourites-page">
       <header className={styles.appBar}>
         <AppbarBackButton />
-        <div className={styles.appBarTitle}>{!anonymous && <SearchInput />}</div>
+        <div className={styles.appBarTitle}>{!anonymous && <FavouritesSearch />}</div>
       </header>
       <div className={styles.body}>{body}</div>
     </div>

@@ -5,7 +5,8 @@ import { AppRouter } from '#/app/routing/app_router';
 import { StackNavigator } from '#/app/routing/navigator';
 import { RouterView } from '#/app/routing/router_view';
 import { appRouteTree } from '#/app/routing/routes';
-import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
+import { MemoryTokenStorage as MemoryTokens } from '#/core/features/products/data/testing/standin_client';
+import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import type { PreferencesBackend } from '#/core/platform/preferences';
 import { DefaultSettingsStorage, settingsStorageProvider } from '#/core/settings/settings_storage';
 import { ProviderContainer, ProviderScope, type Override } from '#/core/state/container';
@@ -17,7 +18,8 @@ import type { MobileDeviceIdRepository } from '#/features/auth/domain/mobile_dev
 import { userIdLocalDataSourceProvider } from '#/features/user/data/local/user_id_local_storage';
 import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
 import type { IUserIdLocalDatasource, IUserRepository } from '#/features/user/domain/i_user_repository';
-import { User, type UserFields } from '#/features/user/domain/user';
+import type { User } from '#/features/user/domain/user';
+import { testUser } from '#/test/users';
 
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & {
   values: Map<string, string>;
@@ -32,40 +34,9 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
-export function makeUser(fields: Partial<UserFields> = {}): User {
-  return new User({
-    email: 'anna@example.ru',
-    enablePushPromotion: true,
-    name: 'Анна',
-    patronymic: 'Сергеевна',
-    id: 'u-1',
-    phone: '79161234567',
-    surname: 'Иванова',
-    bonus: 0,
-    addresses: [],
-    devices: [],
-    rememberToken: 'remember-me',
-    needManualHandling: false,
-    estimation: false,
-    newClient: false,
-    erpId: null,
-    createdAt: new Date('2024-01-02T10:00:00Z'),
-    ...fields,
-  });
-}
+export const makeUser = testUser;
 
-export class MemoryTokens implements TokenStorage {
-  constructor(public token?: string) {}
-  async readAuthorizationToken() {
-    return this.token;
-  }
-  async writeAuthorizationToken(token: string) {
-    this.token = token;
-  }
-  async clear() {
-    this.token = undefined;
-  }
-}
+export { MemoryTokens };
 
 export class FakeUserRepository implements IUserRepository {
   loads = 0;

@@ -1,13 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TabsNavigator } from '#/app/routing/navigator';
-import { TabsContext } from '#/app/routing/router_context';
+import { describe, expect, it } from 'vitest';
 import { Price } from '#/core/features/products/domain/price';
 import { Product, type ProductFields } from '#/core/features/products/domain/product';
 import { SHOW_AND_SALE } from '#/core/features/products/domain/sale_status';
-import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import type { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import {
   ProviderContainer,
   ProviderScope,
@@ -19,6 +16,7 @@ import { CartItem } from '#/features/cart/domain/cart_item';
 import type { CartPricingState } from '#/features/cart/domain/price_rules';
 import { cartItemsStateNotifierProvider } from '#/features/cart/presentation/state/cart_items_state_notifier';
 import { MemoryCart } from '#/features/cart/testing/memory_cart';
+import { renderScreen, type ScreenTabs } from '#/test/render_screen';
 import { cartPricingProvider } from './cart_pricing';
 import { PriceCounter } from './price_bottom_sheet';
 import { priceColumns } from './price_page_state';
@@ -128,30 +126,19 @@ describe('PricesTab', () => {
 
 describe('PriceCounter', () => {
   let sdk: DevAnalyticsSdk;
-  let restore: () => void;
-  const tabs = { setActiveIndex: vi.fn() };
-  beforeEach(() => {
-    sdk = new DevAnalyticsSdk();
-    const previous = setAnalyticsSdk(sdk);
-    restore = () => setAnalyticsSdk(previous);
-    tabs.setActiveIndex.mockClear();
-  });
-  afterEach(() => restore());
+  let tabs: ScreenTabs;
 
   function setUp(p: Product, cart: MemoryCart, pricing?: CartPricingState) {
-    const container = new ProviderContainer({
+    const drawn = renderScreen(<PriceCounter product={p} />, {
+      tabs: true,
       overrides: [
         cartRepositoryProvider.overrideWithValue(cart),
         cartPricingProvider.overrideWithValue(pricing),
       ],
     });
-    renderIn(
-      container,
-      <TabsContext value={tabs as unknown as TabsNavigator}>
-        <PriceCounter product={p} />
-      </TabsContext>,
-    );
-    return container;
+    sdk = drawn.analytics;
+    tabs = drawn.tabs!;
+    return drawn.providers;
   }
 
   it.each([

@@ -8,7 +8,7 @@ import { AppIcon } from '#/core/ui/icon/app_icon';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { textOf } from '#/core/utils/union';
 import type { User } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { ProfileSectionListItem } from '../presentation/widgets/profile_section_list_item';
 import { bottlesDebtStateNotifierProvider, requestCreationStateNotifierProvider } from './bottles';
 import styles from './bottles.module.css';
@@ -24,7 +24,7 @@ export function BottlesDebtWidget({ user }: { user: User }) {
     <div className={styles.row} data-testid="bottles-row">
       <ProfileSectionListItem
         iconPath="assets/icons/ic_bottle.svg"
-        title={S.current.myBottles}
+        title={AreaTexts.of().myBottles}
         onTap={open}
       />
       <span className={styles.count}>
@@ -46,14 +46,18 @@ export function BottlesCorrectionSheet({ user, count }: { user: User; count: num
     <div className={styles.sheet} data-testid="bottles-sheet">
       <div className={styles.header}>
         <AppIcon src="assets/icons/ic_turned_bottle.svg" size={30} color="#0085ff" />
-        <span className={styles.yourBottles}>{S.current.yourBottles}</span>
+        <span className={styles.yourBottles}>{AreaTexts.of().yourBottles}</span>
         <span className={styles.bigCount}>{count}</span>
       </div>
       {sent && (
         <>
-          <p className={styles.thanks}>{S.current.thanksForRequest}</p>
-          <p className={styles.soon}>{S.current.managerWillContactYouSoon}</p>
-          <PrimaryButton text={S.current.backToTheProfile} metricsName="back" onPressed={() => close()} />
+          <p className={styles.thanks}>{AreaTexts.of().thanksForRequest}</p>
+          <p className={styles.soon}>{AreaTexts.of().managerWillContactYouSoon}</p>
+          <PrimaryButton
+            text={AreaTexts.of().backToTheProfile}
+            metricsName="back"
+            onPressed={() => close()}
+          />
         </>
       )}
       {(canSend || state.$case === 'loading') && (
@@ -64,12 +68,12 @@ export function BottlesCorrectionSheet({ user, count }: { user: User; count: num
             </p>
           )}
           <p className={styles.wrong}>
-            {S.current.wrongBottlesCount}
+            {AreaTexts.of().wrongBottlesCount}
             <br />
-            {S.current.managerWillContactYou}
+            {AreaTexts.of().managerWillContactYou}
           </p>
           <PrimaryButton
-            text={S.current.sendRequest}
+            text={AreaTexts.of().sendRequest}
             metricsName="sendRequest"
             state={state.$case === 'loading' ? ButtonState.loading() : ButtonState.enabled()}
             onPressed={() => void container.read(holder.notifier).createCrmDeal()}

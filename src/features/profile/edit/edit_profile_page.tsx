@@ -16,7 +16,7 @@ import { showErrorSnackBar } from '#/core/widgets/snack_bar_store';
 // The shared form holders stay out of the auth entry, so the mask library stays out of the first chunk.
 // eslint-disable-next-line local/feature-entry
 import { phoneInputStateProvider } from '#/features/auth/presentation/account_input_providers';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import shared from '../presentation/profile.module.css';
 import styles from './edit_profile.module.css';
 import {
@@ -106,7 +106,7 @@ export function EditProfilePage(): ReactNode {
         <button
           type="button"
           className={shared.iconButton}
-          aria-label={S.current.save}
+          aria-label={AreaTexts.of().save}
           disabled={!doneActive}
           onClick={() => void form.startFormSubmission()}
         >
@@ -167,7 +167,7 @@ export function EditProfilePage(): ReactNode {
               />
             </div>
             <AppTextButton
-              text={S.current.sendCode}
+              text={AreaTexts.of().sendCode}
               metricsName=""
               state={canSendCode ? ButtonState.enabled() : ButtonState.disabled()}
               onPressed={() => void form.checkIfPhoneIsAvailableAndRequestSms()}

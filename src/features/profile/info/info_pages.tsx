@@ -7,7 +7,7 @@ import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { ErrorPage } from '#/features/error';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from '../presentation/profile.module.css';
 import {
   aboutCompanyInfoTextStateNotifierProvider,
@@ -73,21 +73,25 @@ function InfoTextPage({
 }
 
 export function AboutCompanyPage() {
-  return <InfoTextPage title={S.current.aboutCompany} holder={aboutCompanyInfoTextStateNotifierProvider} />;
+  return (
+    <InfoTextPage title={AreaTexts.of().aboutCompany} holder={aboutCompanyInfoTextStateNotifierProvider} />
+  );
 }
 
 export function DeliveryInfoPage() {
-  return <InfoTextPage title={S.current.deliveryAndPayment} holder={deliveryInfoTextStateNotifierProvider} />;
+  return (
+    <InfoTextPage title={AreaTexts.of().deliveryAndPayment} holder={deliveryInfoTextStateNotifierProvider} />
+  );
 }
 
 export function OfferAgreementInfoPage() {
-  return <InfoTextPage title={S.current.offer} holder={offerAgreementInfoTextStateNotifierProvider} />;
+  return <InfoTextPage title={AreaTexts.of().offer} holder={offerAgreementInfoTextStateNotifierProvider} />;
 }
 
 export function PrivacyPolicyPage() {
   return (
     <InfoTextPage
-      title={S.current.privacyPolicy}
+      title={AreaTexts.of().privacyPolicy}
       holder={privacyPolicyInfoTextStateNotifierProvider}
       noUnderline
     />

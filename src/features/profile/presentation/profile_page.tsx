@@ -20,7 +20,7 @@ import { launchWebUrl } from '#/core/utils/launchers';
 import { baseAuthStateProvider } from '#/features/auth';
 import { ErrorPage } from '#/features/error';
 import { userStateNotifierProvider, type User } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { BottlesDebtWidget } from '../bottles/bottles_debt_widget';
 import { ProfileLinks } from '../chat/profile_links';
 import shared from './profile.module.css';
@@ -33,7 +33,7 @@ function ProfilePreview({ user }: { user: User | null }) {
   const router = useRouter();
   const placeholder = isPlaceholder(user);
   const lines = placeholder
-    ? [S.current.yourData, S.current.soonHereWillBe, S.current.yourData]
+    ? [AreaTexts.of().yourData, AreaTexts.of().soonHereWillBe, AreaTexts.of().yourData]
     : [user?.surname ?? '', user?.name ?? '', user?.patronymic ?? ''].filter((l, i) => i < 2 || l !== '');
   return (
     <div className={styles.preview} data-testid="profile-preview">
@@ -67,22 +67,28 @@ function ProfileSectionsList({ user, anonymous }: { user: User | null; anonymous
       {!anonymous && (
         <>
           {user !== null && !isPlaceholder(user) && <BottlesDebtWidget user={user} />}
-          {row(S.current.notifications, 'assets/icons/ic_bell.svg', () =>
+          {row(AreaTexts.of().notifications, 'assets/icons/ic_bell.svg', () =>
             router.push(new NotificationsListRoute()),
           )}
-          {row(S.current.chatWithManager, 'assets/icons/ic_chat.svg', () =>
+          {row(AreaTexts.of().chatWithManager, 'assets/icons/ic_chat.svg', () =>
             router.push(new ManagerChatRoute()),
           )}
-          {row(S.current.myAddresses, 'assets/icons/ic_location.svg', () => router.push(new AddressRoute()))}
+          {row(AreaTexts.of().myAddresses, 'assets/icons/ic_location.svg', () =>
+            router.push(new AddressRoute()),
+          )}
         </>
       )}
-      {row(S.current.deliveryAndPayment, 'assets/icons/ic_delivery.svg', () =>
+      {row(AreaTexts.of().deliveryAndPayment, 'assets/icons/ic_delivery.svg', () =>
         router.push(new DeliveryInfoRoute()),
       )}
-      {row(S.current.offer, 'assets/icons/ic_doc.svg', () => router.push(new OfferAgreementInfoRoute()))}
-      {row(S.current.aboutCompany, 'assets/icons/ic_company.svg', () => router.push(new AboutCompanyRoute()))}
-      {row(S.current.privacyPolicy, 'assets/icons/ic_doc.svg', () => router.push(new PrivacyPolicyRoute()))}
-      {row(S.current.settings, 'assets/icons/ic_settings.svg', () => router.push(new SettingsRoute()))}
+      {row(AreaTexts.of().offer, 'assets/icons/ic_doc.svg', () => router.push(new OfferAgreementInfoRoute()))}
+      {row(AreaTexts.of().aboutCompany, 'assets/icons/ic_company.svg', () =>
+        router.push(new AboutCompanyRoute()),
+      )}
+      {row(AreaTexts.of().privacyPolicy, 'assets/icons/ic_doc.svg', () =>
+        router.push(new PrivacyPolicyRoute()),
+      )}
+      {row(AreaTexts.of().settings, 'assets/icons/ic_settings.svg', () => router.push(new SettingsRoute()))}
     </div>
   );
 }
@@ -107,7 +113,7 @@ function SocialMediaLayout({ anonymous }: { anonymous: boolean }) {
       {anonymous && (
         <div className={styles.login}>
           <AppTextButton
-            text={S.current.enterAccount}
+            text={AreaTexts.of().enterAccount}
             metricsName="login"
             textColor="#0085ff"
             onPressed={() => void router.push(new PhoneInputRoute())}

@@ -30,7 +30,7 @@ import {
 } from '#/features/auth/presentation/account_input_providers';
 /* eslint-enable local/feature-entry */
 import { User, userStateNotifierProvider } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import shared from '../presentation/profile.module.css';
 import { registrationAddressesProvider, registrationStateNotifierProvider } from './registration';
 import styles from './registration.module.css';
@@ -124,7 +124,7 @@ export function RegistrationPrimaryButton() {
   };
   return (
     <PrimaryButton
-      text={S.current.save}
+      text={AreaTexts.of().save}
       metricsName="registrationPrimary"
       state={checkInputs()}
       onPressed={onClick}
@@ -158,7 +158,7 @@ export function RegistrationPage(): ReactNode {
   useListen(registrationStateNotifierProvider, (_, next) => {
     if (next.$case === 'registrationSuccessful') void afterRegistration(container, root);
   });
-  const s = S.current;
+  const s = AreaTexts.of();
   return (
     <div className={shared.page} data-testid="registration-page">
       <div className={`${shared.body} ${styles.column}`}>

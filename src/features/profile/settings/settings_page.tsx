@@ -7,7 +7,7 @@ import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { baseAuthStateProvider } from '#/features/auth';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
 import { userStateNotifierProvider } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { notificationsStateNotifierProvider } from '../notifications/notifications';
 import shared from '../presentation/profile.module.css';
 import { CupertinoSwitchWithTitle } from '../presentation/widgets/cupertino_switch_with_title';
@@ -48,7 +48,7 @@ export function SettingsPage(): ReactNode {
 
   return (
     <div className={shared.page} data-testid="settings-page">
-      <CustomAppBar title={S.current.settings} />
+      <CustomAppBar title={AreaTexts.of().settings} />
       <div className={shared.body}>
         <div className={styles.push}>
           <CupertinoSwitchWithTitle
@@ -79,7 +79,7 @@ export function SettingsPage(): ReactNode {
           <div className={styles.logout}>
             <ProfileSectionListItem
               iconPath="assets/icons/ic_logout.svg"
-              title={S.current.logout}
+              title={AreaTexts.of().logout}
               textColor={logoutRed}
               iconColor={logoutRed}
               onTap={signOut}

@@ -1,57 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouterNode } from '#/app/routing/navigator';
-import { RouterContext } from '#/app/routing/router_context';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
-import { ProviderScope } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
 import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
 import {
   favouritesRig,
-  product,
   user,
   type FavouritesRig,
 } from '#/features/favourite/presentation/testing/favourites_fakes';
 import { UserState } from '#/features/user/domain/user_state';
-import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { flush, useFakeTime, wait } from '#/test/fake_time';
+import { renderScreen } from '#/test/render_screen';
 import { SearchPage } from './search_page';
-
-const water = product('w1', 'Вода «Родник» 19 л');
-const cooler = product('c1', 'Кулер Aqua Стандарт');
-const pump = product('p1', 'Помпа для воды');
-// The cooler is listed by two categories.
-const everything = [water, cooler, pump, cooler];
-
-class FakeCatalog implements Pick<ICatalogRepository, 'getAllProducts'> {
-  loads = 0;
-  constructor(public answers: Either<unknown, CatalogProduct[]>[] = []) {}
-  getAllProducts(): Promise<Either<unknown, CatalogProduct[]>> {
-    this.loads++;
-    return Promise.resolve(this.answers.shift() ?? Either.right(everything));
-  }
-}
+import { everything, FakeCatalog } from './testing/search_fakes';
 
 let rig: FavouritesRig;
-let analytics: DevAnalyticsSdk;
-let restoreSdk: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
-  analytics = new DevAnalyticsSdk();
-  const previous = setAnalyticsSdk(analytics);
-  restoreSdk = () => setAnalyticsSdk(previous);
-});
-afterEach(() => {
-  restoreSdk();
-  rig?.container.dispose();
-  vi.useRealTimers();
-});
-
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+useFakeTime();
 
 async function openSearch(options: { signedIn?: boolean; catalog?: FakeCatalog } = {}) {
   const catalog = options.catalog ?? new FakeCatalog();
@@ -61,19 +26,12 @@ async function openSearch(options: { signedIn?: boolean; catalog?: FakeCatalog }
     favourites: ['c1'],
     overrides: [catalogRepositoryProvider.overrideWithValue(catalog as unknown as ICatalogRepository)],
   });
-  rig.container
-    .read(userStateNotifierProvider.notifier)
-    .setState(signedIn ? UserState.data({ data: user('u-1') }) : UserState.anonymous());
-  const router = { pop: vi.fn(() => true) };
-  render(
-    <ProviderScope container={rig.container}>
-      <RouterContext.Provider value={router as unknown as RouterNode}>
-        <SearchPage />
-      </RouterContext.Provider>
-    </ProviderScope>,
-  );
+  const { router, analytics } = renderScreen(<SearchPage />, {
+    providers: rig.container,
+    user: signedIn ? UserState.data({ data: user('u-1') }) : UserState.anonymous(),
+  });
   await flush();
-  return { router, catalog };
+  return { router, catalog, analytics };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Поиск по товарам' }) as HTMLInputElement;
@@ -135,7 +93,7 @@ describe('SearchPage', () => {
   });
 
   it('a query without a match shows the empty state, whose button leads back to the catalog', async () => {
-    const { router } = await openSearch();
+    const { router, analytics } = await openSearch();
     type(' Вода');
     await wait(500);
     expect(screen.getByText('По вашему запросу ничего не найдено.')).toBeTruthy();

@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMainClient } from '#/app/default_chopper_client';
+import { describe, expect, it } from 'vitest';
 import { ConversionError } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
-import { ErrorResponseDTO } from '#/core/error/error_response_dto';
 import { NetworkError } from '#/core/error/network_error';
-import {
-  MemoryTokenStorage,
-  standinBaseUrl,
-  useReports,
-} from '#/core/features/products/data/testing/standin_client';
-import { MainThreadDecoder } from '#/core/network/json/background_decoder';
-import { recordTable } from '#/core/network/json/record_table';
-import { FetchTransport } from '#/core/network/transport';
-import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
-import type { Either } from '#/core/utils/either';
+import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import { appUpdateRecords } from '#/features/app_update/data/network/app_update_records';
 import { AppVersionsInfoService } from '#/features/app_update/data/network/app_versions_info_service';
 import { AppVersionInfo } from '#/features/app_update/domain/app_version_info';
+import { leftOf } from '#/test/either';
+import { logRequestLines } from '#/test/request_log';
 import { futureOnlyVersions } from '../../../../../standin/handlers/versions';
 import { useStandin } from '../../../../../standin/node';
 import { AppVersionsRepository } from './app_versions_repository';
@@ -25,30 +16,10 @@ import { AppVersionsRepository } from './app_versions_repository';
 const standin = useStandin();
 useReports();
 
-const client = createMainClient({
-  transport: new FetchTransport(),
-  tokenStorage: new MemoryTokenStorage(),
-  deviceInfo: new RealDeviceInfoService(browserDeviceInfo, browserPackageInfo),
-  baseUrl: standinBaseUrl,
-  factories: recordTable(appUpdateRecords, { ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json) }),
-  decoder: new MainThreadDecoder(),
-});
+const client = standinClient({ records: appUpdateRecords });
 const repository = new AppVersionsRepository(AppVersionsInfoService.create(client));
 
-let requests: string[] = [];
-beforeEach(() => {
-  requests = [];
-  standin.server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname}${url.search}`);
-  });
-});
-afterEach(() => standin.server.events.removeAllListeners());
-
-function leftOf(either: Either<unknown, unknown>): unknown {
-  if (either.$case !== 'left') throw new Error(`expected left, got ${String(either)}`);
-  return either.value;
-}
+const requests = logRequestLines(standin.server);
 
 describe('AppVersionsRepository against the stand-in', () => {
   it('maps the supported builds in answer order, with and without an AppGallery number', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chopperClientProvider } from '#/app/default_chopper_client';
 import { ConversionError } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
@@ -7,10 +7,11 @@ import { NetworkError } from '#/core/error/network_error';
 import { catalogProductBody } from '#/core/features/products/data/testing/product_bodies';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import { ProviderContainer } from '#/core/state/container';
-import type { Either } from '#/core/utils/either';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { CatalogService } from '#/features/catalog/data/network/catalog_service';
 import { categoryBody } from '#/features/catalog/data/testing/catalog_bodies';
+import { leftOf, rightOf } from '#/test/either';
+import { logRequests } from '#/test/request_log';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../../standin/node';
 import { catalogRepositoryProvider, DefaultCatalogRepository } from './default_catalog_repository';
@@ -21,30 +22,7 @@ const repository = new DefaultCatalogRepository(
   CatalogService.create(standinClient({ records: catalogRecords })),
 );
 
-let requests: { line: string; body: string }[] = [];
-beforeEach(() => {
-  requests = [];
-  standin.server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const entry = { line: `${request.method} ${url.pathname}${url.search}`, body: '' };
-    requests.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => (entry.body = text));
-  });
-});
-afterEach(() => standin.server.events.removeAllListeners());
-
-function rightOf<T>(either: Either<unknown, T>): T {
-  if (either.$case !== 'right') throw new Error(`expected right, got ${String(either)}`);
-  return either.value;
-}
-
-function leftOf(either: Either<unknown, unknown>): unknown {
-  if (either.$case !== 'left') throw new Error(`expected left, got ${String(either)}`);
-  return either.value;
-}
+const requests = logRequests(standin.server);
 
 describe('DefaultCatalogRepository against the stand-in', () => {
   it('is provided over the main client', async () => {

@@ -17,6 +17,7 @@ import type {
   FilterRequestBody,
   ICatalogRepository,
 } from '#/features/catalog/domain/repository/catalog_repository';
+import { rightOf } from '#/test/either';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
 import { categoryRecord } from '../../../../../standin/handlers/catalog';
 import { useStandin } from '../../../../../standin/node';
@@ -119,11 +120,6 @@ async function loaded(): Promise<CategoryStateNotifier> {
 async function prefetched(notifier: CategoryStateNotifier, count: number): Promise<void> {
   await vi.waitFor(() => expect(notifier.categoryProductsCache.size).toBe(count));
   await vi.waitFor(() => expect(repository.inFlight).toBe(0));
-}
-
-function rightOf<T>(either: Either<unknown, T> | undefined): T {
-  if (either?.$case !== 'right') throw new Error(`expected right, got ${String(either)}`);
-  return either.value;
 }
 
 describe('CategoryStateNotifier loading', () => {

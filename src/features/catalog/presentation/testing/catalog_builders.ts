@@ -3,7 +3,8 @@ import { CatalogProduct } from '#/core/features/products/domain/catalog_product'
 import { Price } from '#/core/features/products/domain/price';
 import { Category } from '#/features/catalog/domain/entity/category';
 import { FilterItem } from '#/features/catalog/domain/entity/filter_item';
-import { User } from '#/features/user/domain/user';
+import type { User } from '#/features/user/domain/user';
+import { testUser } from '#/test/users';
 
 export function product(
   id: string,
@@ -47,23 +48,5 @@ export function filter(
 export const priceFilter = (min: string, max: string, title = 'Цена') =>
   filter('price', { min, max }, undefined, title);
 
-export function customer(newClient: boolean): User {
-  return new User({
-    email: 'anna@example.ru',
-    enablePushPromotion: true,
-    name: 'Анна',
-    patronymic: null,
-    id: 'u-1',
-    phone: '79161234567',
-    surname: 'Иванова',
-    bonus: 0,
-    addresses: [],
-    devices: [],
-    rememberToken: 'remember',
-    needManualHandling: false,
-    estimation: false,
-    newClient,
-    erpId: null,
-    createdAt: new Date('2024-01-02T10:00:00Z'),
-  });
-}
+export const customer = (newClient: boolean): User =>
+  testUser({ patronymic: null, rememberToken: 'remember', newClient });

@@ -1,18 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chopperClientProvider } from '#/app/default_chopper_client';
 import { ConversionError } from '#/core/error/conversion_error';
 import { NetworkError } from '#/core/error/network_error';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import { rootLogger } from '#/core/logging/logger';
 import { ProviderContainer } from '#/core/state/container';
-import type { Either } from '#/core/utils/either';
 import {
   AddFavouriteRequestDTO,
   DeleteFavouriteRequestDTO,
 } from '#/features/favourite/data/network/dto/favourite_request_dto';
 import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
 import { FavouriteService } from '#/features/favourite/data/network/favourite_service';
+import { leftOf, rightOf } from '#/test/either';
+import { logRequests } from '#/test/request_log';
 import { catalogIds, seededFavouriteIds } from '../../../../../standin/fixtures/catalog';
 import { favouritesPerPage } from '../../../../../standin/handlers/favourites';
 import { useStandin } from '../../../../../standin/node';
@@ -26,30 +27,7 @@ const repositoryFor = (token?: string) =>
 const repository = repositoryFor(devToken);
 const anonymous = repositoryFor();
 
-let requests: { line: string; body: string }[] = [];
-beforeEach(() => {
-  requests = [];
-  standin.server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const entry = { line: `${request.method} ${url.pathname}${url.search}`, body: '' };
-    requests.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((text) => (entry.body = text));
-  });
-});
-afterEach(() => standin.server.events.removeAllListeners());
-
-function rightOf<T>(either: Either<unknown, T>): T {
-  if (either.$case !== 'right') throw new Error(`expected right, got ${String(either)}`);
-  return either.value;
-}
-
-function leftOf(either: Either<unknown, unknown>): unknown {
-  if (either.$case !== 'left') throw new Error(`expected left, got ${String(either)}`);
-  return either.value;
-}
+const requests = logRequests(standin.server);
 
 async function rejection(promise: Promise<unknown>): Promise<Error> {
   try {

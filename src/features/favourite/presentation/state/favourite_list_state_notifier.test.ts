@@ -1,19 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chopperClientProvider, createMainClient } from '#/app/default_chopper_client';
-import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { chopperClientProvider } from '#/app/default_chopper_client';
 import { NoDataError } from '#/core/error/no_data_error';
-import { productRecords } from '#/core/features/products/data/network/product_records';
 import {
   MemoryTokenStorage,
-  standinBaseUrl,
+  standinClient,
   useReports,
 } from '#/core/features/products/data/testing/standin_client';
 import { setDevLogSink } from '#/core/logging/logger';
-import { MainThreadDecoder } from '#/core/network/json/background_decoder';
-import { recordTable } from '#/core/network/json/record_table';
-import { FetchTransport } from '#/core/network/transport';
-import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
@@ -21,9 +15,10 @@ import { favoriteRepositoryProvider } from '#/features/favourite/data/repository
 import type { IFavouriteRepository } from '#/features/favourite/domain/repository/i_favourite_repository';
 import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
 import type { IUserRepository } from '#/features/user/domain/i_user_repository';
-import { User } from '#/features/user/domain/user';
+import type { User } from '#/features/user/domain/user';
 import { UserState } from '#/features/user/domain/user_state';
 import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { testUser } from '#/test/users';
 import { catalogIds, seededFavouriteIds } from '../../../../../standin/fixtures/catalog';
 import { buildUser } from '../../../../../standin/fixtures/users';
 import { useStandin } from '../../../../../standin/node';
@@ -67,39 +62,11 @@ class StoredUserId implements Pick<IUserRepository, 'getUserId'> {
   }
 }
 
-function userOf(id: string): User {
-  return new User({
-    email: null,
-    enablePushPromotion: false,
-    name: 'Анна',
-    patronymic: null,
-    id,
-    phone: '79160000000',
-    surname: 'Смирнова',
-    bonus: 0,
-    addresses: [],
-    devices: [],
-    rememberToken: 'remember',
-    needManualHandling: false,
-    estimation: false,
-    newClient: false,
-    erpId: null,
-    createdAt: new Date(0),
-  });
-}
+const userOf = (id: string): User => testUser({ id });
 
 function rig(opts: { userId?: string; token?: string; repository?: IFavouriteRepository } = {}) {
   const tokens = new MemoryTokenStorage(opts.token);
-  const client = createMainClient({
-    transport: new FetchTransport(),
-    tokenStorage: tokens,
-    deviceInfo: new RealDeviceInfoService(browserDeviceInfo, browserPackageInfo),
-    baseUrl: standinBaseUrl,
-    factories: recordTable([...productRecords, ...favouriteRecords], {
-      ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json),
-    }),
-    decoder: new MainThreadDecoder(),
-  });
+  const client = standinClient({ records: favouriteRecords, tokenStorage: tokens });
   const stored = new StoredUserId(opts.userId);
   const container = new ProviderContainer({
     overrides: [

@@ -1,9 +1,10 @@
 // Test support for the favourites page and product search: an in-memory favourites back end whose
 // answers a test may hold and release in any order, products, users and a container wired to them.
 // Tests only.
+import { onTestFinished } from 'vitest';
+import { MemoryTokenStorage } from '#/core/features/products/data/testing/standin_client';
 import { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { Price } from '#/core/features/products/domain/price';
-import type { TokenStorage } from '#/core/persistence/token_storage';
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
@@ -21,7 +22,8 @@ import { PaginationLinks } from '#/features/favourite/domain/entity/pagination_l
 import type { IFavouriteRepository } from '#/features/favourite/domain/repository/i_favourite_repository';
 import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
 import type { IUserRepository } from '#/features/user/domain/i_user_repository';
-import { User } from '#/features/user/domain/user';
+import type { User } from '#/features/user/domain/user';
+import { testUser } from '#/test/users';
 
 export function product(id: string, name = `Товар ${id}`): CatalogProduct {
   return new CatalogProduct({
@@ -38,26 +40,7 @@ export function product(id: string, name = `Товар ${id}`): CatalogProduct {
   });
 }
 
-export function user(id: string): User {
-  return new User({
-    email: 'anna@example.ru',
-    enablePushPromotion: true,
-    name: 'Анна',
-    patronymic: 'Сергеевна',
-    id,
-    phone: '79161234567',
-    surname: 'Иванова',
-    bonus: 0,
-    addresses: [],
-    devices: [],
-    rememberToken: 'remember-me',
-    needManualHandling: false,
-    estimation: false,
-    newClient: false,
-    erpId: null,
-    createdAt: new Date('2024-01-02T10:00:00Z'),
-  });
-}
+export const user = (id: string): User => testUser({ id });
 
 interface Held {
   line: string;
@@ -165,13 +148,6 @@ export class FakeUserRepository implements IUserRepository {
   getUserId = () => (this.userId ? Either.right(this.userId) : Either.left('none'));
 }
 
-class MemoryTokens implements TokenStorage {
-  token: string | undefined = 'token';
-  readAuthorizationToken = async () => this.token;
-  writeAuthorizationToken = async (token: string) => void (this.token = token);
-  clear = async () => void (this.token = undefined);
-}
-
 /** Counts forced sign-outs: the auth holder clears both stores through these. */
 export class SignOutProbe implements BaseAuthRepository, MobileDeviceIdRepository {
   cleared = 0;
@@ -188,7 +164,7 @@ export interface FavouritesRig {
   signOuts: SignOutProbe;
 }
 
-/** A container whose favourites, user and sign-out are the fakes above; `userId` signs it in. */
+/** A container whose favourites, user and sign-out are the fakes above; `userId` signs it in. Disposed when the test ends. */
 export function favouritesRig(
   catalog: readonly CatalogProduct[],
   options: { userId?: string; favourites?: string[]; perPage?: number; overrides?: Override[] } = {},
@@ -204,10 +180,11 @@ export function favouritesRig(
       // The provider names the concrete class; the holder uses only the interface.
       baseAuthRepositoryProvider.overrideWithValue(signOuts as never),
       mobileDeviceIdRepositoryProvider.overrideWithValue(signOuts),
-      tokenStorageProvider.overrideWithValue(new MemoryTokens()),
+      tokenStorageProvider.overrideWithValue(new MemoryTokenStorage('token')),
       ...(options.overrides ?? []),
     ],
   });
+  onTestFinished(() => container.dispose());
   return { container, favourites, users, signOuts };
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { useWatch } from '#/core/state/container';
 import { ProductsGridPreview } from '#/core/ui/product/products_grid_preview';
+import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { ErrorPage } from '#/features/error';
 import { favoriteStateProvider } from '#/features/favourite/presentation/state/favourite_state_notifier';
 import { EmptyFavouritesPlaceholder } from './empty_favourites_placeholder';
@@ -37,35 +38,34 @@ export function FavoriteProductsGrid(): ReactNode {
     [notifier],
   );
 
-  switch (state.$case) {
-    case 'data': {
-      const page = state.data;
-      if (page.products.length === 0) {
-        return notifier.searchText !== '' ? <NothingFoundPlaceholder /> : <EmptyFavouritesPlaceholder />;
-      }
-      return (
-        <ProductsSliverGrid
-          products={page.products}
-          favouriteIds={page.favouritesIds}
-          scrollRef={followScroll}
-        />
-      );
-    }
-    case 'loading': {
+  return (
+    <ViewStateView
+      state={state}
+      data={(page) => {
+        if (page.products.length === 0) {
+          return notifier.searchText !== '' ? <NothingFoundPlaceholder /> : <EmptyFavouritesPlaceholder />;
+        }
+        return (
+          <ProductsSliverGrid
+            products={page.products}
+            favouriteIds={page.favouritesIds}
+            scrollRef={followScroll}
+          />
+        );
+      }}
+      error={() => <ErrorPage onRefresh={() => void notifier.retry()} />}
       // What was loaded stays visible while the next page comes.
-      const page = state.lastData;
-      if (!page || page.products.length === 0) return <Preview />;
-      return (
-        <ProductsSliverGrid
-          products={page.products}
-          favouriteIds={page.favouritesIds}
-          scrollRef={followScroll}
-        />
-      );
-    }
-    case 'error':
-      return <ErrorPage onRefresh={() => void notifier.retry()} />;
-    case 'initial':
-      return <Preview />;
-  }
+      loading={(page) => {
+        if (!page || page.products.length === 0) return <Preview />;
+        return (
+          <ProductsSliverGrid
+            products={page.products}
+            favouriteIds={page.favouritesIds}
+            scrollRef={followScroll}
+          />
+        );
+      }}
+      initial={() => <Preview />}
+    />
+  );
 }

@@ -1,27 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/repository/default_catalog_repository';
 import type { ICatalogRepository } from '#/features/catalog/domain/repository/catalog_repository';
-import { product, settle } from '#/features/favourite/presentation/testing/favourites_fakes';
+import { settle } from '#/features/favourite/presentation/testing/favourites_fakes';
+import { everything, FakeCatalog } from '../testing/search_fakes';
 import { searchStateNotifierProvider, type SearchStateNotifier } from './search_state_notifier';
-
-const cooler = product('c1', 'Кулер Aqua Стандарт');
-const water = product('w1', 'Вода «Родник» 19\u00a0л');
-const pump = product('p1', 'Помпа для воды');
-// The cooler is listed by two categories.
-const everything = [water, cooler, pump, cooler];
-
-class FakeCatalog implements Pick<ICatalogRepository, 'getAllProducts'> {
-  loads = 0;
-  answers: Either<unknown, CatalogProduct[]>[] = [];
-  getAllProducts(): Promise<Either<unknown, CatalogProduct[]>> {
-    this.loads++;
-    return Promise.resolve(this.answers.shift() ?? Either.right(everything));
-  }
-}
 
 let container: ProviderContainer;
 afterEach(() => container?.dispose());

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '#/core/state/container';
 import { ProductsGridPreview } from '#/core/ui/product/products_grid_preview';
+import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { ErrorPage } from '#/features/error';
 import { favouriteListProvider } from '#/features/favourite';
 import { ProductsSliverGrid } from '#/features/favourite';
@@ -14,22 +15,24 @@ const noIds: readonly string[] = [];
 function Results({ favouriteIds }: { favouriteIds: readonly string[] }): ReactNode {
   const notifier = useWatch(searchStateNotifierProvider.notifier);
   const state = useWatch(searchStateNotifierProvider);
-  switch (state.$case) {
-    case 'data':
-      return state.data.length === 0 ? (
-        <SearchPageEmptyState />
-      ) : (
-        <ProductsSliverGrid products={state.data} favouriteIds={favouriteIds} />
-      );
-    case 'error':
-      return <ErrorPage onRefresh={() => void notifier.getProducts()} />;
-    default:
-      return (
+  return (
+    <ViewStateView
+      state={state}
+      data={(products) =>
+        products.length === 0 ? (
+          <SearchPageEmptyState />
+        ) : (
+          <ProductsSliverGrid products={products} favouriteIds={favouriteIds} />
+        )
+      }
+      error={() => <ErrorPage onRefresh={() => void notifier.getProducts()} />}
+      loading={() => (
         <div className={styles.preview}>
           <ProductsGridPreview />
         </div>
-      );
-  }
+      )}
+    />
+  );
 }
 
 // Only a signed-in user's hearts are read; the id holder is not created for a visitor.

@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chopperClientProvider } from '#/app/default_chopper_client';
 import { ConversionError } from '#/core/error/conversion_error';
 import { NetworkError } from '#/core/error/network_error';
 import { ProductsService } from '#/core/features/products/data/network/products_service';
 import { standinClient, useReports } from '#/core/features/products/data/testing/standin_client';
 import { ProviderContainer } from '#/core/state/container';
-import type { Either } from '#/core/utils/either';
+import { leftOf, rightOf } from '#/test/either';
+import { logRequestLines } from '#/test/request_log';
 import { catalogIds, erpIdOf } from '../../../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../../../standin/node';
 import { ProductsRepository, productsRepositoryProvider } from './products_repository';
@@ -15,24 +16,7 @@ const standin = useStandin();
 const reports = useReports();
 const repository = new ProductsRepository(ProductsService.create(standinClient()));
 
-let requests: string[] = [];
-beforeEach(() => {
-  requests = [];
-  standin.server.events.on('request:start', ({ request }) => {
-    requests.push(`${request.method} ${new URL(request.url).pathname}${new URL(request.url).search}`);
-  });
-});
-afterEach(() => standin.server.events.removeAllListeners());
-
-function rightOf<T>(either: Either<unknown, T>): T {
-  if (either.$case !== 'right') throw new Error(`expected right, got ${String(either)}`);
-  return either.value;
-}
-
-function leftOf(either: Either<unknown, unknown>): unknown {
-  if (either.$case !== 'left') throw new Error(`expected left, got ${String(either)}`);
-  return either.value;
-}
+const requests = logRequestLines(standin.server);
 
 const isNetwork = (value: unknown, which: NetworkError['$case']) =>
   NetworkError.is(value) && value.$case === which;

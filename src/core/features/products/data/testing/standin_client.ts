@@ -1,12 +1,8 @@
 // Test support: the app's main client, talking to the in-process stand-in, with the product records and
 // any others a test names in its table. Tests only; the app never imports it.
-import { afterEach, beforeEach } from 'vitest';
 import { createMainClient } from '#/app/default_chopper_client';
 import { ErrorResponseDTO } from '#/core/error/error_response_dto';
 import { productRecords } from '#/core/features/products/data/network/product_records';
-import { setDevLogSink } from '#/core/logging/logger';
-import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { MainThreadDecoder } from '#/core/network/json/background_decoder';
 import type { RecordDecoder } from '#/core/network/json/decoders';
 import { recordTable } from '#/core/network/json/record_table';
@@ -34,14 +30,16 @@ export class MemoryTokenStorage implements TokenStorage {
 export interface StandinClientOptions {
   /** The access token the client sends; none for a visitor. */
   token?: string;
+  /** Where the client reads the token, for a test that changes it; `token` is then unused. */
+  tokenStorage?: TokenStorage;
   /** Records besides the product records. */
   records?: readonly RecordDecoder<unknown>[];
 }
 
-export function standinClient({ token, records = [] }: StandinClientOptions = {}): RestClient {
+export function standinClient({ token, tokenStorage, records = [] }: StandinClientOptions = {}): RestClient {
   return createMainClient({
     transport: new FetchTransport(),
-    tokenStorage: new MemoryTokenStorage(token),
+    tokenStorage: tokenStorage ?? new MemoryTokenStorage(token),
     deviceInfo: new RealDeviceInfoService(browserDeviceInfo, browserPackageInfo),
     baseUrl: standinBaseUrl,
     factories: recordTable([...productRecords, ...records], {
@@ -51,22 +49,4 @@ export function standinClient({ token, records = [] }: StandinClientOptions = {}
   });
 }
 
-/** Each test gets a fresh in-memory analytics SDK and a silent developer log, whose lines it can read. */
-export function useReports(): { readonly sdk: DevAnalyticsSdk; readonly lines: string[] } {
-  const state = { sdk: new DevAnalyticsSdk(), lines: [] as string[] };
-  let restore: (() => void)[] = [];
-  beforeEach(() => {
-    state.sdk = new DevAnalyticsSdk();
-    state.lines.length = 0;
-    const previous = setAnalyticsSdk(state.sdk);
-    const restoreLog = setDevLogSink((entry) => state.lines.push(entry.message));
-    restore = [() => setAnalyticsSdk(previous), restoreLog];
-  });
-  afterEach(() => restore.forEach((undo) => undo()));
-  return {
-    get sdk() {
-      return state.sdk;
-    },
-    lines: state.lines,
-  };
-}
+export { useReports } from '#/test/reports';

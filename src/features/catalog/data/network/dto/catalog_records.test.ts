@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ConversionError } from '#/core/error/conversion_error';
 import { ImageResponseDTO } from '#/core/features/products/data/network/list_image_response_dto';
 import { catalogProductBody, priceBody } from '#/core/features/products/data/testing/product_bodies';
-import type { RecordDecoder } from '#/core/network/json/decoders';
 import { categoryBody } from '#/features/catalog/data/testing/catalog_bodies';
+import { failureOf } from '#/test/records';
 import { CatalogProductResponseDTO } from './catalog_product_response_dto';
 import { CategoryResponseDTO } from './category_response_dto';
 import { FilterResponseDTO } from './filter_response_dto';
-
-function failureOf(decoder: RecordDecoder<unknown>, body: unknown): [string, string | undefined] {
-  try {
-    decoder.decode(body);
-  } catch (e) {
-    if (e instanceof ConversionError) return [e.record, e.key];
-    throw e;
-  }
-  throw new Error('decoded without an error');
-}
 
 describe('the catalog list product record', () => {
   it('reads "price" (singular) and one picture path', () => {

@@ -1,15 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chopperClientProvider } from '#/app/default_chopper_client';
-import type { RouterNode, TabsNavigator } from '#/app/routing/navigator';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PhoneInputRoute } from '#/app/routing/routes';
-import { standinClient } from '#/core/features/products/data/testing/standin_client';
-import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
-import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
-import { ProviderContainer, StateNotifier } from '#/core/state/container';
+import type { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { StateNotifier } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
-import { OverlayHost, overlayStack } from '#/core/ui/overlay/overlay_host';
+import { overlayStack } from '#/core/ui/overlay/overlay_host';
 import { Either } from '#/core/utils/either';
 import { hideCurrentSnackBar, SnackBarHost } from '#/core/widgets/error_snackbar';
 import {
@@ -23,6 +19,7 @@ import { favouriteListProvider } from '#/features/favourite/presentation/state/f
 import type { User } from '#/features/user/domain/user';
 import { UserState } from '#/features/user/domain/user_state';
 import { userStateNotifierProvider } from '#/features/user/presentation/user_state_notifier';
+import { renderScreen, type ScreenRouter } from '#/test/render_screen';
 import { catalogIds } from '../../../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../../../standin/node';
 import { COOLERS_CATEGORY, PUMPS_CATEGORY } from './product_tabs';
@@ -63,25 +60,17 @@ const selected = (name: string) =>
     ]),
   );
 
-const router = { push: vi.fn(async (_route: unknown) => undefined) };
-const tabs = { setActiveIndex: vi.fn() };
+let router: ScreenRouter;
 let requests: string[];
 let sdk: DevAnalyticsSdk;
-let restoreSdk: () => void;
 
 beforeEach(() => {
   requests = [];
   standin.server.events.on('request:start', ({ request }) => requests.push(new URL(request.url).pathname));
-  sdk = new DevAnalyticsSdk();
-  const previous = setAnalyticsSdk(sdk);
-  restoreSdk = () => setAnalyticsSdk(previous);
-  router.push.mockClear();
 });
 afterEach(() => {
   standin.server.events.removeAllListeners();
-  act(() => overlayStack.clear());
   act(() => hideCurrentSnackBar());
-  restoreSdk();
 });
 
 interface Options {
@@ -93,29 +82,20 @@ interface Options {
 function setUp({ category, anonymous = false, favourites = [] }: Options = {}) {
   const favouriteHolder = new FakeFavourites(favourites);
   const user = anonymous ? UserState.anonymous() : UserState.data({ data: { id: 'u1' } as unknown as User });
-  const container = new ProviderContainer({
+  const drawn = renderScreen(<SnackBarHost attachMessenger={false} />, {
+    overlays: true,
     overrides: [
-      chopperClientProvider.overrideWithValue(standinClient()),
       cartRepositoryProvider.overrideWithValue(emptyCart),
       userStateNotifierProvider.overrideWithValue(new StateNotifier(user) as never),
       favouriteListProvider.overrideWithValue(favouriteHolder as never),
       ...(category ? [categoryStateNotifierProvider.overrideWithValue(selected(category) as never)] : []),
     ],
   });
+  const container = drawn.providers;
+  ({ router, analytics: sdk } = drawn);
   if (category) container.read(categoryStateNotifierProvider.notifier);
-  render(
-    <>
-      <OverlayHost />
-      <SnackBarHost attachMessenger={false} />
-    </>,
-  );
-  const open = (id: string) =>
-    act(() =>
-      showProductModalBottomSheet(
-        { container, router: router as unknown as RouterNode, tabs: tabs as unknown as TabsNavigator },
-        id,
-      ),
-    );
+  // Sheets are opened from the catalog tab; no test here switches tabs.
+  const open = (id: string) => act(() => showProductModalBottomSheet({ container, router, tabs: null }, id));
   return { container, open, favouriteHolder };
 }
 

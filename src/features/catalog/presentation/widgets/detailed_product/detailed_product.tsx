@@ -4,6 +4,7 @@ import { useContainer, useListen, useWatch } from '#/core/state/container';
 import { LikeButton } from '#/core/ui/button/like_button';
 import { DetailedProductNavigationBar } from '#/core/ui/navigation_bar/detailed_product_navigation_bar';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
+import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
 import { getQuantitySensiblePrice } from '#/features/cart';
 import { ErrorPage } from '#/features/error';
@@ -118,12 +119,12 @@ export function DetailedProduct({ productId }: { productId: string }) {
     closeSheet();
   });
 
-  switch (state.$case) {
-    case 'data':
-      return <Content product={state.data} />;
-    case 'error':
-      return <ErrorPage onRefresh={() => void container.refresh(member.notifier)} />;
-    default:
-      return <DetailedProductPreview />;
-  }
+  return (
+    <ViewStateView
+      state={state}
+      data={(product) => <Content product={product} />}
+      error={() => <ErrorPage onRefresh={() => void container.refresh(member.notifier)} />}
+      loading={() => <DetailedProductPreview />}
+    />
+  );
 }

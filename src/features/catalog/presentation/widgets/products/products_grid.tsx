@@ -3,6 +3,7 @@ import type { CatalogProduct } from '#/core/features/products/domain/catalog_pro
 import { useContainer, useWatch } from '#/core/state/container';
 import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
 import { WindowedChunks } from '#/core/ui/product/windowed_chunks';
+import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { ErrorPage } from '#/features/error';
 import { favouriteListProvider } from '#/features/favourite';
 import type { User } from '#/features/user';
@@ -72,42 +73,35 @@ function ProductsGridContent({ user, favouriteIds }: { user: User | null; favour
     [favouriteIds, first],
   );
 
-  let content;
-  switch (state.$case) {
-    case 'initial':
-    case 'loading':
-      content = <ProductsGridPreview />;
-      break;
-    case 'error':
-      content = (
-        <ErrorPage
-          onRefresh={() =>
-            void container
-              .read(catalogProductsStateNotifierProvider.notifier)
-              .categoryStateNotifier.getCategories()
-          }
-        />
-      );
-      break;
-    case 'data': {
-      content =
-        products.length === 0 ? (
-          <p className={styles.empty}>{S.current.nothingFound}</p>
-        ) : (
-          <WindowedChunks<CatalogProduct>
-            items={products}
-            chunkSize={CHUNK_SIZE}
-            estimatedChunkHeight={estimatedChunkHeight}
-            eagerChunks={EAGER_CHUNKS}
-            renderChunk={renderChunk}
-          />
-        );
-      break;
-    }
-  }
   return (
     <div className={styles.grid} data-testid="products-grid">
-      {content}
+      <ViewStateView
+        state={state}
+        // The rows come from `products`, kept the same while nothing changed.
+        data={() =>
+          products.length === 0 ? (
+            <p className={styles.empty}>{S.current.nothingFound}</p>
+          ) : (
+            <WindowedChunks<CatalogProduct>
+              items={products}
+              chunkSize={CHUNK_SIZE}
+              estimatedChunkHeight={estimatedChunkHeight}
+              eagerChunks={EAGER_CHUNKS}
+              renderChunk={renderChunk}
+            />
+          )
+        }
+        error={() => (
+          <ErrorPage
+            onRefresh={() =>
+              void container
+                .read(catalogProductsStateNotifierProvider.notifier)
+                .categoryStateNotifier.getCategories()
+            }
+          />
+        )}
+        loading={() => <ProductsGridPreview />}
+      />
     </div>
   );
 }
