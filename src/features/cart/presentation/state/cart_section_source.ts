@@ -23,9 +23,14 @@ export const cartSectionViewStateProvider = provider<SectionState | undefined>((
   if (source !== null) return ref.watch(source);
   const container = ref.container;
   // With the cart page's own chunk, which the cart tab needs next anyway.
-  void import('../cart_page').then(({ cartItemsSectionStateProvider }) => {
-    if (container.disposed) return;
-    container.read(cartSectionSourceProvider.notifier).state = cartItemsSectionStateProvider;
-  });
+  import('../cart_page').then(
+    ({ cartItemsSectionStateProvider }) => {
+      if (container.disposed) return;
+      container.read(cartSectionSourceProvider.notifier).state = cartItemsSectionStateProvider;
+    },
+    // A chunk that fails to load (offline, or a test's torn-down module graph) leaves the single-unit
+    // prices; the cart page loads the section itself when it opens.
+    () => undefined,
+  );
   return undefined;
 });
