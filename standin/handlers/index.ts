@@ -11,6 +11,7 @@ import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
 import { pickupHandlers } from './pickup';
 import { productsHandlers } from './products';
+import { profileHandlers } from './profile';
 import { promotionsHandlers } from './promotions';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
@@ -27,6 +28,7 @@ export const handlerModules: HandlerModule[] = [
   productsHandlers,
   pickupHandlers,
   favouritesHandlers,
+  profileHandlers,
   accountHandlers,
   paymentsHandlers,
   ordersHandlers,

@@ -110,6 +110,7 @@ describe('RouterView', () => {
   it('leads an unbuilt page alone on the root stack to the catalog, not into a dead end', () => {
     // What the splash shows on the next launch after a sign-in with a number that needs registration.
     undo.push(overridePage('HomeRoute', () => <p>home page</p>));
+    undo.push(overridePage('RegistrationRoute', null));
     const navigator = new StackNavigator({
       name: 'AppRouter',
       declarations: appRouteTree,
@@ -144,6 +145,7 @@ describe('RouterView', () => {
   });
 
   it('opens a page pushed from the catalog tab inside that tab, under the bar, and its back button pops it', () => {
+    undo.push(overridePage('NotificationsListRoute', null));
     startApp();
     fireEvent.click(screen.getByRole('button', { name: 'bell' }));
     const list = screen.getByRole('heading', { name: 'Этот раздел ещё не готов' }).closest('section')!;
@@ -157,6 +159,7 @@ describe('RouterView', () => {
   });
 
   it('gives the focus back to the control that pushed a page when the page is popped', async () => {
+    undo.push(overridePage('NotificationsListRoute', null));
     const { navigator } = startApp();
     const user = userEvent.setup();
     const bell = screen.getByRole('button', { name: 'bell' });

@@ -7,8 +7,16 @@
 // Pages load on their first visit; the catalog's way in (splash, home, catalog) ships in the first chunk
 // (see src/app/pages.ts), so their loaders answer at once.
 
+import type * as ProfilePagesModule from '#/features/profile/presentation/profile_pages';
 import type { RouteArgType } from './route_arg_types';
 import { key, optional, required, RouteTable, tableOf, withDefault } from './route_table';
+
+// The profile area's pages share one chunk, and one loader.
+type ProfilePages = typeof ProfilePagesModule;
+const profilePage =
+  <K extends keyof ProfilePages>(name: K) =>
+  () =>
+    import('#/features/profile/presentation/profile_pages').then((m) => m[name]);
 
 const root = new RouteTable(true);
 
@@ -30,13 +38,17 @@ export const PhoneInputRoute = root.route('PhoneInputRoute', {
     import('#/features/auth/presentation/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
   skeleton: 'SignInPageSkeleton',
 });
-export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {});
+export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {
+  page: profilePage('PrivacyPolicyPage'),
+});
 export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
   page: () =>
     import('#/features/auth/presentation/sms_code/sms_code_input_page').then((m) => m.SmsCodeInputPage),
   skeleton: 'SignInPageSkeleton',
 });
-export const RegistrationRoute = root.route('RegistrationRoute', {});
+export const RegistrationRoute = root.route('RegistrationRoute', {
+  page: profilePage('RegistrationPage'),
+});
 /** Opened without fields, the page is outside registration. */
 export const MapRoute = root.route('MapRoute', {
   args: { isRegistration: withDefault(false), key },
@@ -102,9 +114,12 @@ export const SearchRoute = catalog.route('SearchRoute', {
   page: () => import('#/features/search/presentation/search_page').then((m) => m.SearchPage),
   skeleton: 'SearchPageSkeleton',
 });
-export const NotificationsListRoute = catalog.route('NotificationsListRoute', {});
+export const NotificationsListRoute = catalog.route('NotificationsListRoute', {
+  page: profilePage('NotificationsListPage'),
+});
 export const NotificationRoute = catalog.route('NotificationRoute', {
   args: { key, notification: required<RouteArgType<'notification'>>() },
+  page: profilePage('NotificationPage'),
 });
 
 // The ERP history tab
@@ -166,30 +181,40 @@ cart.add(ErpOrderRoute, { path: 'erp-order' });
 cart.add(OrderRoute, { path: 'order' });
 export const AddressRoute = cart.route('AddressRoute', {
   path: 'address',
-  page: () => import('#/features/profile/presentation/profile_pages').then((m) => m.AddressPage),
+  page: profilePage('AddressPage'),
 });
 cart.add(MapRoute, { path: 'add-address' });
 cart.add(MapEnterAddressRoute, { path: 'enter-address' });
 
 // The profile tab
 const profile = tableOf(ProfileRouter, home);
-/** Until the profile page is built, its tab shows the one built row, "Мои адреса". */
 export const ProfileRoute = profile.route('ProfileRoute', {
   path: '',
-  page: () =>
-    import('#/features/profile/presentation/profile_pages').then((m) => m.ProfileAddressesEntryPage),
+  page: profilePage('ProfilePage'),
 });
-export const EditProfileRoute = profile.route('EditProfileRoute', {});
+export const EditProfileRoute = profile.route('EditProfileRoute', {
+  page: profilePage('EditProfilePage'),
+});
 profile.add(AddressRoute, { path: 'address' });
 profile.add(MapRoute, { path: 'add-address' });
 profile.add(MapEnterAddressRoute, { path: 'enter-address' });
-export const AboutCompanyRoute = profile.route('AboutCompanyRoute', {});
-export const DeliveryInfoRoute = profile.route('DeliveryInfoRoute', {});
-export const OfferAgreementInfoRoute = profile.route('OfferAgreementInfoRoute', {});
+export const AboutCompanyRoute = profile.route('AboutCompanyRoute', {
+  page: profilePage('AboutCompanyPage'),
+});
+export const DeliveryInfoRoute = profile.route('DeliveryInfoRoute', {
+  page: profilePage('DeliveryInfoPage'),
+});
+export const OfferAgreementInfoRoute = profile.route('OfferAgreementInfoRoute', {
+  page: profilePage('OfferAgreementInfoPage'),
+});
 profile.add(PrivacyPolicyRoute);
-export const ManagerChatRoute = profile.route('ManagerChatRoute', {});
+export const ManagerChatRoute = profile.route('ManagerChatRoute', {
+  page: profilePage('ManagerChatPage'),
+});
 profile.add(NotificationsListRoute);
-export const SettingsRoute = profile.route('SettingsRoute', {});
+export const SettingsRoute = profile.route('SettingsRoute', {
+  page: profilePage('SettingsPage'),
+});
 profile.add(NotificationRoute);
 
 /** The whole tree, in declaration order. */

@@ -30,6 +30,7 @@ import {
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
 import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
 import { activateAnalytics } from './analytics';
+import { bellNotificationsOverride } from './bell_notifications';
 import { printsToConsole } from './debug_print';
 import { setupLogging } from './setup_logging';
 import { showStorageError } from './storage_error_view';
@@ -74,8 +75,8 @@ export interface StartupSteps {
 }
 
 /**
- * The container's replacements: the opened settings, the device facts, the order-notification wiring and
- * the saved cards the sign-in loads.
+ * The container's replacements: the opened settings, the device facts, the order-notification wiring, the
+ * saved cards the sign-in loads and the bell's notification list.
  */
 export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
   return [
@@ -87,6 +88,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
       ...lazyHistoryLookups(ref),
     })),
     savedCardsLoaderOverride,
+    bellNotificationsOverride,
     cartCatalogPortOverride,
   ];
 }

@@ -54,9 +54,9 @@ export class UnregisteredUser extends ValueObject implements Readonly<Unregister
     this.erpId = f.erpId;
   }
 
-  /** Whether the four personal fields are all there (null counts as missing, an empty text does not). */
+  /** Whether the four personal fields are all there; null and an empty text both count as missing. */
   get hasAllPersonalData(): boolean {
-    return this.email !== null && this.name !== null && this.surname !== null && this.patronymic !== null;
+    return [this.email, this.name, this.surname, this.patronymic].every((v) => v !== null && v.trim() !== '');
   }
 
   /** A copy with the given fields replaced (null too). */

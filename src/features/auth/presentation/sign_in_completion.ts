@@ -26,7 +26,10 @@ export async function completeSignIn(container: ProviderContainer, root: StackNa
   await userState.setUserId(user.id);
   if (!user.hasAllPersonalData) {
     const first = root.stack[0].route;
-    void root.pushAndPopUntil(new RegistrationRoute(), (route) => route === first);
+    // The account must outlive the code page while the registration page's code loads: it is held for as
+    // long as that page stays on the stack.
+    const release = container.listen(unregisteredUserStateNotifierProvider, () => {});
+    void root.pushAndPopUntil(new RegistrationRoute(), (route) => route === first).finally(release);
     return;
   }
   await container.read(tokenStorageProvider).writeAuthorizationToken(user.rememberToken);

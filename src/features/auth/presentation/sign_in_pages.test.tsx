@@ -87,7 +87,7 @@ describe('signing in', () => {
     await page.enterCode('123456');
     await waitFor(() => expect(page.top()).toBe('RegistrationRoute'));
     expect(page.navigator.stack.map((e) => e.route.name)).toEqual(['HomeRoute', 'RegistrationRoute']);
-    expect(screen.getByText('Этот раздел ещё не готов')).toBeTruthy();
+    expect(await screen.findByTestId('registration-page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(page.userIds.getObject('data')).toBe(accountUsers.incomplete.id);
   });
 

@@ -6,13 +6,15 @@ import { mobileDeviceIdLocalStorage } from '#/features/auth';
 import { cartItemHiveAdapter } from '#/features/cart';
 import { cartItemsHiveStorage } from '#/features/cart';
 import { userChosenAddressIdLocalStorage } from '#/features/map';
+// The profile's entry brings the address pages' code; the first chunk takes only the seen-marks store.
+// eslint-disable-next-line local/feature-entry
+import { seenNotificationsLocalStorage } from '#/features/profile/notifications/seen_notifications_local_storage';
 import { UserHiveAdapter } from '#/features/user';
 import { userIdLocalStorage } from '#/features/user';
 
 // Stand-ins for stores whose features are not built yet: the boxes still open in their place, so the
 // order and the clean-up hold. Each goes once its feature exports its run-wide store.
 const prizeStore = new HiveStorage<unknown>(BoxNames.prize, textType as never);
-const seenNotificationsStore = new HiveStorage<string>(BoxNames.seenNotifications, textType);
 
 export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
   [BoxNames.mobileDeviceId]: mobileDeviceIdLocalStorage as HiveStorage<unknown>,
@@ -20,7 +22,7 @@ export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
   [BoxNames.cartItems]: cartItemsHiveStorage as HiveStorage<unknown>,
   [BoxNames.prize]: prizeStore,
   [BoxNames.chosenAddressId]: userChosenAddressIdLocalStorage as HiveStorage<unknown>,
-  [BoxNames.seenNotifications]: seenNotificationsStore as HiveStorage<unknown>,
+  [BoxNames.seenNotifications]: seenNotificationsLocalStorage as HiveStorage<unknown>,
 };
 
 /** The stores of these boxes, in the order given. */

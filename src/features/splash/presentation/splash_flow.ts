@@ -51,13 +51,16 @@ export class SplashFlow {
       case 'home':
         this.goHome();
         return;
-      case 'registration':
+      case 'registration': {
+        // Held while the registration page is on the stack, so its lazily loaded code finds the account.
+        const release = this.container.listen(unregisteredUserStateNotifierProvider, () => {});
         this.container
           .read(unregisteredUserStateNotifierProvider.notifier)
           .setUnregisteredUser(UnregisteredUserFromUserMapper.map(next.user))
           .catch(report);
-        void this.router.replace(new RegistrationRoute());
+        void this.router.replace(new RegistrationRoute()).finally(release);
         return;
+      }
       case 'signOut':
         await this.forceLogout();
         this.setAnonymous();
