@@ -6,6 +6,7 @@ import { noOrdersUser, seedOrders } from './fixtures/orders';
 import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
 import { buildUser } from './fixtures/users';
+import { seedFortuneWheel } from './handlers/fortune_wheel';
 import { seedVersions } from './handlers/versions';
 import type { StandinData } from './store';
 
@@ -31,5 +32,6 @@ export function seedData(): StandinData {
     payments: seedPayments(devUser.id, accountUsers.noErpId.id),
     addresses: seedAddresses(devUser.id),
     orders: seedOrders(),
+    fortuneWheel: seedFortuneWheel(),
   };
 }

@@ -5,6 +5,7 @@ import type { MediaFile } from './fixtures/media';
 import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
 import type { StandinUser } from './fixtures/users';
+import type { StandinFortuneWheel } from './handlers/fortune_wheel';
 import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
 
@@ -31,6 +32,8 @@ export interface StandinData {
   addresses: StandinAddresses;
   // the back end's order history and its ratings
   orders: StandinOrders;
+  // the wheel's answer and the wins it recorded
+  fortuneWheel: StandinFortuneWheel;
 }
 
 export type StandinStore = StandinData & {

@@ -6,6 +6,7 @@ import { catalogHandlers } from './catalog';
 import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
 import { geocoderHandlers } from './geocoder';
+import { fortuneWheelHandlers } from './fortune_wheel';
 import { mediaHandlers } from './media';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
@@ -30,4 +31,5 @@ export const handlerModules: HandlerModule[] = [
   geocoderHandlers,
   suggestionsHandlers,
   tilesHandlers,
+  fortuneWheelHandlers,
 ];
