@@ -5,20 +5,20 @@ import { HiveStorage } from '#/core/persistence/hive_storage';
 import { mobileDeviceIdLocalStorage } from '#/features/auth';
 import { cartItemHiveAdapter } from '#/features/cart';
 import { cartItemsHiveStorage } from '#/features/cart';
+import { prizeHiveAdapter, prizeHiveStorage } from '#/features/fortune_wheel';
 import { userChosenAddressIdLocalStorage } from '#/features/map';
 import { UserHiveAdapter } from '#/features/user';
 import { userIdLocalStorage } from '#/features/user';
 
 // Stand-ins for stores whose features are not built yet: the boxes still open in their place, so the
 // order and the clean-up hold. Each goes once its feature exports its run-wide store.
-const prizeStore = new HiveStorage<unknown>(BoxNames.prize, textType as never);
 const seenNotificationsStore = new HiveStorage<string>(BoxNames.seenNotifications, textType);
 
 export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
   [BoxNames.mobileDeviceId]: mobileDeviceIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.userId]: userIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.cartItems]: cartItemsHiveStorage as HiveStorage<unknown>,
-  [BoxNames.prize]: prizeStore,
+  [BoxNames.prize]: prizeHiveStorage as HiveStorage<unknown>,
   [BoxNames.chosenAddressId]: userChosenAddressIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.seenNotifications]: seenNotificationsStore as HiveStorage<unknown>,
 };
@@ -38,4 +38,5 @@ export const startupStores = (): HiveStorage<unknown>[] => storesOf(startupBoxOr
 export const recordAdapters: readonly TypeAdapter<unknown>[] = [
   UserHiveAdapter as TypeAdapter<unknown>,
   cartItemHiveAdapter as TypeAdapter<unknown>,
+  prizeHiveAdapter as TypeAdapter<unknown>,
 ];
