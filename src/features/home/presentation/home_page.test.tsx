@@ -16,6 +16,7 @@ import { appUpdateAvailabilityProvider } from '#/features/app_update/presentatio
 import { baseAuthStateProvider } from '#/features/auth/presentation/base_auth_state_notifier';
 import { CartItemHiveObject } from '#/features/cart/data/local/cart_item_hive_object';
 import { CartItem } from '#/features/cart/domain/cart_item';
+import { PrizeHiveObject } from '#/features/fortune_wheel';
 import { localStores, recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { makeUser, newNavigator, renderShell, rootRoutes, shellRig } from '#/features/home/testing/shell_rig';
 import { UserState } from '#/features/user/domain/user_state';
@@ -183,7 +184,12 @@ describe('the sign-out clean-up on the home screen', () => {
 
   beforeEach(async () => {
     for (const name of startupBoxOrder) {
-      const value = name === BoxNames.cartItems ? new CartItemHiveObject('p1', 1, 2, false) : name;
+      const value =
+        name === BoxNames.cartItems
+          ? new CartItemHiveObject('p1', 1, 2, false)
+          : name === BoxNames.prize
+            ? new PrizeHiveObject('k', 1, undefined, { discountAmount: 5 })
+            : name;
       await localStores[name].setObject('k', value);
     }
   });
