@@ -52,3 +52,7 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   }
   return copy;
 }
+
+/** The middle of sector `index`: sector 0 begins at the bottom and the sectors run clockwise. */
+export const angleOfSectorMiddle = (index: number, count: number): number =>
+  Math.PI / 2 + index * sectorAngle(count) + sectorAngle(count) / 2;
