@@ -7,3 +7,4 @@ export * from './state_notifiers/fortune_wheel_state_notifier';
 export * from './state_notifiers/cart_chosen_prize_state';
 export * from './state_notifiers/cart_chosen_prize_state_notifier';
 export * from './state_notifiers/prize_cart_totals';
+export * from './presentation/cart_prize_sections';
