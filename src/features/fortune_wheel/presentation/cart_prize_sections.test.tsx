@@ -10,16 +10,10 @@ import {
 } from '#/features/fortune_wheel/domain/fortune_wheel_configuration';
 import { DiscountPrize, FakePrize } from '#/features/fortune_wheel/domain/prize';
 import { CartChosenPrizeState } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state';
-import type {
-  CartChosenPrizeStateNotifier} from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
-import {
-  cartChosenPrizeStateNotifierProvider,
-} from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
-import type {
-  FortuneWheelStateNotifier} from '#/features/fortune_wheel/state_notifiers/fortune_wheel_state_notifier';
-import {
-  fortuneWheelStateNotifierProvider,
-} from '#/features/fortune_wheel/state_notifiers/fortune_wheel_state_notifier';
+import type { CartChosenPrizeStateNotifier } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
+import type { FortuneWheelStateNotifier } from '#/features/fortune_wheel/state_notifiers/fortune_wheel_state_notifier';
+import { fortuneWheelStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/fortune_wheel_state_notifier';
 import {
   prizeCartTotalsProvider,
   type PrizeCartTotals,
