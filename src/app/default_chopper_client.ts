@@ -37,7 +37,6 @@ import { BaseAuthService } from '#/features/auth/data/base_auth_service';
 import { authRecords } from '#/features/auth/data/network/auth_records';
 import { catalogRecords } from '#/features/catalog/data/network/catalog_records';
 import { favouriteRecords } from '#/features/favourite/data/network/favourite_records';
-import { fortuneWheelRecords } from '#/features/fortune_wheel/data/network/fortune_wheel_response_dto';
 import { paymentRecordFactories, paymentRecords } from '#/features/payment/data/network/payment_records';
 import { userRecords } from '#/features/user/data/network/user_records';
 import { AppConstants } from './app_constants';
@@ -269,7 +268,6 @@ export const mainRecordFactories: RecordFactoryTable = recordTable(
     ...userRecords,
     ...authRecords,
     ...paymentRecords,
-    ...fortuneWheelRecords,
   ],
   {
     ...paymentRecordFactories,

@@ -13,10 +13,7 @@ import { recordTable } from '#/core/network/json/record_table';
 import { FetchTransport } from '#/core/network/transport';
 import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
 import { FortuneWheelConfigurationFromDtoMapper } from '#/features/fortune_wheel/data/mappers/fortune_wheel_mappers';
-import {
-  FortuneWheelResponseDto,
-  fortuneWheelRecords,
-} from '#/features/fortune_wheel/data/network/fortune_wheel_response_dto';
+import { FortuneWheelResponseDto } from '#/features/fortune_wheel/data/network/fortune_wheel_response_dto';
 import { FortuneWheelService } from '#/features/fortune_wheel/data/network/fortune_wheel_service';
 import { FortuneWheelRepositoryImpl } from '#/features/fortune_wheel/data/repository/fortune_wheel_repository_impl';
 import { FortuneWheelState } from '#/features/fortune_wheel/domain/fortune_wheel_configuration';
@@ -33,7 +30,7 @@ const client = createMainClient({
   tokenStorage: new MemoryTokenStorage(),
   deviceInfo: new RealDeviceInfoService(browserDeviceInfo, browserPackageInfo),
   baseUrl: standinBaseUrl,
-  factories: recordTable(fortuneWheelRecords, {
+  factories: recordTable([], {
     ErrorResponseDTO: (json) => ErrorResponseDTO.fromJson(json),
   }),
   decoder: new MainThreadDecoder(),

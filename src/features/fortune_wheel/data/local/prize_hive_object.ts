@@ -2,7 +2,7 @@
 import { boxStore, type BoxStore, type TypeAdapter } from '#/core/persistence/box_store';
 import { BoxNames, RecordTypeIds } from '#/core/persistence/boxes';
 import { HiveStorage } from '#/core/persistence/hive_storage';
-import { provider } from '#/core/state/container';
+import { NOT_ENOUGH_BYTES } from '#/features/cart';
 
 export class PrizeHiveObject {
   /** 2 */ readonly productId: string | undefined;
@@ -22,9 +22,6 @@ export class PrizeHiveObject {
 }
 
 const FIELD_COUNT = 6;
-
-/** The store's own message for a record cut short. */
-export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
 export class PrizeRecordError extends Error {
   override readonly name = 'PrizeRecordError';
@@ -117,7 +114,3 @@ export class PrizeHiveStorage extends HiveStorage<PrizeHiveObject> implements IP
 
 /** The run's one prize store; start-up opens it, sign-out leaves it alone. */
 export const prizeHiveStorage = new PrizeHiveStorage();
-
-export const prizeLocalDataSourceProvider = provider<IPrizeLocalDataSource>(() => prizeHiveStorage, {
-  name: 'prizeLocalDataSourceProvider',
-});

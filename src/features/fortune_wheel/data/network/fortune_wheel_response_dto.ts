@@ -54,6 +54,3 @@ export const FortuneWheelResponseDto = record('FortuneWheelResponseDto', {
   discountPrizes: field('discount_prizes', list(DiscountPrizeDto)),
   fakePrizes: field('fake_prize', list(FakePrizeDto)),
 }) as RecordDecoder<FortuneWheelResponseDto>;
-
-/** For the main client's record table. */
-export const fortuneWheelRecords: readonly RecordDecoder<unknown>[] = [FortuneWheelResponseDto];

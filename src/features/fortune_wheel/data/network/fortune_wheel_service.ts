@@ -1,7 +1,7 @@
+import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
-import { FortuneWheelResponseDto } from './fortune_wheel_response_dto';
 
 export class FortuneWheelService {
   private constructor(private readonly client: RestClient) {}
@@ -10,7 +10,11 @@ export class FortuneWheelService {
     return new FortuneWheelService(client);
   }
 
-  getFortuneWheelConfiguration(): Promise<ClientResponse<FortuneWheelResponseDto>> {
-    return this.client.get(path`/v1/fortunewheel`, { responseType: FortuneWheelResponseDto.name });
+  /**
+   * The body as a parsed JSON object; the repository reads it into `FortuneWheelResponseDto`, so the
+   * record stays out of start-up's code.
+   */
+  getFortuneWheelConfiguration(): Promise<ClientResponse<Record<string, unknown>>> {
+    return this.client.get(path`/v1/fortunewheel`, { responseType: jsonObjectType });
   }
 }

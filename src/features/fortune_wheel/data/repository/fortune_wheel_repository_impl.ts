@@ -4,7 +4,7 @@ import { settingsStorageProvider, type SettingsStorage } from '#/core/settings/s
 import { provider } from '#/core/state/container';
 import type { Either } from '#/core/utils/either';
 import {
-  prizeLocalDataSourceProvider,
+  prizeHiveStorage,
   type IPrizeLocalDataSource,
 } from '#/features/fortune_wheel/data/local/prize_hive_object';
 import { FortuneWheelConfigurationFromDtoMapper } from '#/features/fortune_wheel/data/mappers/fortune_wheel_mappers';
@@ -12,6 +12,7 @@ import {
   PrizeFromCacheMapper,
   PrizeToCacheMapper,
 } from '#/features/fortune_wheel/data/mappers/prize_cache_mappers';
+import { FortuneWheelResponseDto } from '#/features/fortune_wheel/data/network/fortune_wheel_response_dto';
 import { FortuneWheelService } from '#/features/fortune_wheel/data/network/fortune_wheel_service';
 import type { FortuneWheelConfiguration } from '#/features/fortune_wheel/domain/fortune_wheel_configuration';
 import type { FortuneWheelRepository } from '#/features/fortune_wheel/domain/fortune_wheel_repository';
@@ -31,7 +32,7 @@ export class FortuneWheelRepositoryImpl extends DefaultRepository implements For
   getFortuneWheelConfiguration(): Promise<Either<unknown, FortuneWheelConfiguration>> {
     return this.makeNetworkRequest(
       () => this.service.getFortuneWheelConfiguration(),
-      (dto) => FortuneWheelConfigurationFromDtoMapper.map(dto),
+      (body) => FortuneWheelConfigurationFromDtoMapper.map(FortuneWheelResponseDto.decode(body)),
     );
   }
 
@@ -56,6 +57,10 @@ export class FortuneWheelRepositoryImpl extends DefaultRepository implements For
     return this.settings().setBool(prizeHasBeenWonFlagKey, value);
   }
 }
+
+export const prizeLocalDataSourceProvider = provider<IPrizeLocalDataSource>(() => prizeHiveStorage, {
+  name: 'prizeLocalDataSourceProvider',
+});
 
 export const fortuneWheelRepositoryProvider = provider<FortuneWheelRepository>(
   (ref) =>
