@@ -4,6 +4,7 @@ import { chromiumFlags, phoneContext } from './chromium';
 // The measurements that drive the built app in Chromium through Playwright and the DevTools protocol.
 
 export const catalogPath = '/home/catalog';
+export const cartPath = '/home/cart';
 export const bigCategoryName = 'Оптовый склад';
 // how the 500 products of the big category are named
 const bigProductName = /упаковка \d+ шт\./;
@@ -286,7 +287,11 @@ export async function measureHeap(
 // --- what the catalog route loads ------------------------------------------------------------------------
 
 // The same-origin scripts and style sheets a first visit of the catalog fetches until the network is quiet.
-export async function observeRouteAssets(browser: Browser, baseUrl: string): Promise<string[]> {
+export async function observeRouteAssets(
+  browser: Browser,
+  baseUrl: string,
+  path: string = catalogPath,
+): Promise<string[]> {
   const { page, close } = await phonePage(browser);
   const origin = new URL(baseUrl).origin;
   const seen = new Set<string>();
@@ -302,7 +307,7 @@ export async function observeRouteAssets(browser: Browser, baseUrl: string): Pro
     if (url.origin === origin) seen.add(url.pathname.slice(1));
   });
   try {
-    await page.goto(new URL(catalogPath, baseUrl).href);
+    await page.goto(new URL(path, baseUrl).href);
     await networkQuiet(page, 1000);
     return [...seen].sort();
   } finally {

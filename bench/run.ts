@@ -6,6 +6,7 @@ import { catalogIds, seedCatalog } from '../standin/fixtures/catalog';
 import { startStandinServer, type StandinServer } from '../standin/server';
 import {
   appFlingPage,
+  cartPath,
   measureDecode,
   measureHeap,
   measureScroll,
@@ -139,6 +140,33 @@ interface LighthouseSet {
   installed: LighthouseSeries;
   floor: LighthouseSeries;
   baseline: LighthouseSeries;
+}
+
+// The cart tab as a returning visitor opens it (an empty cart), against the catalog's budgets.
+function cartLighthouseRows(cart: LighthouseSeries): Row[] {
+  const c = cart.median;
+  return [
+    {
+      name: 'Lighthouse performance (cart, returning visitor)',
+      figure: String(c.score),
+      budget: `≥ ${budgets.lighthouseScore}`,
+      verdict: check(c.score, budgets.lighthouseScore, 'min'),
+      command: command('lighthouse'),
+      note: `${c.finalUrl}; medians of ${cart.runs.length}`,
+    },
+    {
+      name: 'LCP, TBT, CLS (cart)',
+      figure: `${ms(c.lcpMs)}, ${ms(c.tbtMs)}, ${c.cls.toFixed(3)}`,
+      budget: `≤ ${ms(budgets.lcpMs)}, ≤ ${ms(budgets.tbtMs)}, ≤ ${budgets.cls}`,
+      verdict:
+        check(c.lcpMs, budgets.lcpMs) === 'pass' &&
+        check(c.tbtMs, budgets.tbtMs) === 'pass' &&
+        check(c.cls, budgets.cls) === 'pass'
+          ? 'pass'
+          : 'fail',
+      command: command('lighthouse'),
+    },
+  ];
 }
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
@@ -469,6 +497,7 @@ async function main(): Promise<number> {
             { name: 'installed', url: catalogUrl(installedApp), profile: installedProfile },
             { name: 'floor', url: new URL(floorPath, webApp.url).href, profile },
             { name: 'baseline', url: new URL(baselinePath, webApp.url).href, profile },
+            { name: 'cart', url: new URL(cartPath, webApp.url).href, profile },
           ],
           lighthouseRuns,
           join(resultsDir, 'lighthouse'),
@@ -481,6 +510,7 @@ async function main(): Promise<number> {
             floor: series.get('floor')!,
             baseline: series.get('baseline')!,
           }),
+          ...cartLighthouseRows(series.get('cart')!),
         );
       } catch (error) {
         rows.push(errorRow('Lighthouse (catalog, installed app, floor and baseline)', 'lighthouse', error));
@@ -512,6 +542,23 @@ async function main(): Promise<number> {
         });
       } catch (error) {
         rows.push(errorRow('Catalog route assets seen in Chromium', 'bytes', error));
+      }
+      try {
+        const { readFileSync, existsSync } = await import('node:fs');
+        const files = await observeRouteAssets(browser, app.url, cartPath);
+        const js = files
+          .filter((f) => f.endsWith('.js') && existsSync(join(appDir, f)))
+          .reduce((sum, f) => sum + gzipSize(readFileSync(join(appDir, f))), 0);
+        rows.push({
+          name: 'Cart route JS seen in Chromium (gzip)',
+          figure: kb(js),
+          budget: `≤ ${kb(budgets.catalogRouteJsGzip)}`,
+          verdict: check(js, budgets.catalogRouteJsGzip),
+          command: command('bytes'),
+          note: `${files.length} files`,
+        });
+      } catch (error) {
+        rows.push(errorRow('Cart route assets seen in Chromium', 'bytes', error));
       }
     }
 

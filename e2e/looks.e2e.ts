@@ -12,7 +12,9 @@ const tabBar = (page: Page) => page.getByRole('navigation');
 const grid = (page: Page) => page.getByTestId('products-grid');
 const chip = (page: Page, name: string) => page.getByTestId('category-chip').filter({ hasText: name });
 
-async function box(locator: Locator) {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
   const b = await locator.boundingBox();
   if (b === null) throw new Error('no box');
   return b;
@@ -247,9 +249,13 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(sheet.getByTestId('detailed-product-preview')).toBeVisible();
       const heading = sheet.getByRole('heading');
       await expect(heading).toHaveText(cardName);
-      // wait out the slide-in
-      await expect(async () => expect((await box(sheet)).y).toBeCloseTo(915 * 0.1, 0)).toPass();
-      const loading = { sheet: await box(sheet), heading: await box(heading) };
+      // wait out the slide-in; the heading can be redrawn while the page's chunk arrives, so it is measured again
+      let loading!: { sheet: Box; heading: Box };
+      await expect(async () => {
+        const at = await box(sheet);
+        expect(at.y).toBeCloseTo(915 * 0.1, 0);
+        loading = { sheet: at, heading: await box(heading) };
+      }).toPass();
       release();
       await expect(sheet.getByTestId('detailed-product')).toBeVisible();
       expect(await box(sheet)).toEqual(loading.sheet);

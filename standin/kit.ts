@@ -14,6 +14,18 @@ export function api(path: `/${string}`): string {
   return `*${path}`;
 }
 
+// A request's JSON object body, or null for anything else (no body, bad JSON, an array, a scalar).
+export async function readJson(request: Request): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 // The REST API's error body: "code" and "status" travel as JSON texts.
 export function errorBody(status: number, message: string | null, name = 'Error', code = '0') {
   return { name, message, code, status: String(status) };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageLookup, shownTexts, type ShownTextKey } from './intl/messages_ru';
+import { areaTexts } from './intl/messages_ru_areas';
 
 // Each test gets fresh modules: the registry, the default locale and `S.current` are process-wide.
 async function freshModules() {
@@ -9,6 +10,7 @@ async function freshModules() {
   return { ...l10n, ...all };
 }
 
+// The whole table, as a later screen sees it: the area texts are imported above.
 const table = new MessageLookup();
 const entry = (key: string, ...args: (string | number)[]) => {
   const message = table.messages.get(key);
@@ -121,12 +123,29 @@ describe('S', () => {
       (n) => n !== 'constructor',
     );
     const methods = Object.getOwnPropertyNames(m.S.prototype).filter((n) => n !== 'constructor');
-    expect(getters).toHaveLength(218);
     expect(methods.sort()).toEqual(['deliveryTimeFromTo', 'deliveryTimeWhen', 'fromCount']);
 
     const s = m.AppLocalizationDelegate.load('ru');
     for (const key of getters) expect(s[key as ShownTextKey], key).toBe(entry(key));
     expect(getters.sort()).toEqual(Object.keys(shownTexts).sort());
+  });
+
+  it('gives the later screens every shown text and their own, 218 getters in all, from the table', async () => {
+    m.S.load('ru');
+    const lookup = new (await import('./intl/messages_ru')).MessageLookup();
+    expect(lookup.messages.has('savedCards')).toBe(false);
+    const { AreaTexts } = await import('./l10n_areas');
+    // the table built before the area texts arrived answers them now
+    expect(lookup.messages.get('savedCards')?.([])).toBe('Сохраненные карты:');
+    expect(lookup.messages.has('pumps_and_accessories')).toBe(true);
+
+    const texts = AreaTexts.of();
+    expect(AreaTexts.of()).toBe(texts);
+    const own = Object.keys(areaTexts);
+    expect(own.length + Object.keys(shownTexts).length).toBe(218);
+    for (const key of [...own, ...Object.keys(shownTexts)])
+      expect((texts as unknown as Record<string, string>)[key], key).toBe(entry(key));
+    expect(texts.fromCount('2')).toBe('От 2 шт.');
   });
 
   it('answers the built-in texts before any load', () => {

@@ -13,12 +13,14 @@ type TextGetters = { readonly [K in ShownTextKey]: string };
 
 // The getters are made from the same object the table is built from, one per key, each asking the
 // registry first and answering its own text where the registry has none.
+export function defineTextGetters(prototype: object, texts: Readonly<Record<string, string>>): void {
+  for (const [key, builtIn] of Object.entries(texts))
+    Object.defineProperty(prototype, key, { get: () => lookupMessage(builtIn, key, NO_ARGS) });
+}
+
 function textGetters(): new () => TextGetters {
   class Texts {}
-  for (const key of Object.keys(shownTexts) as ShownTextKey[]) {
-    const builtIn = shownTexts[key];
-    Object.defineProperty(Texts.prototype, key, { get: () => lookupMessage(builtIn, key, NO_ARGS) });
-  }
+  defineTextGetters(Texts.prototype, shownTexts);
   return Texts as unknown as new () => TextGetters;
 }
 

@@ -9,7 +9,7 @@ import {
   type StandinDevice,
 } from '../fixtures/account_users';
 import type { StandinUser } from '../fixtures/users';
-import { api, apiError, type HandlerModule } from '../kit';
+import { api, apiError, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
 import { addressRecords } from './addresses';
 
@@ -18,15 +18,6 @@ import { addressRecords } from './addresses';
 // path or a body that names another user or another user's device is refused with 403.
 
 type Json = Record<string, unknown>;
-
-async function readJson(request: Request): Promise<Json | null> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : null;
-  } catch {
-    return null;
-  }
-}
 
 const badRequest = (message: string) => apiError(400, message, 'BadRequest');
 

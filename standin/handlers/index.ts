@@ -10,6 +10,7 @@ import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
+import { pickupHandlers } from './pickup';
 import { productsHandlers } from './products';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
@@ -22,6 +23,7 @@ export const handlerModules: HandlerModule[] = [
   mediaHandlers,
   catalogHandlers,
   productsHandlers,
+  pickupHandlers,
   favouritesHandlers,
   accountHandlers,
   paymentsHandlers,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { requireUser } from '../auth';
 import type { StandinOrder } from '../fixtures/orders';
 import { feedbackOptions, orderAddress, pickupPoint } from '../fixtures/orders';
-import { api, apiError, type HandlerModule } from '../kit';
+import { api, apiError, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
 import { userRecord } from './account';
 import { findProduct } from './products';
@@ -72,17 +72,6 @@ function ownOrder(store: StandinStore, request: Request, find: (o: StandinOrder)
   if (order === undefined) throw orderNotFound();
   if (order.userId !== user.id) throw apiError(403, 'Access denied.', 'Forbidden');
   return order;
-}
-
-async function readJson(request: Request): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 export const ordersHandlers: HandlerModule = ({ store }) => [

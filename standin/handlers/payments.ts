@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { requireUser } from '../auth';
 import { paResFor, publicIdOf, refusalMessage } from '../fixtures/payments';
-import { api, apiError, type HandlerModule } from '../kit';
+import { api, apiError, readJson, type HandlerModule } from '../kit';
 
 // The card processor's endpoints of the back end: the user's public id and saved cards, card deletion,
 // the 3-D Secure confirmation, and the bank's 3-D Secure page that "AcsUrl" points at.
@@ -38,17 +38,6 @@ for (const button of document.querySelectorAll('button')) {
 }
 </script>
 </body></html>`;
-}
-
-async function readJson(request: Request): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 export const paymentsHandlers: HandlerModule = ({ store }) => [

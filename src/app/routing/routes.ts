@@ -128,7 +128,10 @@ export const OrderRoute = history.route('OrderRoute', {
 
 // The cart tab
 const cart = tableOf(CartRouter, home);
-export const CartRoute = cart.route('CartRoute', { path: '' });
+export const CartRoute = cart.route('CartRoute', {
+  path: '',
+  page: () => import('#/features/cart/presentation/cart_page').then((m) => m.CartPage),
+});
 export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
   path: 'fortune-wheel',
   page: () =>

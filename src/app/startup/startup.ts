@@ -1,5 +1,6 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
+import { cartCatalogPortOverride } from '#/app/cart_bindings';
 import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
 import { ProviderLogger } from '#/app/provider_logger';
 import { boxStore } from '#/core/persistence/box_store';
@@ -86,6 +87,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
       ...lazyHistoryLookups(ref),
     })),
     savedCardsLoaderOverride,
+    cartCatalogPortOverride,
   ];
 }
 

@@ -7,3 +7,5 @@ export * from './domain/price_rules';
 export * from './presentation/state/cart_items_state_notifier';
 export * from './presentation/cart_actions';
 export * from './presentation/widgets/cart_line_control';
+export * from './presentation/state/cart_catalog_port';
+export * from './presentation/state/cart_section_source';

@@ -61,161 +61,11 @@ export const shownTexts = Object.freeze({
   till: 'до',
   to_catalog: 'В каталог',
   you_dont_have_favourite_products: 'У Вас ещё нет любимых товаров',
-  // Account: sign-in, registration, profile, bottles, addresses and the map.
-  aboutCompany: 'О компании',
-  acceptTermsPartOne: 'Нажимая кнопку вы соглашаетесь с',
-  acceptTermsPartThree: 'политикой конфиденциальности',
-  acceptTermsPartTwo: ' условиями обработки персональных данных',
-  avaliableAfter: 'Доступно через',
-  backToTheProfile: 'Вернуться в профиль',
-  chatWithManager: 'Чат с менеджером',
-  comment: 'Комментарий',
-  courierInfo: 'Информация для курьера',
-  deliveryAndPayment: 'Доставка и оплата',
-  emailHint: 'E-mail*',
-  emailTermsOfUse: 'E-mail необходим для отправки электронных чеков',
-  enter: 'Войти',
-  enterAccount: 'Войти в аккаунт',
-  enterData: 'Заполните данные',
-  enterSmsCode: 'Введите код из СМС',
-  entrance: 'Парадная',
-  errorEmail: 'Указан некорректный e-mail',
-  errorName: 'Указано некорректное имя',
-  errorPatronymic: 'Указано некорректное отчество',
-  errorSurname: 'Указана некорректная фамилия',
-  flat: 'Квартира',
-  floorUpCase: 'Этаж',
-  intercom: 'Домофон',
-  locationNotGranted: 'Приложению НЕ предоставлено разрешение доступа к местоположению',
-  logout: 'Выйти из аккаунта',
-  managerWillContactYou: 'Наш менеджер свяжется с Вами',
-  managerWillContactYouSoon: 'Наш менеджер свяжется с Вами в ближайшее время.',
-  myAddresses: 'Мои адреса',
-  myBottles: 'Бутылей у меня',
-  notifications: 'Уведомления',
-  offer: 'Договор оферты',
-  patronymicHint: 'Отчество*',
-  phoneInputPageLabel: 'Введите номер телефона',
-  privacyPolicy: 'Политика конфиденциальности',
-  provide_address: 'Укажите адрес',
-  registration: 'Регистрация',
-  resendSmsCode: 'Запросить код повторно',
-  saveAddress: 'Сохранить адрес',
-  selectAddress: 'Выбрать адрес',
-  sendCode: 'Выслать код',
-  sendRequest: 'Отправить заявку',
-  settings: 'Настройки',
-  smsCodeInputPageLabel: 'Введите код из смс',
-  soonHereWillBe: 'Скоро здесь появятся',
-  streetShort: 'ул.',
-  surnameHint: 'Фамилия*',
-  thanksForRequest: 'Спасибо за заявку!',
-  toSeeThisFeatureLogIn: 'Для просмотра этого раздела необходимо войти в аккаунт',
-  wrongBottlesCount: 'Если указано ошибочное количество бутылей, отправьте заявку на уточнение информации.',
-  yourBottles: 'Бутылей у вас',
-  yourData: 'Ваши данные',
-  // Cart, checkout and the order success page.
-  appRateError: 'Возникла ошибка отправки оценки приложения',
-  bankCardError: 'Возникла ошибка с банковской картой',
-  callBeforeDelivery: 'Позвонить перед доставкой',
-  cart: 'Корзина',
-  changeFrom: 'Сдача с суммы',
-  changeRecipient: 'Изменить получателя',
-  cloudpaymentErrorSheetTitle: 'Вы можете попробовать оплатить заказ снова или выбрать другой способ оплаты',
-  confirmOverPhone: 'Подтвердить заказ по телефону',
-  contactlessDelivery: 'Бесконтактная доставка',
-  delivery: 'Доставка',
-  deliveryAddress: 'Адрес доставки',
-  deliveryDateTime: 'Дата и время доставки',
-  deliveryInOneHour: 'Курьер привезёт заказ в течение часа',
-  discount: 'Скидка',
-  dontForgetToBuy: 'Не забудьте купить',
-  expressDelivery: 'Доставка\n за час',
-  expressDeliveryAvailable: 'По вашему адресу доступна доставка за час!',
-  fixedPrice: 'Фиксированная выгода',
-  iAmRecipient: 'Получать буду я',
-  notReadyGetBeforeInterval: 'Не готов принимать ранее интервала\nдоставки',
-  orderCanceled: 'Заказ отменён',
-  orderComment: 'Комментарий к заказу',
-  orderCreationError: 'Возникла ошибка с созданием или оплатой заказа',
-  orderInProgress: 'Ваш заказ оформляется...',
-  orderOnAWay: 'Заказ в пути',
-  orderSuccessfullyCreated: 'Заказ оформлен',
-  orderWillBeCreated:
-    'Ваш заказ будет передан в работу только после успешной оплаты, перейдите в браузер для оформления платежа',
-  paymentType: 'Способ оплаты',
-  paymentTypeCash: 'Наличными',
-  paymentTypeCreditCard: 'Картой курьеру',
-  paymentTypeOnline: 'Оплата онлайн',
-  paymentTypeSBP: 'СБП',
-  phoneConfirmationRequired: 'Требуется подтверждение по телефону',
-  phoneConfirmationRequiredFirstOrder: 'Подтверждение заказа по телефону обязательно при первом заказе',
-  phoneHintRequired: 'Номер телефона*',
-  pickup: 'Самовывоз',
-  pickupAddress: 'Адреса самовывоза',
-  pickupDate: 'Дата самовывоза',
-  placeOrder: 'Оформить заказ',
-  pointFromWhichBillChangeIsNeeded: 'Укажите, с какой суммы необходима сдача:',
-  proceed: 'Продолжить',
-  products: 'Товары',
-  province: 'Провинция',
-  rateApp: 'Оцените наше приложение',
-  recipient: 'Получатель',
-  region: 'область',
-  seeOrder: 'Посмотреть заказ',
-  today: 'Сегодня',
-  total: 'Итого',
-  writeOrderComment: 'Напишите комментарий',
-  yourOrder: 'Ваш заказ',
-  // Payments: card form, saved cards, delivery-interval and order-created sheets.
-  cardNumber: 'Номер карты',
-  chosenIntervalNoLongerAvailable: 'Выбранное ранее время доставки уже недоступно :( ',
-  cvvCvc: 'CVV / CVC',
-  deliveryDate: 'Дата доставки',
-  deliveryTime: 'Время доставки',
-  notValidCardData: 'Данные карты неверны',
-  orderCreated: 'Заказ оформлен',
-  pleaseChooseDeliveryTime: 'Выберите время доставки',
-  saveCard: 'Сохранить карту',
-  savedCards: 'Сохраненные карты:',
-  threeDigitsOnTheBackSide: 'три цифры с обратной стороны карты',
-  validUntil: 'Действует до',
-  youCanChooseToRepayOrChangePaymentType:
-    'Вы можете попробовать оплатить заказ снова или выбрать другой способ оплаты',
-  // Order history and ratings.
-  elseOption: 'Другое',
-  emptyHistoryDesc: 'У вас еще нет заказов',
-  notPaid: 'Не оплачен',
-  orderDeliveryTime: 'Время доставки',
-  orderDelivired: 'Доставлен',
-  orderMeasurUnit: 'шт.',
-  orderNumberCopied: 'Номер заказа скопирован',
-  orderOnSum: 'на сумму',
-  orderRecevier: 'Получатель',
-  payOrChooseAnotherPaymentType: 'Оплатите заказ или выберите другой способ оплаты.',
-  rate: 'Оценить',
-  repeatOrder: 'Повторить заказ',
-  sendOrder: 'Ваша корзина обновлена.',
-  setComment: 'Напишите комментарий...',
-  toOrderList: 'К списку заказов',
-  tryPromos: 'Попробуйте один из наших промонаборов',
-  whyNegative: 'Расскажите, что случилось',
-  // Promotions and the prize wheel.
-  addAnyToCartToGetAPresent: 'Добавьте любой товар в корзину, чтобы получить подарок',
-  congratulations: 'Поздравляем!',
-  details: 'Подробнее',
-  fromKelvara: 'от Кельвары!',
-  gift: 'Подарок',
-  givingGiftsInHonorOfOurBirthday: 'ДАРИМ ПОДАРКИ\nВ ЧЕСТЬ НАШЕГО\nДНЯ РОЖДЕНИЯ!',
-  goToCategory: 'Перейти к товарам',
-  goToProduct: 'Перейти к товару',
-  goToPromo: 'Перейти к акции',
-  spin: 'крутить',
-  spinTheWheelAndWinPrizes: 'Крутите колесо\nи выигрывайте призы',
-  swipeToChooseAnotherPresent: 'Смахните в сторону, чтобы выбрать другой подарок',
-  validThru: 'Действует',
-  youWon: 'Вы выиграли:',
   // Read by screens of several areas.
+  enter: 'Войти',
+  notifications: 'Уведомления',
+  toSeeThisFeatureLogIn: 'Для просмотра этого раздела необходимо войти в аккаунт',
+  products: 'Товары',
   back: 'Назад',
   chooseAnotherPaymentType: 'Выбрать другой способ оплаты',
   choosePaymentType: 'Выберите способ оплаты',
@@ -242,55 +92,13 @@ export const shownTexts = Object.freeze({
 
 export type ShownTextKey = keyof typeof shownTexts;
 
-// No screen reads these any more; the table keeps them so that it still answers every key it ever had.
-const keptTexts = Object.freeze({
-  addAddress: 'Добавить адрес',
-  address: 'Адрес',
-  addressHint: 'Улица, дом',
-  apartmentShort: 'кв.',
-  applyPromocode: 'Применить промокод',
-  bonusesCanCoverUpTo: 'Бонусами можно оплатить до ',
-  bonusesCoverageAmount: '99% ',
-  bonusesHaveNoValidity: 'Нет срока, бонусы не сгорают.',
-  bonusSystem: 'Бонусная система',
-  bottlesForReturn: 'Бутылей на возврат',
-  close: 'Закрыть',
-  deleteAccount: 'Удалить аккаунт',
-  doYouWantToDeleteAcc: 'Вы уверены, что хотите удалить аккаунт?',
-  eBill: 'Электронный чек',
-  email: 'E-mail',
-  enterPromocode: 'Введите промокод',
-  enterPromocodeAndGetBonus: 'Введите промокод и получите бонус!',
-  errorOccured: 'Произошла ошибка',
-  flatNum: 'Квартира',
-  forEveryPurchase: 'За каждую покупку в приложении начисляются бонусы в размере ',
-  fromTheOrderPrice: 'от суммы заказа.',
-  frontDoor: 'Парадная',
-  houseUpCase: 'Дом',
-  howToGetBonuses: 'Как получить бонусы?',
-  howToSpendBonuses: 'На что можно потратить бонусы?',
-  iChangeMyMind: 'Нет, я передумал',
-  myBonusScores: 'Мои баллы',
-  orderOnTheWay: 'В пути',
-  orderSum: 'Сумма заказа',
-  paid: 'Оплачен',
-  paymentTypeUKassa: 'ЮКасса',
-  phoneNumber: 'Номер телефона',
-  pumps_and_accessories: 'попмы и аксессуары',
-  requestSmsAgain: 'Запросить код повторно',
-  searchEmpty: 'По вашему запросу ничего не найдено.',
-  skip: 'Пропустить',
-  tab_favourite: 'Избранное',
-  toCart: 'В корзину',
-  toEnterPromocode: 'Ввести промокод',
-  unregisteredPhoneError: 'Пользователь с таким номером телефона не найден',
-  whatIsBonusesValidity: 'Какой срок действия баллов?',
-  willBeDebitedFromYourAccount: 'Будет списано с вашего счета ',
-  withdrawPoints: 'Списать баллы',
-  wrongSmsCodeError: 'Код указан неверно',
-  youHave: 'У вас',
-  yourFeedback: 'Ваша оценка',
-});
+// The texts of screens in later-loaded modules, added to the table as those modules load.
+const addedTexts: Readonly<Record<string, string>>[] = [];
+
+/** Adds fixed texts to the Russian table; a text already there keeps its first entry's place. */
+export function addTexts(texts: Readonly<Record<string, string>>): void {
+  if (!addedTexts.includes(texts)) addedTexts.push(texts);
+}
 
 type PluralForms = { zero: string; one: string; few: string; many?: string; other: string };
 
@@ -350,15 +158,21 @@ export class MessageLookup {
   readonly m4 = templates.productsCount;
 
   #messages: ReadonlyMap<string, Message> | undefined;
+  #builtWith = 0;
 
-  /** Built on first use and kept; a lookup is then one map access. */
+  /** Built on first use and kept until more texts are added; a lookup is then one map access. */
   get messages(): ReadonlyMap<string, Message> {
-    return (this.#messages ??= this.#build());
+    if (this.#messages === undefined || this.#builtWith !== addedTexts.length) {
+      this.#messages = this.#build();
+      this.#builtWith = addedTexts.length;
+    }
+    return this.#messages;
   }
 
   #build(): ReadonlyMap<string, Message> {
     const map = new Map<string, Message>();
-    for (const [key, text] of Object.entries({ ...shownTexts, ...keptTexts })) map.set(key, () => text);
+    for (const texts of [shownTexts, ...addedTexts])
+      for (const [key, text] of Object.entries(texts)) map.set(key, () => text);
     map.set('bonusesCount', (a) => this.m0(numberArg(a, 0, 'bonusesCount')));
     map.set('deliveryTimeFromTo', (a) =>
       this.m1(

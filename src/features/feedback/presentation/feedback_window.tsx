@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './feedback.module.css';
 import { ELSE_OPTION, feedbackStateProvider, optionEntries } from './feedback_state_notifier';
 
@@ -46,9 +46,9 @@ export function FeedbackWindow({ order, feedback, onRated }: FeedbackWindowProps
       </div>
       {!rated && state.badOptions !== undefined && (
         <>
-          <span className={styles.why}>{S.current.whyNegative}</span>
+          <span className={styles.why}>{AreaTexts.of().whyNegative}</span>
           <div role="radiogroup">
-            {[...optionEntries(state.badOptions), [ELSE_OPTION, S.current.elseOption] as const].map(
+            {[...optionEntries(state.badOptions), [ELSE_OPTION, AreaTexts.of().elseOption] as const].map(
               ([key, label]) => (
                 <label key={key} className={styles.option}>
                   <input
@@ -69,7 +69,7 @@ export function FeedbackWindow({ order, feedback, onRated }: FeedbackWindowProps
           {state.isElseOptionChosen && (
             <textarea
               className={styles.comment}
-              placeholder={S.current.setComment}
+              placeholder={AreaTexts.of().setComment}
               value={state.commentary}
               onChange={(e) => notifier().changeCommentary(e.target.value)}
             />
@@ -78,7 +78,7 @@ export function FeedbackWindow({ order, feedback, onRated }: FeedbackWindowProps
       )}
       {!rated && (
         <AppButton
-          text={S.current.rate}
+          text={AreaTexts.of().rate}
           width="100%"
           height={48}
           backgroundColor="#f1cc2c"

@@ -13,7 +13,7 @@ import {
   prizeCartTotalsProvider,
   prizeSectionSum,
 } from '#/features/fortune_wheel/state_notifiers/prize_cart_totals';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './cart_prize_sections.module.css';
 import { Wheel } from './wheel';
 
@@ -112,7 +112,7 @@ export function CartChosenPrizeSection() {
         <ProductPicture product={state.product} />
       )}
       <div className={styles.cardText}>
-        <span className={styles.gift}>{S.current.gift}</span>
+        <span className={styles.gift}>{AreaTexts.of().gift}</span>
         <span className={styles.prizeName}>
           {prize instanceof DiscountPrize ? prize.name : (state.product?.name ?? '')}
         </span>

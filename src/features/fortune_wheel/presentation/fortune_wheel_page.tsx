@@ -6,7 +6,7 @@ import { assetUrl } from '#/core/ui/icon/app_icon';
 import type { Prize } from '#/features/fortune_wheel/domain/prize';
 import { cartChosenPrizeStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
 import { fortuneWheelStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/fortune_wheel_state_notifier';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { playConfetti } from './confetti';
 import styles from './fortune_wheel_page.module.css';
 import { KLFortuneWheel } from './kl_fortune_wheel';
@@ -19,11 +19,11 @@ function TitleAndButton({ onSpin }: { onSpin: () => void }) {
   return (
     <>
       <div className={styles.titleText}>
-        <span>{S.current.spinTheWheelAndWinPrizes}</span>
-        <span className={styles.orange}>{S.current.fromKelvara}</span>
+        <span>{AreaTexts.of().spinTheWheelAndWinPrizes}</span>
+        <span className={styles.orange}>{AreaTexts.of().fromKelvara}</span>
       </div>
       <button type="button" className={styles.pill} onClick={onSpin}>
-        {S.current.spin.toUpperCase()}
+        {AreaTexts.of().spin.toUpperCase()}
       </button>
       <Pointer />
     </>
@@ -34,8 +34,8 @@ function TitleSuccess({ prize }: { prize: Prize }) {
   return (
     <>
       <div className={styles.titleText} role="status">
-        <span style={{ fontWeight: 700 }}>{S.current.congratulations}</span>
-        <span>{S.current.youWon}</span>
+        <span style={{ fontWeight: 700 }}>{AreaTexts.of().congratulations}</span>
+        <span>{AreaTexts.of().youWon}</span>
         <span className={styles.orange} data-testid="won-prize-name">
           {prize.name}
         </span>
@@ -85,7 +85,7 @@ export function FortuneWheelPageBody({ onClose }: { onClose: () => void }) {
       <div className={styles.campaign}>
         <img className={styles.flag} src={assetUrl('assets/bg/orange_flag.svg')} alt="" />
         <h1 className={styles.campaignText} style={{ fontFamily: AppFonts.macherie }}>
-          {S.current.givingGiftsInHonorOfOurBirthday}
+          {AreaTexts.of().givingGiftsInHonorOfOurBirthday}
         </h1>
         <img className={styles.years} src={assetUrl('assets/bg/fifteen_years.svg')} alt="" />
       </div>

@@ -13,7 +13,7 @@ import { ErrorPage } from '#/features/error';
 import { FeedbackWindow } from '#/features/feedback';
 import type { FullOrder, OrderProduct } from '#/features/history/domain/order';
 import type { Address } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { nothingToRepeatText, repeatOrder } from './repeat_order';
 import { copyFLushBarStateNotifierProvider } from './state/copy_flush_bar_state_notifier';
 import { orderStateProvider } from './state/order_state_notifier';
@@ -30,7 +30,7 @@ export function lineSum(line: OrderProduct): number {
 export function addressLine(address: Address): string {
   const house = address.litera !== null ? `${address.litera} ` : (address.house ?? '');
   let line = `${address.city ?? ''}, ул. ${address.street ?? ''}, д. ${house}, `;
-  if (address.isPrivateHouse) return line + S.current.privateHouse.toLowerCase();
+  if (address.isPrivateHouse) return line + AreaTexts.of().privateHouse.toLowerCase();
   if (address.korpus !== null) line += `к. ${address.korpus} `;
   if (address.stroenie !== null) line += `c. ${address.stroenie} `;
   line += `п. ${address.frontDoor ?? ''}, эт. ${address.floor ?? ''}, кв. ${address.flat ?? ''}`;
@@ -47,7 +47,7 @@ export function TextCopiedFlushBar({ onClosed }: { onClosed: () => void }): Reac
   }, [onClosed]);
   return (
     <div className={styles.notice} role="status">
-      {S.current.orderNumberCopied}
+      {AreaTexts.of().orderNumberCopied}
     </div>
   );
 }
@@ -66,7 +66,7 @@ function OrderTitle({ order }: { order: FullOrder }): ReactNode {
   };
   return (
     <span className={styles.title}>
-      {S.current.orderNum}
+      {AreaTexts.of().orderNum}
       {order.numberOrder}
       <button
         type="button"
@@ -89,7 +89,7 @@ function OrderHeader({ order }: { order: FullOrder }): ReactNode {
         {order.isUnpaidOnline ? (
           <span className={styles.notPaid}>
             <AppIcon src="assets/icons/ic_red_cross_circle.svg" size={16} />
-            {S.current.notPaid}
+            {AreaTexts.of().notPaid}
           </span>
         ) : (
           order.isDelivered && <DeliveryStamp />
@@ -120,7 +120,7 @@ function LineTile({ line }: { line: OrderProduct }): ReactNode {
         <span className={styles.lineName}>{line.name}</span>
         <div className={styles.spread}>
           <span>
-            {line.amount} {S.current.orderMeasurUnit}
+            {line.amount} {AreaTexts.of().orderMeasurUnit}
           </span>
           <span>{lineSum(line)} ₽</span>
         </div>
@@ -133,7 +133,7 @@ function Recipient({ order }: { order: FullOrder }): ReactNode {
   const { user } = order;
   return (
     <div className={styles.recipient}>
-      <span className={styles.recipientTitle}>{S.current.orderRecevier}</span>
+      <span className={styles.recipientTitle}>{AreaTexts.of().orderRecevier}</span>
       <span>
         {user.surname} {user.name} {user.patronymic ?? ''}
       </span>
@@ -152,7 +152,7 @@ function RepeatOrderButton({ order }: { order: FullOrder }): ReactNode {
         order.products,
         container.read(cartItemsStateNotifierProvider.notifier),
       );
-      showSnackBar(outcome === 'cartUpdated' ? S.current.sendOrder : nothingToRepeatText);
+      showSnackBar(outcome === 'cartUpdated' ? AreaTexts.of().sendOrder : nothingToRepeatText);
     } catch (error) {
       // the cart keeps what was added so far
       MetricsReporter.reportError(error);
@@ -161,7 +161,7 @@ function RepeatOrderButton({ order }: { order: FullOrder }): ReactNode {
   return (
     <button type="button" className={styles.repeat} onClick={() => void repeat()}>
       <AppIcon src="assets/icons/ic_refresh.svg" size={20} color="#ffffff" />
-      {S.current.repeatOrder}
+      {AreaTexts.of().repeatOrder}
     </button>
   );
 }
@@ -177,7 +177,7 @@ function OrderContent({ order }: { order: FullOrder }): ReactNode {
           <LineTile key={`${line.id}-${i}`} line={line} />
         ))}
         <div className={styles.spread}>
-          <span>{S.current.orderDeliverySum}</span>
+          <span>{AreaTexts.of().orderDeliverySum}</span>
           <span>{order.orderSum} ₽</span>
         </div>
       </div>
@@ -225,7 +225,7 @@ export function OrderPage({ id, showAppBarText }: OrderPageProps): ReactNode {
           type="button"
           className={styles.back}
           onClick={() => router.pop()}
-          aria-label={S.current.back}
+          aria-label={AreaTexts.of().back}
         >
           <AppIcon
             src="assets/icons/ic_back.svg"
@@ -233,7 +233,7 @@ export function OrderPage({ id, showAppBarText }: OrderPageProps): ReactNode {
             height={18}
             color="var(--color-primary, #000000)"
           />
-          {showAppBarText && S.current.toOrderList}
+          {showAppBarText && AreaTexts.of().toOrderList}
         </button>
       </div>
       {state.$case === 'error' ? (

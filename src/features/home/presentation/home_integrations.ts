@@ -5,7 +5,7 @@ import { provider, type ProviderListenable } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
 import type { CartItem } from '#/features/cart';
-import { cartItemsStateNotifierProvider } from '#/features/cart';
+import { cartItemsStateNotifierProvider, cartSectionViewStateProvider } from '#/features/cart';
 
 export interface HomeIntegrations {
   /**
@@ -28,7 +28,7 @@ export class HistoryNotBuiltError extends Error {
 }
 
 export const inertHomeIntegrations: HomeIntegrations = {
-  keepAlive: [],
+  keepAlive: [cartSectionViewStateProvider],
   reloadErpHistory: async () => {},
   checkPrizeCompletionDate: async () => {},
   reloadHistory: async () => undefined,

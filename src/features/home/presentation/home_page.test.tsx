@@ -16,6 +16,7 @@ import { appUpdateAvailabilityProvider } from '#/features/app_update/presentatio
 import { baseAuthStateProvider } from '#/features/auth/presentation/base_auth_state_notifier';
 import { CartItemHiveObject } from '#/features/cart/data/local/cart_item_hive_object';
 import { CartItem } from '#/features/cart/domain/cart_item';
+import { cartItemsStateNotifierProvider } from '#/features/cart/presentation/state/cart_items_state_notifier';
 import { PrizeHiveObject } from '#/features/fortune_wheel';
 import { localStores, recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { makeUser, newNavigator, renderShell, rootRoutes, shellRig } from '#/features/home/testing/shell_rig';
@@ -203,8 +204,11 @@ describe('the sign-out clean-up on the home screen', () => {
     'after %s, only the won prize is left, the token is gone and the user is anonymous',
     async (_n, signOut) => {
       const { rig } = await openHome({ user: UserState.data({ data: makeUser() }) });
+      const cart = rig.container.read(cartItemsStateNotifierProvider.notifier);
+      await waitFor(() => expect(cart.state.data?.map((l) => l.id)).toEqual(['p1']));
       await act(async () => signOut(rig.container.read(baseAuthStateProvider.notifier) as never));
       await waitFor(() => expect(stored()).toEqual([BoxNames.prize]));
+      await waitFor(() => expect(cart.state.data).toEqual([]));
       expect(rig.tokens.token).toBeUndefined();
       expect(rig.container.read(userStateNotifierProvider).$case).toBe('anonymous');
     },

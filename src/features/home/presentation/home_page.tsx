@@ -106,8 +106,9 @@ export function HomePage() {
       tokens: container.read(tokenStorageProvider),
       setUserState: (state) => users.setState(state),
     })
-      // The cart holder still shows the lines it loaded; the badge must not outlive the emptied box.
-      .then(() => container.read(cartItemsStateNotifierProvider.notifier).loadItems())
+      // The cart holder still shows the lines it loaded; neither the badge nor the cart may outlive the
+      // emptied box, also when another box failed to clear.
+      .finally(() => container.read(cartItemsStateNotifierProvider.notifier).loadItems())
       .catch(report);
   });
 

@@ -6,7 +6,7 @@ import type { CloudPaymentUserInfo } from '#/features/payment/domain/cloud_payme
 import type { CardDataFormState } from '#/features/payment/state_notifiers/card_data/card_data_form_state';
 import { cardDataFormStateNotifierProvider } from '#/features/payment/state_notifiers/card_data/card_data_form_state_notifier';
 import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './bank_card.module.css';
 import { BankCardTextField } from './bank_card_text_field';
 import { CardsList } from './cards_list';
@@ -88,23 +88,23 @@ export function BankCardWidget() {
       >
         <div className={styles.area}>
           <div className={styles.back}>
-            <span className={styles.label}>{S.current.cvvCvc}</span>
+            <span className={styles.label}>{AreaTexts.of().cvvCvc}</span>
             <div className={styles.cvcRow}>
               <ShortField
                 inputRef={cvc}
-                label={S.current.cvvCvc}
+                label={AreaTexts.of().cvvCvc}
                 hintText="000"
                 maxLength={3}
                 value={data.cvc}
                 onChanged={(text) => notifier().onCvcChanged(text)}
               />
-              <span className={styles.hintText}>{S.current.threeDigitsOnTheBackSide}</span>
+              <span className={styles.hintText}>{AreaTexts.of().threeDigitsOnTheBackSide}</span>
             </div>
           </div>
           <div className={styles.front}>
-            <span className={styles.label}>{S.current.cardNumber}</span>
+            <span className={styles.label}>{AreaTexts.of().cardNumber}</span>
             <BankCardTextField
-              label={S.current.cardNumber}
+              label={AreaTexts.of().cardNumber}
               hintText="#### #### #### ####"
               maxLength={19}
               value={data.cardNumber ?? ''}
@@ -116,7 +116,7 @@ export function BankCardWidget() {
                 if (text.length === 19) month.current?.focus();
               }}
             />
-            <span className={styles.label}>{S.current.validUntil}</span>
+            <span className={styles.label}>{AreaTexts.of().validUntil}</span>
             <div className={styles.row}>
               <ShortField
                 inputRef={month}
@@ -139,7 +139,7 @@ export function BankCardWidget() {
               />
               {showsInvalidData(form) ? (
                 <span className={styles.invalid} role="alert">
-                  {S.current.notValidCardData}
+                  {AreaTexts.of().notValidCardData}
                 </span>
               ) : (
                 <span className={styles.invalid} />
@@ -154,7 +154,7 @@ export function BankCardWidget() {
             checked={data.saveCard}
             onChange={(event) => notifier().onSaveCardOptionChanged(event.target.checked)}
           />
-          <span className={styles.saveLabel}>{S.current.saveCard}</span>
+          <span className={styles.saveLabel}>{AreaTexts.of().saveCard}</span>
         </label>
       </div>
       <CardsList cards={info?.cards} chosenCardToken={data.chosenCardToken} />

@@ -5,7 +5,7 @@ import { AppPreload } from '#/core/ui/preview/app_preload';
 import { maskedCardNumber, type CardInfo } from '#/features/payment/domain/cloud_payment_user_info';
 import { cardDataFormStateNotifierProvider } from '#/features/payment/state_notifiers/card_data/card_data_form_state_notifier';
 import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './bank_card.module.css';
 
 const OTHER_CARD = '#444444';
@@ -42,7 +42,7 @@ export function CardsList({ cards, chosenCardToken }: CardsListProps) {
 
   return (
     <div className={styles.cards} data-testid="cards-list">
-      <p className={styles.cardsTitle}>{S.current.savedCards}</p>
+      <p className={styles.cardsTitle}>{AreaTexts.of().savedCards}</p>
       {cards.map((card) => {
         const chosen = card.token === chosenCardToken;
         const color = chosen ? 'var(--color-primary)' : OTHER_CARD;

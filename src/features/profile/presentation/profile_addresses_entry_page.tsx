@@ -3,7 +3,7 @@ import { useRouter } from '#/app/routing/router_context';
 import { AddressRoute } from '#/app/routing/routes';
 import { useWatch } from '#/core/state/container';
 import { AnonymousUserPlaceholder, userStateNotifierProvider } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { ProfileSectionListItem } from './widgets/profile_section_list_item';
 
 const pageStyle = { display: 'flex', flexDirection: 'column', padding: '16px 16px 0', flex: 1 } as const;
@@ -20,7 +20,7 @@ export function ProfileAddressesEntryPage(): ReactNode {
     <section style={pageStyle} data-testid="profile-page">
       <ProfileSectionListItem
         iconPath="assets/icons/ic_location.svg"
-        title={S.current.myAddresses}
+        title={AreaTexts.of().myAddresses}
         onTap={() => void router.push(new AddressRoute())}
       />
     </section>

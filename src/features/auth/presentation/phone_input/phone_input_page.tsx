@@ -13,12 +13,12 @@ import {
   applyPhoneButtonStateProvider,
   applyPhoneStateProvider,
 } from '#/features/auth/presentation/sign_in_providers';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 
 export function PhoneInputPrimary(): ReactNode {
   return (
     <AppInputTemplatePrimary
-      text={S.current.next}
+      text={AreaTexts.of().next}
       buttonStateProvider={applyPhoneButtonStateProvider}
       applyStateProvider={applyPhoneStateProvider}
     />
@@ -28,7 +28,7 @@ export function PhoneInputPrimary(): ReactNode {
 /** "By tapping the button you agree with the terms and the privacy policy", both linked. */
 export function ConsentLine(): ReactNode {
   const router = useRouter();
-  const s = S.current;
+  const s = AreaTexts.of();
   return (
     <p className={styles.consent}>
       {s.acceptTermsPartOne}
@@ -57,7 +57,7 @@ export function ConsentLine(): ReactNode {
 export function PhoneInputPage(): ReactNode {
   const router = useRouter();
   const container = useContainer();
-  const s = S.current;
+  const s = AreaTexts.of();
 
   const onSuccess = async (): Promise<void> => {
     await router.push(new SmsCodeInputRoute());

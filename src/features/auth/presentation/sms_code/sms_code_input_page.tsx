@@ -16,7 +16,7 @@ import {
   smsCodeInputStateProvider,
 } from '#/features/auth/presentation/sign_in_providers';
 import { unregisteredUserStateNotifierProvider } from '#/features/auth/presentation/unregistered_user_state_notifier';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { countdownText, ResendButtonStateWaiting } from './resend_sms_code_state_notifier';
 
 export function SmsCodeInputPrimary(): ReactNode {
@@ -24,12 +24,12 @@ export function SmsCodeInputPrimary(): ReactNode {
   return (
     <div className={styles.row}>
       <AppOutlinedButton
-        text={S.current.back}
+        text={AreaTexts.of().back}
         metricsName="backFromSmsCodeEnter"
         onPressed={() => router.pop()}
       />
       <AppInputTemplatePrimary
-        text={S.current.next}
+        text={AreaTexts.of().next}
         buttonStateProvider={applySmsCodeButtonStateProvider}
         applyStateProvider={applySmsCodeStateProvider}
       />
@@ -44,14 +44,14 @@ export function ResendSmsCodeButton(): ReactNode {
   return (
     <div className={styles.resend}>
       <AppTextButton
-        text={S.current.resendSmsCode}
+        text={AreaTexts.of().resendSmsCode}
         metricsName="sendSmsCode"
         state={waiting ? ButtonState.disabled() : ButtonState.enabled()}
         onPressed={() => notifier.resendSmsCode()}
       />
       {waiting && (
         <p className={styles.countdown} role="timer">
-          {`${S.current.avaliableAfter} ${countdownText(state.seconds)}`}
+          {`${AreaTexts.of().avaliableAfter} ${countdownText(state.seconds)}`}
         </p>
       )}
     </div>
@@ -66,7 +66,7 @@ export function SmsCodeInputPage(): ReactNode {
   useWatch(unregisteredUserStateNotifierProvider);
   return (
     <AppInputTemplatePage
-      title={S.current.smsCodeInputPageLabel}
+      title={AreaTexts.of().smsCodeInputPageLabel}
       primary={<SmsCodeInputPrimary />}
       type={InputFieldType.smsCode}
       inputStateProvider={smsCodeInputStateProvider}

@@ -1,5 +1,5 @@
-// The cart lines part of the cart repository. The order, pickup and payment-type requests join it
-// with their features.
+// The cart lines part of the cart repository. The pickup points are in their own module, which loads with
+// the cart page; the order, fixed-price and payment-type requests join with their features.
 import { provider } from '#/core/state/container';
 import { Either, EitherUtils } from '#/core/utils/either';
 import {

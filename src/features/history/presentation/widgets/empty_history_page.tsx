@@ -5,7 +5,7 @@ import { ErrorPage } from '#/features/error';
 import { favouriteListProvider, ProductsSliverGrid } from '#/features/favourite';
 import { catalogStateProvider } from '#/features/history/presentation/state/empty_history_catalog_state_notifier';
 import { userStateNotifierProvider } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './history.module.css';
 import { HistoryListPreview } from './history_previews';
 
@@ -35,9 +35,9 @@ export function EmptyHistoryPage({ categoryId }: { categoryId: string }): ReactN
         <div className={styles.empty} data-testid="empty-history">
           <div className={styles.emptyTitle}>
             <AppIcon src="assets/icons/ic_history.svg" size={32} color="#0085ff" />
-            {S.current.emptyHistoryDesc}
+            {AreaTexts.of().emptyHistoryDesc}
           </div>
-          <div className={styles.emptyText}>{S.current.tryPromos}</div>
+          <div className={styles.emptyText}>{AreaTexts.of().tryPromos}</div>
           <ProductsSliverGrid products={state.data} favouriteIds={ids} />
         </div>
       );

@@ -3,7 +3,7 @@ import { useRouter } from '#/app/routing/router_context';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './order.module.css';
 
 function LineTilePreview(): ReactNode {
@@ -31,7 +31,7 @@ export function OrderCardLoader(): ReactNode {
           type="button"
           className={styles.back}
           onClick={() => router.pop()}
-          aria-label={S.current.back}
+          aria-label={AreaTexts.of().back}
         >
           <AppIcon
             src="assets/icons/ic_back.svg"
@@ -39,7 +39,7 @@ export function OrderCardLoader(): ReactNode {
             height={18}
             color="var(--color-primary, #000000)"
           />
-          {S.current.toOrderList}
+          {AreaTexts.of().toOrderList}
         </button>
       </div>
       <AppShimmer className={styles.loader}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { HumanDate } from '#/core/utils/human_date';
 import type { Order } from '#/features/history/domain/order';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './history.module.css';
 
 const erpBadges: Readonly<Record<string, { text: string; color: string }>> = {
@@ -15,7 +15,7 @@ export function DeliveryStamp(): ReactNode {
   return (
     <span className={styles.stamp} data-testid="delivery-stamp">
       <AppIcon src="assets/icons/ic_delivired_checkbox.svg" size={18} />
-      {S.current.orderDelivired}
+      {AreaTexts.of().orderDelivired}
     </span>
   );
 }
@@ -53,12 +53,12 @@ export function OrderListTile({ order, onTap }: OrderListTileProps): ReactNode {
     <button type="button" className={styles.tile} onClick={() => onTap(order.id)} data-testid="order-tile">
       <div className={styles.header}>
         <span className={styles.title}>
-          {S.current.orderNum}
+          {AreaTexts.of().orderNum}
           {order.numberOrder}
         </span>
         {order.isUnpaidOnline && erpBadge === undefined && (
           <span className={styles.badge} style={{ backgroundColor: '#f91155' }}>
-            {S.current.notPaid}
+            {AreaTexts.of().notPaid}
           </span>
         )}
         {erpBadge && (
@@ -82,7 +82,7 @@ export function OrderListTile({ order, onTap }: OrderListTileProps): ReactNode {
           {date}
           {order.timeDelivery !== undefined && (
             <div className={styles.timeRow}>
-              <span className={styles.timeLabel}>{S.current.orderDeliveryTime}</span>
+              <span className={styles.timeLabel}>{AreaTexts.of().orderDeliveryTime}</span>
               <span>{order.timeDelivery}</span>
             </div>
           )}

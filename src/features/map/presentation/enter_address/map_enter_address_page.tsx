@@ -11,7 +11,7 @@ import { TextController } from '#/core/ui/input/text_controller';
 import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
 import { mapPageStateNotifierProvider } from '#/features/map/presentation/state/map_providers';
 import { CupertinoSwitchWithTitle } from '#/features/profile';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './enter_address.module.css';
 import { isFormValid, saveAddress } from './save_address';
 
@@ -84,7 +84,7 @@ export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps
 
   return (
     <div className={styles.page} data-testid="enter-address-page">
-      <CenteredTitleAppBar title={S.current.enterData} />
+      <CenteredTitleAppBar title={AreaTexts.of().enterData} />
       <div className={styles.scroll}>
         <div className={styles.side}>
           <p className={styles.title}>Адрес:</p>
@@ -95,32 +95,32 @@ export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps
         <div className={styles.divider} />
         <div className={styles.side}>
           <CupertinoSwitchWithTitle
-            title={S.current.privateHouse}
+            title={AreaTexts.of().privateHouse}
             value={privateHouse}
             onChanged={setPrivateHouse}
           />
         </div>
         <div className={styles.divider} />
         <div className={styles.side}>
-          <p className={styles.courierTitle}>{`${S.current.courierInfo}:`}</p>
+          <p className={styles.courierTitle}>{`${AreaTexts.of().courierInfo}:`}</p>
           {!privateHouse && (
             <>
               <div className={styles.pair}>
-                {field('entrance', S.current.entrance, 'number', true)}
-                {field('floor', S.current.floor, 'number', true)}
+                {field('entrance', AreaTexts.of().entrance, 'number', true)}
+                {field('floor', AreaTexts.of().floor, 'number', true)}
               </div>
               <div className={styles.pair}>
-                {field('flat', S.current.flat, 'number', true)}
-                {field('intercom', S.current.intercom, 'text', false)}
+                {field('flat', AreaTexts.of().flat, 'number', true)}
+                {field('intercom', AreaTexts.of().intercom, 'text', false)}
               </div>
             </>
           )}
-          {field('comment', S.current.comment, 'text', false)}
+          {field('comment', AreaTexts.of().comment, 'text', false)}
         </div>
       </div>
       <div className={styles.button}>
         <PrimaryButton
-          text={S.current.saveAddress}
+          text={AreaTexts.of().saveAddress}
           metricsName=""
           onPressed={() => void save()}
           state={!valid ? ButtonState.disabled() : saving ? ButtonState.loading() : ButtonState.enabled()}

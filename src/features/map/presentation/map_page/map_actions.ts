@@ -7,7 +7,7 @@ import {
   mapPageStateNotifierProvider,
   yandexMapControllerProvider,
 } from '#/features/map/presentation/state/map_providers';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import type { MapController, MapObject } from './map_adapter';
 
 /** Where the map opens: the city centre at zoom 10. */
@@ -88,7 +88,7 @@ export async function locateUser(container: ProviderContainer): Promise<void> {
     } else {
       const platform = container.read(userLocationStateProvider.notifier).platform;
       if ((await platform.requestPermission()) !== 'granted') {
-        void platform.showToast(S.current.locationNotGranted);
+        void platform.showToast(AreaTexts.of().locationNotGranted);
         notifier.setState(before.copyWith({ showInterface: true }));
         return;
       }

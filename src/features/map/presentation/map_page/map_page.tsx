@@ -12,7 +12,7 @@ import { showErrorSnackBar } from '#/core/widgets/snack_bar_store';
 import type { DefaultAddressModel } from '#/features/map/domain/default_address_model';
 import { sheetVerdict } from '#/features/map/presentation/state/map_page_state';
 import { mapPageStateNotifierProvider } from '#/features/map/presentation/state/map_providers';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { locateUser } from './map_actions';
 import styles from './map_page.module.css';
 import { YandexMapWidget } from './yandex_map_widget';
@@ -46,7 +46,7 @@ export function MapPage({ isRegistration }: MapPageProps): ReactNode {
 
   return (
     <div className={styles.page} data-testid="map-page">
-      <CenteredTitleAppBar title={S.current.provide_address} />
+      <CenteredTitleAppBar title={AreaTexts.of().provide_address} />
       <div className={styles.stack}>
         <YandexMapWidget />
         <img className={styles.pin} src={assetUrl('assets/icons/pin.png')} alt="" data-testid="map-pin" />
@@ -99,7 +99,7 @@ export function GiveMoreSpecificAddressBottomSheet({
         {text}
       </p>
       <PrimaryButton
-        text={S.current.next}
+        text={AreaTexts.of().next}
         metricsName=""
         onPressed={onNext}
         state={verdict === 'ready' ? ButtonState.enabled() : ButtonState.disabled()}

@@ -3,7 +3,7 @@ import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import type { Address } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './address_page.module.css';
 
 export interface AddressListProps {
@@ -59,7 +59,7 @@ export function AddressTilePreview() {
 
 /** " г. city, ул. street, дом house": each part only when its field is there. */
 export function addressTitle(a: Address): string {
-  const s = S.current;
+  const s = AreaTexts.of();
   const city = a.city === null ? '' : ` ${s.cityShort} ${a.city}, `;
   const street = a.street === null ? '' : `${s.streetShort} ${a.street},`;
   const houseText = a.litera ?? (a.house === null ? null : String(a.house));
@@ -82,7 +82,7 @@ export function AddressTile({
   onSelect: () => void;
   onDelete: () => void;
 }) {
-  const s = S.current;
+  const s = AreaTexts.of();
   const title = addressTitle(address);
   return (
     <div

@@ -5,7 +5,7 @@ import { useContainer, useWatch } from '#/core/state/container';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AnonymousUserPlaceholder, userStateNotifierProvider } from '#/features/user';
-import { S } from '#/generated/l10n';
+import { AreaTexts } from '#/generated/l10n_areas';
 import { AddressList } from './address_list';
 import styles from './address_page.module.css';
 import { userAddressesStateNotifierProvider } from './state/user_addresses_state_notifier';
@@ -42,12 +42,12 @@ function UserAddressPage({ userId }: { userId: string }): ReactNode {
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={S.current.back}
+          aria-label={AreaTexts.of().back}
           onClick={() => router.pop()}
         >
           <AppIcon src="assets/icons/ic_back.svg" size={20} color="var(--color-primary)" />
         </button>
-        <h1 className={styles.title}>{S.current.myAddresses}</h1>
+        <h1 className={styles.title}>{AreaTexts.of().myAddresses}</h1>
         <button
           type="button"
           className={styles.iconButton}
@@ -64,7 +64,7 @@ function UserAddressPage({ userId }: { userId: string }): ReactNode {
         onDelete={(id) => void container.read(holder.notifier).deleteAddress(id)}
       />
       <div className={styles.button}>
-        <PrimaryButton text={S.current.selectAddress} metricsName="" onPressed={select} />
+        <PrimaryButton text={AreaTexts.of().selectAddress} metricsName="" onPressed={select} />
       </div>
     </div>
   );

@@ -1,0 +1,16 @@
+// The cart's reach into the catalog: the catalog imports the cart, so the app ties them together here.
+import type { Override } from '#/core/state/container';
+import { cartCatalogPortProvider } from '#/features/cart';
+import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
+
+export const cartCatalogPortOverride: Override = cartCatalogPortProvider.overrideWith((ref) => {
+  // Creating the cart's view of the catalog creates the catalog holder, which starts loading at once.
+  const catalog = ref.read(categoryStateNotifierProvider.notifier);
+  return {
+    *cachedProducts() {
+      for (const products of catalog.categoryProductsCache.values()) yield* products;
+    },
+    categories: () => catalog.lastData,
+    categoryTapped: (id) => catalog.categoryTapped(id),
+  };
+});
