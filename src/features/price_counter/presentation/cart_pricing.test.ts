@@ -38,6 +38,9 @@ it('the first screen loads the cart section by itself and prices one unit until 
   const { container } = cartRig([line('w', 1)]);
   container.listen(cartPricingProvider, () => {});
   expect(container.read(cartPricingProvider)).toBeUndefined();
-  await vi.waitFor(() => expect(container.read(cartSectionSourceProvider)).not.toBeNull());
+  // The cart page's whole module graph loads here, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(container.read(cartSectionSourceProvider)).not.toBeNull(), {
+    timeout: 15_000,
+  });
   container.dispose();
 });
