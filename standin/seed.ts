@@ -7,6 +7,7 @@ import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
 import { promotionsMedia, seedPromotions } from './fixtures/promotions';
 import { buildUser } from './fixtures/users';
+import { seedFortuneWheel } from './handlers/fortune_wheel';
 import { seedVersions } from './handlers/versions';
 import type { StandinData } from './store';
 
@@ -34,5 +35,6 @@ export function seedData(): StandinData {
     addresses: seedAddresses(devUser.id),
     promotions: seedPromotions(),
     orders: seedOrders(),
+    fortuneWheel: seedFortuneWheel(),
   };
 }

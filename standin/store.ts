@@ -6,6 +6,7 @@ import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
 import type { StandinPromotionsData } from './fixtures/promotions';
 import type { StandinUser } from './fixtures/users';
+import type { StandinFortuneWheel } from './handlers/fortune_wheel';
 import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
 
@@ -34,6 +35,8 @@ export interface StandinData {
   promotions: StandinPromotionsData;
   // the back end's order history and its ratings
   orders: StandinOrders;
+  // the wheel's answer and the wins it recorded
+  fortuneWheel: StandinFortuneWheel;
 }
 
 export type StandinStore = StandinData & {

@@ -5,6 +5,7 @@ import { authRefreshHandlers } from './auth_refresh';
 import { catalogHandlers } from './catalog';
 import { clientChecks } from './client_checks';
 import { favouritesHandlers } from './favourites';
+import { fortuneWheelHandlers } from './fortune_wheel';
 import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
 import { ordersHandlers } from './orders';
@@ -37,4 +38,5 @@ export const handlerModules: HandlerModule[] = [
   geocoderHandlers,
   suggestionsHandlers,
   tilesHandlers,
+  fortuneWheelHandlers,
 ];

@@ -150,7 +150,11 @@ export const CartRoute = cart.route('CartRoute', {
   path: '',
   page: () => import('#/app/cart_page_entry').then((m) => m.CartPage),
 });
-export const FortuneWheelRoute = cart.route('FortuneWheelRoute', { path: 'fortune-wheel' });
+export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
+  path: 'fortune-wheel',
+  page: () =>
+    import('#/features/fortune_wheel/presentation/fortune_wheel_page').then((m) => m.FortuneWheelPage),
+});
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', { path: 'order-form' });
 /** The page receives only the payment URL; the other values travel with the route for the checkout. */
 export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {

@@ -141,7 +141,11 @@ describe('start-up', () => {
 
   it('opens the six boxes in their fixed order and registers the record adapters in type-id order', () => {
     expect(startupStores().map((s) => s.name)).toEqual([...startupBoxOrder]);
-    expect(recordAdapters.map((a) => a.typeId)).toEqual([RecordTypeIds.user, RecordTypeIds.cartItem]);
+    expect(recordAdapters.map((a) => a.typeId)).toEqual([
+      RecordTypeIds.user,
+      RecordTypeIds.cartItem,
+      RecordTypeIds.prize,
+    ]);
   });
 
   it('opens no later box once one fails to open', async () => {

@@ -1,10 +1,11 @@
 // The run's local stores by box name: start-up opens them all, the sign-out clean-up empties some of them.
-import { textType, type TypeAdapter } from '#/core/persistence/box_store';
+import type { TypeAdapter } from '#/core/persistence/box_store';
 import { BoxNames, startupBoxOrder, type BoxName } from '#/core/persistence/boxes';
-import { HiveStorage } from '#/core/persistence/hive_storage';
+import type { HiveStorage } from '#/core/persistence/hive_storage';
 import { mobileDeviceIdLocalStorage } from '#/features/auth';
 import { cartItemHiveAdapter } from '#/features/cart';
 import { cartItemsHiveStorage } from '#/features/cart';
+import { prizeHiveAdapter, prizeHiveStorage } from '#/features/fortune_wheel';
 import { userChosenAddressIdLocalStorage } from '#/features/map';
 // The profile's entry brings the address pages' code; the first chunk takes only the seen-marks store.
 // eslint-disable-next-line local/feature-entry
@@ -12,15 +13,11 @@ import { seenNotificationsLocalStorage } from '#/features/profile/notifications/
 import { UserHiveAdapter } from '#/features/user';
 import { userIdLocalStorage } from '#/features/user';
 
-// Stand-ins for stores whose features are not built yet: the boxes still open in their place, so the
-// order and the clean-up hold. Each goes once its feature exports its run-wide store.
-const prizeStore = new HiveStorage<unknown>(BoxNames.prize, textType as never);
-
 export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
   [BoxNames.mobileDeviceId]: mobileDeviceIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.userId]: userIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.cartItems]: cartItemsHiveStorage as HiveStorage<unknown>,
-  [BoxNames.prize]: prizeStore,
+  [BoxNames.prize]: prizeHiveStorage as HiveStorage<unknown>,
   [BoxNames.chosenAddressId]: userChosenAddressIdLocalStorage as HiveStorage<unknown>,
   [BoxNames.seenNotifications]: seenNotificationsLocalStorage as HiveStorage<unknown>,
 };
@@ -40,4 +37,5 @@ export const startupStores = (): HiveStorage<unknown>[] => storesOf(startupBoxOr
 export const recordAdapters: readonly TypeAdapter<unknown>[] = [
   UserHiveAdapter as TypeAdapter<unknown>,
   cartItemHiveAdapter as TypeAdapter<unknown>,
+  prizeHiveAdapter as TypeAdapter<unknown>,
 ];

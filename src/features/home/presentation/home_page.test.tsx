@@ -17,6 +17,7 @@ import { baseAuthStateProvider } from '#/features/auth/presentation/base_auth_st
 import { CartItemHiveObject } from '#/features/cart/data/local/cart_item_hive_object';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import { cartItemsStateNotifierProvider } from '#/features/cart/presentation/state/cart_items_state_notifier';
+import { PrizeHiveObject } from '#/features/fortune_wheel';
 import { localStores, recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { makeUser, newNavigator, renderShell, rootRoutes, shellRig } from '#/features/home/testing/shell_rig';
 import { UserState } from '#/features/user/domain/user_state';
@@ -184,7 +185,12 @@ describe('the sign-out clean-up on the home screen', () => {
 
   beforeEach(async () => {
     for (const name of startupBoxOrder) {
-      const value = name === BoxNames.cartItems ? new CartItemHiveObject('p1', 1, 2, false) : name;
+      const value =
+        name === BoxNames.cartItems
+          ? new CartItemHiveObject('p1', 1, 2, false)
+          : name === BoxNames.prize
+            ? new PrizeHiveObject('k', 1, undefined, { discountAmount: 5 })
+            : name;
       await localStores[name].setObject('k', value);
     }
   });
