@@ -40,7 +40,7 @@ function renderSection(
   const container = new ProviderContainer({
     overrides: [
       fortuneWheelStateNotifierProvider.overrideWithValue(wheelHolder(configuration)),
-      prizeCartTotalsProvider.overrideWithValue(new StateNotifier<PrizeCartTotals | undefined>(totals)),
+      prizeCartTotalsProvider.overrideWithValue(totals),
       cartChosenPrizeStateNotifierProvider.overrideWithValue(
         prizeHolder as unknown as CartChosenPrizeStateNotifier,
       ),

@@ -1,4 +1,6 @@
-import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
+import { provider } from '#/core/state/container';
+import { anyData } from '#/core/state/view_state';
+import { cartSectionViewStateProvider, cartSum } from '#/features/cart';
 
 /** The cart section's totals in roubles, as the prize reads them. */
 export interface PrizeCartTotals {
@@ -9,16 +11,20 @@ export interface PrizeCartTotals {
 }
 
 /**
- * The cart section's totals, fed by the cart page while its section has data; none before. The prize's
- * activity and the wheel section's lock follow it.
+ * The cart section's totals while it has data; none before. The prize's activity and the wheel section's
+ * lock follow it.
  */
-export const prizeCartTotalsProvider = stateNotifierProvider(
-  () => new StateNotifier<PrizeCartTotals | undefined>(undefined),
+export const prizeCartTotalsProvider = provider<PrizeCartTotals | undefined>(
+  (ref) => {
+    const section = ref.watch(cartSectionViewStateProvider);
+    const data = section === undefined ? undefined : anyData(section);
+    if (data === undefined) return undefined;
+    return { totalPrice: data.totalPrice, discountPrice: data.discountPrice, fixedDiscount: data.fixedDiscount };
+  },
   { name: 'prizeCartTotalsProvider' },
 );
 
-/** The sum the wheel section unlocks at: the total less the larger of the two discounts; none without data. */
+/** The sum the wheel section unlocks at: the cart's sum before a prize or a present; none without data. */
 export function prizeSectionSum(totals: PrizeCartTotals | undefined): number | undefined {
-  if (totals === undefined) return undefined;
-  return totals.totalPrice - Math.max(totals.totalPrice - totals.discountPrice, totals.fixedDiscount);
+  return totals === undefined ? undefined : cartSum(totals);
 }
