@@ -19,7 +19,11 @@ export const prizeCartTotalsProvider = provider<PrizeCartTotals | undefined>(
     const section = ref.watch(cartSectionViewStateProvider);
     const data = section === undefined ? undefined : anyData(section);
     if (data === undefined) return undefined;
-    return { totalPrice: data.totalPrice, discountPrice: data.discountPrice, fixedDiscount: data.fixedDiscount };
+    return {
+      totalPrice: data.totalPrice,
+      discountPrice: data.discountPrice,
+      fixedDiscount: data.fixedDiscount,
+    };
   },
   { name: 'prizeCartTotalsProvider' },
 );
