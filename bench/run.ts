@@ -142,20 +142,28 @@ interface LighthouseSet {
   baseline: LighthouseSeries;
 }
 
-// The cart tab as a returning visitor opens it (an empty cart), against the catalog's budgets.
-function cartLighthouseRows(cart: LighthouseSeries): Row[] {
-  const c = cart.median;
+// The pages past the catalog, each opened straight by its address as a returning visitor (an empty cart, no
+// sign-in), against the catalog's budgets.
+const otherRoutes: readonly { readonly label: string; readonly name: string; readonly path: string }[] = [
+  { label: 'cart', name: 'Cart', path: cartPath },
+  { label: 'promotions', name: 'Promotions', path: '/home/promotions-route' },
+  { label: 'profile', name: 'Profile', path: '/home/profile' },
+  { label: 'prize wheel', name: 'Prize wheel', path: '/home/cart/fortune-wheel' },
+];
+
+function routeLighthouseRows(label: string, series: LighthouseSeries): Row[] {
+  const c = series.median;
   return [
     {
-      name: 'Lighthouse performance (cart, returning visitor)',
+      name: `Lighthouse performance (${label}, returning visitor)`,
       figure: String(c.score),
       budget: `≥ ${budgets.lighthouseScore}`,
       verdict: check(c.score, budgets.lighthouseScore, 'min'),
       command: command('lighthouse'),
-      note: `${c.finalUrl}; medians of ${cart.runs.length}`,
+      note: `${c.finalUrl}; medians of ${series.runs.length}`,
     },
     {
-      name: 'LCP, TBT, CLS (cart)',
+      name: `LCP, TBT, CLS (${label})`,
       figure: `${ms(c.lcpMs)}, ${ms(c.tbtMs)}, ${c.cls.toFixed(3)}`,
       budget: `≤ ${ms(budgets.lcpMs)}, ≤ ${ms(budgets.tbtMs)}, ≤ ${budgets.cls}`,
       verdict:
@@ -497,7 +505,7 @@ async function main(): Promise<number> {
             { name: 'installed', url: catalogUrl(installedApp), profile: installedProfile },
             { name: 'floor', url: new URL(floorPath, webApp.url).href, profile },
             { name: 'baseline', url: new URL(baselinePath, webApp.url).href, profile },
-            { name: 'cart', url: new URL(cartPath, webApp.url).href, profile },
+            ...otherRoutes.map((r) => ({ name: r.label, url: new URL(r.path, webApp.url).href, profile })),
           ],
           lighthouseRuns,
           join(resultsDir, 'lighthouse'),
@@ -510,7 +518,7 @@ async function main(): Promise<number> {
             floor: series.get('floor')!,
             baseline: series.get('baseline')!,
           }),
-          ...cartLighthouseRows(series.get('cart')!),
+          ...otherRoutes.flatMap((r) => routeLighthouseRows(r.label, series.get(r.label)!)),
         );
       } catch (error) {
         rows.push(errorRow('Lighthouse (catalog, installed app, floor and baseline)', 'lighthouse', error));
@@ -543,22 +551,24 @@ async function main(): Promise<number> {
       } catch (error) {
         rows.push(errorRow('Catalog route assets seen in Chromium', 'bytes', error));
       }
-      try {
-        const { readFileSync, existsSync } = await import('node:fs');
-        const files = await observeRouteAssets(browser, app.url, cartPath);
-        const js = files
-          .filter((f) => f.endsWith('.js') && existsSync(join(appDir, f)))
-          .reduce((sum, f) => sum + gzipSize(readFileSync(join(appDir, f))), 0);
-        rows.push({
-          name: 'Cart route JS seen in Chromium (gzip)',
-          figure: kb(js),
-          budget: `≤ ${kb(budgets.catalogRouteJsGzip)}`,
-          verdict: check(js, budgets.catalogRouteJsGzip),
-          command: command('bytes'),
-          note: `${files.length} files`,
-        });
-      } catch (error) {
-        rows.push(errorRow('Cart route assets seen in Chromium', 'bytes', error));
+      for (const route of otherRoutes) {
+        try {
+          const { readFileSync, existsSync } = await import('node:fs');
+          const files = await observeRouteAssets(browser, app.url, route.path);
+          const js = files
+            .filter((f) => f.endsWith('.js') && existsSync(join(appDir, f)))
+            .reduce((sum, f) => sum + gzipSize(readFileSync(join(appDir, f))), 0);
+          rows.push({
+            name: `${route.name} route JS seen in Chromium (gzip)`,
+            figure: kb(js),
+            budget: `≤ ${kb(budgets.catalogRouteJsGzip)}`,
+            verdict: check(js, budgets.catalogRouteJsGzip),
+            command: command('bytes'),
+            note: `${files.length} files`,
+          });
+        } catch (error) {
+          rows.push(errorRow(`${route.name} route assets seen in Chromium`, 'bytes', error));
+        }
       }
     }
 
