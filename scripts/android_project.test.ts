@@ -1,0 +1,138 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appConstantsFrom } from '#/app/app_constants';
+import { LauncherSettings } from '#/core/utils/launchers';
+import capacitorConfig from '../capacitor.config';
+import { androidSyncDrift } from './android_sync_check';
+
+const root = join(import.meta.dirname, '..');
+const app = join(root, 'android/app');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+function xml(path: string): Document {
+  const doc = new DOMParser().parseFromString(read(path), 'application/xml');
+  const error = doc.querySelector('parsererror');
+  if (error !== null) throw new Error(`${path} is not well-formed: ${error.textContent}`);
+  return doc;
+}
+
+const attr = (el: Element | null | undefined, name: string) => el?.getAttribute(`android:${name}`) ?? null;
+const all = (doc: Document | Element, tag: string) => [...doc.getElementsByTagName(tag)];
+
+describe('the committed Android project', () => {
+  it('is what `npm run android:sync` writes for package.json and capacitor.config.ts', async () => {
+    const drift = await androidSyncDrift(root);
+    expect(drift, 'out of step with the sources: run `npm run android:sync` and commit android/').toEqual({
+      changed: [],
+      added: [],
+    });
+  }, 60_000);
+
+  it('falls out of step when a plugin leaves package.json or a setting changes', async () => {
+    const drift = await androidSyncDrift(root, (scratch) => {
+      const pkg = JSON.parse(readFileSync(join(scratch, 'package.json'), 'utf8'));
+      delete pkg.dependencies['@capacitor/toast'];
+      writeFileSync(join(scratch, 'package.json'), JSON.stringify(pkg));
+      const config = join(scratch, 'capacitor.config.ts');
+      writeFileSync(config, readFileSync(config, 'utf8').replace("appName: 'Кельвара'", "appName: 'Other'"));
+    });
+    expect(drift).toEqual({
+      changed: [
+        'app/capacitor.build.gradle',
+        'app/src/main/assets/capacitor.config.json',
+        'app/src/main/assets/capacitor.plugins.json',
+        'capacitor.settings.gradle',
+      ],
+      added: [],
+    });
+  }, 60_000);
+});
+
+describe('the Android manifest', () => {
+  const manifest = xml('android/app/src/main/AndroidManifest.xml');
+  const application = manifest.querySelector('application');
+
+  it('keeps the one activity in portrait, upright or upside down', () => {
+    const activities = all(manifest, 'activity');
+    expect(activities.map((a) => [attr(a, 'name'), attr(a, 'screenOrientation')])).toEqual([
+      ['.MainActivity', 'sensorPortrait'],
+    ]);
+  });
+
+  it('asks for the network, location and notifications, and sees only the SBP bank apps', () => {
+    const permissions = [...all(manifest, 'uses-permission'), ...all(manifest, 'uses-permission-sdk-23')].map(
+      (p) => attr(p, 'name'),
+    );
+    expect(permissions.sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    const queries = all(manifest, 'queries');
+    expect(queries).toHaveLength(1);
+    expect(all(queries[0], 'package')).toEqual([]);
+    const intents = all(queries[0], 'intent').map((intent) => ({
+      action: all(intent, 'action').map((a) => attr(a, 'name')),
+      data: all(intent, 'data').map((d) => [attr(d, 'scheme'), attr(d, 'host')]),
+    }));
+    expect(intents).toEqual([{ action: ['android.intent.action.VIEW'], data: [['https', 'qr.nspk.ru']] }]);
+  });
+
+  it('turns plain HTTP off, and lets only a debug build reach the development ERP over it', () => {
+    expect(attr(application, 'usesCleartextTraffic')).toBe('false');
+    expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+
+    const cleartextHosts = (path: string) => {
+      const doc = xml(path);
+      expect(doc.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');
+      expect(doc.querySelector('debug-overrides')).toBeNull();
+      return all(doc, 'domain-config')
+        .filter((config) => config.getAttribute('cleartextTrafficPermitted') === 'true')
+        .flatMap((config) =>
+          all(config, 'domain').map((d) => [d.textContent?.trim(), d.getAttribute('includeSubdomains')]),
+        );
+    };
+    expect(cleartextHosts('android/app/src/main/res/xml/network_security_config.xml')).toEqual([]);
+
+    const development = new URL(appConstantsFrom({}, { native: true }).erpUrl);
+    const production = new URL(appConstantsFrom({ VITE_IS_PROD: 'true' }, { native: true }).erpUrl);
+    expect([development.protocol, production.protocol]).toEqual(['http:', 'https:']);
+    expect(cleartextHosts('android/app/src/debug/res/xml/network_security_config.xml')).toEqual([
+      [development.hostname, 'false'],
+    ]);
+    // No other build type or flavour carries its own rules.
+    const sourceSets = ['main', 'debug', 'release'].filter((set) =>
+      existsSync(join(app, 'src', set, 'res/xml/network_security_config.xml')),
+    );
+    expect(sourceSets).toEqual(['main', 'debug']);
+  });
+
+  it('names and draws the launcher from the app’s own name and icon', () => {
+    const webManifest = JSON.parse(read('public/manifest.webmanifest')) as { short_name: string };
+    const strings = xml('android/app/src/main/res/values/strings.xml');
+    const string = (name: string) => strings.querySelector(`string[name="${name}"]`)?.textContent;
+    expect([attr(application, 'label'), string('app_name')]).toEqual([
+      '@string/app_name',
+      webManifest.short_name,
+    ]);
+    expect(capacitorConfig.appName).toBe(webManifest.short_name);
+
+    // The store page the forced-update page opens is this package's.
+    expect(capacitorConfig.appId).toBe(LauncherSettings.storeAppId);
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${capacitorConfig.appId}"`);
+
+    expect([attr(application, 'icon'), attr(application, 'roundIcon')]).toEqual([
+      '@mipmap/ic_launcher',
+      '@mipmap/ic_launcher_round',
+    ]);
+    const missing = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']
+      .flatMap((density) => [`mipmap-${density}/ic_launcher.png`, `mipmap-${density}/ic_launcher_round.png`])
+      .concat(['mipmap-anydpi-v26/ic_launcher.xml', 'mipmap-anydpi-v26/ic_launcher_round.xml'])
+      .filter((file) => !existsSync(join(app, 'src/main/res', file)));
+    expect(missing).toEqual([]);
+    const adaptive = xml('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(attr(adaptive.querySelector('foreground'), 'drawable')).toBe('@drawable/ic_launcher_foreground');
+  });
+});
