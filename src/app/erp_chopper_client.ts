@@ -16,6 +16,8 @@ import {
 } from './default_chopper_client';
 import { GetBodyFallbackInterceptor, sendsGetBody } from './erp_get_body';
 
+export { methodOverrideHeader, type GetBodyTransport } from './erp_get_body';
+
 /** Sends each request to the base address its path is listed under, else to the ERP base. */
 export class ErpUrlInterceptor implements RequestInterceptor {
   constructor(
