@@ -25,7 +25,8 @@ const sum = custom<SourceNumber>('ErpSum', (value) => {
   throw new Error(`Expected a number, got ${value === null ? 'null' : typeof value}.`);
 });
 
-export const ErpOrderDTO = record('ErpOrderDTO', {
+// The keys a listed order and a full order share, read first in both.
+const orderHead = {
   orderId: field('orderId', optional(truncatedInt)),
   onlineOrderId: field('onlineOrderId', optional(truncatedInt)),
   orderStatus: field('orderStatus', str),
@@ -34,6 +35,10 @@ export const ErpOrderDTO = record('ErpOrderDTO', {
   orderSum: field('orderSum', sum),
   deliveryAddress: field('deliveryAddress', optional(str)),
   ratingValue: field('ratingValue', optional(truncatedInt)),
+};
+
+export const ErpOrderDTO = record('ErpOrderDTO', {
+  ...orderHead,
   isRatingAvailable: field('isRatingAvailable', bool),
   isNeedPayment: field('isNeedPayment', bool),
   orderPaymentStatus: field('orderPaymentStatus', optional(str)),
@@ -65,14 +70,7 @@ export const ErpOrderPromoDTO = record('ErpOrderPromoDTO', {
 export type ErpOrderPromoDTO = Infer<typeof ErpOrderPromoDTO>;
 
 export const ErpFullOrderResponseDTO = record('ErpFullOrderResponseDTO', {
-  orderId: field('orderId', optional(truncatedInt)),
-  onlineOrderId: field('onlineOrderId', optional(truncatedInt)),
-  orderStatus: field('orderStatus', str),
-  deliveryDate: field('deliveryDate', str),
-  deliverySchedule: field('deliverySchedule', optional(str)),
-  orderSum: field('orderSum', sum),
-  deliveryAddress: field('deliveryAddress', optional(str)),
-  ratingValue: field('ratingValue', optional(truncatedInt)),
+  ...orderHead,
   isSelfDelivery: field('isSelfDelivery', bool),
   isFastDelivery: field('isFastDelivery', bool),
   isRatingAvailable: field('isRatingAvailable', bool),
