@@ -5,6 +5,9 @@ import { defineConfig } from 'vite';
 // The stand-in back end listens on its own port; the dev server forwards the API paths to it so the
 // app talks to one origin in the browser, as it would to the real host.
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+// The ERP stand-in has a port of its own; "/erp/api/…" reaches it as "/api/…".
+const erpStandinUrl = process.env.ERP_STANDIN_URL ?? 'http://127.0.0.1:8788';
+const erpProxy = { target: erpStandinUrl, rewrite: (p: string) => p.replace(/^\/erp(?=\/|$)/, '') };
 
 // `#/…` names a module under src/ (also in tsconfig.json and vitest.config.ts).
 export const srcAlias = [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }];
@@ -17,7 +20,7 @@ export default defineConfig({
     proxy: {
       '/api': standinUrl,
       '/media': standinUrl,
-      '/erp': standinUrl,
+      '/erp': erpProxy,
     },
   },
   preview: {
@@ -25,7 +28,7 @@ export default defineConfig({
     proxy: {
       '/api': standinUrl,
       '/media': standinUrl,
-      '/erp': standinUrl,
+      '/erp': erpProxy,
     },
   },
   build: {

@@ -55,6 +55,7 @@ async function main(): Promise<number> {
     standin = await startStandinServer({ port: 0, testMode: true });
     // vite.config.ts reads it for the preview proxy
     process.env.STANDIN_URL = standin.url;
+    process.env.ERP_STANDIN_URL = standin.erpUrl;
     app = await preview({ preview: { host, port: await freePort(), strictPort: true } });
     const baseUrl = app.resolvedUrls?.local[0] ?? `http://${host}:${app.config.preview.port}/`;
     gallery = await preview({

@@ -15,18 +15,23 @@ function fail(message: string): never {
 
 const appPort = parsePort('PORT', process.env.PORT, 5173);
 const standinPort = parsePort('STANDIN_PORT', process.env.STANDIN_PORT, 8787);
+const erpStandinPort = parsePort('ERP_STANDIN_PORT', process.env.ERP_STANDIN_PORT, 8788);
 if (typeof appPort === 'string') fail(appPort);
 if (typeof standinPort === 'string') fail(standinPort);
+if (typeof erpStandinPort === 'string') fail(erpStandinPort);
 
 let standin: StandinServer;
 try {
-  standin = await startStandinServer({ port: standinPort, testMode: false });
+  standin = await startStandinServer({ port: standinPort, testMode: false, erpPort: erpStandinPort });
 } catch (error) {
+  if (isPortTaken(error) && (error as { port?: number }).port === erpStandinPort)
+    fail(portTakenMessage(erpStandinPort, 'ERP_STANDIN_PORT'));
   if (isPortTaken(error)) fail(portTakenMessage(standinPort, 'STANDIN_PORT'));
   throw error;
 }
 // vite.config.ts reads it for the API proxy
 process.env.STANDIN_URL = standin.url;
+process.env.ERP_STANDIN_URL = standin.erpUrl;
 
 let vite: ViteDevServer;
 try {
@@ -39,6 +44,7 @@ try {
 }
 
 console.log(`Stand-in back end on ${standin.url}`);
+console.log(`ERP stand-in on ${standin.erpUrl}`);
 console.log(`SMS code of the stand-in: ${standinSmsCode()}`);
 console.log('Customers to sign in with:');
 for (const line of seededCustomerLines({ devUser, ...accountUsers }, refusedPhone)) console.log(`  ${line}`);

@@ -1,6 +1,7 @@
 import { accountUsers, seedAccount } from './fixtures/account_users';
 import { seedAddresses } from './fixtures/addresses';
 import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
+import { seedContactIcons, seedErp } from './fixtures/erp';
 import { svgPicture } from './fixtures/media';
 import { noOrdersUser, seedOrders } from './fixtures/orders';
 import { seedPayments } from './fixtures/payments';
@@ -25,6 +26,7 @@ export function seedData(): StandinData {
       ['placeholders/product.svg', svgPicture('Кельвара')],
       ...picturesMedia(catalog.pictures),
       ...promotionsMedia(),
+      ...seedContactIcons(),
     ]),
     issuedTokens: 0,
     catalog,
@@ -36,5 +38,6 @@ export function seedData(): StandinData {
     promotions: seedPromotions(),
     orders: seedOrders(),
     fortuneWheel: seedFortuneWheel(),
+    erp: seedErp(),
   };
 }

@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { getResponse, type RequestHandler } from 'msw';
 import { controlPrefix, scopeHeader } from './constants';
 import { controlHandlers } from './control';
+import { startErpStandinServer, type ErpStandinServer } from './erp_server';
 import { apiError } from './kit';
 import { createStandin, type Standin, type StandinOptions } from './standin';
 
@@ -12,6 +13,8 @@ export interface StandinServerOptions extends StandinOptions {
   port?: number;
   // enables the control API under /__control/ and the per-test scopes
   testMode?: boolean;
+  // the ERP stand-in's own port; 0 picks a free one
+  erpPort?: number;
 }
 
 export interface StandinServer {
@@ -19,6 +22,9 @@ export interface StandinServer {
   port: number;
   // the state behind requests that name no scope
   standin: Standin;
+  // the ERP stand-in, over the same stores
+  erp: ErpStandinServer;
+  erpUrl: string;
   close(): Promise<void>;
 }
 
@@ -53,11 +59,12 @@ async function send(res: ServerResponse, response: Response, isHead: boolean): P
 }
 
 export function startStandinServer(options: StandinServerOptions = {}): Promise<StandinServer> {
-  const { port = 0, testMode = false, ...standinOptions } = options;
+  const { port = 0, testMode = false, erpPort = 0, ...standinOptions } = options;
   const root = createStandin(standinOptions);
   const rootHandlers = (): RequestHandler[] =>
     testMode ? [...controlHandlers(root, () => root.reset()), ...root.handlers] : root.handlers;
   const scopes = new Map<string, RequestHandler[]>();
+  const scopeStandins = new Map<string, Standin>();
 
   const handlersFor = (req: IncomingMessage): RequestHandler[] => {
     const scope = req.headers[scopeHeader];
@@ -65,10 +72,22 @@ export function startStandinServer(options: StandinServerOptions = {}): Promise<
     let handlers = scopes.get(scope);
     if (handlers === undefined) {
       const standin = createStandin(standinOptions);
-      handlers = [...controlHandlers(standin, () => scopes.delete(scope)), ...standin.handlers];
+      handlers = [
+        ...controlHandlers(standin, () => scopes.delete(scope) && scopeStandins.delete(scope)),
+        ...standin.handlers,
+      ];
       scopes.set(scope, handlers);
+      scopeStandins.set(scope, standin);
     }
     return handlers;
+  };
+
+  // the ERP's requests reach the store of the scope they name, as the back end's do
+  const standinFor = (req: IncomingMessage): Standin => {
+    const scope = req.headers[scopeHeader];
+    if (!testMode || typeof scope !== 'string' || scope === '') return root;
+    if (!scopeStandins.has(scope)) handlersFor(req);
+    return scopeStandins.get(scope)!;
   };
 
   // set once listening; every request arrives after that
@@ -101,21 +120,34 @@ export function startStandinServer(options: StandinServerOptions = {}): Promise<
     });
   });
 
-  return new Promise((resolve, reject) => {
+  return new Promise<StandinServer>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const actualPort = (server.address() as AddressInfo).port;
       origin = `http://${host}:${actualPort}`;
-      resolve({
-        url: origin,
-        port: actualPort,
-        standin: root,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
-      });
+      startErpStandinServer({ port: erpPort, host, standinFor }).then(
+        (erp) => {
+          resolve({
+            url: origin,
+            port: actualPort,
+            standin: root,
+            erp,
+            erpUrl: erp.url,
+            close: () =>
+              Promise.all([
+                new Promise<void>((done) => {
+                  server.close(() => done());
+                  server.closeAllConnections();
+                }),
+                erp.close(),
+              ]).then(() => undefined),
+          });
+        },
+        (error: unknown) => {
+          server.close();
+          reject(error);
+        },
+      );
     });
   });
 }
@@ -129,8 +161,10 @@ function argValue(name: string): string | undefined {
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(argValue('--port') ?? process.env.STANDIN_PORT ?? 8787);
   const testMode = process.argv.includes('--test-mode') || process.env.STANDIN_TEST_MODE === '1';
-  const running = await startStandinServer({ port, testMode });
+  const erpPort = Number(argValue('--erp-port') ?? process.env.ERP_STANDIN_PORT ?? 8788);
+  const running = await startStandinServer({ port, testMode, erpPort });
   console.log(`Stand-in back end on ${running.url}${testMode ? ' (test mode)' : ''}`);
+  console.log(`ERP stand-in on ${running.erpUrl}`);
   const stop = () => void running.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

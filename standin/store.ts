@@ -1,6 +1,7 @@
 import type { StandinAccount } from './fixtures/account_users';
 import type { StandinAddresses } from './fixtures/addresses';
 import type { StandinCatalog } from './fixtures/catalog';
+import type { StandinErp } from './fixtures/erp';
 import type { MediaFile } from './fixtures/media';
 import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
@@ -37,6 +38,8 @@ export interface StandinData {
   orders: StandinOrders;
   // the wheel's answer and the wins it recorded
   fortuneWheel: StandinFortuneWheel;
+  // the ERP's order history and ratings, the contact methods and the rating reasons
+  erp: StandinErp;
 }
 
 export type StandinStore = StandinData & {

@@ -14,6 +14,9 @@ import {
   deviceInfoServiceProvider,
   JsonSerializableConverter,
 } from './default_chopper_client';
+import { GetBodyFallbackInterceptor, sendsGetBody } from './erp_get_body';
+
+export { methodOverrideHeader, type GetBodyTransport } from './erp_get_body';
 
 /** Sends each request to the base address its path is listed under, else to the ERP base. */
 export class ErpUrlInterceptor implements RequestInterceptor {
@@ -52,7 +55,11 @@ export function createErpClient(parts: ErpClientParts): RestClient {
   return new RestClient({
     baseUrl,
     transport: parts.transport,
-    interceptors: [new ErpUrlInterceptor(parts.urls, baseUrl), new ClientInfoInterceptor(parts.deviceInfo)],
+    interceptors: [
+      new ErpUrlInterceptor(parts.urls, baseUrl),
+      new ClientInfoInterceptor(parts.deviceInfo),
+      new GetBodyFallbackInterceptor(sendsGetBody(parts.transport)),
+    ],
     converter: new JsonSerializableConverter(parts.factories ?? erpRecordFactories, parts.decoder),
     errorConverter: new DefaultErrorConverter(),
   });

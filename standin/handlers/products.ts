@@ -176,18 +176,24 @@ function erpIdParam(raw: string | readonly string[] | undefined): number | null 
   return typeof raw === 'string' && /^[0-9]{1,15}$/.test(raw) ? Number(raw) : null;
 }
 
+// An ERP order line names its product by the catalog's ERP id modulo 100000.
+const byLineId = (catalogErpId: number, lineId: number | null): boolean =>
+  lineId !== null && lineId < 100000 && catalogErpId % 100000 === lineId;
+
 const productNotFound = () => apiError(404, 'Product not found.', 'NotFound');
 
 // The products service: one product by id or by ERP id, and the cart's related products.
 export const productsHandlers: HandlerModule = ({ store }) => [
   http.get(api('/v1/product/:erpId/erp-product'), ({ params }) => {
     const erpId = erpIdParam(params.erpId);
-    const product = [...store.catalog.products.values()].find((p) => p.erpId === erpId);
+    const products = [...store.catalog.products.values()];
+    const product = products.find((p) => p.erpId === erpId) ?? products.find((p) => byLineId(p.erpId, erpId));
     return product === undefined ? productNotFound() : HttpResponse.json(productRecord(product));
   }),
   http.get(api('/v1/product/:erpId/erp-promset'), ({ params }) => {
     const erpId = erpIdParam(params.erpId);
-    const set = store.catalog.promotionSets.find((p) => p.erpId === erpId);
+    const sets = store.catalog.promotionSets;
+    const set = sets.find((p) => p.erpId === erpId) ?? sets.find((p) => byLineId(p.erpId, erpId));
     return set === undefined ? productNotFound() : HttpResponse.json(productRecord(set));
   }),
   http.get(api('/v1/product/:id'), ({ params }) => {

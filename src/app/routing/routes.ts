@@ -124,12 +124,16 @@ export const NotificationRoute = catalog.route('NotificationRoute', {
 
 // The ERP history tab
 const erpHistory = tableOf(ErpHistoryRouter, home);
-export const ErpHistoryRoute = erpHistory.route('ErpHistoryRoute', { path: '' });
+export const ErpHistoryRoute = erpHistory.route('ErpHistoryRoute', {
+  path: '',
+  page: () => import('#/features/erp_history/presentation/erp_history_page').then((m) => m.ErpHistoryPage),
+});
 /** Opened without fields, the page has both ids absent. */
 export const ErpOrderRoute = erpHistory.route('ErpOrderRoute', {
   path: 'erp-order',
   args: { orderId: optional<number>(), onlineOrderId: optional<number>(), key },
   argsOptional: true,
+  page: () => import('#/features/erp_history/presentation/erp_order_page').then((m) => m.ErpOrderPage),
 });
 
 // The history tab

@@ -49,6 +49,14 @@ function lazyHistoryLookups(ref: Ref): Pick<HomeIntegrations, 'reloadHistory' | 
   };
 }
 
+// The ERP history's code loads with the history tab of a customer the ERP knows.
+const erpHistoryReload = () =>
+  import('#/features/erp_history/presentation/erp_history_reload').then((m) => m.reloadErpHistory);
+
+function lazyErpHistory(ref: Ref): Pick<HomeIntegrations, 'reloadErpHistory'> {
+  return { reloadErpHistory: async () => (await erpHistoryReload())(ref) };
+}
+
 /** The device and package facts of the run, read once by the start-up. */
 export interface RunInfo {
   readonly deviceInfo: DeviceInfo;
@@ -86,6 +94,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     homeIntegrationsProvider.overrideWith((ref) => ({
       ...inertHomeIntegrations,
       ...lazyHistoryLookups(ref),
+      ...lazyErpHistory(ref),
     })),
     savedCardsLoaderOverride,
     bellNotificationsOverride,

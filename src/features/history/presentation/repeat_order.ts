@@ -1,6 +1,6 @@
 import { devLog } from '#/core/logging/logger';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
-import { CartItemMapper, type CartItemsStateNotifier } from '#/features/cart';
+import { CartItemMapper, type CartItem, type CartItemsStateNotifier } from '#/features/cart';
 import type { OrderProduct } from '#/features/history/domain/order';
 
 /** What a repeat did: the cart refilled, or nothing to add (the cart left as it was). */
@@ -11,23 +11,38 @@ export function repeatableLines(products: readonly OrderProduct[]): OrderProduct
   return products.filter((line) => line.realId === undefined);
 }
 
+type CartRefill = Pick<CartItemsStateNotifier, 'deleteAllItems' | 'addItem'>;
+
 /**
- * Refills the cart with the order's lines, each step awaited; a failing step ends the run there and is
- * raised. An order with nothing to add never empties the cart.
+ * Puts exactly these lines in the cart, each step awaited; a failing step ends the run there and is raised.
+ * No lines never empties the cart.
  */
-export async function repeatOrder(
-  products: readonly OrderProduct[],
-  cart: Pick<CartItemsStateNotifier, 'deleteAllItems' | 'addItem'>,
+export async function refillCart(
+  items: readonly CartItem[],
+  cart: CartRefill,
+  beforeEach: () => void = () => {},
 ): Promise<RepeatOrderOutcome> {
-  const lines = repeatableLines(products);
-  if (lines.length === 0) return 'nothingToAdd';
+  if (items.length === 0) return 'nothingToAdd';
   await cart.deleteAllItems();
-  for (const line of lines) {
-    MetricsReporter.reportButtonClick('addToCart');
-    devLog('Added');
-    await cart.addItem(CartItemMapper.orderProductToCartItem(line, line.amount));
+  for (const item of items) {
+    beforeEach();
+    await cart.addItem(item);
   }
   return 'cartUpdated';
+}
+
+/** Refills the cart with the order's lines. An order with nothing to add never empties the cart. */
+export function repeatOrder(
+  products: readonly OrderProduct[],
+  cart: CartRefill,
+): Promise<RepeatOrderOutcome> {
+  const items = repeatableLines(products).map((line) =>
+    CartItemMapper.orderProductToCartItem(line, line.amount),
+  );
+  return refillCart(items, cart, () => {
+    MetricsReporter.reportButtonClick('addToCart');
+    devLog('Added');
+  });
 }
 
 export const nothingToRepeatText = 'В этом заказе нет товаров, которые можно добавить в корзину.';
