@@ -7,6 +7,7 @@ import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
 import { promotionsMedia, seedPromotions } from './fixtures/promotions';
 import { buildUser } from './fixtures/users';
+import { seedDeliveryIntervals } from './handlers/delivery_intervals';
 import { seedFortuneWheel } from './handlers/fortune_wheel';
 import { seedVersions } from './handlers/versions';
 import type { StandinData } from './store';
@@ -36,5 +37,6 @@ export function seedData(): StandinData {
     promotions: seedPromotions(),
     orders: seedOrders(),
     fortuneWheel: seedFortuneWheel(),
+    deliveryIntervals: seedDeliveryIntervals(),
   };
 }

@@ -6,6 +6,7 @@ import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
 import type { StandinPromotionsData } from './fixtures/promotions';
 import type { StandinUser } from './fixtures/users';
+import type { StandinDeliveryIntervals } from './handlers/delivery_intervals';
 import type { StandinFortuneWheel } from './handlers/fortune_wheel';
 import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
@@ -37,6 +38,8 @@ export interface StandinData {
   orders: StandinOrders;
   // the wheel's answer and the wins it recorded
   fortuneWheel: StandinFortuneWheel;
+  // the delivery calendar's and the pickup cut-off's test switches
+  deliveryIntervals: StandinDeliveryIntervals;
 }
 
 export type StandinStore = StandinData & {

@@ -4,6 +4,7 @@ import { addressesHandlers } from './addresses';
 import { authRefreshHandlers } from './auth_refresh';
 import { catalogHandlers } from './catalog';
 import { clientChecks } from './client_checks';
+import { deliveryIntervalsHandlers } from './delivery_intervals';
 import { favouritesHandlers } from './favourites';
 import { fortuneWheelHandlers } from './fortune_wheel';
 import { geocoderHandlers } from './geocoder';
@@ -39,4 +40,5 @@ export const handlerModules: HandlerModule[] = [
   suggestionsHandlers,
   tilesHandlers,
   fortuneWheelHandlers,
+  deliveryIntervalsHandlers,
 ];
