@@ -40,13 +40,13 @@ export class DeliveryIntervalsRepository extends DefaultRepository implements ID
     super();
   }
 
-  getOrderIntervals(
+  async getOrderIntervals(
     cartItems: readonly CartItem[],
     day: string,
     latitude: string,
     longitude: string,
   ): Promise<Either<unknown, DeliveryInfo>> {
-    // Outside the guard on purpose: the caller counts it as a failed day.
+    // Outside the guard on purpose: unreported, the call fails and the caller counts a failed day.
     const body = {
       latitude: parseCoordinate(latitude),
       longitude: parseCoordinate(longitude),
