@@ -75,7 +75,7 @@ export function DeliveryIntervalsWidget({
       {s.isLoading ? (
         <PreloadRow />
       ) : (
-        <div className={styles.row} style={{ padding }}>
+        <div className={styles.row} style={{ padding }} role="group" aria-label="Дни доставки">
           {showExpress && (
             <AppOptionButton
               value={true}
@@ -99,7 +99,6 @@ export function DeliveryIntervalsWidget({
             />
           )}
           <DateTimeSelectWidget
-            label="Дни доставки"
             items={days.map(([day]) => day)}
             itemLabel={(day) => dayLabel(day, now)}
             selectedItem={s.chosenDate}
