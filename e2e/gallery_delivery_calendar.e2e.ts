@@ -25,7 +25,8 @@ async function switchCalendar(standin: StandinControl, body: unknown): Promise<v
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/gallery.html#DeliveryCalendarSection');
-  await expect(days(panel(page)).first()).toBeVisible();
+  // Seven requests one after another, for each of the two panels.
+  await expect(days(panel(page)).first()).toBeVisible({ timeout: 15_000 });
 });
 
 test('picks a day, an interval and express in the chip rows', async ({ page }) => {

@@ -130,9 +130,9 @@ function Calendar() {
 export function DeliveryCalendarSection() {
   // A root container of its own, so its providers are built with the token; it lives with the page.
   const [container] = useState(() => {
-    const stored = [...lines];
+    // The same list as the calendar starts with, so the cart's first load is no change of the lines.
     const cart = new CartItemsStateNotifier({
-      getCartItems: async () => Either.right([...stored]),
+      getCartItems: async () => Either.right(lines),
       saveCartItem: async () => {},
       deleteCartItem: async () => {},
       clearCart: async () => {},
