@@ -3,7 +3,7 @@ import { CartSectionWidget, cartItemsStateNotifierProvider } from '#/features/ca
 import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/delivery_intervals/presentation/state/order_delivery_info_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './date_time.module.css';
-import { DeliveryIntervalsWidget } from './delivery_intervals_widget';
+import { calendarChoices, DeliveryIntervalsWidget } from './delivery_intervals_widget';
 
 /** The checkout's "date and time" section of a delivery order. */
 export function DeliveryDateTimeWidget() {
@@ -21,9 +21,7 @@ export function DeliveryDateTimeWidget() {
       <h3 className={styles.heading}>{AreaTexts.of().deliveryDateTime}</h3>
       <DeliveryIntervalsWidget
         deliveryInfo={calendar}
-        onExpressDeliveryChosen={(interval) => notifier.setExpressDeliveryChosen(interval)}
-        onDateChanged={(day) => notifier.onChosenDateChanged(day)}
-        onIntervalChanged={(interval) => notifier.onChosenIntervalChanged(interval)}
+        {...calendarChoices(notifier)}
         isExpressDeliveryShown
       />
     </CartSectionWidget>

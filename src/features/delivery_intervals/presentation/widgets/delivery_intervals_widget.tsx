@@ -10,6 +10,7 @@ import type {
   DeliveryInterval,
   OrderDeliveryInfoState,
 } from '#/features/delivery_intervals/domain/delivery_info';
+import type { OrderDeliveryInfoStateNotifier } from '#/features/delivery_intervals/presentation/state/order_delivery_info_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './date_time.module.css';
 import { DateTimeSelectWidget, PreloadRow } from './date_time_select_widget';
@@ -23,6 +24,17 @@ export interface DeliveryIntervalsWidgetProps {
   isExpressDeliveryShown: boolean;
   /** Side spacing of both rows; 16 on the left and right when absent. */
   padding?: CSSProperties['padding'];
+}
+
+/** The view's three choice callbacks, wired to a calendar holder. */
+export function calendarChoices(
+  notifier: OrderDeliveryInfoStateNotifier,
+): Pick<DeliveryIntervalsWidgetProps, 'onExpressDeliveryChosen' | 'onDateChanged' | 'onIntervalChanged'> {
+  return {
+    onExpressDeliveryChosen: (interval) => notifier.setExpressDeliveryChosen(interval),
+    onDateChanged: (day) => notifier.onChosenDateChanged(day),
+    onIntervalChanged: (interval) => notifier.onChosenIntervalChanged(interval),
+  };
 }
 
 const EXPRESS_FILL = '#FFD5AE';

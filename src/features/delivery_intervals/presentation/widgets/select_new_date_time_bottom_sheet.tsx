@@ -5,7 +5,7 @@ import { checkoutFormButtonStateProvider } from '#/features/delivery_intervals/p
 import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/delivery_intervals/presentation/state/order_delivery_info_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './date_time.module.css';
-import { DeliveryIntervalsWidget } from './delivery_intervals_widget';
+import { calendarChoices, DeliveryIntervalsWidget } from './delivery_intervals_widget';
 
 export const NEW_DATE_TIME_DEFAULT_TITLE = 'Выбранное ранее время доставки\nуже недоступно :(';
 export const NEW_DATE_TIME_SUBTITLE = 'Выберите дату доставки';
@@ -28,9 +28,7 @@ export function SelectNewDateTimeBottomSheet({
       <BottomSheetHeader title={title ?? NEW_DATE_TIME_DEFAULT_TITLE} subtitle={NEW_DATE_TIME_SUBTITLE} />
       <DeliveryIntervalsWidget
         deliveryInfo={calendar}
-        onExpressDeliveryChosen={(interval) => notifier.setExpressDeliveryChosen(interval)}
-        onDateChanged={(day) => notifier.onChosenDateChanged(day)}
-        onIntervalChanged={(interval) => notifier.onChosenIntervalChanged(interval)}
+        {...calendarChoices(notifier)}
         isExpressDeliveryShown
         padding={0}
       />
