@@ -1,5 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { FaultSpecError, parseFaultSpec } from './faults';
+import { deliveryIntervalsControlHandlers } from './handlers/delivery_intervals';
 import type { Standin } from './standin';
 
 // Only at the root of the stand-in's own address: "/api/__control/reset" is an app path, never this API.
@@ -27,6 +28,7 @@ export function controlHandlers(standin: Standin, dropScope: () => void): HttpHa
       standin.faults.clear();
       return new HttpResponse(null, { status: 204 });
     }),
+    ...deliveryIntervalsControlHandlers(standin),
     http.delete(atRoot('scope'), () => {
       dropScope();
       return new HttpResponse(null, { status: 204 });

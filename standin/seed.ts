@@ -8,6 +8,7 @@ import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
 import { promotionsMedia, seedPromotions } from './fixtures/promotions';
 import { buildUser } from './fixtures/users';
+import { seedDeliveryIntervals } from './handlers/delivery_intervals';
 import { seedFortuneWheel } from './handlers/fortune_wheel';
 import { seedVersions } from './handlers/versions';
 import type { StandinData } from './store';
@@ -39,5 +40,6 @@ export function seedData(): StandinData {
     orders: seedOrders(),
     fortuneWheel: seedFortuneWheel(),
     erp: seedErp(),
+    deliveryIntervals: seedDeliveryIntervals(),
   };
 }

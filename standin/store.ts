@@ -7,6 +7,7 @@ import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
 import type { StandinPromotionsData } from './fixtures/promotions';
 import type { StandinUser } from './fixtures/users';
+import type { StandinDeliveryIntervals } from './handlers/delivery_intervals';
 import type { StandinFortuneWheel } from './handlers/fortune_wheel';
 import type { StandinVersions } from './handlers/versions';
 import { seedData } from './seed';
@@ -40,6 +41,8 @@ export interface StandinData {
   fortuneWheel: StandinFortuneWheel;
   // the ERP's order history and ratings, the contact methods and the rating reasons
   erp: StandinErp;
+  // the delivery calendar's and the pickup cut-off's test switches
+  deliveryIntervals: StandinDeliveryIntervals;
 }
 
 export type StandinStore = StandinData & {

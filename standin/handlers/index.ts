@@ -4,6 +4,7 @@ import { addressesHandlers } from './addresses';
 import { authRefreshHandlers } from './auth_refresh';
 import { catalogHandlers } from './catalog';
 import { clientChecks } from './client_checks';
+import { deliveryIntervalsHandlers } from './delivery_intervals';
 import { erpRestHandlers } from './erp_rest';
 import { favouritesHandlers } from './favourites';
 import { fortuneWheelHandlers } from './fortune_wheel';
@@ -41,4 +42,5 @@ export const handlerModules: HandlerModule[] = [
   tilesHandlers,
   fortuneWheelHandlers,
   erpRestHandlers,
+  deliveryIntervalsHandlers,
 ];

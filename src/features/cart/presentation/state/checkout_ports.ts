@@ -1,8 +1,9 @@
 // What the delivery section reaches beyond the cart: the signed-in user's address holder and the
-// checkout's delivery calendar (bound by the checkout; until then nobody is told). Tests put fakes here.
+// checkout's delivery calendar (while the checkout's calendar exists; until then nobody is told). Tests put fakes here.
 import { provider } from '#/core/state/container';
 import { userAddressesStateNotifierProvider } from '#/features/profile';
 import type { Address } from '#/features/user';
+import { deliveryCalendarSourceProvider, type DeliveryCalendarPort } from './delivery_calendar_source';
 
 export interface UserAddressesSnapshot {
   readonly addresses?: readonly Address[];
@@ -16,12 +17,7 @@ export interface CartUserAddressesPort {
   setAddresses(userId: string, addresses: readonly Address[]): void;
 }
 
-export interface DeliveryCalendarPort {
-  /** A new delivery address, or none (which only sets the delivery price to 0). */
-  onAddressChanged(address: Address | undefined): void;
-  /** Recomputes the delivery price from the calendar. */
-  setDeliveryPrice(): void;
-}
+export type { DeliveryCalendarPort } from './delivery_calendar_source';
 
 export const cartUserAddressesPortProvider = provider<CartUserAddressesPort>(
   (ref) => ({
@@ -36,6 +32,13 @@ export const cartUserAddressesPortProvider = provider<CartUserAddressesPort>(
 );
 
 export const deliveryCalendarPortProvider = provider<DeliveryCalendarPort>(
-  () => ({ onAddressChanged: () => {}, setDeliveryPrice: () => {} }),
+  (ref) => {
+    const calendar = () => ref.container.read(deliveryCalendarSourceProvider);
+    return {
+      onAddressChanged: (address) => calendar()?.onAddressChanged(address),
+      setDeliveryPrice: () => calendar()?.setDeliveryPrice(),
+      onCartItemsChanged: (items) => calendar()?.onCartItemsChanged(items),
+    };
+  },
   { name: 'deliveryCalendarPortProvider' },
 );

@@ -25,7 +25,7 @@ function setup({ pickup = Either.right<PickupAddress[]>(points) as Either<unknow
   const users = new UserStateNotifier({} as IUserRepository);
   const holders = new Map<string, (s: UserAddressesSnapshot) => void>();
   const handed: [string, readonly Address[]][] = [];
-  const calendar = { onAddressChanged: vi.fn(), setDeliveryPrice: vi.fn() };
+  const calendar = { onAddressChanged: vi.fn(), setDeliveryPrice: vi.fn(), onCartItemsChanged: vi.fn() };
   const container = new ProviderContainer({
     overrides: [
       userStateNotifierProvider.overrideWithValue(users),

@@ -1,0 +1,24 @@
+import type {
+  DeliveryInfoResponseDto,
+  DeliveryIntervalDTO,
+} from '#/features/delivery_intervals/data/network/delivery_intervals_dtos';
+import { DeliveryInfo, DeliveryInterval } from '#/features/delivery_intervals/domain/delivery_info';
+
+export const DeliveryIntervalMapper = {
+  toDomain(dto: DeliveryIntervalDTO): DeliveryInterval {
+    return new DeliveryInterval(dto.id, dto.scheduleRestriction);
+  },
+};
+
+export const DeliveryInfoMapper = {
+  toDomain(dto: DeliveryInfoResponseDto): DeliveryInfo {
+    return new DeliveryInfo({
+      message: dto.message,
+      price: dto.priceDelivery,
+      availableTimeIntervals: dto.timeDeliveryArr.map(DeliveryIntervalMapper.toDomain),
+      expressDeliveryPrice: dto.expressDeliveryPrice,
+      paidDeliveryId: dto.paidDeliveryId,
+      fastDeliveryId: dto.fastDeliveryId,
+    });
+  },
+};
