@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
 import { Either } from '#/core/utils/either';
-import type { ChangeOrderCard, FullOrder, IHistoryRepository, PaymentType } from '#/features/history';
-import { PaymentDetailsResponseDto } from '#/features/payment';
+import type { FullOrder, IHistoryRepository, PaymentType } from '#/features/history';
+import { FakeHistory, paymentReply, type Sent } from '#/features/order_payment/testing/fake_history';
+import type { PaymentDetailsResponseDto } from '#/features/payment';
 import { OrderPaymentState as S } from './order_payment_state';
 import { OrderPaymentStateNotifier } from './order_payment_state_notifier';
 
@@ -11,34 +12,7 @@ const interval = { id: 3, text: '14:00 - 18:00' };
 const fallback = { id: 0, text: 'Вечер' };
 const date = new Date(2025, 2, 5);
 
-type Sent =
-  | ['check', string]
-  | ['change', Date | undefined, string | undefined, string, PaymentType | undefined, ChangeOrderCard?];
-
-class FakeHistory implements Partial<IHistoryRepository> {
-  readonly sent: Sent[] = [];
-  check: Either<unknown, boolean> = Either.right(true);
-  change: Either<unknown, PaymentDetailsResponseDto> = Either.right(reply({}));
-
-  async checkOrderProductsAvailability(id: string) {
-    this.sent.push(['check', id]);
-    return this.check;
-  }
-  async changeOrder(
-    d: Date | undefined,
-    t: string | undefined,
-    id: string,
-    p: PaymentType | undefined,
-    card?: ChangeOrderCard,
-  ) {
-    this.sent.push(card === undefined ? ['change', d, t, id, p] : ['change', d, t, id, p, card]);
-    return this.change;
-  }
-}
-
-function reply(fields: Partial<ConstructorParameters<typeof PaymentDetailsResponseDto>[0]>) {
-  return new PaymentDetailsResponseDto({ orderId: order.id, ...fields });
-}
+const reply = paymentReply;
 
 const acs = reply({ md: 1001, paReq: 'pareq', acsUrl: 'https://bank.test/acs', success: false });
 const offline = NetworkError.internetConnection();
