@@ -230,13 +230,23 @@ export function OrderRepayment({
         showErrorSnackBar(productsNoLongerAvailableText);
         break;
       case 'intervalsSelected':
-        later(() => void showAppModalBottomSheet(inScope(container, <TryAnotherPaymentMethodBottomSheet />)));
+        later(
+          () =>
+            void showAppModalBottomSheet(inScope(container, <TryAnotherPaymentMethodBottomSheet />), {
+              label: AreaTexts.of().youCanChooseToRepayOrChangePaymentType,
+            }),
+        );
         break;
       case 'fillingCardData':
         later(openCardSheet);
         break;
       case 'choosingAnotherPaymentType':
-        later(() => void showAppModalBottomSheet(inScope(container, <AnotherPaymentTypeBottomSheet />)));
+        later(
+          () =>
+            void showAppModalBottomSheet(inScope(container, <AnotherPaymentTypeBottomSheet />), {
+              label: AreaTexts.of().choosePaymentType,
+            }),
+        );
         break;
       case 'paymentTypeSelected':
         void repayment().changePaymentTypeOnly(order);
