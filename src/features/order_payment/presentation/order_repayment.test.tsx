@@ -57,8 +57,17 @@ class FakeCards implements PaymentsRepository, CardsRepository {
     this.loads++;
     return Either.right(new CloudPaymentUserInfo('pk', [new CardInfo('card-1', 'Visa', 4242, 'tk-visa')]));
   }
-  async auth3d(): Promise<never> {
-    throw new Error('not used');
+  readonly auth3dCalls: [number, string][] = [];
+  async auth3d(md: number, paRes: string) {
+    this.auth3dCalls.push([md, paRes]);
+    return Either.right({
+      id: 'order-7',
+      md,
+      paReq: 'p',
+      acsUrl: 'https://bank.test/acs',
+      reasonCode: 0,
+      success: true,
+    });
   }
   async deleteACard(): Promise<never> {
     throw new Error('not used');
@@ -257,5 +266,43 @@ describe('the re-payment flow on the page', () => {
     await userEvent.setup().click(within(card).getByRole('button', { name: 'Оплатить' }));
     await waitFor(() => expect(screen.queryByTestId('card-data-bottom-sheet')).toBeNull());
     expect(currentSnackBar()?.message).toBe('Возникла ошибка');
+  });
+
+  it('pays with a new card through 3-D Secure, sending the save choice held when the cryptogram came', async () => {
+    const { history, holder, container, sdk, cards } = setup();
+    history.change = Either.right(
+      paymentReply({ md: 1001, paReq: 'pareq', acsUrl: 'https://bank.test/acs', success: false }),
+    );
+    sdk.script.show3ds.push({ answer: { kind: 'success', md: '1001', paRes: 'pares' } });
+    const form = container.read(cardDataFormStateNotifierProvider.notifier);
+    act(() => void (holder().state = S.fillingCardData({ ...chosen, paymentType: 'cloudPayments' })));
+    const card = await sheet('card-data-bottom-sheet');
+    act(() => {
+      form.onSaveCardOptionChanged(true);
+      form.onCardNumberChanged('4000 0000 0000 3220');
+      form.onMonthChanged('12');
+      form.onYearChanged('30');
+      form.onCvcChanged('123');
+    });
+    const pay = within(card).getByRole('button', { name: 'Оплатить' }) as HTMLButtonElement;
+    await waitFor(() => expect(pay.disabled).toBe(false));
+    await userEvent.setup().click(pay);
+
+    expect(await sheet('order-created-sheet')).toBeTruthy();
+    expect(sdk.calls.cardCryptogram.map((r) => r.cardNumber)).toEqual(['4000 0000 0000 3220']);
+    expect(sdk.calls.show3ds.map((r) => r.transactionId)).toEqual(['1001']);
+    expect(cards.auth3dCalls).toEqual([[1001, 'pares']]);
+    expect(history.sent.filter((s) => s[0] === 'change')).toEqual([
+      [
+        'change',
+        tuesday,
+        '18:00 - 22:00',
+        'order-7',
+        'cloudPayments',
+        { cardCryptogramPacket: 'crypt-scripted', cardToken: undefined, saveCard: true },
+      ],
+    ]);
+    // The typed card is gone once it became a cryptogram.
+    expect(container.read(cardDataFormStateNotifierProvider).data.cvc).toBeUndefined();
   });
 });
