@@ -4,6 +4,7 @@ import { AppButton } from '#/core/ui/button/app_button';
 import { AppOptionButton } from '#/core/ui/button/app_option_button';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
+import { assetUrl } from '#/core/ui/icon/app_icon';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import type { PaymentType } from '#/features/history';
 import type {
@@ -68,7 +69,11 @@ export function TryAnotherPaymentMethodBottomSheet(): ReactNode {
     <div className={styles.sheet} data-testid="try-another-payment-sheet">
       <h2 className={styles.title}>{t.youCanChooseToRepayOrChangePaymentType}</h2>
       <p className={styles.subtitle}>{t.payBankCard}</p>
-      <img className={styles.picture} src="assets/icons/ic_bank_card_payment_type_logo.svg" alt="" />
+      <img
+        className={styles.picture}
+        src={assetUrl('assets/icons/ic_bank_card_payment_type_logo.svg')}
+        alt=""
+      />
       <AppButton
         text={t.pay}
         height={48}
