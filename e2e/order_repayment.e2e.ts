@@ -4,7 +4,7 @@ import { openCatalog, signIn } from './support/driver';
 
 // Paying an unpaid card order again from its page, at phone size: by a new card with 3-D Secure, by
 // switching to cash, and an order whose products are gone. The stand-in's re-payment customer holds one
-// unpaid order for each; no delivery calendar is wired yet, so the order keeps its day and time.
+// unpaid order for each. The new day is the calendar's first offered one, with its first interval.
 
 const bar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: new RegExp(`^${label}`) });
@@ -27,6 +27,18 @@ async function openOrder(page: Page, number: number) {
   return orderPage;
 }
 
+/** Picks the first interval of the day the calendar offers first; the seeded day is long gone. */
+async function chooseNewTime(page: Page) {
+  const sheet = page.getByRole('dialog', { name: 'Выберите время доставки' });
+  await expect(sheet.getByText('Выбранное ранее время доставки уже недоступно')).toBeVisible();
+  const next = sheet.getByRole('button', { name: 'Далее' });
+  await expect(next).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: /Доставка за час/ })).toHaveCount(0);
+  await sheet.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').first().click();
+  await next.click();
+  await expect(sheet).toBeHidden();
+}
+
 async function closeConfirmation(page: Page, number: number) {
   const created = page.getByRole('dialog', { name: 'Заказ оформлен' });
   await expect(created).toBeVisible();
@@ -41,11 +53,13 @@ async function expectPaid(page: Page) {
   await expect(orderPage.getByRole('button', { name: 'Повторить заказ' })).toBeVisible();
   await expect(orderPage.getByText('Не оплачен')).toHaveCount(0);
   await expect(orderPage.getByTestId('order-pay')).toHaveCount(0);
+  await expect(orderPage.getByText(/мар 2026/)).toHaveCount(0);
 }
 
 test('an unpaid order is paid by a new card through 3-D Secure', async ({ page }) => {
   const orderPage = await openOrder(page, 10601);
   await orderPage.getByRole('button', { name: 'Оплатить' }).click();
+  await chooseNewTime(page);
 
   const choice = page.getByRole('dialog', { name: /Вы можете попробовать оплатить заказ снова/ });
   await expect(choice).toBeVisible();
@@ -71,6 +85,7 @@ test('an unpaid order is paid by a new card through 3-D Secure', async ({ page }
 test('an unpaid order is switched to cash', async ({ page }) => {
   const orderPage = await openOrder(page, 10602);
   await orderPage.getByRole('button', { name: 'Оплатить' }).click();
+  await chooseNewTime(page);
   await page.getByRole('button', { name: 'Выбрать другой способ оплаты' }).click();
 
   const types = page.getByRole('dialog', { name: 'Выберите способ оплаты' });

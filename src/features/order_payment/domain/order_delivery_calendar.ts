@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { provider } from '#/core/state/container';
 import type { CartItem } from '#/features/cart';
 import type { Address } from '#/features/user';
 
@@ -34,15 +33,9 @@ export interface OrderDeliveryCalendar {
   readonly Picker: ComponentType<DeliveryCalendarPickerProps> | null;
 }
 
-/** No calendar: the re-payment keeps the order's own day and time. */
+/** No calendar (tests, or a page without one): the re-payment keeps the order's own day and time. */
 export const inertOrderDeliveryCalendar: OrderDeliveryCalendar = {
   init: () => {},
   recheck: () => Promise.resolve(),
   Picker: null,
 };
-
-/** Auto-disposed with the order page, so each page gets a calendar of its own. */
-export const orderDeliveryCalendarProvider = provider<OrderDeliveryCalendar>(
-  () => inertOrderDeliveryCalendar,
-  { name: 'orderDeliveryCalendarProvider', autoDispose: true },
-);

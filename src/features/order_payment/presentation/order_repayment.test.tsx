@@ -9,10 +9,10 @@ import { useQuietReports } from '#/features/auth/testing/account_standin';
 import { FullOrder, historyRepositoryProvider } from '#/features/history';
 import {
   inertOrderDeliveryCalendar,
-  orderDeliveryCalendarProvider,
   type DeliveryCalendarPickerProps,
   type OrderDeliveryCalendar,
 } from '#/features/order_payment/domain/order_delivery_calendar';
+import { orderDeliveryCalendarProvider } from '#/features/order_payment/presentation/order_delivery_calendar_adapter';
 import { OrderPaymentState as S } from '#/features/order_payment/state/order_payment_state';
 import { orderPaymentStateNotifierProvider } from '#/features/order_payment/state/order_payment_state_notifier';
 import { FakeHistory, paymentReply } from '#/features/order_payment/testing/fake_history';

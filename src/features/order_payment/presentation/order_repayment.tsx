@@ -15,10 +15,7 @@ import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { showErrorSnackBar } from '#/core/widgets/snack_bar_store';
 import { CartItemMapper } from '#/features/cart';
 import type { FullOrder } from '#/features/history';
-import {
-  orderDeliveryCalendarProvider,
-  type DeliveryInterval,
-} from '#/features/order_payment/domain/order_delivery_calendar';
+import { type DeliveryInterval } from '#/features/order_payment/domain/order_delivery_calendar';
 import type { OrderPaymentState } from '#/features/order_payment/state/order_payment_state';
 import { orderPaymentStateNotifierProvider } from '#/features/order_payment/state/order_payment_state_notifier';
 import {
@@ -33,6 +30,7 @@ import {
 } from '#/features/payment';
 import { userStateNotifierProvider } from '#/features/user';
 import { AreaTexts } from '#/generated/l10n_areas';
+import { orderDeliveryCalendarProvider } from './order_delivery_calendar_adapter';
 import {
   AnotherPaymentTypeBottomSheet,
   DeliveryIntervalsBottomSheet,
