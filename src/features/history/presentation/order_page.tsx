@@ -9,6 +9,7 @@ import { PickupAddressWidget } from '#/core/widgets/pickup_address_widget';
 import { ShowPickupAddress } from '#/core/widgets/show_pickup_address_widget';
 import { showSnackBar } from '#/core/widgets/snack_bar_store';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
+import { erpHistoryStateProvider } from '#/features/erp_history';
 import { ErrorPage } from '#/features/error';
 import { FeedbackWindow } from '#/features/feedback';
 import type { FullOrder, OrderProduct } from '#/features/history/domain/order';
@@ -207,6 +208,9 @@ function OrderContent({ order }: { order: FullOrder }): ReactNode {
       <OrderRepayment
         order={order}
         reloadHistory={() => container.read(historyStateProvider.notifier).getOrders()}
+        reloadErpHistory={() =>
+          container.read(erpHistoryStateProvider.notifier).getOrders({ isInitial: true })
+        }
         reloadOrder={() => container.read(orderStateProvider(order.id).notifier).getOrder(order.id)}
       />
       {!canRepayOrder(order) && <RepeatOrderButton order={order} />}

@@ -26,7 +26,7 @@ import {
   type PaymentsRepository,
 } from '#/features/payment';
 import { paymentRig, signedInAs } from '#/features/payment/testing/payment_rig';
-import { Address } from '#/features/user';
+import { Address, UserState } from '#/features/user';
 import { testUser } from '#/test/users';
 import { OrderRepayment } from './order_repayment';
 
@@ -91,12 +91,15 @@ function FakePicker({ onChoice }: DeliveryCalendarPickerProps) {
   );
 }
 
-function setup(calendar: OrderDeliveryCalendar = { ...inertOrderDeliveryCalendar, Picker: FakePicker }) {
+function setup(
+  calendar: OrderDeliveryCalendar = { ...inertOrderDeliveryCalendar, Picker: FakePicker },
+  customer: UserState = signedInAs('1007'),
+) {
   const history = new FakeHistory();
   const cards = new FakeCards();
   const steps: string[] = [];
   const rig = paymentRig({
-    user: signedInAs('1007'),
+    user: customer,
     overrides: [
       historyRepositoryProvider.overrideWithValue(history.repository),
       paymentsRepositoryProvider.overrideWithValue(cards),
@@ -111,6 +114,7 @@ function setup(calendar: OrderDeliveryCalendar = { ...inertOrderDeliveryCalendar
       <OrderRepayment
         order={order}
         reloadHistory={async () => void steps.push(`history, cards loaded ${cards.loads}`)}
+        reloadErpHistory={async () => void steps.push('erp history')}
         reloadOrder={async () => void steps.push(`order, cards loaded ${cards.loads}`)}
       />
     </ProviderScope>,
@@ -304,5 +308,21 @@ describe('the re-payment flow on the page', () => {
     ]);
     // The typed card is gone once it became a cryptogram.
     expect(container.read(cardDataFormStateNotifierProvider).data.cvc).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a customer with an ERP id',
+      UserState.data({ data: testUser({ id: '1007', erpId: 5 }) }),
+      'erp history',
+    ],
+    ['a signed-out customer', UserState.anonymous(), 'history, cards loaded 0'],
+  ])('after success %s gets the history of their generation reloaded', async (_name, customer, first) => {
+    const { holder, steps } = setup(undefined, customer);
+    act(() => void (holder().state = S.submitSuccess()));
+    await sheet('order-created-sheet');
+    act(() => void overlayStack.closeTop());
+    await waitFor(() => expect(steps).toHaveLength(2));
+    expect(steps[0]).toBe(first);
   });
 });
