@@ -7,6 +7,7 @@ import { noOrdersUser, seedOrders } from './fixtures/orders';
 import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
 import { promotionsMedia, seedPromotions } from './fixtures/promotions';
+import { repayCustomer, seedOrderChanges, withRepayOrders } from './fixtures/repay_orders';
 import { buildUser } from './fixtures/users';
 import { seedDeliveryIntervals } from './handlers/delivery_intervals';
 import { seedFortuneWheel } from './handlers/fortune_wheel';
@@ -21,7 +22,12 @@ export function seedData(): StandinData {
   // STANDIN_BIG_CATEGORY=1 adds a category of 500 products, for benchmarks
   const catalog = seedCatalog({ bigCategory: process.env.STANDIN_BIG_CATEGORY === '1' });
   return {
-    users: [{ ...devUser }, ...Object.values(accountUsers).map((user) => ({ ...user })), { ...noOrdersUser }],
+    users: [
+      { ...devUser },
+      ...Object.values(accountUsers).map((user) => ({ ...user })),
+      { ...noOrdersUser },
+      { ...repayCustomer },
+    ],
     tokens: new Map([[devToken, devUser.id]]),
     media: new Map([
       ['placeholders/product.svg', svgPicture('Кельвара')],
@@ -37,9 +43,10 @@ export function seedData(): StandinData {
     payments: seedPayments(devUser.id, accountUsers.noErpId.id),
     addresses: seedAddresses(devUser.id),
     promotions: seedPromotions(),
-    orders: seedOrders(),
+    orders: withRepayOrders(seedOrders()),
     fortuneWheel: seedFortuneWheel(),
     erp: seedErp(),
     deliveryIntervals: seedDeliveryIntervals(),
+    orderChanges: seedOrderChanges(),
   };
 }

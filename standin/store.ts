@@ -6,6 +6,7 @@ import type { MediaFile } from './fixtures/media';
 import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
 import type { StandinPromotionsData } from './fixtures/promotions';
+import type { StandinOrderChanges } from './fixtures/repay_orders';
 import type { StandinUser } from './fixtures/users';
 import type { StandinDeliveryIntervals } from './handlers/delivery_intervals';
 import type { StandinFortuneWheel } from './handlers/fortune_wheel';
@@ -43,6 +44,8 @@ export interface StandinData {
   erp: StandinErp;
   // the delivery calendar's and the pickup cut-off's test switches
   deliveryIntervals: StandinDeliveryIntervals;
+  // the change requests of unpaid orders and the card changes waiting for 3-D Secure
+  orderChanges: StandinOrderChanges;
 }
 
 export type StandinStore = StandinData & {

@@ -10,6 +10,7 @@ import { favouritesHandlers } from './favourites';
 import { fortuneWheelHandlers } from './fortune_wheel';
 import { geocoderHandlers } from './geocoder';
 import { mediaHandlers } from './media';
+import { orderChangeHandlers } from './order_change';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
 import { pickupHandlers } from './pickup';
@@ -33,6 +34,7 @@ export const handlerModules: HandlerModule[] = [
   favouritesHandlers,
   profileHandlers,
   accountHandlers,
+  orderChangeHandlers,
   paymentsHandlers,
   ordersHandlers,
   versionsHandlers,

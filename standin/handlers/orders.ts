@@ -66,7 +66,11 @@ function fullRecord(store: StandinStore, order: StandinOrder) {
 
 const orderNotFound = () => apiError(404, 'Order not found.', 'NotFound');
 
-function ownOrder(store: StandinStore, request: Request, find: (o: StandinOrder) => boolean): StandinOrder {
+export function ownOrder(
+  store: StandinStore,
+  request: Request,
+  find: (o: StandinOrder) => boolean,
+): StandinOrder {
   const user = requireUser(store, request);
   const order = store.orders.orders.find(find);
   if (order === undefined) throw orderNotFound();

@@ -51,7 +51,15 @@ function ThreeDsPage({ request, controls }: { request: ThreeDsRequest; controls:
       role="dialog"
       aria-modal="true"
       aria-label="3-D Secure"
-      style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+      // Over the sheets too: the order page's card sheet stays open beneath the bank page.
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <iframe
         ref={frame}

@@ -9,13 +9,16 @@ import { PickupAddressWidget } from '#/core/widgets/pickup_address_widget';
 import { ShowPickupAddress } from '#/core/widgets/show_pickup_address_widget';
 import { showSnackBar } from '#/core/widgets/snack_bar_store';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
+import { erpHistoryStateProvider } from '#/features/erp_history';
 import { ErrorPage } from '#/features/error';
 import { FeedbackWindow } from '#/features/feedback';
 import type { FullOrder, OrderProduct } from '#/features/history/domain/order';
+import { canRepayOrder, OrderRepayment } from '#/features/order_payment';
 import type { Address } from '#/features/user';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { nothingToRepeatText, repeatOrder } from './repeat_order';
 import { copyFLushBarStateNotifierProvider } from './state/copy_flush_bar_state_notifier';
+import { historyStateProvider } from './state/history_state_notifier';
 import { orderStateProvider } from './state/order_state_notifier';
 import styles from './widgets/order.module.css';
 import { OrderCardLoader } from './widgets/order_card_loader';
@@ -202,7 +205,15 @@ function OrderContent({ order }: { order: FullOrder }): ReactNode {
           onRated={() => void container.read(orderStateProvider(order.id).notifier).getOrder(order.id)}
         />
       )}
-      <RepeatOrderButton order={order} />
+      <OrderRepayment
+        order={order}
+        reloadHistory={() => container.read(historyStateProvider.notifier).getOrders()}
+        reloadErpHistory={() =>
+          container.read(erpHistoryStateProvider.notifier).getOrders({ isInitial: true })
+        }
+        reloadOrder={() => container.read(orderStateProvider(order.id).notifier).getOrder(order.id)}
+      />
+      {!canRepayOrder(order) && <RepeatOrderButton order={order} />}
     </div>
   );
 }
