@@ -15,7 +15,7 @@ export interface CardFormFields {
 
 const shown = (v: string | undefined): string => (v === undefined ? 'null' : MASK);
 
-/** What the card form holds; compared by identity, so a late check can tell its data from newer edits. */
+/** What the card form holds. */
 export class CardFormData implements CardFormFields {
   readonly cardNumber?: string;
   readonly month?: string;

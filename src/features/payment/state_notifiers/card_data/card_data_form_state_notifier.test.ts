@@ -141,6 +141,23 @@ describe('the card form', () => {
     expect(sdk.calls.isValidCardNumber).toHaveLength(calls);
   });
 
+  it('the save option ticked while the card is being checked keeps the check and its answer', async () => {
+    const { notifier, sdk } = form();
+    type(notifier, { number: full.number, month: full.month, year: full.year });
+    const answer = deferred<boolean>();
+    sdk.script.isValidCardNumber.push({ wait: answer.promise });
+    notifier.onCvcChanged('123');
+    notifier.onSaveCardOptionChanged(true);
+    expect(notifier.state.isCheckingCardValidity).toBe(true);
+    answer.resolve(true);
+    await settle();
+    expect([notifier.state.$case, notifier.state.data.isValid, notifier.state.data.saveCard]).toEqual([
+      'idle',
+      true,
+      true,
+    ]);
+  });
+
   it('forgetting the typed card keeps a chosen card and the save flag', async () => {
     const { notifier } = form();
     type(notifier, full);

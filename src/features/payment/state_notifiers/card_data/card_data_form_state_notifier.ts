@@ -43,7 +43,11 @@ export class CardDataFormStateNotifier extends StateNotifier<CardDataFormState> 
   }
 
   onSaveCardOptionChanged(flag: boolean): void {
-    this.state = CardDataFormState.idle({ data: this.data.copyWith({ saveCard: flag }) });
+    const data = this.data.copyWith({ saveCard: flag });
+    // A running check goes on: its answer is about the card, which the flag doesn't change.
+    this.state = this.state.isCheckingCardValidity
+      ? CardDataFormState.checkingCardValidity({ data })
+      : CardDataFormState.idle({ data });
   }
 
   /**
@@ -87,10 +91,21 @@ export class CardDataFormStateNotifier extends StateNotifier<CardDataFormState> 
       // A failing SDK call must not leave the form checking for good: the data counts as not valid.
       MetricsReporter.reportError(error, error instanceof Error ? error : undefined);
     }
-    // A later edit started its own check; this result belongs to data that is no longer there.
-    if (this.state.data !== data) return;
-    this.state = CardDataFormState.idle({ data: data.copyWith({ isValid }) });
+    // A later edit of the card started its own check; this result belongs to a card that is no longer
+    // there. The save flag is no part of the check, so ticking it meanwhile keeps the result.
+    if (!sameCard(this.state.data, data)) return;
+    this.state = CardDataFormState.idle({ data: this.state.data.copyWith({ isValid }) });
   }
+}
+
+function sameCard(a: CardFormData, b: CardFormData): boolean {
+  return (
+    a.cardNumber === b.cardNumber &&
+    a.month === b.month &&
+    a.year === b.year &&
+    a.cvc === b.cvc &&
+    a.chosenCardToken === b.chosenCardToken
+  );
 }
 
 // At least 16 characters of number (13 digits with the mask's spaces), 2 of month and year, 3 of CVC.
