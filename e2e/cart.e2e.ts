@@ -56,16 +56,22 @@ test('a visitor fills the cart from the catalog, the tiers move on the cart and 
   const sumOfThree = (await sumValue.textContent())!;
   await cartLine(page, otherWater).getByRole('button', { name: 'Удалить из корзины' }).click();
   await expect(lines).toHaveCount(2);
-  // The sum follows after the quiet period.
+  // The sum follows after the quiet period; it is read once it holds.
   await expect(sumValue).not.toHaveText(sumOfThree);
-  const sum = await sumValue.textContent();
+  let sum = '';
+  await expect(async () => {
+    const first = (await sumValue.textContent())!;
+    await page.waitForTimeout(600);
+    expect(await sumValue.textContent()).toBe(first);
+    sum = first;
+  }).toPass();
 
   await page.reload();
   await tab(page, /Корзина/).click();
   await expect(lines).toHaveCount(2);
   await expect(cartLine(page, water)).toBeVisible();
   await expect(cartLine(page, rental)).toBeVisible();
-  await expect(sumValue).toHaveText(sum!);
+  await expect(sumValue).toHaveText(sum);
 });
 
 test('a returning customer enters the bottles to hand back and continues to the checkout route', async ({
