@@ -57,9 +57,7 @@ export const browserImagePixels: ImagePixelDecoder = async (bytes) => {
         ? Object.assign(document.createElement('canvas'), { width: bitmap.width, height: bitmap.height })
         : new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d') as
-      | CanvasRenderingContext2D
-      | OffscreenCanvasRenderingContext2D
-      | null;
+      CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!context) throw new Error('No 2D canvas');
     context.drawImage(bitmap, 0, 0);
     const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);

@@ -3,7 +3,8 @@ import {
   checkImageBytes,
   qrImageLimits,
   readQrText,
-  type ImagePixelDecoder } from '#/core/platform/qr_reader';
+  type ImagePixelDecoder,
+} from '#/core/platform/qr_reader';
 
 function base64Bytes(text: string): Uint8Array {
   // Standard Base64 only; whitespace from line-wrapped answers is dropped first.
