@@ -1,0 +1,3 @@
+// What other features use of this one.
+export * from './bottom_sheet_navigator';
+export * from './place_order_port';
