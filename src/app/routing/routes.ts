@@ -160,7 +160,7 @@ export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
     import('#/features/fortune_wheel/presentation/fortune_wheel_page').then((m) => m.FortuneWheelPage),
 });
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', { path: 'order-form' });
-/** The page receives the payment URL and the order id; the other values travel with the route for the checkout. */
+/** The page receives only the payment URL; the other values travel with the route for the checkout. */
 export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
   path: 'order-payment',
   args: {
@@ -173,7 +173,7 @@ export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
     isExpressDelivery: required<boolean>(),
     isPickup: required<boolean>(),
   },
-  pageProps: ['paymentUrl', 'orderId'],
+  pageProps: ['paymentUrl'],
   page: () => import('#/features/order_payment_page/order_payment_page').then((m) => m.OrderPaymentPage),
 });
 export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {

@@ -1,12 +1,14 @@
 // Reading a QR code out of an encoded picture: the browser's image decoder gives the pixels, the QR library
 // reads them. The picture comes from the network, so its size is bounded before anything is decoded.
-import {
-  BinaryBitmap,
-  DecodeHintType,
-  GlobalHistogramBinarizer,
-  QRCodeReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+// The QR reader's own modules: the package's index pulls in every barcode format it knows.
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
+import GlobalHistogramBinarizer from '@zxing/library/esm/core/common/GlobalHistogramBinarizer';
+import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
+import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
+import { qrImageLimits } from './qr_limits';
+
+export { qrImageLimits };
 
 /** 4 channels of 8 bits per pixel (red, green, blue, alpha), row by row. */
 export interface ImagePixels {
@@ -17,12 +19,6 @@ export interface ImagePixels {
 
 /** Turns an encoded picture (the format is found from its bytes) into its pixels; throws when it can't. */
 export type ImagePixelDecoder = (bytes: Uint8Array) => Promise<ImagePixels>;
-
-export const qrImageLimits = {
-  /** A QR picture of a payment link is a few kilobytes; anything far larger is refused unread. */
-  maxBytes: 512 * 1024,
-  maxSide: 2048,
-} as const;
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import { useRouter } from '#/app/routing/router_context';
-import { OrderRoute } from '#/app/routing/routes';
+import { useContext, type ReactNode } from 'react';
+import { RouteContext, useRouter } from '#/app/routing/router_context';
+import { OrderPaymentRoute, OrderRoute } from '#/app/routing/routes';
 import { WebView } from '#/core/platform/web_view';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { isAllowedPaymentUrl, isPaymentSuccessUrl } from './payment_page_settings';
@@ -9,12 +9,21 @@ export const paymentPageRefusedText = 'Страница оплаты недос�
 
 export interface OrderPaymentPageProps {
   paymentUrl: string;
-  orderId: string;
+  /** Read from the page's route when not given. */
+  orderId?: string;
+}
+
+/** The order id its route carries beside the link. */
+function useRouteOrderId(): string | undefined {
+  const args = useContext(RouteContext)?.args;
+  return args instanceof OrderPaymentRoute.Args ? args.orderId : undefined;
 }
 
 /** The payment provider's page; on its success address the customer goes on to the order just paid. */
-export function OrderPaymentPage({ paymentUrl, orderId }: OrderPaymentPageProps): ReactNode {
+export function OrderPaymentPage({ paymentUrl, orderId: given }: OrderPaymentPageProps): ReactNode {
   const router = useRouter();
+  const fromRoute = useRouteOrderId();
+  const orderId = given ?? fromRoute ?? '';
   const allowed = isAllowedPaymentUrl(paymentUrl);
   return (
     <div
