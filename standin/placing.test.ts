@@ -112,7 +112,7 @@ describe('stand-in: placing an order', () => {
     standin.store.placing.switches.cloudpayments = 'paymentUrl';
     const linked = (await place({ payment_type: 'cloudpayments' })).body;
     const page = await fetch(String(linked.url));
-    expect(await page.text()).toContain('/api/standin/payments/external/success?order=');
+    expect(await page.text()).toContain('href="payments/external/success?order=');
   });
 
   it('refuses a body it cannot read, and answers 401 and 400 "99" through faults', async () => {

@@ -20,10 +20,13 @@ import { findProduct } from './products';
 const paymentTypes = new Set(['cash', 'card_courier', 'sbp', 'cloudpayments']);
 const badRequest = (message: string) => apiError(400, message, 'BadRequest');
 
-// The app's own origin when the dev server forwards to us (it keeps the Host), else ours.
+// The app's own origin when the dev server forwards to us: its proxy rewrites the Host, but the browser's
+// Origin of the order request names the page. Without one (Node, in-process), our own.
 function publicOrigin(request: Request): string {
-  const host = request.headers.get('host');
-  return host && /^[A-Za-z0-9.-]+(:[0-9]+)?$/.test(host) ? `http://${host}` : new URL(request.url).origin;
+  const origin = request.headers.get('origin');
+  return origin && /^https?:\/\/[A-Za-z0-9.-]+(:[0-9]+)?$/.test(origin)
+    ? origin
+    : new URL(request.url).origin;
 }
 
 const paymentPageBase = (request: Request) => `${publicOrigin(request)}/api/standin`;
@@ -257,7 +260,8 @@ export const placingHandlers: HandlerModule = ({ store }) => [
   http.get(api('/standin/pay'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('order') ?? '';
     if (!idPattern.test(id)) return badRequest('No such payment.');
-    const success = `${paymentPageBase(request)}/payments/external/success?order=${encodeURIComponent(id)}`;
+    // Relative: the page is reached through the dev server's proxy, whose origin only the browser knows.
+    const success = `payments/external/success?order=${encodeURIComponent(id)}`;
     return page(
       'Оплата заказа',
       `<h1 style="font-size:20px">Оплата заказа</h1><p>Тестовая страница оплаты.</p><a href="${success}">Оплатить</a>`,
