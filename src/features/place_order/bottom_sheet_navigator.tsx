@@ -147,3 +147,60 @@ export function showSbpErrorBottomSheet(
     label: AreaTexts.of().orderCreationError,
   }).then(() => undefined);
 }
+
+function CardErrorSheet({ port, message, total }: { port: PlaceOrderPort; message?: string; total: number }) {
+  const close = useCloseOverlay();
+  const { CardSheet, PaymentTypeSheet } = port;
+  return (
+    <SheetNavigator
+      routes={{
+        '/': (nav) => (
+          <CloudpaymentErrorBottomSheet
+            message={message ?? AreaTexts.of().bankCardError}
+            isSbp={false}
+            onPay={() => nav.push('/payment')}
+            onOtherPaymentType={() => nav.push('/payment_type')}
+          />
+        ),
+        '/payment': (nav) =>
+          CardSheet ? (
+            <CardSheet
+              total={total}
+              onBack={() => nav.pop()}
+              onPay={(card) => {
+                close();
+                onPayOnlinePressed(port, card);
+              }}
+            />
+          ) : null,
+        '/payment_type': (nav) =>
+          PaymentTypeSheet ? (
+            <PaymentTypeSheet
+              onBack={() => nav.pop()}
+              onConfirm={(type) => {
+                close();
+                void tryToSubmitForm(port, type);
+              }}
+            />
+          ) : null,
+      }}
+    />
+  );
+}
+
+/** A new card makes a new order once its cryptogram is ready; a saved card changes the existing one. */
+export function onPayOnlinePressed(port: PlaceOrderPort, card: { readonly savedCardToken?: string }): void {
+  if (card.savedCardToken === undefined) port.requestCryptogram();
+  else void port.changeOrder({ cardToken: card.savedCardToken });
+}
+
+/** The sheet of a failed card payment: pay again by card, or choose another payment type. */
+export function showCloudPaymentErrorBottomSheet(
+  port: PlaceOrderPort,
+  message: string | undefined,
+  total: number,
+): Promise<void> {
+  return showAppModalBottomSheet(<CardErrorSheet port={port} message={message} total={total} />, {
+    label: message ?? AreaTexts.of().bankCardError,
+  }).then(() => undefined);
+}

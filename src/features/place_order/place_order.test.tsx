@@ -8,6 +8,7 @@ import { currentSnackBar, hideCurrentSnackBar } from '#/core/widgets/snack_bar_s
 import {
   CloudpaymentErrorBottomSheet,
   SheetNavigator,
+  showCloudPaymentErrorBottomSheet,
   showSbpErrorBottomSheet,
 } from './bottom_sheet_navigator';
 import {
@@ -39,7 +40,7 @@ function recordingPort(check: IntervalCheck = { needsNewDate: false }) {
     ...inertPlaceOrderPort,
     leadingTexts: () => ['notice', 'recipient'],
     submitForm: async (notice, recipient) => void calls.push(`submit ${notice} ${recipient}`),
-    changeOrder: async () => void calls.push('change'),
+    changeOrder: async (card) => void calls.push(card?.cardToken ? `change ${card.cardToken}` : 'change'),
     setForm: (f) => calls.push(`setForm paymentUrl="${f.paymentUrl}"`),
     selectBank: (bank) => calls.push(`bank ${bank?.bankName}`),
     setPaymentType: (type) => calls.push(`type ${type}`),
@@ -52,6 +53,18 @@ function recordingPort(check: IntervalCheck = { needsNewDate: false }) {
       calls.push(`date sheet ${title ?? '(own title)'}`);
       dateSheet = onConfirm;
     },
+    requestCryptogram: () => calls.push('cryptogram'),
+    CardSheet: ({ total, onPay }) => (
+      <div>
+        <span>Общая стоимость {total} ₽</span>
+        <button type="button" onClick={() => onPay({})}>
+          новой картой
+        </button>
+        <button type="button" onClick={() => onPay({ savedCardToken: 'tk-1' })}>
+          сохранённой картой
+        </button>
+      </div>
+    ),
     PaymentTypeSheet: ({ onBack, onConfirm }) => (
       <div>
         <button type="button" onClick={onBack}>
@@ -205,5 +218,19 @@ describe('the payment error sheets', () => {
     fireEvent.click(screen.getByRole('button', { name: 'картой курьеру' }));
     await vi.waitFor(() => expect(calls.slice(4)).toEqual(['check', 'type creditCard', 'change']));
     await vi.waitFor(() => expect(closed).toBe(true));
+  });
+
+  it.each([
+    ['новой картой', 'cryptogram'],
+    ['сохранённой картой', 'change tk-1'],
+  ])('the card sheet without a message names the card error; paying %s gives %s', async (button, call) => {
+    const { port, calls } = recordingPort();
+    render(<OverlayHost handleBrowserBack={false} />);
+    act(() => void showCloudPaymentErrorBottomSheet(port, undefined, 1050));
+    expect(await screen.findByText('Возникла ошибка с банковской картой')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Оплатить' }));
+    expect(screen.getByText('Общая стоимость 1050 ₽')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(calls).toEqual([call]);
   });
 });

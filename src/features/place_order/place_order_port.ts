@@ -54,6 +54,14 @@ export interface PlaceOrderPort {
   checkInterval(): Promise<IntervalCheck>;
   /** The sheet for a new date and time; its button calls `onConfirm`. */
   showDateSheet(title: string | undefined, onConfirm: (close: () => void) => void): void;
+  /** The card sheet's content for a total: back, and paying with the card data (a saved card's token, if chosen). */
+  readonly CardSheet?: ComponentType<{
+    total: number;
+    onBack: () => void;
+    onPay: (card: { readonly savedCardToken?: string }) => void;
+  }>;
+  /** Asks the card payment for a cryptogram of the card sheet's new card; a new order follows when ready. */
+  requestCryptogram(): void;
   /** The payment-type sheet's content: back, and the confirmed type. */
   readonly PaymentTypeSheet?: ComponentType<{ onBack: () => void; onConfirm: (type: PaymentType) => void }>;
 }
@@ -69,6 +77,7 @@ export const inertPlaceOrderPort: PlaceOrderPort = {
   restoreDeliveryState: () => {},
   checkInterval: async () => ({ needsNewDate: false }),
   showDateSheet: () => {},
+  requestCryptogram: () => {},
 };
 
 export const placeOrderPortProvider = provider<PlaceOrderPort>(() => inertPlaceOrderPort, {
