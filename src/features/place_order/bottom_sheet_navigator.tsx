@@ -85,6 +85,24 @@ export async function tryToSubmitForm(port: PlaceOrderPort, paymentType: Payment
   else submit();
 }
 
+/** Both sheets' choice of another payment type: it closes the whole sheet and changes the order. */
+function paymentTypePage(
+  port: PlaceOrderPort,
+  close: () => void,
+): (navigation: SheetNavigation) => ReactNode {
+  const PaymentTypeSheet = port.PaymentTypeSheet;
+  return (nav) =>
+    PaymentTypeSheet ? (
+      <PaymentTypeSheet
+        onBack={() => nav.pop()}
+        onConfirm={(type) => {
+          close();
+          void tryToSubmitForm(port, type);
+        }}
+      />
+    ) : null;
+}
+
 let closeOpenSbpErrorSheet: (() => void) | undefined;
 
 /** Closes the SBP error sheet when one is open (the success page does, on opening the bank's app). */
@@ -100,7 +118,6 @@ function SbpErrorSheet({ form, port }: { form: PlacedForm; port: PlaceOrderPort 
       if (closeOpenSbpErrorSheet) closeOpenSbpErrorSheet = undefined;
     };
   }, [close]);
-  const PaymentTypeSheet = port.PaymentTypeSheet;
   return (
     <SheetNavigator
       routes={{
@@ -117,16 +134,7 @@ function SbpErrorSheet({ form, port }: { form: PlacedForm; port: PlaceOrderPort 
             onOtherPaymentType={() => nav.push('/payment_type')}
           />
         ),
-        '/payment_type': (nav) =>
-          PaymentTypeSheet ? (
-            <PaymentTypeSheet
-              onBack={() => nav.pop()}
-              onConfirm={(type) => {
-                close();
-                void tryToSubmitForm(port, type);
-              }}
-            />
-          ) : null,
+        '/payment_type': paymentTypePage(port, close),
       }}
     />
   );
@@ -150,7 +158,7 @@ export function showSbpErrorBottomSheet(
 
 function CardErrorSheet({ port, message, total }: { port: PlaceOrderPort; message?: string; total: number }) {
   const close = useCloseOverlay();
-  const { CardSheet, PaymentTypeSheet } = port;
+  const { CardSheet } = port;
   return (
     <SheetNavigator
       routes={{
@@ -173,16 +181,7 @@ function CardErrorSheet({ port, message, total }: { port: PlaceOrderPort; messag
               }}
             />
           ) : null,
-        '/payment_type': (nav) =>
-          PaymentTypeSheet ? (
-            <PaymentTypeSheet
-              onBack={() => nav.pop()}
-              onConfirm={(type) => {
-                close();
-                void tryToSubmitForm(port, type);
-              }}
-            />
-          ) : null,
+        '/payment_type': paymentTypePage(port, close),
       }}
     />
   );
