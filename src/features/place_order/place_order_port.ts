@@ -1,11 +1,12 @@
 // What placing an order reaches of the checkout: the form holder and its submission, the delivery calendar
-// and the payment-type holder. The checkout binds them by overriding `placeOrderPortProvider`; until it
-// does, there is no form to follow and every action does nothing.
+// and the payment-type holder. The calendar's steps are bound here; the checkout binds the rest by
+// overriding `placeOrderPortProvider`. Until it does, there is no form to follow and its actions do nothing.
 import type { ComponentType } from 'react';
 import type { SbpBank } from '#/core/platform/sbp_banks';
 import { provider } from '#/core/state/container';
 import type { ViewState } from '#/core/state/view_state';
 import type { PaymentType } from '#/features/history';
+import { calendarPlaceOrderSteps } from './calendar_port';
 
 /** The fields of the checkout form that placing an order reads. */
 export interface PlacedForm {
@@ -80,9 +81,12 @@ export const inertPlaceOrderPort: PlaceOrderPort = {
   requestCryptogram: () => {},
 };
 
-export const placeOrderPortProvider = provider<PlaceOrderPort>(() => inertPlaceOrderPort, {
-  name: 'placeOrderPortProvider',
-});
+export const placeOrderPortProvider = provider<PlaceOrderPort>(
+  (ref) => ({ ...inertPlaceOrderPort, ...calendarPlaceOrderSteps(ref) }),
+  {
+    name: 'placeOrderPortProvider',
+  },
+);
 
 /** The form a route carries, read defensively: the route table cannot type it. */
 export function placedFormOf(value: unknown): PlacedForm | undefined {
