@@ -150,8 +150,8 @@ describe('stand-in: placing an order', () => {
     expect(() => parsePlacingSwitches({ sbp: 'maybe' })).toThrow();
   });
 
-  it('changes an order by its payment type: SBP answers the link as "url"', async () => {
-    const { id } = (await place({ payment_type: 'cash' })).body;
+  it('an SBP retry of a placed order answers its new link as "url"; another type goes through the order change', async () => {
+    const { id } = (await place({ payment_type: 'sbp' })).body;
     const change = (body: Record<string, unknown>) =>
       call(`/v1/order/${String(id)}/change`, { method: 'PUT', body: JSON.stringify(body) });
     const changeBody = {
@@ -163,23 +163,13 @@ describe('stand-in: placing an order', () => {
     };
     const sbp = (await (await change({ ...changeBody, payment_type: 'sbp' })).json()) as { url: string };
     expect(new URL(sbp.url).host).toBe(sbpLinkHost);
-    const card = await (
-      await change({
-        ...changeBody,
-        payment_type: 'cloudpayments',
-        card_cryptogram_packet: cryptogram('success'),
-      })
-    ).json();
-    expect(card).toMatchObject({ id, Success: true, ReasonCode: 0 });
-    expect((await change({ payment_type: 'cash' })).status).toBe(400);
-    expect(
-      (
-        await call('/v1/order/unknown/change', {
-          method: 'PUT',
-          body: JSON.stringify({ ...changeBody, payment_type: 'cash' }),
-        })
-      ).status,
-    ).toBe(404);
+    standin.store.placing.switches.sbp = 'noQr';
+    expect(await (await change({ ...changeBody, payment_type: 'sbp' })).json()).toEqual({
+      id,
+      Success: true,
+    });
+    const cash = await change({ ...changeBody, payment_type: 'cash' });
+    expect([cash.status, await cash.json()]).toEqual([200, { id, Success: true }]);
   });
 
   it('records the app rating for the caller only', async () => {

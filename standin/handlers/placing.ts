@@ -12,9 +12,10 @@ import {
 } from '../fixtures/placing';
 import { api, apiError, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
+import { historyDay, readCryptogram } from './order_change';
 import { findProduct } from './products';
 
-// Placing and changing orders, answered by "payment_type" and the test switches of `store.placing`; the
+// Placing orders (an SBP change goes through the order change's handler), answered by "payment_type" and the test switches of `store.placing`; the
 // status scripts of placed orders; the app rating; and the card processor's payment page.
 
 const paymentTypes = new Set(['cash', 'card_courier', 'sbp', 'cloudpayments']);
@@ -30,25 +31,6 @@ function publicOrigin(request: Request): string {
 }
 
 const paymentPageBase = (request: Request) => `${publicOrigin(request)}/api/standin`;
-
-// "devcrypt1." + base64url JSON: the development card SDK's cryptogram names the test card's outcome.
-function cryptogramOutcome(packet: string): 'success' | 'threeDs' | 'declined' | undefined {
-  if (!packet.startsWith('devcrypt1.')) return undefined;
-  try {
-    const json: unknown = JSON.parse(Buffer.from(packet.slice(10), 'base64url').toString('utf8'));
-    const outcome = (json as { outcome?: unknown }).outcome;
-    return outcome === 'success' || outcome === 'threeDs' || outcome === 'declined' ? outcome : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** "2026-3-5" → "05-03-2026", as the history writes dates; null for anything else. */
-function historyDate(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value);
-  return m ? `${m[3].padStart(2, '0')}-${m[2].padStart(2, '0')}-${m[1]}` : null;
-}
 
 function scriptFor(store: StandinStore, order: StandinOrder): void {
   const script: StatusScript | undefined =
@@ -91,7 +73,7 @@ function cardAnswer(
     return { id: order.id, Success: true, ReasonCode: 0 };
   }
   const packet = typeof body.card_cryptogram_packet === 'string' ? body.card_cryptogram_packet : '';
-  const outcome = cryptogramOutcome(packet);
+  const outcome = readCryptogram(packet)?.outcome;
   if (outcome === undefined) return undefined;
   if (outcome === 'declined') {
     return { id: order.id, Success: false, CardHolderMessage: refusalMessage, ReasonCode: 5051 };
@@ -113,16 +95,29 @@ function cardAnswer(
   return { id: order.id, Success: true, ReasonCode: 0 };
 }
 
+/** The answer of an SBP change of a placed order: its link as "url", by the switch; a status script too. */
+export async function sbpChangeAnswer(
+  store: StandinStore,
+  order: StandinOrder,
+  dateDelivery: string,
+  timeDelivery: string,
+): Promise<Record<string, unknown>> {
+  order.paymentType = 'sbp';
+  order.dateDelivery = dateDelivery;
+  order.timeDelivery = timeDelivery;
+  if (!store.placing.scripts.has(order.id)) scriptFor(store, order);
+  return sbpAnswer(store, order, true);
+}
+
 async function paymentAnswer(
   store: StandinStore,
   request: Request,
   order: StandinOrder,
   body: Record<string, unknown>,
-  changing: boolean,
 ): Promise<Response> {
   switch (order.paymentType) {
     case 'sbp':
-      return HttpResponse.json(await sbpAnswer(store, order, changing));
+      return HttpResponse.json(await sbpAnswer(store, order, false));
     case 'cloudpayments': {
       const answer = cardAnswer(store, request, order, body);
       return answer ? HttpResponse.json(answer) : badRequest('Неверная криптограмма карты.');
@@ -151,14 +146,6 @@ function readProducts(store: StandinStore, value: unknown): StandinOrder['lines'
     });
   }
   return lines.length > 0 ? lines : '"products" is empty.';
-}
-
-function ownOrder(store: StandinStore, request: Request, id: string): StandinOrder {
-  const user = requireUser(store, request);
-  const order = store.orders.orders.find((o) => o.id === id);
-  if (order === undefined) throw apiError(404, 'Order not found.', 'NotFound');
-  if (order.userId !== user.id) throw apiError(403, 'Access denied.', 'Forbidden');
-  return order;
 }
 
 const page = (title: string, body: string) =>
@@ -195,7 +182,7 @@ export const placingHandlers: HandlerModule = ({ store }) => [
       userId: user.id,
       numberOrder: number,
       status: 'new',
-      dateDelivery: historyDate(pickup ? body.pickupDate : body.deliveryDate),
+      dateDelivery: historyDay(pickup ? body.pickupDate : body.deliveryDate),
       timeDelivery:
         !pickup && typeof body.deliveryTime === 'string' && body.deliveryTime !== ''
           ? body.deliveryTime
@@ -213,25 +200,7 @@ export const placingHandlers: HandlerModule = ({ store }) => [
     };
     store.orders.orders.unshift(order);
     scriptFor(store, order);
-    return paymentAnswer(store, request, order, body, false);
-  }),
-
-  http.put(api('/v1/order/:id/change'), async ({ request, params }) => {
-    const order = ownOrder(store, request, String(params.id));
-    const body = await readJson(request);
-    if (body === null) return badRequest('The body is a JSON object.');
-    const paymentType = body.payment_type;
-    if (typeof paymentType !== 'string' || !paymentTypes.has(paymentType))
-      return badRequest('Неизвестный способ оплаты.');
-    if (typeof body.deliveryDate !== 'string' || typeof body.deliveryTime !== 'string')
-      return badRequest('"deliveryDate" and "deliveryTime" are texts.');
-    store.placing.changed.push({ orderId: order.id, body });
-    order.paymentType = paymentType;
-    order.dateDelivery = historyDate(body.deliveryDate) ?? order.dateDelivery;
-    if (body.deliveryTime !== '') order.timeDelivery = body.deliveryTime;
-    if (paymentType === 'sbp' || paymentType === 'cloudpayments') order.paymentStatus = 'notPaid';
-    if (paymentType === 'sbp' && !store.placing.scripts.has(order.id)) scriptFor(store, order);
-    return paymentAnswer(store, request, order, body, true);
+    return paymentAnswer(store, request, order, body);
   }),
 
   // Counts the reads of a placed order and plays its script; the history's handler answers the read.
