@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { placingControlHandlers } from './control_placing';
 import { FaultSpecError, parseFaultSpec } from './faults';
 import { deliveryIntervalsControlHandlers } from './handlers/delivery_intervals';
 import type { Standin } from './standin';
@@ -33,5 +34,6 @@ export function controlHandlers(standin: Standin, dropScope: () => void): HttpHa
       dropScope();
       return new HttpResponse(null, { status: 204 });
     }),
+    ...placingControlHandlers(standin, atRoot),
   ];
 }

@@ -6,6 +6,7 @@ import { svgPicture } from './fixtures/media';
 import { noOrdersUser, seedOrders } from './fixtures/orders';
 import { seedPayments } from './fixtures/payments';
 import { picturesMedia } from './fixtures/pictures';
+import { seedPlacing } from './fixtures/placing';
 import { promotionsMedia, seedPromotions } from './fixtures/promotions';
 import { repayCustomer, seedOrderChanges, withRepayOrders } from './fixtures/repay_orders';
 import { buildUser } from './fixtures/users';
@@ -48,5 +49,6 @@ export function seedData(): StandinData {
     erp: seedErp(),
     deliveryIntervals: seedDeliveryIntervals(),
     orderChanges: seedOrderChanges(),
+    placing: seedPlacing(),
   };
 }

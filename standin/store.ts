@@ -5,6 +5,7 @@ import type { StandinErp } from './fixtures/erp';
 import type { MediaFile } from './fixtures/media';
 import type { StandinOrders } from './fixtures/orders';
 import type { StandinPayments } from './fixtures/payments';
+import type { StandinPlacing } from './fixtures/placing';
 import type { StandinPromotionsData } from './fixtures/promotions';
 import type { StandinOrderChanges } from './fixtures/repay_orders';
 import type { StandinUser } from './fixtures/users';
@@ -46,6 +47,8 @@ export interface StandinData {
   deliveryIntervals: StandinDeliveryIntervals;
   // the change requests of unpaid orders and the card changes waiting for 3-D Secure
   orderChanges: StandinOrderChanges;
+  // switches and status scripts of placed orders
+  placing: StandinPlacing;
 }
 
 export type StandinStore = StandinData & {

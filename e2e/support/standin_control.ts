@@ -1,5 +1,8 @@
 import { scopeHeader } from '../../standin/constants';
 import type { FaultSpec } from '../../standin/faults';
+import type { PlacingSwitches } from '../../standin/fixtures/placing';
+
+type PlacingSwitchesBody = Partial<PlacingSwitches>;
 
 // The stand-in's control API, as seen from one test: every call goes to that test's own scope.
 export class StandinControl {
@@ -22,4 +25,6 @@ export class StandinControl {
   fault = (spec: FaultSpec) => this.call('POST', 'fault', spec);
   clearFaults = () => this.call('DELETE', 'fault');
   dispose = () => this.call('DELETE', 'scope');
+  /** The answers of the next orders placed (standin/control_placing.ts). */
+  placing = (switches: PlacingSwitchesBody) => this.call('POST', 'placing', switches);
 }

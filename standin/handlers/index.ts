@@ -14,6 +14,7 @@ import { orderChangeHandlers } from './order_change';
 import { ordersHandlers } from './orders';
 import { paymentsHandlers } from './payments';
 import { pickupHandlers } from './pickup';
+import { placingHandlers } from './placing';
 import { productsHandlers } from './products';
 import { profileHandlers } from './profile';
 import { promotionsHandlers } from './promotions';
@@ -36,6 +37,8 @@ export const handlerModules: HandlerModule[] = [
   accountHandlers,
   orderChangeHandlers,
   paymentsHandlers,
+  // before the history's orders: it counts the reads of placed orders
+  placingHandlers,
   ordersHandlers,
   versionsHandlers,
   addressesHandlers,

@@ -5,6 +5,7 @@ import type { PendingOrderChange } from '../fixtures/repay_orders';
 import { api, apiError, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
 import { ownOrder } from './orders';
+import { sbpChangeAnswer } from './placing';
 
 // Paying an unpaid order again: PUT "/v1/order/:id/change" with the new day, time and payment type. Cash
 // and card to the courier go through at once; a card pays by a saved card's token or by the development
@@ -13,7 +14,7 @@ import { ownOrder } from './orders';
 const wireTypes = new Set(['cash', 'card_courier', 'cloudpayments']);
 
 /** "2026-3-5" → "05-03-2026", as the history writes its days; null for anything else. */
-function historyDay(text: unknown): string | null {
+export function historyDay(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const match = /^([0-9]{4})-([0-9]{1,2})-([0-9]{1,2})$/.exec(text);
   if (!match) return null;
@@ -29,7 +30,7 @@ interface DevCryptogram {
 }
 
 /** The development SDK's cryptogram: "devcrypt1." and base64url JSON; null when it is not one. */
-function readCryptogram(packet: string): DevCryptogram | null {
+export function readCryptogram(packet: string): DevCryptogram | null {
   if (!packet.startsWith('devcrypt1.')) return null;
   try {
     const payload: unknown = JSON.parse(Buffer.from(packet.slice(10), 'base64url').toString('utf8'));
@@ -74,6 +75,9 @@ export const orderChangeHandlers: HandlerModule = ({ store }) => [
     const type = body?.payment_type;
     if (dateDelivery === null || typeof time !== 'string' || time.trim() === '')
       return apiError(422, 'Укажите дату и время доставки.', 'ValidationError');
+    // An SBP retry of a placed order answers its new link as "url" (standin/handlers/placing.ts).
+    if (type === 'sbp' && order.paymentStatus === 'notPaid')
+      return HttpResponse.json(await sbpChangeAnswer(store, order, dateDelivery, time));
     if (typeof type !== 'string' || !wireTypes.has(type))
       return apiError(422, 'Этот способ оплаты недоступен.', 'ValidationError');
     if (order.paymentStatus !== 'notPaid') return apiError(409, 'Заказ уже оплачен.', 'Conflict');

@@ -174,6 +174,7 @@ export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
     isPickup: required<boolean>(),
   },
   pageProps: ['paymentUrl'],
+  page: () => import('#/features/order_payment_page/order_payment_page').then((m) => m.OrderPaymentPage),
 });
 export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {
   path: 'order-success',
@@ -184,6 +185,7 @@ export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {
     isFmt: withDefault(false),
     key,
   },
+  page: () => import('#/features/order_success/order_success_page').then((m) => m.OrderSuccessPage),
 });
 cart.add(ErpOrderRoute, { path: 'erp-order' });
 cart.add(OrderRoute, { path: 'order' });

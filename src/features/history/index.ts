@@ -9,3 +9,4 @@ export { copyFLushBarStateNotifierProvider } from './presentation/state/copy_flu
 export { TextCopiedFlushBar } from './presentation/order_page';
 export { OrderCardLoader } from './presentation/widgets/order_card_loader';
 export { HistoryListPreview } from './presentation/widgets/history_previews';
+export { orderStateProvider, OrderStateNotifier } from './presentation/state/order_state_notifier';

@@ -1,0 +1,32 @@
+// The SBP component as the app needs it: the member banks, which of them have their app on the phone, and
+// handing a payment link to one of them. On Android this takes a native plugin (package queries and an
+// intent to the bank's package); the web build has the development implementation.
+import { provider } from '#/core/state/container';
+import { DevSbpBanks } from './dev_sbp_banks';
+
+/** An SBP member bank, as the component lists it. */
+export interface SbpBank {
+  readonly bankName: string;
+  /** The address of its logo picture. */
+  readonly logoUrl: string;
+  /** The link scheme of its app, such as "bank100000000111". */
+  readonly schema: string;
+  readonly packageName: string;
+  readonly icon?: string;
+}
+
+export interface SbpBanks {
+  /** The component's own member list; read whole, never changed. */
+  memberBanks(): Promise<readonly SbpBank[]>;
+  /** The members whose app is on the device, in the member list's order. */
+  installedBanks(members: readonly SbpBank[]): Promise<SbpBank[]>;
+  /** Opens the bank's app with the link; whether the platform managed to. */
+  openBank(link: string, bank: SbpBank): Promise<boolean>;
+}
+
+/** The link the bank's app is opened with: the first "https" becomes the bank's scheme. */
+export function bankAppLink(link: string, bank: SbpBank): string {
+  return link.replace('https', bank.schema);
+}
+
+export const sbpBanksProvider = provider<SbpBanks>(() => new DevSbpBanks(), { name: 'sbpBanksProvider' });

@@ -1,0 +1,246 @@
+import { http, HttpResponse } from 'msw';
+import QRCode from 'qrcode';
+import { requireUser } from '../auth';
+import type { StandinOrder } from '../fixtures/orders';
+import { openThreeDsTransaction, refusalMessage } from '../fixtures/payments';
+import {
+  defaultSbpScript,
+  foreignSbpLink,
+  sbpLinkFor,
+  type PlacedOrderScript,
+  type StatusScript,
+} from '../fixtures/placing';
+import { api, apiError, readJson, type HandlerModule } from '../kit';
+import type { StandinStore } from '../store';
+import { historyDay, readCryptogram } from './order_change';
+import { findProduct } from './products';
+
+// Placing orders (an SBP change goes through the order change's handler), answered by "payment_type" and the test switches of `store.placing`; the
+// status scripts of placed orders; the app rating; and the card processor's payment page.
+
+const paymentTypes = new Set(['cash', 'card_courier', 'sbp', 'cloudpayments']);
+const badRequest = (message: string) => apiError(400, message, 'BadRequest');
+
+// The app's own origin when the dev server forwards to us: its proxy rewrites the Host, but the browser's
+// Origin of the order request names the page. Without one (Node, in-process), our own.
+function publicOrigin(request: Request): string {
+  const origin = request.headers.get('origin');
+  return origin && /^https?:\/\/[A-Za-z0-9.-]+(:[0-9]+)?$/.test(origin)
+    ? origin
+    : new URL(request.url).origin;
+}
+
+const paymentPageBase = (request: Request) => `${publicOrigin(request)}/api/standin`;
+
+function scriptFor(store: StandinStore, order: StandinOrder): void {
+  const script: StatusScript | undefined =
+    store.placing.switches.statusScript ?? (order.paymentType === 'sbp' ? defaultSbpScript : undefined);
+  if (script) store.placing.scripts.set(order.id, { ...script, polls: 0 });
+}
+
+async function sbpAnswer(store: StandinStore, order: StandinOrder, asUrl: boolean) {
+  const answer: Record<string, unknown> = { id: order.id, Success: true };
+  const variant = store.placing.switches.sbp;
+  if (variant === 'noQr') return answer;
+  const link = variant === 'foreignLink' ? foreignSbpLink : sbpLinkFor(order.numberOrder);
+  if (asUrl) {
+    if (variant !== 'imageWithoutQr') answer.url = link;
+    return answer;
+  }
+  const picture =
+    variant === 'imageWithoutQr'
+      ? await QRCode.toBuffer(' ', { type: 'png', color: { dark: '#ffffffff', light: '#ffffffff' } })
+      : await QRCode.toBuffer(link, { type: 'png' });
+  answer.qrCode = picture.toString('base64');
+  return answer;
+}
+
+function cardAnswer(
+  store: StandinStore,
+  request: Request,
+  order: StandinOrder,
+  body: Record<string, unknown>,
+) {
+  if (store.placing.switches.cloudpayments === 'paymentUrl') {
+    return { id: order.id, Success: true, url: `${paymentPageBase(request)}/pay?order=${order.id}` };
+  }
+  if (typeof body.cloudpayments_token === 'string' && body.cloudpayments_token !== '') {
+    const known = store.payments.cards.some(
+      (c) => c.token === body.cloudpayments_token && c.userId === order.userId,
+    );
+    if (!known) return { id: order.id, Success: false, CardHolderMessage: refusalMessage, ReasonCode: 5054 };
+    order.paymentStatus = 'Completed';
+    return { id: order.id, Success: true, ReasonCode: 0 };
+  }
+  const packet = typeof body.card_cryptogram_packet === 'string' ? body.card_cryptogram_packet : '';
+  const outcome = readCryptogram(packet)?.outcome;
+  if (outcome === undefined) return undefined;
+  if (outcome === 'declined') {
+    return { id: order.id, Success: false, CardHolderMessage: refusalMessage, ReasonCode: 5051 };
+  }
+  if (outcome === 'threeDs') {
+    const transaction = openThreeDsTransaction(store.payments, {
+      userId: order.userId,
+      orderId: order.id,
+      variant: 'normal',
+    });
+    return {
+      id: order.id,
+      MD: transaction.md,
+      PaReq: transaction.paReq,
+      AcsUrl: `${publicOrigin(request)}/api/standin/acs`,
+    };
+  }
+  order.paymentStatus = 'Completed';
+  return { id: order.id, Success: true, ReasonCode: 0 };
+}
+
+/** The answer of an SBP change of a placed order: its link as "url", by the switch; a status script too. */
+export async function sbpChangeAnswer(
+  store: StandinStore,
+  order: StandinOrder,
+  dateDelivery: string,
+  timeDelivery: string,
+): Promise<Record<string, unknown>> {
+  order.paymentType = 'sbp';
+  order.dateDelivery = dateDelivery;
+  order.timeDelivery = timeDelivery;
+  if (!store.placing.scripts.has(order.id)) scriptFor(store, order);
+  return sbpAnswer(store, order, true);
+}
+
+async function paymentAnswer(
+  store: StandinStore,
+  request: Request,
+  order: StandinOrder,
+  body: Record<string, unknown>,
+): Promise<Response> {
+  switch (order.paymentType) {
+    case 'sbp':
+      return HttpResponse.json(await sbpAnswer(store, order, false));
+    case 'cloudpayments': {
+      const answer = cardAnswer(store, request, order, body);
+      return answer ? HttpResponse.json(answer) : badRequest('Неверная криптограмма карты.');
+    }
+    default:
+      return HttpResponse.json({ id: order.id, Success: true });
+  }
+}
+
+function readProducts(store: StandinStore, value: unknown): StandinOrder['lines'] | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return '"products" is an object.';
+  const lines: StandinOrder['lines'] = [];
+  for (const [id, entry] of Object.entries(value as Record<string, unknown>)) {
+    const amount = (entry as { amount?: unknown } | null)?.amount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0)
+      return `The amount of ${id} is a whole number.`;
+    const product = findProduct(store, id);
+    if (!product) return `Unknown product ${id}.`;
+    const price = product.prices[0];
+    lines.push({
+      productId: id,
+      amount,
+      realId: null,
+      price: price?.price ?? 0,
+      priceDiscount: price?.priceDiscount ?? null,
+    });
+  }
+  return lines.length > 0 ? lines : '"products" is empty.';
+}
+
+const page = (title: string, body: string) =>
+  new HttpResponse(
+    `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title><style>body{font-family:sans-serif;margin:24px}a{display:block;padding:12px;border:1px solid #0085ff;border-radius:8px;text-align:center;color:#0085ff;text-decoration:none}</style>
+</head><body>${body}
+<script>window.parent.postMessage({ type: 'page-started', url: location.href }, '*');</script>
+</body></html>`,
+    { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+  );
+
+const idPattern = /^[A-Za-z0-9-]{1,64}$/;
+
+export const placingHandlers: HandlerModule = ({ store }) => [
+  http.post(api('/v1/order'), async ({ request }) => {
+    const user = requireUser(store, request);
+    const body = await readJson(request);
+    if (body === null) return badRequest('The body is a JSON object.');
+    const paymentType = body.payment_type;
+    if (typeof paymentType !== 'string' || !paymentTypes.has(paymentType))
+      return badRequest('Неизвестный способ оплаты.');
+    if (body.deliveryType !== 624 && body.deliveryType !== 626)
+      return badRequest('"deliveryType" is 624 or 626.');
+    if (typeof body.price !== 'number' || !Number.isFinite(body.price) || body.price < 0)
+      return badRequest('"price" is a number.');
+    const lines = readProducts(store, body.products);
+    if (typeof lines === 'string') return badRequest(lines);
+    store.placing.created.push(body);
+    const number = store.placing.nextNumber++;
+    const pickup = body.deliveryType === 626;
+    const order: StandinOrder = {
+      id: `c3000000-0000-4000-8000-${String(number).padStart(12, '0')}`,
+      userId: user.id,
+      numberOrder: number,
+      status: 'new',
+      dateDelivery: historyDay(pickup ? body.pickupDate : body.deliveryDate),
+      timeDelivery:
+        !pickup && typeof body.deliveryTime === 'string' && body.deliveryTime !== ''
+          ? body.deliveryTime
+          : null,
+      orderSum: String(Math.round(body.price)),
+      feedback: null,
+      paymentStatus: paymentType === 'sbp' || paymentType === 'cloudpayments' ? 'notPaid' : null,
+      paymentType,
+      erpStatus: null,
+      lines,
+      pickup,
+      isFastDelivery: body.is_fast_delivery === true,
+      erpId: null,
+      onlineErpId: null,
+    };
+    store.orders.orders.unshift(order);
+    scriptFor(store, order);
+    return paymentAnswer(store, request, order, body);
+  }),
+
+  // Counts the reads of a placed order and plays its script; the history's handler answers the read.
+  http.get(api('/v1/order/:id'), ({ params }) => {
+    const id = String(params.id);
+    const script: PlacedOrderScript | undefined = store.placing.scripts.get(id);
+    const order = store.orders.orders.find((o) => o.id === id);
+    if (!script || !order) return undefined;
+    script.polls++;
+    if (script.polls > script.afterPolls) {
+      if (script.status !== undefined) order.status = script.status;
+      if (script.erpStatus !== undefined) order.erpStatus = script.erpStatus;
+      if (script.status === 'Оплачено') order.paymentStatus = 'Completed';
+      store.placing.scripts.delete(id);
+    }
+    return undefined;
+  }),
+
+  http.put(api('/v1/mobile-users/:userId/done-estimation'), ({ request, params }) => {
+    const user = requireUser(store, request, String(params.userId));
+    user.estimation = true;
+    return HttpResponse.json({ id: user.id, estimation: true });
+  }),
+
+  // The card processor's payment page: its link goes to the success address on the same host.
+  http.get(api('/standin/pay'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('order') ?? '';
+    if (!idPattern.test(id)) return badRequest('No such payment.');
+    // Relative: the page is reached through the dev server's proxy, whose origin only the browser knows.
+    const success = `payments/external/success?order=${encodeURIComponent(id)}`;
+    return page(
+      'Оплата заказа',
+      `<h1 style="font-size:20px">Оплата заказа</h1><p>Тестовая страница оплаты.</p><a href="${success}">Оплатить</a>`,
+    );
+  }),
+
+  http.get(api('/standin/payments/external/success'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('order') ?? '';
+    const order = store.orders.orders.find((o) => o.id === id);
+    if (order) order.paymentStatus = 'Completed';
+    return page('Оплата прошла', '<h1 style="font-size:20px">Оплата прошла</h1>');
+  }),
+];
