@@ -8,4 +8,3 @@ export * from './domain/mobile_device_id_repository';
 export * from './presentation/base_auth_state_notifier';
 export * from './presentation/sign_in_completion';
 export * from './presentation/unregistered_user_state_notifier';
-export * from './presentation/account_input_providers';

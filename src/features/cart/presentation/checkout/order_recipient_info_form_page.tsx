@@ -6,15 +6,37 @@ import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { InputField } from '#/core/ui/input/input_field';
-import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { InputFieldType, phoneInputFormatter } from '#/core/ui/input/input_field_type';
 import { InputState } from '#/core/ui/input/input_state';
+import { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { TextController } from '#/core/ui/input/text_controller';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { nameInputStateProvider, phoneInputStateProvider } from '#/features/auth';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { OrderRecipient } from '../../domain/order_recipient';
 import { recipientCartSectionStateProvider } from '../state/checkout/checkout_section_holders';
 import styles from './checkout.module.css';
+
+// The recipient's own name and phone holders, with the rules of the account forms' fields: the name
+// starts incorrect, the phone empty and keeps "7" and the digits typed into the mask.
+class RecipientPhoneInputStateNotifier extends InputStateNotifier {
+  constructor() {
+    super(InputState.empty, InputFieldType.phone);
+  }
+
+  override unformatText(text: string): void {
+    this.rawText = `7${phoneInputFormatter.unmask(text)}`;
+  }
+}
+
+export const nameInputStateProvider = stateNotifierProvider(
+  () => new InputStateNotifier(InputState.incorrect, InputFieldType.text),
+  { name: 'recipientNameInputStateProvider', autoDispose: true },
+);
+
+export const phoneInputStateProvider = stateNotifierProvider(() => new RecipientPhoneInputStateNotifier(), {
+  name: 'recipientPhoneInputStateProvider',
+  autoDispose: true,
+});
 
 export interface RecipientInfoFormState {
   readonly name: string;
