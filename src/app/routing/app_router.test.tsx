@@ -254,7 +254,7 @@ describe('building pages', () => {
   });
 
   it('opens the "not built yet" page for a route whose page is not registered', () => {
-    render(AppRouter.buildPage(new Route('FortuneWheelRoute')), { wrapper: RouterStub });
+    render(AppRouter.buildPage(new Route('ErpOrderRoute')), { wrapper: RouterStub });
     expect(screen.getByRole('heading').textContent).toBe('Этот раздел ещё не готов');
   });
 

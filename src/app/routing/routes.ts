@@ -161,8 +161,7 @@ export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
 });
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', {
   path: 'order-form',
-  page: () =>
-    import('#/features/cart/presentation/checkout/cart_order_form_page').then((m) => m.CartOrderFormPage),
+  page: () => import('#/app/checkout_page_entry').then((m) => m.CartOrderFormPage),
 });
 /** The page receives only the payment URL; the other values travel with the route for the checkout. */
 export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {

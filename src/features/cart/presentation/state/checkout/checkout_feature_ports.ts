@@ -76,8 +76,22 @@ export interface CheckoutPrize {
   readonly productId?: string;
 }
 
+const noPrize = provider<CheckoutPrize>(() => ({}), { name: 'checkoutNoPrize' });
+const noPresents = provider<CheckoutPresents>(() => ({ enabled: true }), { name: 'checkoutNoPresents' });
+
+let provided: { prize?: ProviderListenable<CheckoutPrize>; presents?: ProviderListenable<CheckoutPresents> } =
+  {};
+
+/**
+ * Binds the won prize and the free presents before the checkout first draws. The app calls it from the
+ * checkout's own chunk, so the promotions and the wheel never load with the first screen.
+ */
+export function provideCheckoutPorts(ports: typeof provided): void {
+  provided = { ...provided, ...ports };
+}
+
 export const checkoutPrizePortProvider = provider<ProviderListenable<CheckoutPrize>>(
-  () => provider<CheckoutPrize>(() => ({}), { name: 'checkoutNoPrize' }),
+  () => provided.prize ?? noPrize,
   { name: 'checkoutPrizePortProvider' },
 );
 
@@ -89,6 +103,6 @@ export interface CheckoutPresents {
 }
 
 export const checkoutPresentsPortProvider = provider<ProviderListenable<CheckoutPresents>>(
-  () => provider<CheckoutPresents>(() => ({ enabled: true }), { name: 'checkoutNoPresents' }),
+  () => provided.presents ?? noPresents,
   { name: 'checkoutPresentsPortProvider' },
 );
