@@ -1,4 +1,4 @@
-// The checkout page with the won prize and the free presents bound. Loaded as the checkout route's page,
+// The checkout page with the won prize and the free presents bound (the calendars join here as well). Loaded as the checkout route's page,
 // so the presents and the prizes arrive with the checkout and not with the first screen.
 import { provider } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';

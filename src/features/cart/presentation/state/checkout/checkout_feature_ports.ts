@@ -1,7 +1,6 @@
 // What the checkout reaches beyond the cart: the delivery and pickup calendars with their views, the won
-// prize and the free presents, and the place-order section. Their features bind them; until then the
-// calendars have no days and nothing chosen, there is no prize and no present, and the place-order
-// section is the plain one below the summary.
+// prize and the free presents. Their features bind them through `provideCheckoutPorts`; until then the
+// calendars have no days and nothing chosen, and there is no prize and no present.
 import type { ComponentType } from 'react';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
 import { provider, type ProviderListenable } from '#/core/state/container';
@@ -58,17 +57,14 @@ const Nothing: ComponentType = () => null;
 const noDeliveryDays = provider(() => emptyDeliveryCalendar, { name: 'checkoutNoDeliveryDays' });
 const noPickupDay = provider<PickupCalendarSnapshot>(() => ({}), { name: 'checkoutNoPickupDay' });
 
-export const checkoutCalendarPortProvider = provider<CheckoutCalendarPort>(
-  () => ({
-    delivery: noDeliveryDays,
-    pickup: noPickupDay,
-    loadDelivery: () => {},
-    loadPickup: () => {},
-    DeliveryDateTimeView: Nothing,
-    PickupDateView: Nothing,
-  }),
-  { name: 'checkoutCalendarPortProvider' },
-);
+const noCalendar: CheckoutCalendarPort = {
+  delivery: noDeliveryDays,
+  pickup: noPickupDay,
+  loadDelivery: () => {},
+  loadPickup: () => {},
+  DeliveryDateTimeView: Nothing,
+  PickupDateView: Nothing,
+};
 
 /** The won prize as the order reads it: only an active prize gives a percent or a product. */
 export interface CheckoutPrize {
@@ -79,16 +75,28 @@ export interface CheckoutPrize {
 const noPrize = provider<CheckoutPrize>(() => ({}), { name: 'checkoutNoPrize' });
 const noPresents = provider<CheckoutPresents>(() => ({ enabled: true }), { name: 'checkoutNoPresents' });
 
-let provided: { prize?: ProviderListenable<CheckoutPrize>; presents?: ProviderListenable<CheckoutPresents> } =
-  {};
+interface CheckoutPorts {
+  calendar?: CheckoutCalendarPort;
+  prize?: ProviderListenable<CheckoutPrize>;
+  presents?: ProviderListenable<CheckoutPresents>;
+}
+
+let provided: CheckoutPorts = {};
 
 /**
- * Binds the won prize and the free presents before the checkout first draws. The app calls it from the
+ * Binds the calendars, the won prize and the free presents before the checkout first draws. The app calls it from the
  * checkout's own chunk, so the promotions and the wheel never load with the first screen.
  */
-export function provideCheckoutPorts(ports: typeof provided): void {
+export function provideCheckoutPorts(ports: CheckoutPorts): void {
   provided = { ...provided, ...ports };
 }
+
+export const checkoutCalendarPortProvider = provider<CheckoutCalendarPort>(
+  () => provided.calendar ?? noCalendar,
+  {
+    name: 'checkoutCalendarPortProvider',
+  },
+);
 
 export const checkoutPrizePortProvider = provider<ProviderListenable<CheckoutPrize>>(
   () => provided.prize ?? noPrize,
