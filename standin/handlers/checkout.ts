@@ -1,11 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { requireUser } from '../auth';
-import { contactMethods, ratingReasons } from '../fixtures/checkout';
 import { api, apiError, readJson, type HandlerModule } from '../kit';
 import { findProduct } from './products';
 
-// The checkout's reads: whether the customer ordered before, the offered payment types, the fixed prices
-// for an address and the cart, and the contact methods and rating reasons of the order pages.
+// The checkout's reads: whether the customer ordered before, the offered payment types and the fixed
+// prices for an address and the cart.
 export const checkoutHandlers: HandlerModule = ({ store }) => [
   http.post(api('/v1/order/exists'), ({ request }) => {
     const user = requireUser(store, request);
@@ -40,6 +39,4 @@ export const checkoutHandlers: HandlerModule = ({ store }) => [
     );
     return HttpResponse.json({ onlineOrderItems: items, fixPriceId: `fp-${String(params.addressId)}` });
   }),
-  http.get(api('/v1/company-communications'), () => HttpResponse.json(contactMethods)),
-  http.get(api('/v1/rating-reasons'), () => HttpResponse.json(ratingReasons)),
 ];

@@ -5,14 +5,15 @@ import type { RestClient } from '#/core/network/rest_client';
 import { PaymentDetailsResponseDto } from '#/features/payment';
 import type { CreateOrderRequestDto } from './dto/create_order_request_dto';
 import { FixedPricesResponseDTO, type FixedPricesRequestJson } from './dto/fixed_prices_dto';
-import { ContactMethodDTO, PaymentMethodResponseDTO, RatingReasonDTO } from './dto/order_reference_dtos';
+import { PaymentMethodResponseDTO } from './dto/order_reference_dtos';
 
 type Decode<T> = (json: unknown) => T;
 
 /**
  * The checkout's calls of the order service, on the main client. The answers come back parsed and are read
  * strictly here, so their records stay out of the first screen's converter table. Changing and checking an
- * existing order are the history's calls of the same service.
+ * existing order are the history's calls of the same service, the contact methods and rating reasons the
+ * ERP history's.
  */
 export class OrdersService {
   private constructor(private readonly client: RestClient) {}
@@ -49,14 +50,6 @@ export class OrdersService {
 
   getPaymentMethods(): Promise<ClientResponse<PaymentMethodResponseDTO[]>> {
     return this.#readList(path`/v1/settings/payment-type`, PaymentMethodResponseDTO.decode);
-  }
-
-  getContactMethods(): Promise<ClientResponse<ContactMethodDTO[]>> {
-    return this.#readList(path`/v1/company-communications`, ContactMethodDTO.decode);
-  }
-
-  getRatingReasons(): Promise<ClientResponse<RatingReasonDTO[]>> {
-    return this.#readList(path`/v1/rating-reasons`, RatingReasonDTO.decode);
   }
 
   #readList<T>(at: ReturnType<typeof path>, decode: Decode<T>): Promise<ClientResponse<T[]>> {

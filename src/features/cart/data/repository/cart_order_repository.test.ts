@@ -119,23 +119,6 @@ describe('the order service on the stand-in', () => {
     expect(prices?.fixPriceId).toBe('fp-addr-1');
   });
 
-  it('reads the contact methods and the rating reasons; a contact without its icon fails the list', async () => {
-    const contacts = await setup().service.getContactMethods();
-    expect(contacts.body?.map((c) => Object.keys(c))).toEqual(
-      contacts.body?.map(() => ['id', 'name', 'link', 'icon']),
-    );
-    const reasons = await setup().service.getRatingReasons();
-    expect(reasons.body?.[0]).toMatchObject({ erpId: 11, isArchive: false });
-    expect(reasons.body?.[0]?.rating[0]).toMatchObject({ orderRatingReasonId: 'rr1', rating: 1 });
-
-    standin.server.use(
-      http.get('*/v1/company-communications', () =>
-        HttpResponse.json([{ id: '1', name: 'Телефон', link: 'tel:1' }]),
-      ),
-    );
-    await expect(setup().service.getContactMethods()).rejects.toThrow(/ContactMethodDTO/);
-  });
-
   it('sends a new order and hands back its answer; an answer without "Success" counts as success', async () => {
     let sent: unknown;
     standin.server.use(

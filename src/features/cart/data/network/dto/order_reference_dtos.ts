@@ -1,15 +1,5 @@
-// The small lists of the order service: the payment-type setting, the company's contact methods and the
-// reasons of an order rating.
-import {
-  bool,
-  custom,
-  field,
-  list,
-  record,
-  str,
-  truncatedInt,
-  type Infer,
-} from '#/core/network/json/decoders';
+// One element of the payment-type setting: a type and whether it is offered.
+import { bool, custom, field, record, type Infer } from '#/core/network/json/decoders';
 import { PaymentTypeExtension, type PaymentType } from '#/features/cart/domain/payment_type';
 
 const paymentTypeName = custom<PaymentType>('PaymentType', (json) => {
@@ -22,26 +12,3 @@ export const PaymentMethodResponseDTO = record('PaymentMethodResponseDTO', {
   status: field('status', bool),
 });
 export type PaymentMethodResponseDTO = Infer<typeof PaymentMethodResponseDTO>;
-
-export const ContactMethodDTO = record('ContactMethodDTO', {
-  id: field('id', str),
-  name: field('name', str),
-  link: field('link', str),
-  icon: field('icon', str),
-});
-export type ContactMethodDTO = Infer<typeof ContactMethodDTO>;
-
-export const RatingDTO = record('RatingDTO', {
-  id: field('id', str),
-  orderRatingReasonId: field('order_rating_reason_id', str),
-  rating: field('rating', truncatedInt),
-});
-
-export const RatingReasonDTO = record('RatingReasonDTO', {
-  id: field('id', str),
-  erpId: field('erp_id', truncatedInt),
-  name: field('name', str),
-  isArchive: field('is_archive', bool),
-  rating: field('rating', list(RatingDTO)),
-});
-export type RatingReasonDTO = Infer<typeof RatingReasonDTO>;
