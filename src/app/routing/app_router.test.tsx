@@ -254,7 +254,12 @@ describe('building pages', () => {
   });
 
   it('opens the "not built yet" page for a route whose page is not registered', () => {
-    render(AppRouter.buildPage(new Route('ErpOrderRoute')), { wrapper: RouterStub });
+    render(
+      AppRouter.buildPage(new Route('OrderSuccessRoute', new OrderSuccessRouteArgs({ formData: 'form' }))),
+      {
+        wrapper: RouterStub,
+      },
+    );
     expect(screen.getByRole('heading').textContent).toBe('Этот раздел ещё не готов');
   });
 
