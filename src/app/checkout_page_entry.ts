@@ -1,5 +1,8 @@
 // The checkout page with the won prize and the free presents bound (the calendars join here as well). Loaded as the checkout route's page,
 // so the presents and the prizes arrive with the checkout and not with the first screen.
+// Built on the cart page's chunk, which the way to the checkout always passes: the cart section and the
+// won prize stay in it rather than splitting into chunks of their own.
+import '#/app/cart_page_entry';
 import { provider } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import {
