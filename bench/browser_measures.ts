@@ -5,6 +5,7 @@ import { chromiumFlags, phoneContext } from './chromium';
 
 export const catalogPath = '/home/catalog';
 export const cartPath = '/home/cart';
+export const checkoutPath = '/home/cart/order-form';
 export const bigCategoryName = 'Оптовый склад';
 // how the 500 products of the big category are named
 const bigProductName = /упаковка \d+ шт\./;

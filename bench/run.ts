@@ -7,6 +7,7 @@ import { startStandinServer, type StandinServer } from '../standin/server';
 import {
   appFlingPage,
   cartPath,
+  checkoutPath,
   measureDecode,
   measureHeap,
   measureScroll,
@@ -149,6 +150,7 @@ const otherRoutes: readonly { readonly label: string; readonly name: string; rea
   { label: 'promotions', name: 'Promotions', path: '/home/promotions-route' },
   { label: 'profile', name: 'Profile', path: '/home/profile' },
   { label: 'prize wheel', name: 'Prize wheel', path: '/home/cart/fortune-wheel' },
+  { label: 'checkout', name: 'Checkout', path: checkoutPath },
 ];
 
 function routeLighthouseRows(label: string, series: LighthouseSeries): Row[] {

@@ -91,5 +91,5 @@ test('a returning customer enters the bottles to hand back and continues to the 
   await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
   await expect(proceed).toBeEnabled();
   await proceed.click();
-  await expect(page.getByText('Этот раздел ещё не готов')).toBeVisible();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { accountUsers, seedAccount } from './fixtures/account_users';
 import { seedAddresses } from './fixtures/addresses';
 import { seedCatalog, seededFavouriteIds } from './fixtures/catalog';
+import { seedCheckout } from './fixtures/checkout';
 import { seedContactIcons, seedErp } from './fixtures/erp';
 import { svgPicture } from './fixtures/media';
 import { noOrdersUser, seedOrders } from './fixtures/orders';
@@ -50,5 +51,6 @@ export function seedData(): StandinData {
     deliveryIntervals: seedDeliveryIntervals(),
     orderChanges: seedOrderChanges(),
     placing: seedPlacing(),
+    checkout: seedCheckout(),
   };
 }

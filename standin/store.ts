@@ -1,6 +1,7 @@
 import type { StandinAccount } from './fixtures/account_users';
 import type { StandinAddresses } from './fixtures/addresses';
 import type { StandinCatalog } from './fixtures/catalog';
+import type { StandinCheckout } from './fixtures/checkout';
 import type { StandinErp } from './fixtures/erp';
 import type { MediaFile } from './fixtures/media';
 import type { StandinOrders } from './fixtures/orders';
@@ -49,6 +50,8 @@ export interface StandinData {
   orderChanges: StandinOrderChanges;
   // switches and status scripts of placed orders
   placing: StandinPlacing;
+  // the checkout's settings: payment-type statuses and the fixed-price grant
+  checkout: StandinCheckout;
 }
 
 export type StandinStore = StandinData & {

@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { addressesHandlers } from './addresses';
 import { authRefreshHandlers } from './auth_refresh';
 import { catalogHandlers } from './catalog';
+import { checkoutHandlers } from './checkout';
 import { clientChecks } from './client_checks';
 import { deliveryIntervalsHandlers } from './delivery_intervals';
 import { erpRestHandlers } from './erp_rest';
@@ -37,6 +38,7 @@ export const handlerModules: HandlerModule[] = [
   accountHandlers,
   orderChangeHandlers,
   paymentsHandlers,
+  checkoutHandlers,
   // before the history's orders: it counts the reads of placed orders
   placingHandlers,
   ordersHandlers,

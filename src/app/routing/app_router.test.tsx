@@ -9,6 +9,7 @@ import { categoryStateNotifierProvider } from '#/features/catalog/presentation/s
 import { category, filter, product } from '#/features/catalog/presentation/testing/catalog_builders';
 import { AppRouter } from './app_router';
 import { StackNavigator } from './navigator';
+import { NotBuiltYetPage } from './not_built_yet_page';
 import { overridePage, preloadSkeletons } from './page_registry';
 import { Route } from './route';
 import { kebabPath, walkDeclarations, type RouteDeclaration } from './route_tree';
@@ -253,8 +254,9 @@ describe('building pages', () => {
     expect(screen.queryByText('Этот раздел ещё не готов')).toBeNull();
   });
 
-  it('opens the "not built yet" page for a route whose page is not registered', () => {
-    render(AppRouter.buildPage(new Route('CartOrderFormRoute')), { wrapper: RouterStub });
+  // Every route has its page now; the page a route without one would open is drawn directly.
+  it('the "not built yet" page says so', () => {
+    render(<NotBuiltYetPage />, { wrapper: RouterStub });
     expect(screen.getByRole('heading').textContent).toBe('Этот раздел ещё не готов');
   });
 

@@ -159,7 +159,10 @@ export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
   page: () =>
     import('#/features/fortune_wheel/presentation/fortune_wheel_page').then((m) => m.FortuneWheelPage),
 });
-export const CartOrderFormRoute = cart.route('CartOrderFormRoute', { path: 'order-form' });
+export const CartOrderFormRoute = cart.route('CartOrderFormRoute', {
+  path: 'order-form',
+  page: () => import('#/app/checkout_page_entry').then((m) => m.CartOrderFormPage),
+});
 /** The page receives only the payment URL; the other values travel with the route for the checkout. */
 export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
   path: 'order-payment',
