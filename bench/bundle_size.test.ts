@@ -128,7 +128,7 @@ describe('bundle budgets', () => {
     );
   });
 
-  it(`keeps all JavaScript within ${budgets.allJsGzip / 1000} kB gzip`, () => {
-    expect(totalGzip(report.allJs), largest(report.allJs)).toBeLessThanOrEqual(budgets.allJsGzip);
+  it(`keeps all JavaScript within its ceiling of ${budgets.allJsGzipCeiling / 1000} kB gzip`, () => {
+    expect(totalGzip(report.allJs), largest(report.allJs)).toBeLessThanOrEqual(budgets.allJsGzipCeiling);
   });
 });

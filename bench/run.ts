@@ -462,6 +462,7 @@ async function main(): Promise<number> {
           budget: `≤ ${kb(budgets.allJsGzip)}`,
           verdict: check(totalGzip(report.allJs), budgets.allJsGzip),
           command: cmd,
+          note: `ceiling held by the unit test: ≤ ${kb(budgets.allJsGzipCeiling)}`,
         },
       );
       // The address flow: what "Мои адреса" and the map page load on top of the catalog route.
