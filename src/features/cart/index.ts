@@ -12,4 +12,3 @@ export * from './presentation/state/cart_section_source';
 export * from './domain/cart_sum';
 export * from './data/network/dto/cart_item_dto';
 export * from './presentation/state/delivery_calendar_source';
-export * from './presentation/widgets/section_frames';

@@ -4,7 +4,7 @@ import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { assetUrl } from '#/core/ui/icon/app_icon';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
-import { CartMessageContainer, CartSectionWidget } from '#/features/cart';
+import { CartMessageContainer, CartSectionWidget } from '#/core/ui/section/section_frames';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { notFilledDataMessage } from './place_order_flow';
 import type { PlacedForm } from './place_order_port';

@@ -3,7 +3,7 @@ import type { SbpBank } from '#/core/platform/sbp_banks';
 import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
 import { AppIcon, assetUrl } from '#/core/ui/icon/app_icon';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { BottomSheetHeader } from '#/features/cart';
+import { BottomSheetHeader } from '#/core/ui/section/section_frames';
 import styles from './select_bank_bottom_sheet.module.css';
 
 export const selectBankTitle = 'Выберите банк для оплаты';

@@ -13,6 +13,11 @@ import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { AppPreload } from '#/core/ui/preview/app_preload';
+import {
+  AppHorizontalDivider,
+  CartMessageContainer,
+  CartSectionWidget,
+} from '#/core/ui/section/section_frames';
 import { textOf } from '#/core/utils/union';
 import { ErrorPage, SmallErrorPage } from '#/features/error';
 import { userStateNotifierProvider } from '#/features/user';
@@ -32,7 +37,6 @@ import { relatedProductsStateNotifierProvider } from './state/related_products_s
 import { CartItemWidgetPreview } from './widgets/cart_item_widget';
 import { CartItemsList, type CartListMode } from './widgets/cart_items_list';
 import styles from './widgets/cart_page.module.css';
-import { AppHorizontalDivider, CartMessageContainer, CartSectionWidget } from './widgets/section_frames';
 
 export { cartItemsSectionStateProvider } from './state/cart_items_section_state_notifier';
 

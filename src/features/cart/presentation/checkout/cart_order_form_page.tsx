@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { NetworkError, localizedString } from '#/core/error/network_error';
 import { useContainer, useListen, useWatch, type ProviderContainer } from '#/core/state/container';
 import { anyData, type ViewState } from '#/core/state/view_state';
+import { AppHorizontalDivider } from '#/core/ui/section/section_frames';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
 import { AreaTexts } from '#/generated/l10n_areas';
@@ -24,7 +25,6 @@ import {
 } from '../state/checkout/payment_types_state';
 import { deliveryAddressSectionStateNotifierProvider } from '../state/delivery_address_section_state_notifier';
 import { DeliveryAddressWidget } from '../widgets/delivery_address_widget';
-import { AppHorizontalDivider } from '../widgets/section_frames';
 import styles from './checkout.module.css';
 import {
   CallBeforeArrivalWidget,

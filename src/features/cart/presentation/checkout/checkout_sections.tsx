@@ -7,6 +7,7 @@ import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
 import { CustomCheckbox } from '#/core/ui/checkbox/custom_checkbox';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
+import { CartMessageContainer } from '#/core/ui/section/section_frames';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { callBeforeArrivalOptions, type OrderRecipient } from '../../domain/order_recipient';
 import { PaymentType } from '../../domain/payment_type';
@@ -19,7 +20,6 @@ import {
   recipientCartSectionStateProvider,
 } from '../state/checkout/checkout_section_holders';
 import { paymentTypeStateNotifierProvider } from '../state/checkout/payment_types_state';
-import { CartMessageContainer } from '../widgets/section_frames';
 import styles from './checkout.module.css';
 import { OrderRecipientInfoFormPage } from './order_recipient_info_form_page';
 

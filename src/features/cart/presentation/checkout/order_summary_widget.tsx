@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { AppPreload } from '#/core/ui/preview/app_preload';
+import { CartSectionWidget } from '#/core/ui/section/section_frames';
 import { AreaTexts } from '#/generated/l10n_areas';
 import type { CartFormState } from '../../domain/cart_form_state';
 import { wholeRoubles } from '../../domain/cart_sum';
@@ -22,7 +23,6 @@ import {
   fixedPricesStateNotifierProvider,
 } from '../state/checkout/fixed_prices_state_notifier';
 import { deliveryAddressSectionStateNotifierProvider } from '../state/delivery_address_section_state_notifier';
-import { CartSectionWidget } from '../widgets/section_frames';
 import styles from './checkout.module.css';
 
 export const FIXED_PRICE_DELAY_MS = 1500;

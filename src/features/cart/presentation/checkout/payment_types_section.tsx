@@ -9,6 +9,7 @@ import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
+import { CartSectionWidget } from '#/core/ui/section/section_frames';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { PaymentType, PaymentTypeExtension } from '../../domain/payment_type';
 import { changeSectionStateNotifierProvider } from '../state/checkout/checkout_section_holders';
@@ -16,7 +17,6 @@ import {
   availablePaymentTypesStateNotifierProvider,
   paymentTypeStateNotifierProvider,
 } from '../state/checkout/payment_types_state';
-import { CartSectionWidget } from '../widgets/section_frames';
 import styles from './checkout.module.css';
 
 const RUB_SUFFIX = ' ₽';

@@ -7,11 +7,11 @@ import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
+import { CartMessageContainer, CartSectionWidget } from '#/core/ui/section/section_frames';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { missingDataText, type CartFormState } from '../../domain/cart_form_state';
 import { cartFormStateNotifierProvider } from '../state/checkout/cart_form_state_notifier';
 import { orderCommentStateNotifierProvider } from '../state/checkout/checkout_section_holders';
-import { CartMessageContainer, CartSectionWidget } from '../widgets/section_frames';
 import styles from './checkout.module.css';
 
 /** Names the piece the form still lacks (a place, a time or a day); the icon alone for anything else. */

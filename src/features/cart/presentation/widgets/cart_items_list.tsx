@@ -1,12 +1,12 @@
 // The cart lines of one mode: those on sale (the main list) or those that are not (under the notice).
 import type { Product } from '#/core/features/products/domain/product';
 import { isOutOfStock } from '#/core/features/products/domain/sale_status';
+import { CartMessageContainer } from '#/core/ui/section/section_frames';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import type { CartItemsSectionState } from '#/features/cart/domain/cart_items_section_state';
 import { getAmountOfQuantitySensibleProductsInCart } from '#/features/cart/domain/price_rules';
 import { CartItemWidget } from './cart_item_widget';
 import styles from './cart_page.module.css';
-import { CartMessageContainer } from './section_frames';
 
 export type CartListMode = 'main' | 'outOfStock';
 

@@ -5,13 +5,13 @@ import { AddressRoute } from '#/app/routing/routes';
 import { useContainer, useWatch } from '#/core/state/container';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
+import { AppTabBar } from '#/core/ui/section/section_frames';
 import { DeliveryType, DeliveryTypeExtension } from '#/features/cart/domain/delivery_type';
 import type { PickupAddress } from '#/features/cart/domain/pickup_address';
 import { deliveryAddressSectionStateNotifierProvider } from '#/features/cart/presentation/state/delivery_address_section_state_notifier';
 import type { Address } from '#/features/user';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './delivery_address_widget.module.css';
-import { AppTabBar } from './section_frames';
 
 const TYPES = [DeliveryType.delivery, DeliveryType.pickup] as const;
 

@@ -1,5 +1,6 @@
 import { useContainer, useListen, useWatch } from '#/core/state/container';
-import { CartSectionWidget, cartItemsStateNotifierProvider } from '#/features/cart';
+import { CartSectionWidget } from '#/core/ui/section/section_frames';
+import { cartItemsStateNotifierProvider } from '#/features/cart';
 import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/delivery_intervals/presentation/state/order_delivery_info_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './date_time.module.css';

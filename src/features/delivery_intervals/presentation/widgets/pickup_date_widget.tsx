@@ -1,6 +1,6 @@
 import { useContainer, useWatch } from '#/core/state/container';
 import { clockProvider } from '#/core/time/clock';
-import { CartSectionWidgetRedesign } from '#/features/cart';
+import { CartSectionWidgetRedesign } from '#/core/ui/section/section_frames';
 import { cartOrderPickupInfoStateNotifierProvider } from '#/features/delivery_intervals/presentation/state/order_pickup_info_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './date_time.module.css';

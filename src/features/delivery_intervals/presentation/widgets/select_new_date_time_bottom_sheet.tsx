@@ -1,6 +1,6 @@
 import { useWatch } from '#/core/state/container';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
-import { BottomSheetHeader } from '#/features/cart';
+import { BottomSheetHeader } from '#/core/ui/section/section_frames';
 import { checkoutFormButtonStateProvider } from '#/features/delivery_intervals/presentation/state/checkout_form_port';
 import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/delivery_intervals/presentation/state/order_delivery_info_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
