@@ -28,10 +28,10 @@ import {
   type HomeIntegrations,
 } from '#/features/home/presentation/home_integrations';
 import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
-import { savedCardsLoaderOverride } from '#/features/payment/state_notifiers/user_cloud_payment_info_state_notifier';
 import { activateAnalytics } from './analytics';
 import { bellNotificationsOverride } from './bell_notifications';
 import { printsToConsole } from './debug_print';
+import { lazySavedCardsLoaderOverride } from './saved_cards_loader';
 import { setupLogging } from './setup_logging';
 import { showStorageError } from './storage_error_view';
 
@@ -96,7 +96,7 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
       ...lazyHistoryLookups(ref),
       ...lazyErpHistory(ref),
     })),
-    savedCardsLoaderOverride,
+    lazySavedCardsLoaderOverride,
     bellNotificationsOverride,
     cartCatalogPortOverride,
   ];

@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { expect, it } from 'vitest';
+import { savedCardsLoaderProvider } from '#/features/auth';
+import { useQuietReports } from '#/features/auth/testing/account_standin';
+import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment';
+import { paymentRig } from '#/features/payment/testing/payment_rig';
+import { UserState } from '#/features/user';
+import { useStandin } from '../../../standin/node';
+import { devToken, devUser } from '../../../standin/seed';
+import { lazySavedCardsLoaderOverride } from './saved_cards_loader';
+
+useStandin();
+useQuietReports();
+
+it('start-up’s loader fetches the card holder’s code, then loads the named user’s cards into the one holder', async () => {
+  const r = paymentRig({
+    token: devToken,
+    user: UserState.anonymous(),
+    overrides: [lazySavedCardsLoaderOverride],
+  });
+  const holder = r.container.read(userCloudPaymentInfoStateNotifierProvider.notifier);
+  await r.container.read(savedCardsLoaderProvider)(devUser.id);
+  expect(holder.anyDataShortCut?.cards.map((c) => c.id)).toEqual(['card-1', 'card-2']);
+});
