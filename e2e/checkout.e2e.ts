@@ -5,8 +5,8 @@ import { openCatalog, signIn } from './support/driver';
 
 // The checkout end to end at phone size: from a filled cart "Продолжить" opens it; delivery to the chosen
 // address, cash with change from 5000, another recipient, a switch to pickup (where the summary shows the
-// back end's fixed price) and back. The day and interval choice belongs to the delivery calendar, which
-// is not bound here, so the place-order button stays disabled and the notice names the missing time.
+// back end's fixed price) and back; then the day and interval (or the pickup day) make the form valid,
+// and the place-order button is enabled exactly then.
 
 // A complete customer with two addresses and no orders yet.
 const customerPhone = '9161234567';
@@ -90,4 +90,37 @@ test('the checkout collects delivery, cash with change and another recipient, an
   await expect(placeOrder).toBeDisabled();
   await expect(checkout.getByTestId('recipient-name')).toHaveText('Анна Смирнова');
   await expect(payment.getByRole('textbox', { name: 'Сдача с суммы' })).toHaveValue('5000 ₽');
+});
+
+test('the place-order button is enabled exactly when a day and an interval, or a pickup day, are chosen', async ({
+  page,
+}) => {
+  await openCheckout(page);
+  const checkout = page.getByTestId('checkout-page');
+  const placeOrder = checkout
+    .getByTestId('place-order-section')
+    .getByRole('button', { name: 'Оформить заказ' });
+  const notice = checkout.getByTestId('missing-data-notice');
+  const section = checkout.getByTestId('delivery-date-time');
+  const days = section.getByRole('group', { name: 'Дни доставки' }).getByRole('button');
+  const intervals = section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button');
+
+  await days.nth(2).click();
+  await expect(placeOrder).toBeDisabled();
+  await expect(notice).toHaveText('Выберите время доставки, чтобы оформить заказ');
+  await intervals.nth(1).click();
+  await expect(placeOrder).toBeEnabled();
+  await expect(notice).toBeHidden();
+  // With the days loaded the summary shows its rows.
+  await expect(checkout.getByTestId('summary-total')).toBeVisible();
+
+  // Another day drops the interval: not valid again.
+  await days.nth(3).click();
+  await expect(placeOrder).toBeDisabled();
+
+  await checkout.getByRole('tab', { name: 'Самовывоз' }).click();
+  await checkout.getByRole('radio', { name: /пр\. Ленина/ }).click();
+  await expect(placeOrder).toBeDisabled();
+  await checkout.getByRole('group', { name: 'Дни самовывоза' }).getByRole('button').nth(1).click();
+  await expect(placeOrder).toBeEnabled();
 });

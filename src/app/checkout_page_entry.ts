@@ -1,15 +1,26 @@
-// The checkout page with the won prize and the free presents bound (the calendars join here as well). Loaded as the checkout route's page,
-// so the presents and the prizes arrive with the checkout and not with the first screen.
+// The checkout page with the delivery and pickup calendars, the won prize and the free presents bound.
+// Loaded as the checkout route's page, so they arrive with the checkout and not with the first screen.
 // Built on the cart page's chunk, which the way to the checkout always passes: the cart section and the
 // won prize stay in it rather than splitting into chunks of their own.
 import '#/app/cart_page_entry';
 import { provider } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
+import { ButtonState } from '#/core/ui/button/button_state';
+import { cartFormStateNotifierProvider } from '#/features/cart/presentation/state/checkout/cart_form_state_notifier';
 import {
   provideCheckoutPorts,
   type CheckoutPresents,
   type CheckoutPrize,
+  type DeliveryCalendarSnapshot,
+  type PickupCalendarSnapshot,
 } from '#/features/cart/presentation/state/checkout/checkout_feature_ports';
+import {
+  cartOrderDeliveryInfoStateNotifierProvider,
+  cartOrderPickupInfoStateNotifierProvider,
+  checkoutFormButtonStateSourceProvider,
+  DeliveryDateTimeWidget,
+  PickupDateWidget,
+} from '#/features/delivery_intervals';
 import { DiscountPrize, ProductPrize } from '#/features/fortune_wheel/domain/prize';
 import { cartChosenPrizeStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
 import {
@@ -18,7 +29,50 @@ import {
   freeCartItemsStateNotifierProvider,
 } from '#/features/promotions';
 
+const deliveryCalendar = provider<DeliveryCalendarSnapshot>(
+  (ref) => {
+    const s = ref.watch(cartOrderDeliveryInfoStateNotifierProvider);
+    return {
+      days: s.dayToInfoMap.map(([date, info]) => ({ date, info: info ?? undefined })),
+      chosenDate: s.chosenDate,
+      chosenInterval: s.chosenInterval,
+      isExpressDeliveryChosen: s.isExpressDeliveryChosen,
+      deliveryPrice: s.deliveryPrice,
+      fastDeliveryPrice: s.fastDeliveryPrice,
+      isLoading: s.isLoading,
+      hasNewClientLines: s.cartItems.some((l) => l.forNewClients === true),
+    };
+  },
+  { name: 'checkoutDeliveryCalendar', autoDispose: true },
+);
+
+const pickupCalendar = provider<PickupCalendarSnapshot>(
+  (ref) => ({ chosenDate: ref.watch(cartOrderPickupInfoStateNotifierProvider).chosenDate }),
+  { name: 'checkoutPickupCalendar', autoDispose: true },
+);
+
+/** The new-date sheet's button: loading while the form is, else enabled exactly while the form is valid. */
+const formButtonState = provider<ButtonState>(
+  (ref) => {
+    const form = ref.watch(cartFormStateNotifierProvider);
+    if (form.$case === 'loading') return ButtonState.loading();
+    return form.$case === 'data' && form.data.isFormValid ? ButtonState.enabled() : ButtonState.disabled();
+  },
+  { name: 'checkoutFormButtonState', autoDispose: true },
+);
+
 provideCheckoutPorts({
+  calendar: (ref) => {
+    ref.read(checkoutFormButtonStateSourceProvider.notifier).state = formButtonState;
+    return {
+      delivery: deliveryCalendar,
+      pickup: pickupCalendar,
+      loadDelivery: () => void ref.container.read(cartOrderDeliveryInfoStateNotifierProvider.notifier).load(),
+      loadPickup: () => void ref.container.read(cartOrderPickupInfoStateNotifierProvider.notifier).load(),
+      DeliveryDateTimeView: DeliveryDateTimeWidget,
+      PickupDateView: PickupDateWidget,
+    };
+  },
   // Only an active prize reaches the order.
   prize: provider<CheckoutPrize>(
     (ref) => {

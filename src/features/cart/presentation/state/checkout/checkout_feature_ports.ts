@@ -3,7 +3,7 @@
 // calendars have no days and nothing chosen, and there is no prize and no present.
 import type { ComponentType } from 'react';
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { provider, type ProviderListenable } from '#/core/state/container';
+import { provider, type ProviderListenable, type Ref } from '#/core/state/container';
 import type { DeliveryInterval } from '#/features/cart/domain/delivery_interval';
 
 export type { DeliveryInterval };
@@ -76,7 +76,7 @@ const noPrize = provider<CheckoutPrize>(() => ({}), { name: 'checkoutNoPrize' })
 const noPresents = provider<CheckoutPresents>(() => ({ enabled: true }), { name: 'checkoutNoPresents' });
 
 interface CheckoutPorts {
-  calendar?: CheckoutCalendarPort;
+  calendar?: (ref: Ref) => CheckoutCalendarPort;
   prize?: ProviderListenable<CheckoutPrize>;
   presents?: ProviderListenable<CheckoutPresents>;
 }
@@ -92,10 +92,8 @@ export function provideCheckoutPorts(ports: CheckoutPorts): void {
 }
 
 export const checkoutCalendarPortProvider = provider<CheckoutCalendarPort>(
-  () => provided.calendar ?? noCalendar,
-  {
-    name: 'checkoutCalendarPortProvider',
-  },
+  (ref) => provided.calendar?.(ref) ?? noCalendar,
+  { name: 'checkoutCalendarPortProvider' },
 );
 
 export const checkoutPrizePortProvider = provider<ProviderListenable<CheckoutPrize>>(
