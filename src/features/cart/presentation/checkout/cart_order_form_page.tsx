@@ -1,18 +1,31 @@
 // The checkout screen: the sections one under the other. Opening it starts with an empty comment, no
 // change amount, cash and a fresh list of payment types, and asks for the fixed prices.
 import { useEffect } from 'react';
+import type { RouterNode } from '#/app/routing/navigator';
+import { useRouter } from '#/app/routing/router_context';
+import { OrderPaymentRoute, OrderSuccessRoute } from '#/app/routing/routes';
 import { NetworkError, localizedString } from '#/core/error/network_error';
+import { devLog } from '#/core/logging/logger';
 import { useContainer, useListen, useWatch, type ProviderContainer } from '#/core/state/container';
 import { anyData, type ViewState } from '#/core/state/view_state';
 import { AppHorizontalDivider } from '#/core/ui/section/section_frames';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
+import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
+import {
+  cardDataFormStateNotifierProvider,
+  cartCloudPaymentStateNotifierProvider,
+  userCloudPaymentInfoStateNotifierProvider,
+  type CloudPaymentState,
+} from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import type { CartFormState } from '../../domain/cart_form_state';
 import { DeliveryType } from '../../domain/delivery_type';
 import { PaymentType } from '../../domain/payment_type';
 import { cartItemsSectionStateProvider } from '../state/cart_items_section_state_notifier';
+import { cartItemsStateNotifierProvider } from '../state/cart_items_state_notifier';
 import { cartFormStateNotifierProvider } from '../state/checkout/cart_form_state_notifier';
+import { checkoutAfterOrderPortProvider } from '../state/checkout/checkout_feature_ports';
 import { checkoutCalendarPortProvider } from '../state/checkout/checkout_feature_ports';
 import {
   changeSectionStateNotifierProvider,
@@ -32,6 +45,7 @@ import {
   MessageSection,
   RecipientWidget,
 } from './checkout_sections';
+import { leadingTexts, onSubmittedChange, type SubmittedSteps } from './checkout_submitted';
 import { OrderSummaryWidget } from './order_summary_widget';
 import { PaymentTypesSection } from './payment_types_section';
 import { checkoutPageSlotsProvider } from './place_order_slot';
@@ -71,15 +85,66 @@ export function onFormStateChanged(
   }
 }
 
+/** The steps after an accepted order, bound to the app. */
+function submittedSteps(container: ProviderContainer, router: RouterNode): SubmittedSteps {
+  const after = container.read(checkoutAfterOrderPortProvider);
+  return {
+    resetPrize: () => after.resetPrize(),
+    deleteAllItems: () => container.read(cartItemsStateNotifierProvider.notifier).deleteAllItems(),
+    enablePresent: () => after.enablePresent(),
+    reloadCards: () => void container.read(userCloudPaymentInfoStateNotifierProvider.notifier).load(),
+    toSuccess: async (form, bankApp) => {
+      await router.replace(
+        bankApp
+          ? new OrderSuccessRoute({ formData: form, isFmt: true, deliveryState: after.deliveryState() })
+          : new OrderSuccessRoute({ formData: form }),
+      );
+    },
+    toPayment: async (args) => {
+      await router.replace(new OrderPaymentRoute(args));
+    },
+    openBank: (link, bank) => after.openBank(link, bank),
+    handleThreeDS: (details) =>
+      void container.read(cartCloudPaymentStateNotifierProvider.notifier).handleThreeDS(details),
+    showMessage: (text) => {
+      hideCurrentSnackBar();
+      showSnackBar(text);
+    },
+    now: () => new Date(),
+  };
+}
+
+/** The card payment's outcome: a cryptogram places the order, a finished payment marks it placed. */
+export function onCardPaymentChanged(container: ProviderContainer, next: CloudPaymentState): void {
+  const form = container.read(cartFormStateNotifierProvider.notifier);
+  if (next.$case === 'paymentSuccess') form.onlinePaymentSucceeded(next.orderId);
+  else if (next.$case === 'cryptogramAcquired') {
+    const [notice, recipient] = leadingTexts(form.formData);
+    const card = container.read(cardDataFormStateNotifierProvider).data;
+    void form.submitForm(notice, recipient, {
+      cardCryptogramPacket: next.cryptogram,
+      cardToken: card.chosenCardToken,
+      saveCard: card.saveCard,
+    });
+  }
+}
+
 export function CartOrderFormPage() {
   const container = useContainer();
+  const router = useRouter();
   const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
   const port = useWatch(checkoutCalendarPortProvider);
   const calendar = useWatch(port.delivery);
   const { PlaceOrderSection } = useWatch(checkoutPageSlotsProvider);
   // Watched here so the form lives while the page shows.
   useWatch(cartFormStateNotifierProvider);
-  useListen(cartFormStateNotifierProvider, (previous, next) => onFormStateChanged(container, previous, next));
+  useListen(cartFormStateNotifierProvider, (previous, next) => {
+    onFormStateChanged(container, previous, next);
+    onSubmittedChange(submittedSteps(container, router), previous, next).catch((error: unknown) =>
+      devLog(`ERROR ${String(error)}`),
+    );
+  });
+  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) => onCardPaymentChanged(container, next));
   useEffect(() => openCheckout(container), [container]);
 
   const isDelivery = delivery.chosenDeliveryType === DeliveryType.delivery;

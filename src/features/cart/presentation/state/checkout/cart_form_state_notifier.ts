@@ -1,16 +1,33 @@
 // The checkout form holder. It edits no field itself: it follows every section's holder and the cart,
 // folds their values into one form and checks after every change whether an order could be placed. It is
 // made anew on every change of the cart section; the sections' values come back from their holders.
+import { NetworkError } from '#/core/error/network_error';
 import { isOutOfStock } from '#/core/features/products/domain/sale_status';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { stateNotifierProvider, type ProviderListenable, type Ref } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { anyData, ViewState } from '#/core/state/view_state';
-import { CartFormState, isCartFormValid, type CartFormFields } from '#/features/cart/domain/cart_form_state';
+import { Either } from '#/core/utils/either';
+import { baseAuthStateProvider } from '#/features/auth';
+import {
+  createOrderRequest,
+  type CreateOrderRequestDto,
+  type OrderRequestContext,
+} from '#/features/cart/data/network/dto/create_order_request_dto';
+import { cartOrderRepositoryProvider } from '#/features/cart/data/repository/cart_order_repository';
+import {
+  CartFormState,
+  isCartFormValid,
+  type CartFormFields,
+  type SbpBank,
+} from '#/features/cart/domain/cart_form_state';
 import type { CartItem } from '#/features/cart/domain/cart_item';
 import type { CartItemsSectionState } from '#/features/cart/domain/cart_items_section_state';
 import type { DeliveryAddressSectionState } from '#/features/cart/domain/delivery_address_section_state';
 import { DeliveryType } from '#/features/cart/domain/delivery_type';
 import { PaymentType } from '#/features/cart/domain/payment_type';
+import { historyRepositoryProvider } from '#/features/history';
+import type { PaymentDetailsResponseDto } from '#/features/payment';
 import type { User } from '#/features/user';
 import { userStateNotifierProvider } from '#/features/user';
 import { cartItemsSectionStateProvider } from '../cart_items_section_state_notifier';
@@ -36,9 +53,17 @@ import {
   type PhoneConfirmationState,
   type RecipientCartSectionState,
 } from './checkout_section_holders';
+import { fixedPricesStateNotifierProvider } from './fixed_prices_state_notifier';
 import { paymentTypeStateNotifierProvider } from './payment_types_state';
 
 const TYPES = ['CartFormState'] as const;
+
+const emptiedCard: Partial<CartFormFields> = {
+  cardCryptogramPacket: undefined,
+  cardToken: undefined,
+  selectedBank: undefined,
+  saveCard: false,
+};
 
 const sameTime = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 
@@ -52,11 +77,224 @@ export function orderLines(section: CartItemsSectionState, user: User | null): C
   return lines.filter((l) => !notOnSale.has(l.id));
 }
 
+/** What a submission reaches beyond the form: the requests, the link decoder and the form's neighbours. */
+export interface SubmissionDeps {
+  createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>>;
+  changeOrder(
+    deliveryDate: Date | undefined,
+    deliveryTime: string | undefined,
+    orderId: string,
+    paymentType: PaymentType | undefined,
+    card: CardValues,
+  ): Promise<Either<unknown, PaymentDetailsResponseDto>>;
+  /** The fixed discount, the fixed-price id and the presents at the moment of sending. */
+  requestContext(): Pick<OrderRequestContext, 'fixedDiscount' | 'fixPriceId' | 'presents'>;
+  decodeLink(qrCode: string | undefined): Promise<string | undefined>;
+  setDeliveryTypeToDelivery(): void;
+  forceLogout(): void;
+  reportEvent(text: string): void;
+}
+
+export interface CardValues {
+  readonly cardCryptogramPacket?: string;
+  readonly cardToken?: string;
+  readonly saveCard?: boolean;
+}
+
+const noOrders = async (): Promise<Either<unknown, PaymentDetailsResponseDto>> =>
+  Either.left(NetworkError.unknown());
+
+const inertSubmission: SubmissionDeps = {
+  createOrder: noOrders,
+  changeOrder: noOrders,
+  requestContext: () => ({ fixedDiscount: 0, presents: { enabled: false } }),
+  decodeLink: async () => undefined,
+  setDeliveryTypeToDelivery: () => {},
+  forceLogout: () => {},
+  reportEvent: () => {},
+};
+
+/** The card holder's error of a refused payment: its own message when it has one. */
+function cardHolderError(answer: PaymentDetailsResponseDto): NetworkError {
+  return answer.message ? NetworkError.badRequest({ message: answer.message }) : NetworkError.unknown();
+}
+
+function productsText(products: ReadonlyMap<string, number> | undefined): string {
+  const entries = [...(products ?? [])].map(([id, amount]) => `${id}: {amount: ${amount}}`);
+  return `{${entries.join(', ')}}`;
+}
+
 export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   /** The device clock; the express rule compares with today. */
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly submission: SubmissionDeps = inertSubmission,
+  ) {
     super(TYPES);
     this.state = ViewState.data(CartFormState.initial, TYPES);
+  }
+
+  /** Sends the order; the outcome is in the state only. A second call while one runs is dropped. */
+  async submitForm(phoneNotice: string, recipientBlock: string, card: CardValues = {}): Promise<void> {
+    if (this.state.$case === 'loading') return;
+    const form = this.formData;
+    this.state = ViewState.loading(form, TYPES);
+    const amounts = [...(form.products?.values() ?? [])];
+    if (amounts.every((a) => a === 0))
+      this.submission.reportEvent(`Every item in the cart has amount of 0 [${productsText(form.products)}]`);
+    let result: Either<unknown, PaymentDetailsResponseDto>;
+    try {
+      const request = createOrderRequest(form, {
+        ...this.submission.requestContext(),
+        phoneNotice,
+        recipientBlock,
+        ...card,
+        now: this.now(),
+      });
+      result = await this.submission.createOrder(request);
+    } catch (error) {
+      result = Either.left(error);
+    }
+    if (result.$case === 'left') {
+      const error = result.value;
+      if (NetworkError.is(error) && (error.$case === 'unauthorized' || error.$case === 'userNotFound'))
+        this.submission.forceLogout();
+      this.state = ViewState.error(error, form, TYPES);
+      return;
+    }
+    const answer = result.value;
+    if (answer.acsUrl !== undefined) {
+      this.state = ViewState.data(
+        form.copyWith({
+          threeDSRequired: true,
+          paymentDetails: answer,
+          isFormSubmitted: false,
+          cardCryptogramPacket: card.cardCryptogramPacket,
+          cardToken: card.cardToken,
+          ...(card.saveCard !== undefined ? { saveCard: card.saveCard } : {}),
+        }),
+        TYPES,
+      );
+      return;
+    }
+    if (!answer.success) {
+      this.#refused(form, answer);
+      return;
+    }
+    if (form.paymentType === PaymentType.sbp) {
+      this.submission.reportEvent('OrderCreationSuccessByOnlinePayment');
+      const link = (await this.submission.decodeLink(answer.qrCode)) ?? '';
+      // The order exists on the back end even without a readable QR: it counts as placed, and the
+      // customer pays from the order page (or by the answer's own link) rather than ordering again.
+      const accepted =
+        link !== ''
+          ? { paymentUrl: link }
+          : { paymentUrl: answer.paymentUrl ?? '', selectedBank: undefined };
+      this.state = ViewState.data(
+        form.copyWith({ isFormSubmitted: true, orderId: answer.orderId, ...accepted }),
+        TYPES,
+      );
+      this.clearAfterSuccessfulSubmission();
+      return;
+    }
+    this.state = ViewState.data(form.copyWith({ isFormSubmitted: true, orderId: answer.orderId }), TYPES);
+    this.clearAfterSuccessfulSubmission();
+  }
+
+  /**
+   * A refused payment: its message as the error, then the form back at once with only the card fields
+   * emptied. The cart and the delivery type stay, for the customer to try again.
+   */
+  #refused(form: CartFormState, answer: PaymentDetailsResponseDto): void {
+    const kept = form.copyWith({ isFormSubmitted: false, paymentDetails: answer });
+    this.state = ViewState.error(cardHolderError(answer), kept, TYPES);
+    this.state = ViewState.data(kept.copyWith(emptiedCard), TYPES);
+  }
+
+  /** Re-sends the order the last answer (or `orderId`) names with the form's day, interval and payment type. */
+  async changeOrder(card: CardValues = {}): Promise<void> {
+    const form = this.formData;
+    this.state = ViewState.loading(form, TYPES);
+    const orderId = form.paymentDetails?.orderId ?? form.orderId;
+    if (!orderId) {
+      // No order was created yet: nothing to change.
+      this.state = ViewState.error(NetworkError.unknown(), form, TYPES);
+      return;
+    }
+    let result: Either<unknown, PaymentDetailsResponseDto>;
+    try {
+      result = await this.submission.changeOrder(
+        form.deliveryDate ?? this.now(),
+        form.deliveryTime?.name ?? '',
+        orderId,
+        form.paymentType,
+        card,
+      );
+    } catch (error) {
+      result = Either.left(error);
+    }
+    if (result.$case === 'left') {
+      this.state = ViewState.error(result.value, form, TYPES);
+      return;
+    }
+    const answer = result.value;
+    if (answer.reasonCode === 0) {
+      this.state = ViewState.data(
+        form.copyWith({
+          isFormSubmitted: true,
+          orderId: answer.orderId,
+          threeDSRequired: false,
+          paymentDetails: undefined,
+        }),
+        TYPES,
+      );
+      return;
+    }
+    if (answer.acsUrl !== undefined) {
+      this.state = ViewState.data(
+        form.copyWith({ threeDSRequired: true, paymentDetails: answer, isFormSubmitted: false }),
+        TYPES,
+      );
+      return;
+    }
+    if (!answer.success) {
+      this.#refused(form, answer);
+      return;
+    }
+    if (form.paymentType === PaymentType.sbp) this.submission.reportEvent('OrderCreationSuccessByOnlinePayment');
+    this.state = ViewState.data(
+      form.copyWith({ isFormSubmitted: true, paymentUrl: answer.paymentUrl, orderId: answer.orderId }),
+      TYPES,
+    );
+    this.clearAfterSuccessfulSubmission();
+  }
+
+  /** After an accepted order: delivery again, and the card values emptied. */
+  clearAfterSuccessfulSubmission(): void {
+    this.submission.setDeliveryTypeToDelivery();
+    this.state = ViewState.data(this.formData.copyWith(emptiedCard), TYPES);
+  }
+
+  /** A card payment finished after 3-D Secure. */
+  onlinePaymentSucceeded(orderId: string): void {
+    this.state = ViewState.data(
+      this.formData.copyWith({
+        isFormSubmitted: true,
+        orderId,
+        threeDSRequired: false,
+        paymentDetails: undefined,
+      }),
+      TYPES,
+    );
+    this.clearAfterSuccessfulSubmission();
+  }
+
+  selectBank(bank: SbpBank | undefined): void {
+    this.state = ViewState.data(this.formData.copyWith({ selectedBank: bank }), TYPES);
+  }
+
+  setState(form: CartFormState): void {
+    this.state = ViewState.data(form, TYPES);
   }
 
   /** The form as it stands, also while a submission runs or after it failed. */
@@ -174,6 +412,38 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   }
 }
 
+/** The submission's neighbours, read when they are used: the form is made anew often. */
+export function submissionDeps(ref: Ref): SubmissionDeps {
+  const container = ref.container;
+  return {
+    createOrder: (request) => container.read(cartOrderRepositoryProvider).createOrder(request),
+    changeOrder: (date, time, orderId, type, card) =>
+      container.read(historyRepositoryProvider).changeOrder(date, time, orderId, type, card),
+    requestContext: () => {
+      const section = container.read(cartItemsSectionStateProvider);
+      return {
+        fixedDiscount: section.$case === 'data' ? section.data.fixedDiscount : 0,
+        fixPriceId: container.read(fixedPricesStateNotifierProvider).fixPriceId,
+        presents: container.read(container.read(checkoutPresentsPortProvider)),
+      };
+    },
+    // The QR reader loads with the first SBP order.
+    decodeLink: async (qrCode) => new (await import('#/features/sbp')).Base64LinkDecoder().decodeFromBase64(qrCode),
+    setDeliveryTypeToDelivery: () =>
+      container.read(deliveryAddressSectionStateNotifierProvider.notifier).setDeliveryType(DeliveryType.delivery),
+    forceLogout: () => {
+      // Held while it runs: the auth holder is disposed when nobody listens to it.
+      const hold = container.listen(baseAuthStateProvider.notifier, () => {});
+      container
+        .read(baseAuthStateProvider.notifier)
+        .forceLogout()
+        .catch((error: unknown) => MetricsReporter.reportError(error))
+        .finally(hold);
+    },
+    reportEvent: (text) => MetricsReporter.reportEvent(text),
+  };
+}
+
 function follow<T>(
   ref: Ref,
   source: ProviderListenable<T>,
@@ -184,7 +454,7 @@ function follow<T>(
 
 /** Builds the holder: data at once, the cart reaction, then every source with an immediate first call. */
 export function createCartFormStateNotifier(ref: Ref, now?: () => Date): CartFormStateNotifier {
-  const form = new CartFormStateNotifier(now);
+  const form = new CartFormStateNotifier(now, submissionDeps(ref));
   const section = ref.watch(cartItemsSectionStateProvider);
   if (section.$case === 'data') {
     const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);

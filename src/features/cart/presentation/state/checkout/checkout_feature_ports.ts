@@ -75,8 +75,25 @@ export interface CheckoutPrize {
 const noPrize = provider<CheckoutPrize>(() => ({}), { name: 'checkoutNoPrize' });
 const noPresents = provider<CheckoutPresents>(() => ({ enabled: true }), { name: 'checkoutNoPresents' });
 
+/** What an accepted order reaches beyond the cart: the prize, the present switch and the bank's app. */
+export interface CheckoutAfterOrderPort {
+  resetPrize(): Promise<void>;
+  enablePresent(): void;
+  /** The delivery calendar's state, kept with the success page for a retry. */
+  deliveryState(): unknown;
+  openBank(link: string, bank: object): Promise<void>;
+}
+
+const noAfterOrder: CheckoutAfterOrderPort = {
+  resetPrize: async () => {},
+  enablePresent: () => {},
+  deliveryState: () => undefined,
+  openBank: async () => {},
+};
+
 interface CheckoutPorts {
   calendar?: (ref: Ref) => CheckoutCalendarPort;
+  afterOrder?: (ref: Ref) => CheckoutAfterOrderPort;
   prize?: ProviderListenable<CheckoutPrize>;
   presents?: ProviderListenable<CheckoutPresents>;
 }
@@ -111,4 +128,9 @@ export interface CheckoutPresents {
 export const checkoutPresentsPortProvider = provider<ProviderListenable<CheckoutPresents>>(
   () => provided.presents ?? noPresents,
   { name: 'checkoutPresentsPortProvider' },
+);
+
+export const checkoutAfterOrderPortProvider = provider<CheckoutAfterOrderPort>(
+  (ref) => provided.afterOrder?.(ref) ?? noAfterOrder,
+  { name: 'checkoutAfterOrderPortProvider' },
 );
