@@ -33,7 +33,7 @@ test('the checkout collects delivery, cash with change and another recipient, an
 }) => {
   await openCheckout(page);
   const checkout = page.getByTestId('checkout-page');
-  const notice = checkout.getByTestId('missing-data-notice');
+  const notice = checkout.getByTestId('not-filled-data');
   const placeOrder = checkout
     .getByTestId('place-order-section')
     .getByRole('button', { name: 'Оформить заказ' });
@@ -100,7 +100,7 @@ test('the place-order button is enabled exactly when a day and an interval, or a
   const placeOrder = checkout
     .getByTestId('place-order-section')
     .getByRole('button', { name: 'Оформить заказ' });
-  const notice = checkout.getByTestId('missing-data-notice');
+  const notice = checkout.getByTestId('not-filled-data');
   const section = checkout.getByTestId('delivery-date-time');
   const days = section.getByRole('group', { name: 'Дни доставки' }).getByRole('button');
   const intervals = section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button');

@@ -3,9 +3,12 @@
 // Built on the cart page's chunk, which the way to the checkout always passes: the cart section and the
 // won prize stay in it rather than splitting into chunks of their own.
 import '#/app/cart_page_entry';
+import { checkoutPlaceOrderSteps, CheckoutPlaceOrderSection } from '#/app/checkout_place_order';
 import { provider } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { ButtonState } from '#/core/ui/button/button_state';
+import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
+import { provideCheckoutPageSlots } from '#/features/cart/presentation/checkout/place_order_slot';
 import { cartFormStateNotifierProvider } from '#/features/cart/presentation/state/checkout/cart_form_state_notifier';
 import {
   provideCheckoutPorts,
@@ -23,11 +26,13 @@ import {
 } from '#/features/delivery_intervals';
 import { DiscountPrize, ProductPrize } from '#/features/fortune_wheel/domain/prize';
 import { cartChosenPrizeStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
+import { providePlaceOrderPort } from '#/features/place_order';
 import {
   cartChosenFreePromotedProductStateNotifierProvider,
   enableFreePromotedProductStateNotifierProvider,
   freeCartItemsStateNotifierProvider,
 } from '#/features/promotions';
+import { handOverToBank, sbpBanksProvider, type SbpBank } from '#/features/sbp';
 
 const deliveryCalendar = provider<DeliveryCalendarSnapshot>(
   (ref) => {
@@ -61,7 +66,23 @@ const formButtonState = provider<ButtonState>(
   { name: 'checkoutFormButtonState', autoDispose: true },
 );
 
+provideCheckoutPageSlots({ PlaceOrderSection: CheckoutPlaceOrderSection });
+providePlaceOrderPort(checkoutPlaceOrderSteps);
+
 provideCheckoutPorts({
+  afterOrder: (ref) => ({
+    resetPrize: () => ref.container.read(cartChosenPrizeStateNotifierProvider.notifier).resetState(),
+    enablePresent: () =>
+      ref.container.read(enableFreePromotedProductStateNotifierProvider.notifier).update(true),
+    deliveryState: () => ref.container.read(cartOrderDeliveryInfoStateNotifierProvider),
+    openBank: async (link, bank) => {
+      const handed = await handOverToBank(ref.container.read(sbpBanksProvider), link, bank as SbpBank);
+      if (!handed.ok) {
+        hideCurrentSnackBar();
+        showSnackBar(handed.message);
+      }
+    },
+  }),
   calendar: (ref) => {
     ref.read(checkoutFormButtonStateSourceProvider.notifier).state = formButtonState;
     return {

@@ -3,7 +3,7 @@
 // overriding `placeOrderPortProvider`. Until it does, there is no form to follow and its actions do nothing.
 import type { ComponentType } from 'react';
 import type { SbpBank } from '#/core/platform/sbp_banks';
-import { provider } from '#/core/state/container';
+import { provider, type Ref } from '#/core/state/container';
 import type { ViewState } from '#/core/state/view_state';
 import type { PaymentType } from '#/features/history';
 import { calendarPlaceOrderSteps } from './calendar_port';
@@ -81,8 +81,15 @@ export const inertPlaceOrderPort: PlaceOrderPort = {
   requestCryptogram: () => {},
 };
 
+let bound: ((ref: Ref) => Partial<PlaceOrderPort>) | undefined;
+
+/** The checkout binds its form and payment steps here from its own chunk, before its page first draws. */
+export function providePlaceOrderPort(bind: (ref: Ref) => Partial<PlaceOrderPort>): void {
+  bound = bind;
+}
+
 export const placeOrderPortProvider = provider<PlaceOrderPort>(
-  (ref) => ({ ...inertPlaceOrderPort, ...calendarPlaceOrderSteps(ref) }),
+  (ref) => ({ ...inertPlaceOrderPort, ...calendarPlaceOrderSteps(ref), ...bound?.(ref) }),
   {
     name: 'placeOrderPortProvider',
   },

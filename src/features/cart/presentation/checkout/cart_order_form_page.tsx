@@ -144,7 +144,9 @@ export function CartOrderFormPage() {
       devLog(`ERROR ${String(error)}`),
     );
   });
-  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) => onCardPaymentChanged(container, next));
+  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) =>
+    onCardPaymentChanged(container, next),
+  );
   useEffect(() => openCheckout(container), [container]);
 
   const isDelivery = delivery.chosenDeliveryType === DeliveryType.delivery;

@@ -67,7 +67,14 @@ export interface CheckoutPageSlots {
   readonly PlaceOrderSection: ComponentType;
 }
 
+let providedSlots: Partial<CheckoutPageSlots> = {};
+
+/** The app puts the full place-order section in from the checkout's chunk. */
+export function provideCheckoutPageSlots(slots: Partial<CheckoutPageSlots>): void {
+  providedSlots = { ...providedSlots, ...slots };
+}
+
 export const checkoutPageSlotsProvider = provider<CheckoutPageSlots>(
-  () => ({ PlaceOrderSection: PlainPlaceOrderSection }),
+  () => ({ PlaceOrderSection: PlainPlaceOrderSection, ...providedSlots }),
   { name: 'checkoutPageSlotsProvider' },
 );

@@ -187,9 +187,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
       // The order exists on the back end even without a readable QR: it counts as placed, and the
       // customer pays from the order page (or by the answer's own link) rather than ordering again.
       const accepted =
-        link !== ''
-          ? { paymentUrl: link }
-          : { paymentUrl: answer.paymentUrl ?? '', selectedBank: undefined };
+        link !== '' ? { paymentUrl: link } : { paymentUrl: answer.paymentUrl ?? '', selectedBank: undefined };
       this.state = ViewState.data(
         form.copyWith({ isFormSubmitted: true, orderId: answer.orderId, ...accepted }),
         TYPES,
@@ -261,7 +259,8 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
       this.#refused(form, answer);
       return;
     }
-    if (form.paymentType === PaymentType.sbp) this.submission.reportEvent('OrderCreationSuccessByOnlinePayment');
+    if (form.paymentType === PaymentType.sbp)
+      this.submission.reportEvent('OrderCreationSuccessByOnlinePayment');
     this.state = ViewState.data(
       form.copyWith({ isFormSubmitted: true, paymentUrl: answer.paymentUrl, orderId: answer.orderId }),
       TYPES,
@@ -428,9 +427,12 @@ export function submissionDeps(ref: Ref): SubmissionDeps {
       };
     },
     // The QR reader loads with the first SBP order.
-    decodeLink: async (qrCode) => new (await import('#/features/sbp')).Base64LinkDecoder().decodeFromBase64(qrCode),
+    decodeLink: async (qrCode) =>
+      new (await import('#/features/sbp')).Base64LinkDecoder().decodeFromBase64(qrCode),
     setDeliveryTypeToDelivery: () =>
-      container.read(deliveryAddressSectionStateNotifierProvider.notifier).setDeliveryType(DeliveryType.delivery),
+      container
+        .read(deliveryAddressSectionStateNotifierProvider.notifier)
+        .setDeliveryType(DeliveryType.delivery),
     forceLogout: () => {
       // Held while it runs: the auth holder is disposed when nobody listens to it.
       const hold = container.listen(baseAuthStateProvider.notifier, () => {});
