@@ -61,3 +61,68 @@ test('cash: the order is placed, the success page follows and the cart stays emp
   await expect(page.getByTestId('order-success-title')).toBeVisible({ timeout: 15_000 });
   await expectEmptiedCart(page);
 });
+
+async function payByNewCard(page: Page, number: string) {
+  await page.getByTestId('payment-types-section').getByRole('button', { name: 'Оплата онлайн' }).click();
+  await placeOrderButton(page).click();
+  const sheet = page.getByRole('dialog', { name: 'Оплата банковской картой' });
+  await sheet.getByRole('textbox', { name: 'Номер карты' }).pressSequentially(number);
+  await page.keyboard.type('1230123');
+  const pay = sheet.getByRole('button', { name: 'Оплатить' });
+  await expect(pay).toBeEnabled();
+  await pay.click();
+}
+
+test('card in the app: 3-D Secure confirmed, then the success page and an empty cart', async ({ page }) => {
+  await openCheckout(page);
+  await chooseDayAndInterval(page);
+  await payByNewCard(page, '4000000000003220');
+  await expect(page.getByRole('dialog', { name: '3-D Secure' })).toBeVisible();
+  await page.frameLocator('iframe[title="3-D Secure"]').getByRole('button', { name: 'Подтвердить' }).click();
+  await expectEmptiedCart(page);
+});
+
+test('a refused card keeps the cart and the form, and says why', async ({ page }) => {
+  await openCheckout(page);
+  await chooseDayAndInterval(page);
+  await payByNewCard(page, '4000000000000002');
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+  await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toBeVisible();
+  await expect(page.getByTestId('order-success-page')).toHaveCount(0);
+  // Still a delivery order with its day and interval, ready to be placed again.
+  await expect(placeOrderButton(page)).toBeEnabled();
+  await expect(cartBadge(page)).toHaveText('1');
+});
+
+test('SBP with an installed bank: the bank app gets the decoded link, and polling turns the order "Оплачено"', async ({
+  page,
+  standin,
+}) => {
+  // Long enough to see the success page between the bank's app and the payment.
+  await standin.placing({ statusScript: { afterPolls: 4, status: 'Оплачено' } });
+  await openCheckout(page, ['bank100000000222', 'bank100000000333']);
+  await chooseDayAndInterval(page);
+  await page.getByTestId('place-order-section').getByRole('button', { name: 'Оплатить по СБП' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Выберите банк для оплаты' });
+  await sheet.getByText('Купол').click();
+  const bankPage = page.getByTestId('dev-bank-app-page');
+  await expect(bankPage).toContainText('Открыто приложение банка «Купол»');
+  await expect(bankPage.getByTestId('dev-bank-app-link')).toHaveText(/^bank100000000333:\/\/qr\.nspk\.ru\//);
+  await bankPage.getByRole('button', { name: 'Вернуться в приложение' }).click();
+  await expect(page.getByText(/только после успешной оплаты/)).toBeVisible();
+  await expect(cartBadge(page)).toBeHidden();
+  await expect(page.getByTestId('order-page')).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(page.getByTestId('order-page').or(page.getByTestId('products-grid'))).toBeVisible();
+  await expect(cartBadge(page)).toBeHidden();
+});
+
+test('SBP without a bank app installed only says so', async ({ page }) => {
+  await openCheckout(page, []);
+  await chooseDayAndInterval(page);
+  await page.getByTestId('place-order-section').getByRole('button', { name: 'Оплатить по СБП' }).click();
+  await expect(page.getByText('На устройстве не найдены банковские приложения')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Выберите банк для оплаты' })).toBeHidden();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('1');
+});

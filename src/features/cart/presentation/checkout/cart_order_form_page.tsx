@@ -93,16 +93,15 @@ function submittedSteps(container: ProviderContainer, router: RouterNode): Submi
     deleteAllItems: () => container.read(cartItemsStateNotifierProvider.notifier).deleteAllItems(),
     enablePresent: () => after.enablePresent(),
     reloadCards: () => void container.read(userCloudPaymentInfoStateNotifierProvider.notifier).load(),
-    toSuccess: async (form, bankApp) => {
-      await router.replace(
+    // Navigation settles only when the new page goes away: it is started, not awaited.
+    toSuccess: (form, bankApp) => {
+      void router.replace(
         bankApp
           ? new OrderSuccessRoute({ formData: form, isFmt: true, deliveryState: after.deliveryState() })
           : new OrderSuccessRoute({ formData: form }),
       );
     },
-    toPayment: async (args) => {
-      await router.replace(new OrderPaymentRoute(args));
-    },
+    toPayment: (args) => void router.replace(new OrderPaymentRoute(args)),
     openBank: (link, bank) => after.openBank(link, bank),
     handleThreeDS: (details) =>
       void container.read(cartCloudPaymentStateNotifierProvider.notifier).handleThreeDS(details),

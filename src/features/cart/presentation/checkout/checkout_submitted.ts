@@ -32,8 +32,8 @@ export interface SubmittedSteps {
   deleteAllItems(): Promise<void>;
   enablePresent(): void;
   reloadCards(): void;
-  toSuccess(form: CartFormState, bankApp: boolean): Promise<void>;
-  toPayment(args: PaymentRouteArgs): Promise<void>;
+  toSuccess(form: CartFormState, bankApp: boolean): void;
+  toPayment(args: PaymentRouteArgs): void;
   openBank(link: string, bank: NonNullable<CartFormState['selectedBank']>): Promise<void>;
   handleThreeDS(details: NonNullable<CartFormState['paymentDetails']>): void;
   showMessage(text: string): void;
@@ -73,11 +73,11 @@ export async function onSubmittedChange(
   if (link !== '' && link !== before) {
     if (d.paymentType === PaymentType.sbp && d.selectedBank !== undefined) {
       const bank = d.selectedBank;
-      await steps.toSuccess(d, true);
+      steps.toSuccess(d, true);
       await steps.openBank(link, bank);
       return;
     }
-    await steps.toPayment({
+    steps.toPayment({
       paymentUrl: link,
       orderId: d.orderId ?? '',
       interval: d.deliveryTime?.name,
@@ -89,5 +89,5 @@ export async function onSubmittedChange(
   }
   // An SBP order placed without a link to pay by: it exists, so the customer pays from its page.
   if (d.paymentType === PaymentType.sbp && link === '') steps.showMessage(sbpPayFromOrderPageText);
-  await steps.toSuccess(d, false);
+  steps.toSuccess(d, false);
 }
