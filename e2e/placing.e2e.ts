@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { scopeHeader } from '../standin/constants';
 import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
 import { openCatalog, signIn } from './support/driver';
@@ -87,7 +88,7 @@ test('a refused card keeps the cart and the form, and says why', async ({ page }
   await chooseDayAndInterval(page);
   await payByNewCard(page, '4000000000000002');
   await expect(page.getByTestId('checkout-page')).toBeVisible();
-  await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toBeVisible();
+  await expect(page.getByText('Операция отклонена банком')).toBeVisible();
   await expect(page.getByTestId('order-success-page')).toHaveCount(0);
   // Still a delivery order with its day and interval, ready to be placed again.
   await expect(placeOrderButton(page)).toBeEnabled();
@@ -125,4 +126,26 @@ test('SBP without a bank app installed only says so', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: 'Выберите банк для оплаты' })).toBeHidden();
   await expect(page.getByTestId('checkout-page')).toBeVisible();
   await expect(cartBadge(page)).toHaveText('1');
+});
+
+test('an interval dropped before sending opens the date sheet; the new choice is placed', async ({
+  page,
+  standin,
+}) => {
+  await openCheckout(page);
+  await chooseDayAndInterval(page);
+  const response = await fetch(`${standin.url}/__control/delivery-intervals`, {
+    method: 'POST',
+    headers: { [scopeHeader]: standin.scope, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ dropped: [{ id: 102, day: 1 }] }),
+  });
+  expect(response.status).toBe(201);
+  await placeOrderButton(page).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Выбранное ранее время доставки уже недоступно' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
+  await sheet.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
+  await sheet.getByRole('button', { name: 'Оформить заказ' }).click();
+  await expect(sheet).toBeHidden();
+  await expectEmptiedCart(page);
 });
