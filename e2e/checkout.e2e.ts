@@ -1,32 +1,10 @@
-import type { Page } from '@playwright/test';
-import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
-import { openCatalog, signIn } from './support/driver';
+import { openCheckout } from './support/checkout';
 
 // The checkout end to end at phone size: from a filled cart "Продолжить" opens it; delivery to the chosen
 // address, cash with change from 5000, another recipient, a switch to pickup (where the summary shows the
 // back end's fixed price) and back; then the day and interval (or the pickup day) make the form valid,
 // and the place-order button is enabled exactly then.
-
-// A complete customer with two addresses and no orders yet.
-const customerPhone = '9161234567';
-const water = catalogIds.water19;
-
-const card = (page: Page, id: string) =>
-  page.getByTestId('products-grid').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
-const tab = (page: Page, name: RegExp) => page.getByRole('button', { name });
-
-async function openCheckout(page: Page) {
-  await openCatalog(page);
-  await card(page, water).getByRole('button', { name: 'В корзину' }).click();
-  await tab(page, /Корзина/).click();
-  await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await signIn(page, customerPhone);
-  await tab(page, /Корзина/).click();
-  await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(page.getByTestId('checkout-page')).toBeVisible();
-}
 
 test('the checkout collects delivery, cash with change and another recipient, and shows the fixed price for pickup', async ({
   page,

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { scopeHeader } from '../standin/constants';
-import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
-import { openCatalog, signIn } from './support/driver';
+import { openCheckout as openCheckoutWithWater, tabButton } from './support/checkout';
 
 // Placing an order at phone size, each from a filled cart to the success page: the cart is emptied only
 // after an accepted order, and stays full after a refusal.
 
-// A complete customer with two addresses and no orders yet.
-const customerPhone = '9161234567';
-const water = catalogIds.water19;
 const installedKey = 'dev_sbp_installed_banks';
-
-const card = (page: Page, id: string) =>
-  page.getByTestId('products-grid').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
-const tab = (page: Page, name: RegExp) => page.getByRole('button', { name });
-const cartBadge = (page: Page) => tab(page, /Корзина/).getByTestId('count-badge');
+const cartBadge = (page: Page) => tabButton(page, /Корзина/).getByTestId('count-badge');
 
 async function openCheckout(page: Page, installedBanks?: readonly string[]) {
   if (installedBanks !== undefined) {
@@ -24,15 +16,7 @@ async function openCheckout(page: Page, installedBanks?: readonly string[]) {
       JSON.stringify(installedBanks),
     ] as const);
   }
-  await openCatalog(page);
-  await card(page, water).getByRole('button', { name: 'В корзину' }).click();
-  await tab(page, /Корзина/).click();
-  await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await signIn(page, customerPhone);
-  await tab(page, /Корзина/).click();
-  await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  await expect(page.getByTestId('checkout-page')).toBeVisible();
+  await openCheckoutWithWater(page);
 }
 
 async function chooseDayAndInterval(page: Page) {

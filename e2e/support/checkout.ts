@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test';
+import { catalogIds } from '../../standin/fixtures/catalog';
+import { openCatalog, signIn } from './driver';
+
+// A complete customer with two addresses and no orders yet.
+export const checkoutCustomerPhone = '9161234567';
+
+export const productCard = (page: Page, id: string) =>
+  page.getByTestId('products-grid').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
+export const tabButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
+
+/** From the catalog with one bottle of water in the cart, signed in on the way, to the checkout. */
+export async function openCheckout(page: Page): Promise<void> {
+  await openCatalog(page);
+  await productCard(page, catalogIds.water19).getByRole('button', { name: 'В корзину' }).click();
+  await tabButton(page, /Корзина/).click();
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await signIn(page, checkoutCustomerPhone);
+  await tabButton(page, /Корзина/).click();
+  await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await expect(page.getByTestId('checkout-page')).toBeVisible();
+}
