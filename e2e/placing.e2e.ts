@@ -67,7 +67,9 @@ test('card in the app: 3-D Secure confirmed, then the success page and an empty 
   await expectEmptiedCart(page);
 });
 
-test('a refused card keeps the cart and the form, and says why', async ({ page }) => {
+test('a refused card keeps the cart and the form, says why, and another card then succeeds', async ({
+  page,
+}) => {
   await openCheckout(page);
   await chooseDayAndInterval(page);
   await payByNewCard(page, '4000000000000002');
@@ -77,6 +79,9 @@ test('a refused card keeps the cart and the form, and says why', async ({ page }
   // Still a delivery order with its day and interval, ready to be placed again.
   await expect(placeOrderButton(page)).toBeEnabled();
   await expect(cartBadge(page)).toHaveText('1');
+  // Another card goes through.
+  await payByNewCard(page, '4242424242424242');
+  await expectEmptiedCart(page);
 });
 
 test('SBP with an installed bank: the bank app gets the decoded link, and polling turns the order "Оплачено"', async ({
