@@ -1,5 +1,6 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { accountUsers, refusedPhone, standinSmsCode } from '../standin/fixtures/account_users';
+import { repayCustomer } from '../standin/fixtures/repay_orders';
 import { devUser } from '../standin/seed';
 import { startStandinServer, type StandinServer } from '../standin/server';
 import { parsePort, portTakenMessage, isPortTaken, seededCustomerLines } from './start_text';
@@ -47,7 +48,8 @@ console.log(`Stand-in back end on ${standin.url}`);
 console.log(`ERP stand-in on ${standin.erpUrl}`);
 console.log(`SMS code of the stand-in: ${standinSmsCode()}`);
 console.log('Customers to sign in with:');
-for (const line of seededCustomerLines({ devUser, ...accountUsers }, refusedPhone)) console.log(`  ${line}`);
+for (const line of seededCustomerLines({ devUser, ...accountUsers, repayCustomer }, refusedPhone))
+  console.log(`  ${line}`);
 vite.printUrls();
 console.log(`\nOpen http://${host}:${appPort}/ in a browser (a phone-sized window suits the app best).\n`);
 

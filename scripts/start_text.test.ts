@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountUsers, refusedPhone } from '../standin/fixtures/account_users';
+import { repayCustomer } from '../standin/fixtures/repay_orders';
 import { devUser } from '../standin/seed';
 import { formatPhone, parsePort, seededCustomerLines } from './start_text';
 
@@ -21,9 +22,9 @@ describe('parsePort', () => {
 
 describe('the seeded customers', () => {
   it('are listed by number with what each shows', () => {
-    const lines = seededCustomerLines({ devUser, ...accountUsers }, refusedPhone);
+    const lines = seededCustomerLines({ devUser, ...accountUsers, repayCustomer }, refusedPhone);
     expect(formatPhone('79161234567')).toBe('+7 916 123-45-67');
-    for (const user of [devUser, ...Object.values(accountUsers)])
+    for (const user of [devUser, ...Object.values(accountUsers), repayCustomer])
       expect(lines.some((l) => l.startsWith(formatPhone(user.phone)))).toBe(true);
     expect(lines.join('\n')).toMatch(/incomplete profile/);
     expect(lines.join('\n')).toMatch(/new client/);

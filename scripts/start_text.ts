@@ -29,7 +29,10 @@ export function formatPhone(phone: string): string {
 
 // What signing in with each seeded number shows, one line each.
 export function seededCustomerLines(
-  users: Record<'devUser' | 'noErpId' | 'knownToErp' | 'incomplete' | 'newClient', StandinUser>,
+  users: Record<
+    'devUser' | 'noErpId' | 'knownToErp' | 'incomplete' | 'newClient' | 'repayCustomer',
+    StandinUser
+  >,
   refusedPhone: string,
 ): string[] {
   const line = (user: StandinUser, what: string) => `${formatPhone(user.phone)}  ${what}`;
@@ -39,6 +42,7 @@ export function seededCustomerLines(
     line(users.knownToErp, `ERP customer with ${users.knownToErp.bonus} bonus points`),
     line(users.incomplete, 'incomplete profile: signs in, then goes on to registration'),
     line(users.newClient, 'new client: offered the products for a first order'),
+    line(users.repayCustomer, 'unpaid card orders to pay again from their pages'),
     `${formatPhone(refusedPhone)}  the back end refuses to send a code`,
     'any other number  a new customer: signs up, then goes on to registration',
   ];
