@@ -21,7 +21,15 @@ test('a present in the cart adds one rouble to the sum, and taking it out and ba
   const present = page.getByTestId('free-product-card').first();
   await expect(present).toBeVisible();
   await expect(present).toContainText('1 ₽');
-  const withPresent = await roubles(page);
+  // The sum once the line's price is in and it holds.
+  let withPresent = 0;
+  await expect(async () => {
+    const first = await roubles(page);
+    await page.waitForTimeout(600);
+    expect(first).toBeGreaterThan(1);
+    expect(await roubles(page)).toBe(first);
+    withPresent = first;
+  }).toPass();
 
   await present.getByRole('button', { name: 'Убрать подарок' }).click();
   await expect(page.getByTestId('return-present')).toBeVisible();

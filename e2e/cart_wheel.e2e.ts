@@ -26,7 +26,14 @@ test('past the limit the cart opens the wheel, and the won discount shows on the
 
   const wheel = page.getByRole('region', { name: 'Колесо призов' });
   await expect(wheel).toHaveAttribute('data-locked', 'false');
-  const before = await roubles(page);
+  // The sum once it holds (the present's rouble may still be on its way).
+  let before = 0;
+  await expect(async () => {
+    const first = await roubles(page);
+    await page.waitForTimeout(600);
+    expect(await roubles(page)).toBe(first);
+    before = first;
+  }).toPass();
   await wheel.getByRole('button', { name: /выиграть приз/ }).click();
   await page.getByRole('button', { name: 'КРУТИТЬ' }).click();
   const won = page.getByTestId('won-prize-name');
