@@ -1,6 +1,7 @@
 // The checkout form: what every section of the checkout has chosen, folded into one record, and the rule
 // that decides whether an order could be placed with it.
 import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import { backendDate } from '#/core/time/clock';
 import type { PaymentDetailsResponseDto } from '#/features/payment';
 import type { DeliveryInterval } from './delivery_interval';
 import { DeliveryType } from './delivery_type';
@@ -166,11 +167,6 @@ export function missingDataText(form: CartFormState): string {
   return '';
 }
 
-/** The device's date as the order sends it for a delivery without a chosen day: "y-M-d". */
-export function formatOrderDate(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
 export function deliveryDefaultDate(now: Date = new Date()): string {
-  return formatOrderDate(now);
+  return backendDate(now);
 }

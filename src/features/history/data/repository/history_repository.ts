@@ -4,6 +4,7 @@ import { caught, raise } from '#/core/error/raised';
 import { oneRecord } from '#/core/features/products/data/repository/answer_shape';
 import { DefaultRepository } from '#/core/repository/default_repository';
 import { provider } from '#/core/state/container';
+import { backendDate } from '#/core/time/clock';
 import { Either } from '#/core/utils/either';
 import { FullOrderMapper, HistoryResponseMapper } from '#/features/history/data/mappers/history_mappers';
 import { FullOrderResponseDTO, HistoryResponseDTO } from '#/features/history/data/network/history_dtos';
@@ -12,11 +13,6 @@ import type { ChangeOrderCard, IHistoryRepository } from '#/features/history/dom
 import type { FullOrder, History } from '#/features/history/domain/order';
 import { paymentTypeWireCodes, type PaymentType } from '#/features/history/domain/payment_type';
 import type { PaymentDetailsResponseDto } from '#/features/payment';
-
-/** "2026-3-7": year, month and day without leading zeros. */
-export function backendDate(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
 
 export class HistoryRepository extends DefaultRepository implements IHistoryRepository {
   constructor(

@@ -1,9 +1,6 @@
 // The body of a new order: always all thirty keys, in the back end's order, absent values as null.
-import {
-  formatOrderDate,
-  type CartFormState,
-  deliveryDefaultDate,
-} from '#/features/cart/domain/cart_form_state';
+import { backendDate } from '#/core/time/clock';
+import { type CartFormState, deliveryDefaultDate } from '#/features/cart/domain/cart_form_state';
 import { DeliveryType, DeliveryTypeExtension } from '#/features/cart/domain/delivery_type';
 import { orderPresent, orderTotal, type OrderPresents } from '#/features/cart/domain/order_total';
 import { PaymentType, PaymentTypeExtension } from '#/features/cart/domain/payment_type';
@@ -92,10 +89,10 @@ export function createOrderRequest(form: CartFormState, context: OrderRequestCon
     deliveryDate: isPickup
       ? null
       : form.deliveryDate
-        ? formatOrderDate(form.deliveryDate)
+        ? backendDate(form.deliveryDate)
         : deliveryDefaultDate(context.now),
     deliveryTime: isPickup ? null : (form.deliveryTime?.name ?? ''),
-    pickupDate: form.pickupDate ? formatOrderDate(form.pickupDate) : null,
+    pickupDate: form.pickupDate ? backendDate(form.pickupDate) : null,
     deliveryPrice: isPickup ? 0 : (form.deliveryPrice ?? 0),
     price: total.total,
     discount_price: form.discountPrice ?? null,
