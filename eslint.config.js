@@ -6,7 +6,9 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// A feature reaches another one only through that feature's index.ts (its test helpers under testing/ excepted).
+// A domain reaches another one only through that domain's index.ts or the index.ts of one of its parts
+// (src/features/<domain>/<part>/index.ts); test helpers under testing/ excepted. Tests may reach anything.
+const SHAPE = new Set(['data', 'domain', 'state', 'ui', 'testing']);
 const featureEntry = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -14,15 +16,49 @@ const featureEntry = {
     if (own === undefined || /[\\/]testing[\\/]|\.test\.tsx?$/.test(context.filename)) return {};
     const check = (node) => {
       const source = node.source?.value;
-      const match = typeof source === 'string' ? /^#\/features\/([^/]+)\/(.+)$/.exec(source) : null;
-      if (match === null || match[1] === own || match[2] === 'index' || match[2].startsWith('testing/'))
-        return;
+      const match = typeof source === 'string' ? /^#\/features\/([^/]+)(?:\/(.+))?$/.exec(source) : null;
+      if (match === null || match[1] === own) return;
+      const rest = match[2];
+      const entry = rest === undefined || (!rest.includes('/') && !SHAPE.has(rest));
+      if (entry || rest.startsWith('testing/') || /^[^/]+\/testing\//.test(rest)) return;
       context.report({
         node: node.source,
-        message: `Import '#/features/${match[1]}' (its index.ts), not its internals.`,
+        message: `Import '#/features/${match[1]}' or one of its parts' index.ts, not its internals.`,
       });
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+// A relative import stays inside its own domain (or its own top folder elsewhere under src/): whatever
+// lies beyond is named by its '#/' path.
+const noClimbingImports = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = context.filename.replace(/\\/g, '/');
+    const at = file.indexOf('/src/');
+    if (at < 0) return {};
+    const inSrc = file.slice(at + 5).split('/');
+    const home = inSrc[0] === 'features' ? inSrc.slice(0, 2) : inSrc.slice(0, 1);
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('../')) return;
+      const parts = inSrc.slice(0, -1);
+      for (const step of source.split('/')) {
+        // out of src/ altogether (the stand-in, for tests): other rules say who may
+        if (step === '..' && parts.length === 0) return;
+        if (step === '..') parts.pop();
+        else if (step !== '.') parts.push(step);
+      }
+      if (home.every((p, i) => parts[i] === p)) return;
+      context.report({ node: node.source, message: `Name '${source}' by its '#/' path.` });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 
@@ -48,7 +84,7 @@ export default tseslint.config(
       'react-hooks': reactHooks,
       'jsx-a11y': jsxA11y,
       'import-x': importX,
-      local: { rules: { 'feature-entry': featureEntry } },
+      local: { rules: { 'feature-entry': featureEntry, 'no-climbing-imports': noClimbingImports } },
     },
     settings: {
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
@@ -59,7 +95,10 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // An import of types alone is dropped from the build; `import { type X }` would still load the module.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
       'import-x/no-cycle': 'error',
+      'import-x/no-duplicates': 'error',
       'import-x/no-unresolved': ['error', { ignore: ['^virtual:', '\\?'] }],
       'import-x/order': [
         'error',
@@ -67,32 +106,6 @@ export default tseslint.config(
           groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
           'newlines-between': 'never',
           alphabetize: { order: 'asc', caseInsensitive: true },
-        },
-      ],
-      // Layering: the core knows no feature, features reach the app only through its route classes,
-      // and the app never imports the stand-in back end.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/core', from: './src/features' },
-            {
-              target: './src/core',
-              from: './src/app',
-              except: ['./routing', './app_constants.ts', './theme', './default_chopper_client.ts'],
-            },
-            {
-              target: './src/features',
-              from: './src/app',
-              except: [
-                './routing',
-                './app_constants.ts',
-                './theme',
-                './default_chopper_client.ts',
-                './erp_chopper_client.ts',
-              ],
-            },
-          ],
         },
       ],
     },
@@ -103,6 +116,17 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'local/feature-entry': 'error',
+      // Layering: the core knows no domain and not the app; a domain takes only route classes from the app.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src/features' },
+            { target: './src/core', from: './src/app' },
+            { target: './src/features', from: './src/app', except: ['./routing/routes.ts'] },
+          ],
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -113,6 +137,20 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'local/no-climbing-imports': 'error' },
+  },
+  {
+    // Tests and their helpers may draw with the app's router; the core's still know no domain.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/core', from: './src/features' }] },
       ],
     },
   },

@@ -25,15 +25,18 @@ export interface BundleReport {
 // loads with it. The product and filter sheets open on a tap, after the route is interactive, so a chunk of
 // theirs counts only if it also holds route code.
 export const catalogRouteSources = [
-  'src/features/catalog/presentation/catalog_page',
-  'src/features/catalog/presentation/catalog_header_slots',
-  'src/features/catalog/presentation/catalog_scroll_controller',
-  'src/features/catalog/presentation/state/',
-  'src/features/catalog/presentation/widgets/categories/',
-  'src/features/catalog/presentation/widgets/products/',
+  'src/features/catalog/ui/catalog_page',
+  'src/features/catalog/ui/catalog_header_slots',
+  'src/features/catalog/ui/catalog_scroll_controller',
+  'src/features/catalog/state/',
+  'src/features/catalog/ui/categor',
+  'src/features/catalog/ui/catalog_product_card',
+  'src/features/catalog/ui/products',
   'src/core/ui/product/',
-  'src/features/home/',
-  'src/features/splash/',
+  'src/features/home/data/',
+  'src/features/home/state/',
+  'src/features/home/ui/',
+  'src/features/home/splash/',
   'src/main.tsx',
 ];
 

@@ -40,18 +40,18 @@ describe('analyseBundle', () => {
         'v(()=>import("./catalog-d.js"),__vite__mapDeps([0,1,3]));' +
         'v(()=>import(`./cart-e.js`).then(e=>e.c),__vite__mapDeps([2]));' +
         'v(()=>import("./web-f.js"),[]);',
-      'assets/index-a.js.map': map('../../src/main.tsx', '../../src/app/routing/navigator.ts'),
+      'assets/index-a.js.map': map('../../src/main.tsx', '../../src/core/routing/navigator.ts'),
       'assets/index-a.css': 'body{margin:0}',
       'assets/shared-b.js': 'export const a=1;',
       'assets/worker-c.js': 'self.onmessage=()=>{};',
       'assets/catalog-d.js': 'import"./shared-b.js";export default 1;',
-      'assets/catalog-d.js.map': map('../../src/features/catalog/presentation/catalog_page.tsx'),
+      'assets/catalog-d.js.map': map('../../src/features/catalog/ui/catalog_page.tsx'),
       'assets/catalog-d.css': '.grid{display:grid}',
       'assets/shared-g.js': 'export const g=1;',
       'assets/cart-e.js': 'export const c=1;',
       'assets/cart-e.js.map': map(
         '../../node_modules/x/index.js',
-        '../../src/features/cart/presentation/cart_page.tsx',
+        '../../src/features/cart/page/ui/cart_page.tsx',
       ),
       'assets/cart-e.css': '.cart{color:red}',
       // a platform plugin's web half: no app code, loaded on first use at start-up

@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
-import { Price } from '../src/core/features/products/domain/price';
-import { Product } from '../src/core/features/products/domain/product';
-import { RentalPackage } from '../src/core/features/products/domain/rental_package';
+import { Price } from '../src/core/products/domain/price';
+import { Product } from '../src/core/products/domain/product';
+import { RentalPackage } from '../src/core/products/domain/rental_package';
 import { CartItem } from '../src/features/cart/domain/cart_item';
 import {
   getDiscountForAllItems,

@@ -468,8 +468,8 @@ async function main(): Promise<number> {
       // The address flow: what "Мои адреса" and the map page load on top of the catalog route.
       const mapRoute = analyseBundle(appDir, [
         ...catalogRouteSources,
-        'src/features/profile/',
-        'src/features/map/',
+        'src/features/account/profile/',
+        'src/features/addresses/',
       ]);
       const mapOnly = mapRoute.routeJs.filter((f) => !report.routeJs.some((r) => r.file === f.file));
       rows.push({

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appConstantsFrom } from '#/app/app_constants';
-import { LauncherSettings } from '#/core/utils/launchers';
 import capacitorConfig from '../capacitor.config';
+import { appConstantsFrom } from '../src/core/app_constants';
+import { LauncherSettings } from '../src/core/utils/launchers';
 import { androidSyncDrift } from './android_sync_check';
 
 const root = join(import.meta.dirname, '..');

@@ -1,19 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MainApp } from './app/main_app';
-import { preloadFirstPages } from './app/pages';
-import { preloadSkeletons } from './app/routing/page_registry';
-import { installGuardedZone, runGuarded } from './app/startup/guarded_zone';
-import { RootErrorBoundary } from './app/startup/root_error_boundary';
-import { defaultStartupSteps, startUp } from './app/startup/startup';
-import { warmUpBackgroundDecoder } from './core/network/json/background_decoder';
-import { ProviderScope, type ProviderContainer } from './core/state/container';
-import { registerCatalogHeaderSlots } from './features/catalog';
-import { categoryStateNotifierProvider } from './features/catalog/presentation/state/category_state_notifier';
+import { MainApp } from '#/app/main_app';
+import { preloadFirstPages } from '#/app/pages';
+import { preloadSkeletons } from '#/app/routing/page_registry';
+import { installGuardedZone, runGuarded } from '#/app/startup/guarded_zone';
+import { RootErrorBoundary } from '#/app/startup/root_error_boundary';
+import { defaultStartupSteps, startUp } from '#/app/startup/startup';
+import { warmUpBackgroundDecoder } from '#/core/network/json/background_decoder';
+import { ProviderScope, type ProviderContainer } from '#/core/state/container';
+import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
+import { registerCatalogHeaderSlots } from '#/features/catalog/ui/catalog_header_slots';
 
 // The catalog's header: the stories strip and the banner of the main-screen promotion, loaded beside the
 // first screen.
-void import('./app/catalog_header').then((m) => registerCatalogHeaderSlots(m.catalogHeaderSlots));
+void import('#/app/catalog_header').then((m) => registerCatalogHeaderSlots(m.catalogHeaderSlots));
 
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');

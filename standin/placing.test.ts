@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { Base64LinkDecoder } from '../src/features/sbp/base64_link_decoder';
+import { Base64LinkDecoder } from '../src/features/payment/sbp/domain/base64_link_decoder';
 import { parsePlacingSwitches } from './control_placing';
 import { catalogIds } from './fixtures/catalog';
 import { foreignSbpLink, sbpLinkHost } from './fixtures/placing';

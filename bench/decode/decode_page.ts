@@ -2,8 +2,8 @@
 // background decoder. The bench calls these and reads the main thread's task time around each call.
 import { DeferredWorkerDecoder, MainThreadDecoder } from '../../src/core/network/json/background_decoder';
 import { recordTable } from '../../src/core/network/json/record_table';
-import { catalogRecords } from '../../src/features/catalog/data/network/catalog_records';
-import { CategoryResponseDTO } from '../../src/features/catalog/data/network/dto/category_response_dto';
+import { catalogRecords } from '../../src/features/catalog/data/catalog_records';
+import { CategoryResponseDTO } from '../../src/features/catalog/data/category_response_dto';
 
 const table = recordTable(catalogRecords);
 const mainThread = new MainThreadDecoder();

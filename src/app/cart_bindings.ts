@@ -1,7 +1,7 @@
 // The cart's reach into the catalog: the catalog imports the cart, so the app ties them together here.
 import type { Override } from '#/core/state/container';
-import { cartCatalogPortProvider } from '#/features/cart';
-import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
+import { cartCatalogPortProvider } from '#/features/cart/state/cart_catalog_port';
+import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
 
 export const cartCatalogPortOverride: Override = cartCatalogPortProvider.overrideWith((ref) => {
   // Creating the cart's view of the catalog creates the catalog holder, which starts loading at once.

@@ -2,19 +2,16 @@
 // the presents and the prizes arrive with the cart page and not with the first screen.
 import { provider } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
-import { provideCartPageSlots } from '#/features/cart/presentation/state/cart_page_slots';
-import { DiscountPrize } from '#/features/fortune_wheel/domain/prize';
+import { provideCartPageSlots } from '#/features/cart/page/state/cart_page_slots';
 import {
-  CartChosenPrizeSection,
-  PrizeSection,
-} from '#/features/fortune_wheel/presentation/cart_prize_sections';
-import { cartChosenPrizeStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
-import {
-  CartFreePromotedProductsSection,
   cartChosenFreePromotedProductStateNotifierProvider,
   enableFreePromotedProductStateNotifierProvider,
   freeCartItemsStateNotifierProvider,
-} from '#/features/promotions';
+} from '#/features/promotions/presents/state/free_products_state_notifiers';
+import { CartFreePromotedProductsSection } from '#/features/promotions/presents/ui/cart_free_promoted_products_section';
+import { DiscountPrize } from '#/features/promotions/wheel/domain/prize';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
+import { CartChosenPrizeSection, PrizeSection } from '#/features/promotions/wheel/ui/cart_prize_sections';
 
 const cartSumExtras = provider(
   (ref) => {
@@ -39,4 +36,4 @@ provideCartPageSlots({
   sumExtras: cartSumExtras,
 });
 
-export { CartPage } from '#/features/cart/presentation/cart_page';
+export { CartPage } from '#/features/cart/page/ui/cart_page';

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { appBindings } from '#/app/app_bindings';
 import { ProviderContainer, StateNotifier } from '#/core/state/container';
 import {
   checkoutPresentsPortProvider,
   checkoutPrizePortProvider,
-} from '#/features/cart/presentation/state/checkout/checkout_feature_ports';
-import { DiscountPrize, ProductPrize } from '#/features/fortune_wheel/domain/prize';
-import { CartChosenPrizeState } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state';
-import { cartChosenPrizeStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
-import { enableFreePromotedProductStateNotifierProvider } from '#/features/promotions';
+} from '#/features/checkout/state/checkout_feature_ports';
+import { enableFreePromotedProductStateNotifierProvider } from '#/features/promotions/presents/state/free_products_state_notifiers';
+import { DiscountPrize, ProductPrize } from '#/features/promotions/wheel/domain/prize';
+import { CartChosenPrizeState } from '#/features/promotions/wheel/state/cart_chosen_prize_state';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
 import './checkout_page_entry';
 
 describe('the checkout page entry', () => {
@@ -30,6 +31,7 @@ describe('the checkout page entry', () => {
   ])('binds the won prize to the order: %s', (_name, state, expected) => {
     const container = new ProviderContainer({
       overrides: [
+        ...appBindings,
         cartChosenPrizeStateNotifierProvider.overrideWithValue(new StateNotifier(state) as never),
         enableFreePromotedProductStateNotifierProvider.overrideWithValue(new StateNotifier(false) as never),
       ],

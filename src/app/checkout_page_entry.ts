@@ -2,37 +2,36 @@
 // Loaded as the checkout route's page, so they arrive with the checkout and not with the first screen.
 // Built on the cart page's chunk, which the way to the checkout always passes: the cart section and the
 // won prize stay in it rather than splitting into chunks of their own.
-import '#/app/cart_page_entry';
-import { checkoutPlaceOrderSteps, CheckoutPlaceOrderSection } from '#/app/checkout_place_order';
+import './cart_page_entry';
+import { sbpBanksProvider, type SbpBank } from '#/core/platform/sbp_banks';
 import { provider } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
-import { provideCheckoutPageSlots } from '#/features/cart/presentation/checkout/place_order_slot';
-import { cartFormStateNotifierProvider } from '#/features/cart/presentation/state/checkout/cart_form_state_notifier';
+import { checkoutFormButtonStateSourceProvider } from '#/features/checkout/calendar/state/checkout_form_port';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { cartOrderPickupInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_pickup_info_state_notifier';
+import { DeliveryDateTimeWidget } from '#/features/checkout/calendar/ui/delivery_date_time_widget';
+import { PickupDateWidget } from '#/features/checkout/calendar/ui/pickup_date_widget';
+import { providePlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
+import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
   provideCheckoutPorts,
   type CheckoutPresents,
   type CheckoutPrize,
   type DeliveryCalendarSnapshot,
   type PickupCalendarSnapshot,
-} from '#/features/cart/presentation/state/checkout/checkout_feature_ports';
-import {
-  cartOrderDeliveryInfoStateNotifierProvider,
-  cartOrderPickupInfoStateNotifierProvider,
-  checkoutFormButtonStateSourceProvider,
-  DeliveryDateTimeWidget,
-  PickupDateWidget,
-} from '#/features/delivery_intervals';
-import { DiscountPrize, ProductPrize } from '#/features/fortune_wheel/domain/prize';
-import { cartChosenPrizeStateNotifierProvider } from '#/features/fortune_wheel/state_notifiers/cart_chosen_prize_state_notifier';
-import { providePlaceOrderPort } from '#/features/place_order';
+} from '#/features/checkout/state/checkout_feature_ports';
+import { provideCheckoutPageSlots } from '#/features/checkout/ui/place_order_slot';
+import { handOverToBank } from '#/features/payment/sbp/state/sbp_hand_over';
 import {
   cartChosenFreePromotedProductStateNotifierProvider,
   enableFreePromotedProductStateNotifierProvider,
   freeCartItemsStateNotifierProvider,
-} from '#/features/promotions';
-import { handOverToBank, sbpBanksProvider, type SbpBank } from '#/features/sbp';
+} from '#/features/promotions/presents/state/free_products_state_notifiers';
+import { DiscountPrize, ProductPrize } from '#/features/promotions/wheel/domain/prize';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
+import { checkoutPlaceOrderSteps, CheckoutPlaceOrderSection } from './checkout_place_order';
 
 const deliveryCalendar = provider<DeliveryCalendarSnapshot>(
   (ref) => {
@@ -115,4 +114,4 @@ provideCheckoutPorts({
   ),
 });
 
-export { CartOrderFormPage } from '#/features/cart/presentation/checkout/cart_order_form_page';
+export { CartOrderFormPage } from '#/features/checkout/ui/cart_order_form_page';

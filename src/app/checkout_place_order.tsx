@@ -2,6 +2,7 @@
 // payment and the SBP banks. Loaded with the checkout's page.
 import { useRef, useEffect, type ReactNode } from 'react';
 import { devLog } from '#/core/logging/logger';
+import { sbpBanksProvider } from '#/core/platform/sbp_banks';
 import {
   ProviderScope,
   useContainer,
@@ -13,41 +14,39 @@ import {
 import { anyData } from '#/core/state/view_state';
 import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import type { CartFormState } from '#/features/cart/domain/cart_form_state';
-import { DeliveryType } from '#/features/cart/domain/delivery_type';
-import { PaymentType } from '#/features/cart/domain/payment_type';
-import { leadingTexts } from '#/features/cart/presentation/checkout/checkout_submitted';
-import { PaymentTypeBottomSheet } from '#/features/cart/presentation/checkout/payment_types_section';
-import { cartItemsSectionStateProvider } from '#/features/cart/presentation/state/cart_items_section_state_notifier';
-import { cartFormStateNotifierProvider } from '#/features/cart/presentation/state/checkout/cart_form_state_notifier';
-import { checkoutCalendarPortProvider } from '#/features/cart/presentation/state/checkout/checkout_feature_ports';
-import { orderCommentStateNotifierProvider } from '#/features/cart/presentation/state/checkout/checkout_section_holders';
-import {
-  availablePaymentTypesStateNotifierProvider,
-  paymentTypeStateNotifierProvider,
-} from '#/features/cart/presentation/state/checkout/payment_types_state';
-import {
-  CardDataBottomSheet,
-  cardDataFormStateNotifierProvider,
-  cardPayButtonState,
-  cartCloudPaymentStateNotifierProvider,
-  startCardPayment,
-  userCloudPaymentInfoStateNotifierProvider,
-  type CardFormData,
-} from '#/features/payment';
+import { DeliveryType } from '#/features/cart/page/domain/delivery_type';
+import { cartItemsSectionStateProvider } from '#/features/cart/page/state/cart_items_section_state_notifier';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import {
   getInstalledBanks,
-  OrderCommentSectionView,
   placeOrderButtonState,
-  placeOrderPortProvider,
   sectionTotal,
-  showCloudPaymentErrorBottomSheet,
   tryCreateOrder,
+} from '#/features/checkout/placing/state/place_order_flow';
+import {
+  placeOrderPortProvider,
   type PlacedForm,
   type PlacedFormState,
   type PlaceOrderPort,
-} from '#/features/place_order';
-import { sbpBanksProvider } from '#/features/sbp';
+} from '#/features/checkout/placing/state/place_order_port';
+import { showCloudPaymentErrorBottomSheet } from '#/features/checkout/placing/ui/bottom_sheet_navigator';
+import { OrderCommentSectionView } from '#/features/checkout/placing/ui/order_comment_section';
+import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
+import { checkoutCalendarPortProvider } from '#/features/checkout/state/checkout_feature_ports';
+import { orderCommentStateNotifierProvider } from '#/features/checkout/state/checkout_section_holders';
+import { leadingTexts } from '#/features/checkout/state/checkout_submitted';
+import {
+  availablePaymentTypesStateNotifierProvider,
+  paymentTypeStateNotifierProvider,
+} from '#/features/checkout/state/payment_types_state';
+import { PaymentTypeBottomSheet } from '#/features/checkout/ui/payment_types_section';
+import type { CardFormData } from '#/features/payment/card/state/card_data_form_state';
+import { cardDataFormStateNotifierProvider } from '#/features/payment/card/state/card_data_form_state_notifier';
+import { cardPayButtonState, startCardPayment } from '#/features/payment/card/state/card_payment';
+import { cartCloudPaymentStateNotifierProvider } from '#/features/payment/card/state/cloud_payment_state_notifier';
+import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/card/state/user_cloud_payment_info_state_notifier';
+import { CardDataBottomSheet } from '#/features/payment/card/ui/card_data_bottom_sheet';
+import { PaymentType } from '#/features/payment/domain/payment_type';
 
 const sameTime = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
+import { AppRouter, AppRouterView } from '#/app/routing/app_router';
+import { useApplyTheme } from '#/app/theme/apply_theme';
+import type { StackNavigator } from '#/core/routing/navigator';
 import { settingsControllerProvider } from '#/core/settings/settings_controller';
 import { ThemeMode } from '#/core/settings/theme_mode';
 import { useWatch } from '#/core/state/container';
 import { OverlayHost } from '#/core/ui/overlay/overlay_host';
 import { SnackBarHost } from '#/core/widgets/error_snackbar';
 import { AppLocalizationDelegate } from '#/generated/l10n';
-import { AppRouter, AppRouterView } from './routing/app_router';
-import type { StackNavigator } from './routing/navigator';
-import { useApplyTheme } from './theme/apply_theme';
-import './theme/page.css';
+import '#/app/theme/page.css';
 
 /** Portrait only, upright and upside down, where the platform lets a page choose. */
 function useLockPortrait(): void {

@@ -1,8 +1,8 @@
 // Prints every provider value change in development builds, as a small JSON-like block.
+import { debugPrint } from '#/app/startup/debug_print';
 import { maskSensitiveText } from '#/core/logging/log_masking';
 import type { ProviderBase, ProviderContainer, ProviderObserver } from '#/core/state/container';
 import { textOf } from '#/core/utils/union';
-import { debugPrint } from './startup/debug_print';
 
 // Names the container makes up for providers created without one.
 const madeUpName = /^(?:provider|stateNotifierProvider|providerFamily|stateNotifierProviderFamily)#\d+/;

@@ -1,5 +1,6 @@
 import { Component, StrictMode, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appBindings } from '#/app/app_bindings';
 import { useApplyTheme } from '#/app/theme/apply_theme';
 import type { ThemeMode } from '#/core/settings/theme_mode';
 import { ProviderScope } from '#/core/state/container';
@@ -118,7 +119,7 @@ function Gallery() {
                 >
                   <p className={styles.panelLabel}>{theme}</p>
                   {/* Own container per panel, so the light and dark copies keep separate state. */}
-                  <ProviderScope>
+                  <ProviderScope overrides={appBindings}>
                     <SectionBoundary name={name}>
                       <Section />
                     </SectionBoundary>

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageLookup, shownTexts, type ShownTextKey } from './intl/messages_ru';
-import { areaTexts } from './intl/messages_ru_areas';
+import { MessageLookup, shownTexts, type ShownTextKey } from '#/generated/intl/messages_ru';
+import { areaTexts } from '#/generated/intl/messages_ru_areas';
 
 // Each test gets fresh modules: the registry, the default locale and `S.current` are process-wide.
 async function freshModules() {
   vi.resetModules();
   const l10n = await import('./l10n');
-  const all = await import('./intl/messages_all');
+  const all = await import('#/generated/intl/messages_all');
   return { ...l10n, ...all };
 }
 
@@ -132,7 +132,7 @@ describe('S', () => {
 
   it('gives the later screens every shown text and their own, 218 getters in all, from the table', async () => {
     m.S.load('ru');
-    const lookup = new (await import('./intl/messages_ru')).MessageLookup();
+    const lookup = new (await import('#/generated/intl/messages_ru')).MessageLookup();
     expect(lookup.messages.has('savedCards')).toBe(false);
     const { AreaTexts } = await import('./l10n_areas');
     // the table built before the area texts arrived answers them now

@@ -4,8 +4,8 @@ import {
   languageCode,
   lookupMessage,
   setDefaultLocale,
-} from './intl/messages_all';
-import { shownTexts, templates, type MessageArg, type ShownTextKey } from './intl/messages_ru';
+} from '#/generated/intl/messages_all';
+import { shownTexts, templates, type MessageArg, type ShownTextKey } from '#/generated/intl/messages_ru';
 
 const NO_ARGS: readonly MessageArg[] = Object.freeze([]);
 

@@ -1,4 +1,4 @@
-import { areaTexts, type AreaTextKey } from './intl/messages_ru_areas';
+import { areaTexts, type AreaTextKey } from '#/generated/intl/messages_ru_areas';
 import { defineTextGetters, S } from './l10n';
 
 type AreaTextGetters = { readonly [K in AreaTextKey]: string };

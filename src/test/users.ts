@@ -1,5 +1,5 @@
 // Test support: a complete signed-in user; a test names only the fields it is about. Tests only.
-import { User, type UserFields } from '#/features/user';
+import { User, type UserFields } from '#/features/account/domain/user';
 
 export function testUser(fields: Partial<UserFields> = {}): User {
   return new User({

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { blockSpots, geoBuildings, geoStreets } from '../fixtures/geo';
-import { type HandlerModule } from '../kit';
+import type { HandlerModule } from '../kit';
 
 const size = 256;
 

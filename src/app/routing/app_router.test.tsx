@@ -1,19 +1,19 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
+import { StackNavigator } from '#/core/routing/navigator';
+import { Route } from '#/core/routing/route';
+import { kebabPath, walkDeclarations, type RouteDeclaration } from '#/core/routing/route_tree';
+import { RouteContext, RouterContext } from '#/core/routing/router_context';
 import { ProviderContainer, ProviderScope } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import { catalogRepositoryProvider } from '#/features/catalog';
-import { categoryStateNotifierProvider } from '#/features/catalog/presentation/state/category_state_notifier';
-import { category, filter, product } from '#/features/catalog/presentation/testing/catalog_builders';
+import { catalogRepositoryProvider } from '#/features/catalog/data/default_catalog_repository';
+import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
+import { category, filter, product } from '#/features/catalog/testing/catalog_builders';
 import { AppRouter } from './app_router';
-import { StackNavigator } from './navigator';
 import { NotBuiltYetPage } from './not_built_yet_page';
 import { overridePage, preloadSkeletons } from './page_registry';
-import { Route } from './route';
-import { kebabPath, walkDeclarations, type RouteDeclaration } from './route_tree';
-import { RouteContext, RouterContext } from './router_context';
 import {
   AdStoryRoute,
   appRouteDefinitions,

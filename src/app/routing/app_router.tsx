@@ -2,17 +2,17 @@
 // route's arguments. Pages come from the page registry; unbuilt ones show the "not built yet" page.
 
 import { useEffect } from 'react';
-import { installBackButtons } from './back_button';
-import { StackNavigator } from './navigator';
+import { installBackButtons } from '#/core/routing/back_button';
+import { StackNavigator } from '#/core/routing/navigator';
+import type { Route } from '#/core/routing/route';
+import { pagePropsOf, type RouteDefinition } from '#/core/routing/route_table';
+import type { RouteDeclaration } from '#/core/routing/route_tree';
+import type { PageBuilder } from '#/core/routing/router_context';
+import { NestedRouterOutlet, RouterView } from '#/core/routing/router_view';
+import { transitionObservers } from '#/core/routing/transition_observer';
 import { NotBuiltYetPage } from './not_built_yet_page';
 import { registeredPage } from './page_registry';
-import type { Route } from './route';
-import { pagePropsOf, type RouteDefinition } from './route_table';
-import type { RouteDeclaration } from './route_tree';
-import type { PageBuilder } from './router_context';
-import { NestedRouterOutlet, RouterView } from './router_view';
 import { appRouteDefinitions, appRouteTree } from './routes';
-import { transitionObservers } from './transition_observer';
 
 type Builder = (route: Route) => React.ReactElement;
 

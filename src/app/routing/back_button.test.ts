@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BrowserHistorySync, handleBack } from '#/core/routing/back_button';
+import { StackNavigator } from '#/core/routing/navigator';
 import { OverlayStack } from '#/core/ui/overlay/overlay_stack';
-import { BrowserHistorySync, handleBack } from './back_button';
-import { StackNavigator } from './navigator';
 import {
   appRouteTree,
   CartRouter,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StackNavigator, type NavigationObserver, type RouterNode } from './navigator';
-import { Route } from './route';
+import { StackNavigator, type NavigationObserver, type RouterNode } from '#/core/routing/navigator';
+import { Route } from '#/core/routing/route';
 import {
   appRouteTree,
   AddressRoute,

@@ -1,8 +1,8 @@
 // What a route shows until its feature registers the real page.
 
 import type { CSSProperties } from 'react';
+import { useRoute, useRouter } from '#/core/routing/router_context';
 import { S } from '#/generated/l10n';
-import { useRoute, useRouter } from './router_context';
 import { HomeRoute } from './routes';
 
 export const notBuiltYetText = 'Этот раздел ещё не готов';

@@ -2,9 +2,9 @@
 // page is not built yet. Tests may put a page of their own in a route's place.
 
 import { createElement, type ComponentType } from 'react';
+import { PageSkeleton } from '#/core/routing/page_skeleton';
+import type { RouteDefinition } from '#/core/routing/route_table';
 import { lazyView, type LazyView } from '#/core/ui/lazy/lazy_view';
-import { PageSkeleton } from './page_skeleton';
-import type { RouteDefinition } from './route_table';
 import { appRouteDefinitions } from './routes';
 
 const views = new Map<string, LazyView<object>>();

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { StackNavigator } from '#/core/routing/navigator';
+import { useRouteArgs, useRouter } from '#/core/routing/router_context';
+import { RouterView, TabsRouterView } from '#/core/routing/router_view';
 import { AppRouter, AppRouterView } from './app_router';
-import { StackNavigator } from './navigator';
 import { overridePage } from './page_registry';
-import { useRouteArgs, useRouter } from './router_context';
-import { RouterView, TabsRouterView } from './router_view';
 import {
   appRouteTree,
   CartRouter,

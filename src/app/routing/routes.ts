@@ -7,43 +7,48 @@
 // Pages load on their first visit; the catalog's way in (splash, home, catalog) ships in the first chunk
 // (see src/app/pages.ts), so their loaders answer at once.
 
-import type * as ProfilePagesModule from '#/features/profile/presentation/profile_pages';
+import { key, optional, required, RouteTable, tableOf, withDefault } from '#/core/routing/route_table';
+import type * as ProfilePagesModule from '#/features/account/profile/ui/profile_pages';
+import type * as PageSkeletons from './page_skeletons';
 import type { RouteArgType } from './route_arg_types';
-import { key, optional, required, RouteTable, tableOf, withDefault } from './route_table';
 
 // The profile area's pages share one chunk, and one loader.
 type ProfilePages = typeof ProfilePagesModule;
 const profilePage =
   <K extends keyof ProfilePages>(name: K) =>
   () =>
-    import('#/features/profile/presentation/profile_pages').then((m) => m[name]);
+    import('#/features/account/profile/ui/profile_pages').then((m) => m[name]);
+
+// The skeletons an entry may name are the skeleton module's exports.
+declare module '#/core/routing/route_table' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageSkeletonNames extends Record<keyof typeof PageSkeletons, true> {}
+}
 
 const root = new RouteTable(true);
 
 // Root routes
 export const SplashRoute = root.route('SplashRoute', {
   initial: true,
-  page: () => import('#/features/splash/presentation/splash_page').then((m) => m.SplashPage),
+  page: () => import('#/features/home/splash/ui/splash_page').then((m) => m.SplashPage),
 });
 export const OnBoardingRoute = root.route('OnBoardingRoute', {
-  page: () => import('#/features/onboarding/presentation/on_boarding_page').then((m) => m.OnBoardingPage),
+  page: () => import('#/features/home/onboarding/ui/on_boarding_page').then((m) => m.OnBoardingPage),
   skeleton: 'OnBoardingPageSkeleton',
 });
 export const AppUpdateRoute = root.route('AppUpdateRoute', {
-  page: () => import('#/features/app_update/presentation/app_update_page').then((m) => m.AppUpdatePage),
+  page: () => import('#/features/app_update/ui/app_update_page').then((m) => m.AppUpdatePage),
   skeleton: 'AppUpdatePageSkeleton',
 });
 export const PhoneInputRoute = root.route('PhoneInputRoute', {
-  page: () =>
-    import('#/features/auth/presentation/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
+  page: () => import('#/features/account/sign_in/ui/phone_input_page').then((m) => m.PhoneInputPage),
   skeleton: 'SignInPageSkeleton',
 });
 export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {
   page: profilePage('PrivacyPolicyPage'),
 });
 export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
-  page: () =>
-    import('#/features/auth/presentation/sms_code/sms_code_input_page').then((m) => m.SmsCodeInputPage),
+  page: () => import('#/features/account/sign_in/ui/sms_code_input_page').then((m) => m.SmsCodeInputPage),
   skeleton: 'SignInPageSkeleton',
 });
 export const RegistrationRoute = root.route('RegistrationRoute', {
@@ -53,22 +58,22 @@ export const RegistrationRoute = root.route('RegistrationRoute', {
 export const MapRoute = root.route('MapRoute', {
   args: { isRegistration: withDefault(false), key },
   argsOptional: true,
-  page: () => import('#/features/map/presentation/map_flow_pages').then((m) => m.MapPage),
+  page: () => import('#/features/addresses/map/state/map_flow_pages').then((m) => m.MapPage),
 });
 export const MapEnterAddressRoute = root.route('MapEnterAddressRoute', {
   args: { isRegistration: withDefault(false), key },
-  page: () => import('#/features/map/presentation/map_flow_pages').then((m) => m.MapEnterAddressPage),
+  page: () => import('#/features/addresses/map/state/map_flow_pages').then((m) => m.MapEnterAddressPage),
 });
 export const MapSearchRoute = root.route('MapSearchRoute', {
-  page: () => import('#/features/map/presentation/map_flow_pages').then((m) => m.MapSearchPage),
+  page: () => import('#/features/addresses/map/state/map_flow_pages').then((m) => m.MapSearchPage),
 });
 export const FavouritesRoute = root.route('FavouritesRoute', {
-  page: () => import('#/features/favourite/presentation/favourites_page').then((m) => m.FavouritesPage),
+  page: () => import('#/features/catalog/favourites/ui/favourites_page').then((m) => m.FavouritesPage),
   skeleton: 'FavouritesPageSkeleton',
 });
 export const HomeRoute = root.route('HomeRoute', {
   path: '/home',
-  page: () => import('#/features/home/presentation/home_page').then((m) => m.HomePage),
+  page: () => import('#/features/home/ui/home_page').then((m) => m.HomePage),
 });
 export const AdStoryRoute = root.route('AdStoryRoute', {
   args: {
@@ -78,7 +83,7 @@ export const AdStoryRoute = root.route('AdStoryRoute', {
     /** 0xAARRGGBB. */
     storyBackgroundColor: required<number>(),
   },
-  page: () => import('#/features/ads/presentation/ad_story_screen').then((m) => m.AdStoryScreen),
+  page: () => import('#/features/promotions/stories/ui/ad_story_screen').then((m) => m.AdStoryScreen),
 });
 export const PhotoViewRoute = root.route('PhotoViewRoute', {
   args: { key, url: required<string>() },
@@ -86,7 +91,7 @@ export const PhotoViewRoute = root.route('PhotoViewRoute', {
   skeleton: 'PhotoViewPageSkeleton',
 });
 export const FilterRoute = root.route('FilterRoute', {
-  page: () => import('#/features/catalog/presentation/widgets/filters/filter_page').then((m) => m.FilterPage),
+  page: () => import('#/features/catalog/filters/ui/filter_page').then((m) => m.FilterPage),
 });
 
 // The home screen's tabs
@@ -96,7 +101,7 @@ export const ErpHistoryRouter = home.stack('ErpHistoryRouter', { path: 'erp-hist
 export const HistoryRouter = home.stack('HistoryRouter', { path: 'history' });
 export const CartRouter = home.stack('CartRouter', { path: 'cart' });
 export const PromotionsRoute = home.route('PromotionsRoute', {
-  page: () => import('#/features/promotions/presentation/promotions_page').then((m) => m.PromotionsPage),
+  page: () => import('#/features/promotions/ui/promotions_page').then((m) => m.PromotionsPage),
 });
 export const ProfileRouter = home.stack('ProfileRouter', { path: 'profile' });
 
@@ -108,10 +113,10 @@ export const CatalogRoute = catalog.route('CatalogRoute', {
   args: { key },
   argsOptional: true,
   pageProps: [],
-  page: () => import('#/features/catalog/presentation/catalog_page').then((m) => m.CatalogPage),
+  page: () => import('#/features/catalog/ui/catalog_page').then((m) => m.CatalogPage),
 });
 export const SearchRoute = catalog.route('SearchRoute', {
-  page: () => import('#/features/search/presentation/search_page').then((m) => m.SearchPage),
+  page: () => import('#/features/catalog/search/ui/search_page').then((m) => m.SearchPage),
   skeleton: 'SearchPageSkeleton',
 });
 export const NotificationsListRoute = catalog.route('NotificationsListRoute', {
@@ -126,26 +131,26 @@ export const NotificationRoute = catalog.route('NotificationRoute', {
 const erpHistory = tableOf(ErpHistoryRouter, home);
 export const ErpHistoryRoute = erpHistory.route('ErpHistoryRoute', {
   path: '',
-  page: () => import('#/features/erp_history/presentation/erp_history_page').then((m) => m.ErpHistoryPage),
+  page: () => import('#/features/orders/erp/ui/erp_history_page').then((m) => m.ErpHistoryPage),
 });
 /** Opened without fields, the page has both ids absent. */
 export const ErpOrderRoute = erpHistory.route('ErpOrderRoute', {
   path: 'erp-order',
   args: { orderId: optional<number>(), onlineOrderId: optional<number>(), key },
   argsOptional: true,
-  page: () => import('#/features/erp_history/presentation/erp_order_page').then((m) => m.ErpOrderPage),
+  page: () => import('#/features/orders/erp/ui/erp_order_page').then((m) => m.ErpOrderPage),
 });
 
 // The history tab
 const history = tableOf(HistoryRouter, home);
 export const HistoryRoute = history.route('HistoryRoute', {
   path: '',
-  page: () => import('#/features/history/presentation/history_page').then((m) => m.HistoryPage),
+  page: () => import('#/features/orders/history/ui/history_page').then((m) => m.HistoryPage),
 });
 export const OrderRoute = history.route('OrderRoute', {
   path: 'order',
   args: { key, id: required<string>(), showAppBarText: required<boolean>() },
-  page: () => import('#/features/history/presentation/order_page').then((m) => m.OrderPage),
+  page: () => import('#/features/orders/history/ui/order_page').then((m) => m.OrderPage),
 });
 
 // The cart tab
@@ -156,8 +161,7 @@ export const CartRoute = cart.route('CartRoute', {
 });
 export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
   path: 'fortune-wheel',
-  page: () =>
-    import('#/features/fortune_wheel/presentation/fortune_wheel_page').then((m) => m.FortuneWheelPage),
+  page: () => import('#/features/promotions/wheel/ui/fortune_wheel_page').then((m) => m.FortuneWheelPage),
 });
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', {
   path: 'order-form',
@@ -177,7 +181,8 @@ export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
     isPickup: required<boolean>(),
   },
   pageProps: ['paymentUrl'],
-  page: () => import('#/features/order_payment_page/order_payment_page').then((m) => m.OrderPaymentPage),
+  page: () =>
+    import('#/features/checkout/payment_page/ui/order_payment_page').then((m) => m.OrderPaymentPage),
 });
 export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {
   path: 'order-success',
@@ -188,7 +193,7 @@ export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {
     isFmt: withDefault(false),
     key,
   },
-  page: () => import('#/features/order_success/order_success_page').then((m) => m.OrderSuccessPage),
+  page: () => import('#/features/checkout/success/ui/order_success_page').then((m) => m.OrderSuccessPage),
 });
 cart.add(ErpOrderRoute, { path: 'erp-order' });
 cart.add(OrderRoute, { path: 'order' });

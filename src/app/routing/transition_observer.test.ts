@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { StackNavigator } from '#/core/routing/navigator';
+import { Route } from '#/core/routing/route';
+import { transitionObservers } from '#/core/routing/transition_observer';
 import { useReports } from '#/test/reports';
-import { StackNavigator } from './navigator';
-import { Route } from './route';
 import {
   appRouteTree,
   CartRouter,
@@ -14,7 +15,6 @@ import {
   PromotionsRoute,
   SearchRoute,
 } from './routes';
-import { transitionObservers } from './transition_observer';
 
 const reports = useReports();
 

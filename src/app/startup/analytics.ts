@@ -1,4 +1,4 @@
-import { AppConstants } from '#/app/app_constants';
+import { AppConstants } from '#/core/app_constants';
 import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
 import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 

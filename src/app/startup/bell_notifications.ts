@@ -2,12 +2,12 @@
 // stays small; until then the bell reads an initial state.
 import { StateNotifier, stateNotifierProvider, type Override } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
-import { homeNotificationsProvider } from '#/features/home/presentation/home_integrations';
-import type * as Notifications from '#/features/profile/notifications/notifications';
+import type * as Notifications from '#/features/account/notifications/state/notifications';
+import { homeNotificationsProvider } from '#/features/home/state/home_integrations';
 
 const notificationsModuleProvider = stateNotifierProvider(() => {
   const holder = new StateNotifier<typeof Notifications | null>(null);
-  void import('#/features/profile/notifications/notifications').then((m) => (holder.state = m));
+  void import('#/features/account/notifications/state/notifications').then((m) => (holder.state = m));
   return holder;
 });
 

@@ -2,6 +2,7 @@
 // A whole card payment with every printer of the app attached: nothing printed or reported may carry the
 // card number, the CVC, the cryptogram, the PaReq/PaRes or a saved card's token.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderLogger } from '#/app/provider_logger';
 import { setDevLogSink } from '#/core/logging/logger';
 import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
 import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
@@ -10,20 +11,19 @@ import { cardSdkProvider } from '#/core/platform/card_sdk';
 import { DevCardSdk } from '#/core/platform/dev_card_sdk';
 import type { ProviderObserver } from '#/core/state/container';
 import { textOf } from '#/core/utils/union';
-import { savedCardsLoaderProvider } from '#/features/auth';
+import { savedCardsLoaderProvider } from '#/features/account/sign_in/state/sign_in_completion';
+import { PaymentDetailsResponseDto } from '#/features/payment/card/data/payment_details_response_dto';
+import { cardDataFormStateNotifierProvider } from '#/features/payment/card/state/card_data_form_state_notifier';
+import { startCardPayment } from '#/features/payment/card/state/card_payment';
+import { cartCloudPaymentStateNotifierProvider } from '#/features/payment/card/state/cloud_payment_state_notifier';
 import {
-  cardDataFormStateNotifierProvider,
-  cartCloudPaymentStateNotifierProvider,
-  PaymentDetailsResponseDto,
   savedCardsLoaderOverride,
-  startCardPayment,
   userCloudPaymentInfoStateNotifierProvider,
-} from '#/features/payment';
-import { paymentRig, signedInAs } from '#/features/payment/testing/payment_rig';
+} from '#/features/payment/card/state/user_cloud_payment_info_state_notifier';
+import { paymentRig, signedInAs } from '#/features/payment/card/testing/payment_rig';
 import { paResFor, seededThreeDs } from '../../../standin/fixtures/payments';
 import { useStandin } from '../../../standin/node';
 import { devToken, devUser } from '../../../standin/seed';
-import { ProviderLogger } from '../provider_logger';
 import { setupLogging } from './setup_logging';
 
 useStandin();

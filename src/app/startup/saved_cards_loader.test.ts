@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
-import { savedCardsLoaderProvider } from '#/features/auth';
-import { useQuietReports } from '#/features/auth/testing/account_standin';
-import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment';
-import { paymentRig } from '#/features/payment/testing/payment_rig';
-import { UserState } from '#/features/user';
+import { UserState } from '#/features/account/domain/user_state';
+import { savedCardsLoaderProvider } from '#/features/account/sign_in/state/sign_in_completion';
+import { useQuietReports } from '#/features/account/sign_in/testing/account_standin';
+import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/card/state/user_cloud_payment_info_state_notifier';
+import { paymentRig } from '#/features/payment/card/testing/payment_rig';
 import { useStandin } from '../../../standin/node';
 import { devToken, devUser } from '../../../standin/seed';
 import { lazySavedCardsLoaderOverride } from './saved_cards_loader';

@@ -1,9 +1,9 @@
 import { act, fireEvent, getByRole } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
 import { ProviderLogger } from '#/app/provider_logger';
 import { maskSensitiveText } from '#/core/logging/log_masking';
 import { Level, rootLogger } from '#/core/logging/logger';
+import { deviceInfoServiceProvider } from '#/core/network/default_chopper_client';
 import { BoxStore, textType } from '#/core/persistence/box_store';
 import { RecordTypeIds, startupBoxOrder } from '#/core/persistence/boxes';
 import { BoxesManager } from '#/core/persistence/boxes_manager';

@@ -1,8 +1,9 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
+import { appBindings } from '#/app/app_bindings';
 import { cartCatalogPortOverride } from '#/app/cart_bindings';
-import { deviceInfoServiceProvider } from '#/app/default_chopper_client';
 import { ProviderLogger } from '#/app/provider_logger';
+import { deviceInfoServiceProvider } from '#/core/network/default_chopper_client';
 import { boxStore } from '#/core/persistence/box_store';
 import { BoxesManager } from '#/core/persistence/boxes_manager';
 import {
@@ -26,8 +27,8 @@ import {
   homeIntegrationsProvider,
   inertHomeIntegrations,
   type HomeIntegrations,
-} from '#/features/home/presentation/home_integrations';
-import { homeOrderNotificationPorts } from '#/features/home/presentation/order_notification_ports';
+} from '#/features/home/state/home_integrations';
+import { homeOrderNotificationPorts } from '#/features/home/state/order_notification_ports';
 import { activateAnalytics } from './analytics';
 import { bellNotificationsOverride } from './bell_notifications';
 import { printsToConsole } from './debug_print';
@@ -37,7 +38,7 @@ import { showStorageError } from './storage_error_view';
 
 // The history's code loads with the first notification that needs it, not with the first screen.
 const historyLookups = () =>
-  import('#/features/history/presentation/history_notification_lookups').then(
+  import('#/features/orders/history/state/history_notification_lookups').then(
     (m) => m.historyNotificationLookups,
   );
 
@@ -51,7 +52,7 @@ function lazyHistoryLookups(ref: Ref): Pick<HomeIntegrations, 'reloadHistory' | 
 
 // The ERP history's code loads with the history tab of a customer the ERP knows.
 const erpHistoryReload = () =>
-  import('#/features/erp_history/presentation/erp_history_reload').then((m) => m.reloadErpHistory);
+  import('#/features/orders/erp/state/erp_history_reload').then((m) => m.reloadErpHistory);
 
 function lazyErpHistory(ref: Ref): Pick<HomeIntegrations, 'reloadErpHistory'> {
   return { reloadErpHistory: async () => (await erpHistoryReload())(ref) };
@@ -89,6 +90,7 @@ export interface StartupSteps {
 export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
   return [
     settingsStorageProvider.overrideWithValue(settings),
+    ...appBindings,
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
     homeIntegrationsProvider.overrideWith((ref) => ({

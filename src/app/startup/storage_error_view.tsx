@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { applyTheme } from '#/app/theme/apply_theme';
 import { DataError } from '#/core/error/data_error';
 import { ThemeMode } from '#/core/settings/theme_mode';
-import { ErrorPage } from '#/features/error';
+import { ErrorPage } from '#/core/ui/error/error_page';
 
 export const storageOpenErrorText =
   'Не удалось открыть данные приложения на устройстве. Нажмите «Обновить», чтобы попробовать ещё раз';

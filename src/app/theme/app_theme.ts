@@ -1,5 +1,5 @@
+import type { StateColor } from '#/app/theme/constants/checkbox/checkbox_theme_constants';
 import type { TextStyle } from '#/core/resources/app_text_styles';
-import type { StateColor } from './constants/checkbox/checkbox_theme_constants';
 
 /** The colour-scheme roles. `primary` is the colour of ordinary text and icons, not the brand blue. */
 export interface AppColorScheme {

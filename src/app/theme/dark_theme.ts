@@ -1,12 +1,12 @@
-import { AppColors as c } from '#/core/resources/app_colors';
-import { AppFonts } from '#/core/resources/app_fonts';
-import { AppTextStyles } from '#/core/resources/app_text_styles';
-import type { AppTheme } from './app_theme';
 import {
   DarkCheckboxCheckColor,
   DarkCheckboxColor,
   DarkRadioFillColor,
-} from './constants/checkbox/checkbox_theme_constants';
+} from '#/app/theme/constants/checkbox/checkbox_theme_constants';
+import { AppColors as c } from '#/core/resources/app_colors';
+import { AppFonts } from '#/core/resources/app_fonts';
+import { AppTextStyles } from '#/core/resources/app_text_styles';
+import type { AppTheme } from './app_theme';
 
 const tabLabel = Object.freeze({ fontFamily: AppFonts.commissioner, fontSize: 10, fontWeight: 500 });
 

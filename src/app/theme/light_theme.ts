@@ -1,12 +1,12 @@
-import { AppColors as c, argb } from '#/core/resources/app_colors';
-import { AppFonts } from '#/core/resources/app_fonts';
-import { AppTextStyles } from '#/core/resources/app_text_styles';
-import type { AppTheme } from './app_theme';
 import {
   LightCheckboxCheckColor,
   LightCheckboxColor,
   type StateColor,
-} from './constants/checkbox/checkbox_theme_constants';
+} from '#/app/theme/constants/checkbox/checkbox_theme_constants';
+import { AppColors as c, argb } from '#/core/resources/app_colors';
+import { AppFonts } from '#/core/resources/app_fonts';
+import { AppTextStyles } from '#/core/resources/app_text_styles';
+import type { AppTheme } from './app_theme';
 
 // The light theme leaves radios alone; screens colour active ones with the brand blue and idle dots grey.
 const lightRadio: StateColor = {

@@ -1,6 +1,6 @@
 // The REST client: request converter, interceptors, transport, authenticator, then the response converter
 // for a 2xx answer or the error converter for any other.
-import { encodeBody, parseBody } from './json/body';
+import { encodeBody, parseBody } from '#/core/network/json/body';
 import {
   buildRequest,
   requestUrl,

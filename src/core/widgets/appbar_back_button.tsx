@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { RouterContext } from '#/app/routing/router_context';
+import { RouterContext } from '#/core/routing/router_context';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { S } from '#/generated/l10n';
 import styles from './widgets.module.css';

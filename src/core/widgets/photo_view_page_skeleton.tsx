@@ -1,4 +1,4 @@
-import { SkeletonAppBar, SkeletonPage } from '#/app/routing/skeleton_parts';
+import { SkeletonAppBar, SkeletonPage } from '#/core/routing/skeleton_parts';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 
 /** The photo page while its code loads: the app bar and the picture's place. */

@@ -1,14 +1,13 @@
 // What other features use of this one.
-export * from './data/local/cart_item_hive_object';
-export * from './data/local/cart_items_hive_storage';
-export * from './data/mappers/cart_item_mapper';
-export * from './domain/cart_item';
-export * from './domain/price_rules';
-export * from './presentation/state/cart_items_state_notifier';
-export * from './presentation/cart_actions';
-export * from './presentation/widgets/cart_line_control';
-export * from './presentation/state/cart_catalog_port';
-export * from './presentation/state/cart_section_source';
-export * from './domain/cart_sum';
-export * from './data/network/dto/cart_item_dto';
-export * from './presentation/state/delivery_calendar_source';
+export { type CartItemDtoJson } from './data/cart_item_dto';
+export { cartItemHiveAdapter, NOT_ENOUGH_BYTES } from './data/cart_item_hive_object';
+export { CartItemMapper } from './data/cart_item_mapper';
+export { cartItemsHiveStorage } from './data/cart_items_hive_storage';
+export { CartItem } from './domain/cart_item';
+export { cartSum, FREE_PRESENT_PRICE, wholeRoubles } from './domain/cart_sum';
+export { type CartPricingState, getQuantitySensiblePrice, intervalToTime } from './domain/price_rules';
+export { CART_TAB_INDEX, changeCartAmount, lineOf } from './state/cart_actions';
+export { CartItemsStateNotifier, cartItemsStateNotifierProvider } from './state/cart_items_state_notifier';
+export { cartSectionViewStateProvider } from './state/cart_section_source';
+export { deliveryCalendarSourceProvider } from './state/delivery_calendar_source';
+export { CartLineControl } from './ui/cart_line_control';

@@ -1,2 +1,2 @@
 // What other features use of this one.
-export * from './presentation/notifications_icon_button';
+export { NotificationsIconButton, SupportPhoneButton } from './ui/notifications_icon_button';

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { appBindings } from '#/app/app_bindings';
 import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
 import { AppTextStyles } from '#/core/resources/app_text_styles';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '#/core/state/container';
@@ -7,18 +8,22 @@ import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_b
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { Either } from '#/core/utils/either';
-import { CartItem, CartItemsStateNotifier, cartItemsStateNotifierProvider } from '#/features/cart';
+import { Address } from '#/features/account/domain/user';
+import { CartItem } from '#/features/cart/domain/cart_item';
+import {
+  CartItemsStateNotifier,
+  cartItemsStateNotifierProvider,
+} from '#/features/cart/state/cart_items_state_notifier';
+import { deliveryIntervalsRepositoryProvider } from '#/features/checkout/calendar/data/delivery_intervals_repository';
+import type { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
 import {
   cartOrderDeliveryInfoStateNotifierProvider,
-  cartOrderPickupInfoStateNotifierProvider,
-  deliveryIntervalsRepositoryProvider,
-  DeliveryDateTimeWidget,
   OrderDeliveryInfoStateNotifier,
-  PickupDateWidget,
-  SelectNewDateTimeBottomSheet,
-  type OrderDeliveryInfoState,
-} from '#/features/delivery_intervals';
-import { Address } from '#/features/user';
+} from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { cartOrderPickupInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_pickup_info_state_notifier';
+import { DeliveryDateTimeWidget } from '#/features/checkout/calendar/ui/delivery_date_time_widget';
+import { PickupDateWidget } from '#/features/checkout/calendar/ui/pickup_date_widget';
+import { SelectNewDateTimeBottomSheet } from '#/features/checkout/calendar/ui/select_new_date_time_bottom_sheet';
 
 // The stand-in's development user: the calendar is asked as that customer.
 const devToken: TokenStorage = {
@@ -139,6 +144,7 @@ export function DeliveryCalendarSection() {
     });
     return new ProviderContainer({
       overrides: [
+        ...appBindings,
         tokenStorageProvider.overrideWithValue(devToken),
         cartItemsStateNotifierProvider.overrideWithValue(cart),
         // The checkout's calendar for a fixed address and cart; the app takes both from the customer.

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+import { appBindings } from '#/app/app_bindings';
 import { boxStore } from '#/core/persistence/box_store';
 import { DefaultSettingsStorage, settingsStorageProvider } from '#/core/settings/settings_storage';
 import { ProviderContainer, ProviderScope } from '#/core/state/container';
-import { prizeHiveAdapter, prizeHiveStorage } from '#/features/fortune_wheel';
-import { FortuneWheelPageBody } from '#/features/fortune_wheel/presentation/fortune_wheel_page';
+import { prizeHiveAdapter, prizeHiveStorage } from '#/features/promotions/wheel/data/prize_hive_object';
+import { FortuneWheelPageBody } from '#/features/promotions/wheel/ui/fortune_wheel_page';
 
 let opening: Promise<void> | undefined;
 const openPrizeBox = () =>
@@ -24,7 +25,9 @@ export function FortuneWheelSection() {
       const settings = await DefaultSettingsStorage.initStorage();
       if (live) {
         setContainer(
-          new ProviderContainer({ overrides: [settingsStorageProvider.overrideWithValue(settings)] }),
+          new ProviderContainer({
+            overrides: [...appBindings, settingsStorageProvider.overrideWithValue(settings)],
+          }),
         );
       }
     })();

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { appBindings } from '#/app/app_bindings';
 import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
 import { AppTextStyles } from '#/core/resources/app_text_styles';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '#/core/state/container';
@@ -7,22 +8,16 @@ import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_b
 import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import {
-  CardDataBottomSheet,
-  cardDataFormStateNotifierProvider,
-  cardPayButtonState,
-  cartCloudPaymentStateNotifierProvider,
-  PaymentDetailsResponseDto,
-  startCardPayment,
-  userCloudPaymentInfoStateNotifierProvider,
-  type CardFormData,
-} from '#/features/payment';
-import {
-  UserState,
-  userStateNotifierProvider,
-  UserStateNotifier,
-  type IUserRepository,
-} from '#/features/user';
+import type { IUserRepository } from '#/features/account/domain/i_user_repository';
+import { UserState } from '#/features/account/domain/user_state';
+import { userStateNotifierProvider, UserStateNotifier } from '#/features/account/state/user_state_notifier';
+import { PaymentDetailsResponseDto } from '#/features/payment/card/data/payment_details_response_dto';
+import type { CardFormData } from '#/features/payment/card/state/card_data_form_state';
+import { cardDataFormStateNotifierProvider } from '#/features/payment/card/state/card_data_form_state_notifier';
+import { cardPayButtonState, startCardPayment } from '#/features/payment/card/state/card_payment';
+import { cartCloudPaymentStateNotifierProvider } from '#/features/payment/card/state/cloud_payment_state_notifier';
+import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/card/state/user_cloud_payment_info_state_notifier';
+import { CardDataBottomSheet } from '#/features/payment/card/ui/card_data_bottom_sheet';
 
 // The stand-in's development user and its token: the section pays as that customer.
 const devUserId = '1001';
@@ -153,6 +148,7 @@ export function PaymentsSection() {
     () =>
       new ProviderContainer({
         overrides: [
+          ...appBindings,
           tokenStorageProvider.overrideWithValue(devToken),
           userStateNotifierProvider.overrideWithValue(galleryUsers()),
         ],

@@ -1,30 +1,25 @@
 import { useState, type ReactNode } from 'react';
+import { appBindings } from '#/app/app_bindings';
 import { AppRouter } from '#/app/routing/app_router';
-import { StackNavigator } from '#/app/routing/navigator';
-import type { Route } from '#/app/routing/route';
-import { walkDeclarations } from '#/app/routing/route_tree';
-import { RouterView } from '#/app/routing/router_view';
 import { OrderPaymentRoute, OrderSuccessRoute } from '#/app/routing/routes';
 import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
 import { sbpBanksProvider } from '#/core/platform/sbp_banks';
+import { StackNavigator } from '#/core/routing/navigator';
+import type { Route } from '#/core/routing/route';
+import { walkDeclarations } from '#/core/routing/route_tree';
+import { RouterView } from '#/core/routing/router_view';
 import { ProviderContainer, ProviderScope, useContainer } from '#/core/state/container';
 import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
 import { OverlayHost } from '#/core/ui/overlay/overlay_host';
 import { SnackBarHost } from '#/core/widgets/error_snackbar';
 import { showSnackBar } from '#/core/widgets/snack_bar_store';
-import type { PlacedForm } from '#/features/place_order';
-import {
-  Base64LinkDecoder,
-  handOverToBank,
-  installedSbpBanks,
-  showSelectBankBottomSheet,
-} from '#/features/sbp';
-import {
-  UserState,
-  userStateNotifierProvider,
-  UserStateNotifier,
-  type IUserRepository,
-} from '#/features/user';
+import type { IUserRepository } from '#/features/account/domain/i_user_repository';
+import { UserState } from '#/features/account/domain/user_state';
+import { userStateNotifierProvider, UserStateNotifier } from '#/features/account/state/user_state_notifier';
+import type { PlacedForm } from '#/features/checkout/placing/state/place_order_port';
+import { Base64LinkDecoder } from '#/features/payment/sbp/domain/base64_link_decoder';
+import { handOverToBank, installedSbpBanks } from '#/features/payment/sbp/state/sbp_hand_over';
+import { showSelectBankBottomSheet } from '#/features/payment/sbp/ui/select_bank_bottom_sheet';
 
 // What follows an accepted order, against the stand-in's development user, until the checkout submits
 // orders itself: the order is placed here with a plain request, the rest is the app's own.
@@ -147,6 +142,7 @@ export function PlacingSection() {
     () =>
       new ProviderContainer({
         overrides: [
+          ...appBindings,
           tokenStorageProvider.overrideWithValue(tokens),
           userStateNotifierProvider.overrideWithValue(galleryUsers()),
         ],

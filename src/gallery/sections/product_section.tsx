@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { CatalogProduct, type CatalogProductFields } from '#/core/features/products/domain/catalog_product';
-import { Price } from '#/core/features/products/domain/price';
+import { CatalogProduct, type CatalogProductFields } from '#/core/products/domain/catalog_product';
+import { Price } from '#/core/products/domain/price';
 import { NewClientButton } from '#/core/ui/price/new_client_button';
 import { ToCartButton } from '#/core/ui/price/to_cart_button';
 import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';

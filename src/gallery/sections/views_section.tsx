@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { NetworkError } from '#/core/error/network_error';
 import { CustomCheckbox } from '#/core/ui/checkbox/custom_checkbox';
 import { ButtonCounter } from '#/core/ui/counter/button_counter';
+import { ErrorPage } from '#/core/ui/error/error_page';
+import { SmallErrorPage } from '#/core/ui/error/small_error_page';
 import { DetailedProductNavigationBar } from '#/core/ui/navigation_bar/detailed_product_navigation_bar';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
@@ -15,8 +17,6 @@ import { PhotoViewPage } from '#/core/widgets/photo_view_page';
 import { PickupAddressWidget } from '#/core/widgets/pickup_address_widget';
 import { PrimitiveErrorPage } from '#/core/widgets/primitive_error_page';
 import { ShowPickupAddress } from '#/core/widgets/show_pickup_address_widget';
-import { ErrorPage } from '#/features/error/presentation/error_page';
-import { SmallErrorPage } from '#/features/error/presentation/small_error_page';
 
 const itemStyle = { display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 16px' } as const;
 const captionStyle = { fontFamily: 'monospace', fontSize: 11, color: '#9f9f9f' } as const;

@@ -8,8 +8,7 @@ import {
   useCloseOverlay,
 } from '#/core/ui/overlay/overlay_host';
 import { showAppDraggableModalBottomSheet } from './show_app_draggable_modal_bottom_sheet';
-import { getBottomSheetPadding } from './show_app_modal_bottom_sheet';
-import { showAppModalBottomSheet } from './show_app_modal_bottom_sheet';
+import { getBottomSheetPadding, showAppModalBottomSheet } from './show_app_modal_bottom_sheet';
 
 afterEach(() => act(() => overlayStack.clear()));
 

@@ -1,11 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { ToCartButton } from '#/core/ui/price/to_cart_button';
+import { catalogProduct, outOfStock, tiers } from '#/core/ui/product/testing/card_fixtures';
 import { ProductCard, type ProductTileProps } from './product_card';
 import { ProductsGridView } from './products_grid_view';
-import { catalogProduct, outOfStock, tiers } from './testing/card_fixtures';
 
 // The kit card draws what it is given: the handlers and the control come from its binding.
 const liked: string[] = [];

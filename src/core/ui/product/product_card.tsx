@@ -1,7 +1,7 @@
 import { memo, type ComponentType, type MouseEvent, type ReactNode } from 'react';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import { appMediaUrl } from '#/core/features/products/domain/media_root';
-import type { Price } from '#/core/features/products/domain/price';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
+import { appMediaUrl } from '#/core/products/domain/media_root';
+import type { Price } from '#/core/products/domain/price';
 import { LikeButton } from '#/core/ui/button/like_button';
 import { FirstOrderLabel } from '#/core/ui/price/first_order_label';
 import { PriceWidget } from '#/core/ui/price/price_widget';

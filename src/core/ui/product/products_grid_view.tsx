@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import styles from './product.module.css';
 import type { ProductTile } from './product_card';
 import { ScrollRootContext, WindowedChunks } from './windowed_chunks';

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
-import type { Price } from '#/core/features/products/domain/price';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
+import type { Price } from '#/core/products/domain/price';
 import { PriceWidget } from '#/core/ui/price/price_widget';
 import styles from './product.module.css';
 import { ProductImage } from './product_image';

@@ -1,6 +1,6 @@
 // The sum the cart shows and the checkout charges for the same lines: one function, so they never part.
+import type { CartItemsSectionState } from '#/features/cart/page/domain/cart_items_section_state';
 import type { CartItem } from './cart_item';
-import type { CartItemsSectionState } from './cart_items_section_state';
 
 /** A chosen free present costs the customer one rouble. */
 export const FREE_PRESENT_PRICE = 1;

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
+import { DeliveryType } from '#/features/cart/page/domain/delivery_type';
 import {
   createOrderRequest,
   recipientPhoneOf,
   type OrderRequestContext,
-} from '#/features/cart/data/network/dto/create_order_request_dto';
-import { CartFormState, isCartFormValid, missingDataText, type CartFormFields } from './cart_form_state';
+} from '#/features/checkout/data/create_order_request_dto';
+import {
+  CartFormState,
+  isCartFormValid,
+  missingDataText,
+  type CartFormFields,
+} from '#/features/checkout/domain/cart_form_state';
+import type { orderPresent } from '#/features/checkout/domain/order_total';
+import { orderTotal } from '#/features/checkout/domain/order_total';
+import { PaymentType } from '#/features/payment/domain/payment_type';
 import { cartSum } from './cart_sum';
-import { DeliveryType } from './delivery_type';
-import type { orderPresent } from './order_total';
-import { orderTotal } from './order_total';
-import { PaymentType } from './payment_type';
 
 const today = new Date(2026, 11, 26, 12, 0);
 const tomorrow = new Date(2026, 11, 27);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DeliveryType, DeliveryTypeExtension } from './delivery_type';
-import { PaymentType, PaymentTypeExtension } from './payment_type';
+import { DeliveryType, DeliveryTypeExtension } from '#/features/cart/page/domain/delivery_type';
+import { PaymentType, PaymentTypeExtension } from '#/features/payment/domain/payment_type';
 
 describe('payment kinds', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Price } from '#/core/features/products/domain/price';
-import { Product, type ProductFields } from '#/core/features/products/domain/product';
-import { RentalPackage } from '#/core/features/products/domain/rental_package';
+import { Price } from '#/core/products/domain/price';
+import { Product, type ProductFields } from '#/core/products/domain/product';
+import { RentalPackage } from '#/core/products/domain/rental_package';
 import { CartItem } from './cart_item';
 import {
   getAmountOfQuantitySensibleProductsInCart,

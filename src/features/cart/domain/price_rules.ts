@@ -5,8 +5,8 @@
 // A product with an empty price list has no tier: the tier functions give undefined and its line adds
 // nothing to either sum, so such a product simply cannot be ordered and nothing downstream breaks.
 
-import type { Price } from '#/core/features/products/domain/price';
-import type { Product } from '#/core/features/products/domain/product';
+import type { Price } from '#/core/products/domain/price';
+import type { Product } from '#/core/products/domain/product';
 import { CartItem } from './cart_item';
 
 /** What the quantity-sensitive price reads of the cart section's data. */

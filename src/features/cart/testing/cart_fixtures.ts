@@ -1,17 +1,19 @@
 // Test support: products, lines, customers and a container around the cart holders. Tests only.
-import { Price } from '#/core/features/products/domain/price';
-import { Product, type ProductFields } from '#/core/features/products/domain/product';
+import { appBindings } from '#/app/app_bindings';
+import { Price } from '#/core/products/domain/price';
+import { Product, type ProductFields } from '#/core/products/domain/product';
 import { ProviderContainer, type Override } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import type { ICartItemsRepository } from '#/features/cart/data/repository/cart_repository';
-import { pickupAddressesRepositoryProvider } from '#/features/cart/data/repository/pickup_addresses_repository';
+import type { IUserRepository } from '#/features/account/domain/i_user_repository';
+import { UserState } from '#/features/account/domain/user_state';
+import { UserStateNotifier, userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
+import type { ICartItemsRepository } from '#/features/cart/data/cart_repository';
 import { CartItem } from '#/features/cart/domain/cart_item';
+import { pickupAddressesRepositoryProvider } from '#/features/cart/page/data/pickup_addresses_repository';
 import {
   CartItemsStateNotifier,
   cartItemsStateNotifierProvider,
-} from '#/features/cart/presentation/state/cart_items_state_notifier';
-import type { IUserRepository } from '#/features/user';
-import { UserState, UserStateNotifier, userStateNotifierProvider } from '#/features/user';
+} from '#/features/cart/state/cart_items_state_notifier';
 
 export function tier(
   price: number,
@@ -44,7 +46,7 @@ export function line(id: string, amount: number, forNewClients?: boolean): CartI
   return new CartItem({ id, erpId: id.length, amount, forNewClients });
 }
 
-export { customer } from '#/features/catalog/presentation/testing/catalog_builders';
+export { customer } from '#/features/catalog/testing/catalog_builders';
 
 /** The cart store in memory, keyed by id like the real box. */
 export class MemoryCartRepository implements ICartItemsRepository {
@@ -85,6 +87,7 @@ export function cartRig(
   users.setState(user);
   const container = new ProviderContainer({
     overrides: [
+      ...appBindings,
       cartItemsStateNotifierProvider.overrideWithValue(cart),
       userStateNotifierProvider.overrideWithValue(users),
       pickupAddressesRepositoryProvider.overrideWithValue({

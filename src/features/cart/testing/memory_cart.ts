@@ -1,6 +1,6 @@
 // Test support: the cart store in memory, read and written by the real cart lines holder. Tests only.
 import { Either } from '#/core/utils/either';
-import type { ICartItemsRepository } from '#/features/cart/data/repository/cart_repository';
+import type { ICartItemsRepository } from '#/features/cart/data/cart_repository';
 import type { CartItem } from '#/features/cart/domain/cart_item';
 
 /** Logs each write as "save <id> ×<amount>" or "delete <id>". */

@@ -2,16 +2,12 @@
 import type { TypeAdapter } from '#/core/persistence/box_store';
 import { BoxNames, startupBoxOrder, type BoxName } from '#/core/persistence/boxes';
 import type { HiveStorage } from '#/core/persistence/hive_storage';
-import { mobileDeviceIdLocalStorage } from '#/features/auth';
-import { cartItemHiveAdapter } from '#/features/cart';
-import { cartItemsHiveStorage } from '#/features/cart';
-import { prizeHiveAdapter, prizeHiveStorage } from '#/features/fortune_wheel';
-import { userChosenAddressIdLocalStorage } from '#/features/map';
-// The profile's entry brings the address pages' code; the first chunk takes only the seen-marks store.
-// eslint-disable-next-line local/feature-entry
-import { seenNotificationsLocalStorage } from '#/features/profile/notifications/seen_notifications_local_storage';
-import { UserHiveAdapter } from '#/features/user';
-import { userIdLocalStorage } from '#/features/user';
+import { UserHiveAdapter, userIdLocalStorage } from '#/features/account';
+import { seenNotificationsLocalStorage } from '#/features/account/notifications';
+import { mobileDeviceIdLocalStorage } from '#/features/account/sign_in';
+import { userChosenAddressIdLocalStorage } from '#/features/addresses';
+import { cartItemHiveAdapter, cartItemsHiveStorage } from '#/features/cart';
+import { prizeHiveAdapter, prizeHiveStorage } from '#/features/promotions/wheel';
 
 export const localStores: Readonly<Record<BoxName, HiveStorage<unknown>>> = {
   [BoxNames.mobileDeviceId]: mobileDeviceIdLocalStorage as HiveStorage<unknown>,

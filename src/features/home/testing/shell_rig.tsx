@@ -2,23 +2,23 @@
 // the route table inside a container. Tests only.
 import { render } from '@testing-library/react';
 import { AppRouter } from '#/app/routing/app_router';
-import { StackNavigator } from '#/app/routing/navigator';
-import { RouterView } from '#/app/routing/router_view';
 import { appRouteTree } from '#/app/routing/routes';
-import { MemoryTokenStorage as MemoryTokens } from '#/core/features/products/data/testing/standin_client';
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import type { PreferencesBackend } from '#/core/platform/preferences';
+import { MemoryTokenStorage as MemoryTokens } from '#/core/products/data/testing/standin_client';
+import { StackNavigator } from '#/core/routing/navigator';
+import { RouterView } from '#/core/routing/router_view';
 import { DefaultSettingsStorage, settingsStorageProvider } from '#/core/settings/settings_storage';
 import { ProviderContainer, ProviderScope, type Override } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import { mobileDeviceIdRepositoryProvider } from '#/features/auth/data/mobile_device/mobile_device_id_repository_impl';
-import { baseAuthRepositoryProvider } from '#/features/auth/data/repository/default_base_auth_repository';
-import type { BaseAuthRepository } from '#/features/auth/domain/base_auth_repository';
-import type { MobileDeviceIdRepository } from '#/features/auth/domain/mobile_device_id_repository';
-import { userIdLocalDataSourceProvider } from '#/features/user/data/local/user_id_local_storage';
-import { userRepositoryProvider } from '#/features/user/data/repository/user_repository';
-import type { IUserIdLocalDatasource, IUserRepository } from '#/features/user/domain/i_user_repository';
-import type { User } from '#/features/user/domain/user';
+import { userIdLocalDataSourceProvider } from '#/features/account/data/user_id_local_storage';
+import { userRepositoryProvider } from '#/features/account/data/user_repository';
+import type { IUserIdLocalDatasource, IUserRepository } from '#/features/account/domain/i_user_repository';
+import type { User } from '#/features/account/domain/user';
+import { baseAuthRepositoryProvider } from '#/features/account/sign_in/data/default_base_auth_repository';
+import { mobileDeviceIdRepositoryProvider } from '#/features/account/sign_in/data/mobile_device_id_repository_impl';
+import type { BaseAuthRepository } from '#/features/account/sign_in/domain/base_auth_repository';
+import type { MobileDeviceIdRepository } from '#/features/account/sign_in/domain/mobile_device_id_repository';
 import { testUser } from '#/test/users';
 
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & {

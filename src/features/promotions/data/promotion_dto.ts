@@ -1,4 +1,3 @@
-import { wholeNumber } from '#/core/features/products/data/network/wire_numbers';
 import {
   bool,
   custom,
@@ -10,8 +9,9 @@ import {
   str,
   type RecordDecoder,
 } from '#/core/network/json/decoders';
+import { wholeNumber } from '#/core/products/data/network/wire_numbers';
 import { CatalogProductResponseDTO } from '#/features/catalog';
-import type { PromotionType } from '../domain/promotion';
+import type { PromotionType } from '#/features/promotions/domain/promotion';
 
 const supported = '1, 2, 3';
 // in wire order; kept here so the record table, read at start-up, needs none of the domain's code

@@ -1,6 +1,6 @@
-import type { DataMapper } from '#/core/features/products/data/mappers/data_mapper';
+import type { DataMapper } from '#/core/products/data/mappers/data_mapper';
 import { CatalogProductResponseDTOMapper } from '#/features/catalog';
-import { Promotion } from '../domain/promotion';
+import { Promotion } from '#/features/promotions/domain/promotion';
 import type { PromotionDto } from './promotion_dto';
 
 /** The media root is put in front of each path as it stands, neither trimmed nor checked. */

@@ -1,4 +1,4 @@
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import type { Either } from '#/core/utils/either';
 import type { Promotion } from './promotion';
 

@@ -1,4 +1,4 @@
-import type { CatalogProduct } from '#/core/features/products/domain/catalog_product';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { ValueObject } from '#/core/utils/union';
 
 /** Which body the promotion sheet shows: one product, a product group, or only the content. */

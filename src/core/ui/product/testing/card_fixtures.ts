@@ -1,7 +1,7 @@
 // Test support: small product builders for the card tests. Tests only.
-import { CatalogProduct, type CatalogProductFields } from '#/core/features/products/domain/catalog_product';
-import { Price } from '#/core/features/products/domain/price';
-import { SHOW_AND_SALE, SHOW_ONLY } from '#/core/features/products/domain/sale_status';
+import { CatalogProduct, type CatalogProductFields } from '#/core/products/domain/catalog_product';
+import { Price } from '#/core/products/domain/price';
+import { SHOW_AND_SALE, SHOW_ONLY } from '#/core/products/domain/sale_status';
 
 export function tiers(...specs: [quantity: number, price: number, discount?: number][]): Price[] {
   return specs.map(

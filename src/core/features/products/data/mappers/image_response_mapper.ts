@@ -1,9 +1,0 @@
-import { AppConstants } from '#/app/app_constants';
-import type { ImageResponseDTO } from '#/core/features/products/data/network/product_response_dto';
-
-export const ImageResponseMapper = {
-  /** The picture's full address: a URL that begins with "http" as it is, else a path on the media root. */
-  toUrl(dto: Pick<ImageResponseDTO, 'url'>, mediaRoot: string = AppConstants.backendMediaUrl): string {
-    return dto.url.startsWith('http') ? dto.url : mediaRoot + dto.url;
-  },
-};

@@ -1,0 +1,100 @@
+// What the map page does on the map's callbacks and its locate button, over the page's state holders.
+import { userLocationStateProvider } from '#/core/location/user_location_state_notifier';
+import { rootLogger, textOf } from '#/core/logging/logger';
+import type { ProviderContainer } from '#/core/state/container';
+import type { GeoPoint } from '#/features/addresses/domain/default_address_model';
+import type { MapController, MapObject } from '#/features/addresses/map/ui/map_adapter';
+import { AreaTexts } from '#/generated/l10n_areas';
+import { mapPageStateNotifierProvider, yandexMapControllerProvider } from './map_providers';
+
+/** Where the map opens: the city centre at zoom 10. */
+export const initialCamera = {
+  target: { latitude: 59.945933, longitude: 30.320045 },
+  zoom: 10,
+  azimuth: 0,
+  tilt: 0,
+} as const;
+
+const smooth = (duration: number) => ({ duration });
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+function textInputHasFocus(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
+}
+
+export async function onMapCreated(container: ProviderContainer, controller: MapController): Promise<void> {
+  blurFocus();
+  container.read(yandexMapControllerProvider.notifier).set(controller);
+  await controller.moveCamera(initialCamera, smooth(2));
+  rootLogger.warning('[YandexMapWidget.onMapCreated] set controller to yandexMapControllerProvider');
+  void container.read(userLocationStateProvider.notifier).init();
+  blurFocus();
+}
+
+export async function onMapTap(container: ProviderContainer, point: GeoPoint): Promise<void> {
+  if (textInputHasFocus()) {
+    blurFocus();
+    return;
+  }
+  rootLogger.fine('[YandexMapWidget.onMapTap] on tap event');
+  try {
+    const controller = container.read(yandexMapControllerProvider);
+    if (controller === undefined) return;
+    const current = controller.getCameraPosition();
+    await controller.moveCamera({ ...current, target: point, zoom: 16 }, smooth(2));
+    rootLogger.fine('[YandexMapWidget.onMapTap] Set map object & address');
+  } catch {
+    rootLogger.warning(
+      '[YandexMapWidget.onMapTap] An error happened while searching. It happens sometimes and there is no way to deal with it',
+    );
+  }
+}
+
+export function onObjectTap(container: ProviderContainer, object: MapObject): Promise<void> {
+  rootLogger.fine('[YandexMapWidget.onObjectTap] on object tap event');
+  return onMapTap(container, object.geometry[0]);
+}
+
+export async function onUserLocationAdded(container: ProviderContainer): Promise<void> {
+  rootLogger.warning('[YandexMapWidget.onUserLocationAdded] Move camera to user location');
+  const controller = container.read(yandexMapControllerProvider);
+  if (controller === undefined) {
+    rootLogger.warning(
+      '[YandexMapWidget.onUserLocationAdded] Impossible situation. yandexMapControllerProvider provides NULL',
+    );
+    return;
+  }
+  const position = await controller.getUserCameraPosition();
+  if (position !== undefined) await controller.moveCamera(position, smooth(2));
+}
+
+/** The locate button: hides the controls, asks for the permission, shows the user, shows the controls. */
+export async function locateUser(container: ProviderContainer): Promise<void> {
+  const notifier = container.read(mapPageStateNotifierProvider.notifier);
+  const before = notifier.state;
+  notifier.setState(before.copyWith({ showInterface: false }));
+  try {
+    const controller = container.read(yandexMapControllerProvider);
+    if (controller === undefined) {
+      rootLogger.warning('[MapLocateUserButton] yandexMapControllerProvider provides null');
+    } else {
+      const platform = container.read(userLocationStateProvider.notifier).platform;
+      if ((await platform.requestPermission()) !== 'granted') {
+        void platform.showToast(AreaTexts.of().locationNotGranted);
+        notifier.setState(before.copyWith({ showInterface: true }));
+        return;
+      }
+      const position = await controller.getUserCameraPosition();
+      await controller.toggleUserLayer({ visible: true, headingEnabled: true, autoZoomEnabled: true });
+      if (position !== undefined) void controller.moveCamera(position, smooth(1));
+    }
+  } catch (e) {
+    rootLogger.warning(`[MapLocateUserButton] ${textOf(e)}`);
+  }
+  notifier.setState(before.copyWith({ showInterface: true }));
+}

@@ -1,0 +1,170 @@
+// The cart's products and sums. Every change of the cart lines is published at once and the products and
+// totals follow after a quiet period, so a burst of counter taps gives one load.
+import { ProductResponseMapper } from '#/core/products/data/mappers/product_response_mapper';
+import { productsRepositoryProvider } from '#/core/products/data/repository/products_repository';
+import type { IProductsRepository } from '#/core/products/domain/i_products_repository';
+import type { Product } from '#/core/products/domain/product';
+import { isOutOfStock } from '#/core/products/domain/sale_status';
+import { stateNotifierProvider, type Ref } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { anyData, ViewState } from '#/core/state/view_state';
+import type { User } from '#/features/account';
+import { userStateNotifierProvider } from '#/features/account';
+import type { CartItem } from '#/features/cart/domain/cart_item';
+import {
+  getDiscountForAllItems,
+  getItemsNumber,
+  getTotalPriceForAllItems,
+} from '#/features/cart/domain/price_rules';
+import { CartItemsSectionState } from '#/features/cart/page/domain/cart_items_section_state';
+import { cartCatalogPortProvider, type CartCatalogPort } from '#/features/cart/state/cart_catalog_port';
+import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
+import { cartDeliverySourceProvider } from './cart_delivery_source';
+
+export const CART_RECALCULATION_DELAY_MS = 300;
+
+const TYPES = ['CartItemsSectionState'] as const;
+
+export interface CartSectionDeps {
+  readonly products: IProductsRepository;
+  readonly catalog: CartCatalogPort;
+  readonly user: () => User | null;
+  /** Reading it ties the holder to the delivery section: any change there makes a new holder. */
+  readonly isPickup: () => boolean;
+}
+
+/** The lines whose sums count: not a new-client product for a returning customer, and on sale. */
+export function countedLines(
+  products: readonly Product[],
+  lines: readonly CartItem[],
+  user: User | null,
+): { products: Product[]; cartItems: CartItem[] } {
+  let countedProducts = products.slice();
+  let countedItems = lines.slice();
+  if (user !== null && user.newClient !== true) {
+    countedProducts = countedProducts.filter((p) => p.forNewClients !== true);
+    countedItems = countedItems.filter((l) => l.forNewClients !== true);
+  }
+  const notOnSale = new Set(products.filter((p) => isOutOfStock(p.availableForSale)).map((p) => p.id));
+  if (notOnSale.size > 0) {
+    countedProducts = countedProducts.filter((p) => !notOnSale.has(p.id));
+    countedItems = countedItems.filter((l) => !notOnSale.has(l.id));
+  }
+  return { products: countedProducts, cartItems: countedItems };
+}
+
+export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItemsSectionState> {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  // A load that ends after a newer one has started keeps its result to itself.
+  #latestLoad = 0;
+
+  constructor(private readonly deps: CartSectionDeps) {
+    super(TYPES);
+  }
+
+  setCartItems(lines: readonly CartItem[]): void {
+    const current = this.state.$case === 'data' ? this.state.data : undefined;
+    this.state = ViewState.data(
+      current ? current.copyWith({ cartItems: lines }) : CartItemsSectionState.fresh(lines),
+      TYPES,
+    );
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => void this.loadProducts(), CART_RECALCULATION_DELAY_MS);
+  }
+
+  async loadProducts(): Promise<void> {
+    const load = ++this.#latestLoad;
+    const previous = anyData(this.state);
+    const lines = previous?.cartItems ?? [];
+    this.state = ViewState.loading(previous, TYPES);
+
+    const found: Product[] = [];
+    let error: unknown;
+    let hasError = false;
+    for (const line of lines) {
+      if (found.some((p) => p.id === line.id)) continue;
+      const cached = this.#cached(line.id);
+      if (cached !== undefined) {
+        found.push(cached);
+        continue;
+      }
+      try {
+        const result = await this.deps.products.getProductById(line.id);
+        if (result.$case === 'right') found.push(result.value);
+        else {
+          error = result.value;
+          hasError = true;
+        }
+      } catch (raised) {
+        // An answer without a body raises rather than returning left; it must not leave the section loading.
+        error = raised;
+        hasError = true;
+      }
+    }
+    if (load !== this.#latestLoad) return;
+
+    if (hasError) {
+      this.state = ViewState.error(error, previous, TYPES);
+      return;
+    }
+    const counted = countedLines(found, lines, this.deps.user());
+    const isPickup = this.deps.isPickup();
+    const data = new CartItemsSectionState({
+      cartItems: lines,
+      products: found,
+      totalPrice: getTotalPriceForAllItems(counted.cartItems, counted.products),
+      discountPrice: getDiscountForAllItems(counted.cartItems, counted.products, isPickup),
+      itemsNumber: getItemsNumber(counted.cartItems),
+      fixedDiscount: 0,
+    });
+    this.lastData = data;
+    this.state = ViewState.data(data, TYPES);
+  }
+
+  /** Publishes the present data with the roubles of a fixed-price answer; dropped outside `data`. */
+  copyStateWith(fixedDiscount: number): void {
+    if (this.state.$case !== 'data') return;
+    this.state = ViewState.data(this.state.data.copyWith({ fixedDiscount }), TYPES);
+  }
+
+  #cached(id: string): Product | undefined {
+    for (const product of this.deps.catalog.cachedProducts()) {
+      if (product.id === id) return ProductResponseMapper.fromCatalogProduct(product);
+    }
+    return undefined;
+  }
+
+  override dispose(): void {
+    clearTimeout(this.#timer);
+    super.dispose();
+  }
+}
+
+/** Wires the holder to the user, the cart lines and the delivery section; see the holder. */
+export function createCartItemsSectionStateNotifier(ref: Ref): CartItemsSectionStateNotifier {
+  const notifier = new CartItemsSectionStateNotifier({
+    products: ref.read(productsRepositoryProvider),
+    catalog: ref.read(cartCatalogPortProvider),
+    user: () => ref.read(userStateNotifierProvider).user,
+    isPickup: () => {
+      const source = ref.watch(cartDeliverySourceProvider);
+      return source !== null && ref.watch(source).isPickup;
+    },
+  });
+  ref.listen(userStateNotifierProvider, () => {
+    const data = anyData(notifier.state);
+    if (data !== undefined) notifier.setCartItems(data.cartItems);
+  });
+  ref.listen(
+    cartItemsStateNotifierProvider,
+    (_previous, next) => {
+      if (next.$case === 'data') notifier.setCartItems(next.data);
+    },
+    { fireImmediately: true },
+  );
+  return notifier;
+}
+
+export const cartItemsSectionStateProvider = stateNotifierProvider(createCartItemsSectionStateNotifier, {
+  name: 'cartItemsSectionStateProvider',
+});

@@ -1,0 +1,6 @@
+// What other features use of this one: the delivery calendar, the pickup days and their views.
+export {
+  OrderDeliveryInfoStateNotifier,
+  orderHistoryDeliveryInfoStateNotifierProvider,
+} from './state/order_delivery_info_state_notifier';
+export { calendarChoices, DeliveryIntervalsWidget } from './ui/delivery_intervals_widget';

@@ -1,0 +1,43 @@
+import { useWatch } from '#/core/state/container';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { BottomSheetHeader } from '#/core/ui/section/section_frames';
+import { checkoutFormButtonStateProvider } from '#/features/checkout/calendar/state/checkout_form_port';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { AreaTexts } from '#/generated/l10n_areas';
+import styles from './date_time.module.css';
+import { calendarChoices, DeliveryIntervalsWidget } from './delivery_intervals_widget';
+
+export const NEW_DATE_TIME_DEFAULT_TITLE = 'Выбранное ранее время доставки\nуже недоступно :(';
+export const NEW_DATE_TIME_SUBTITLE = 'Выберите дату доставки';
+
+export interface SelectNewDateTimeBottomSheetProps {
+  onPlaceOrderPressed: () => void;
+  title?: string;
+}
+
+/** Shown before an order when the chosen time went stale or was lost: pick again, then order. */
+export function SelectNewDateTimeBottomSheet({
+  onPlaceOrderPressed,
+  title,
+}: SelectNewDateTimeBottomSheetProps) {
+  const calendar = useWatch(cartOrderDeliveryInfoStateNotifierProvider);
+  const notifier = useWatch(cartOrderDeliveryInfoStateNotifierProvider.notifier);
+  const buttonState = useWatch(checkoutFormButtonStateProvider);
+  return (
+    <div className={styles.sheet} data-testid="select-new-date-time">
+      <BottomSheetHeader title={title ?? NEW_DATE_TIME_DEFAULT_TITLE} subtitle={NEW_DATE_TIME_SUBTITLE} />
+      <DeliveryIntervalsWidget
+        deliveryInfo={calendar}
+        {...calendarChoices(notifier)}
+        isExpressDeliveryShown
+        padding={0}
+      />
+      <PrimaryButton
+        text={AreaTexts.of().placeOrder}
+        metricsName="placeOrder"
+        state={buttonState}
+        onPressed={onPlaceOrderPressed}
+      />
+    </div>
+  );
+}

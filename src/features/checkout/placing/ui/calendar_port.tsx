@@ -1,0 +1,46 @@
+// The place-order steps that need only the checkout's delivery calendar, bound to it.
+import type { ReactNode } from 'react';
+import type { Ref } from '#/core/state/container';
+import { ProviderScope } from '#/core/state/container';
+import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
+import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
+import { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { SelectNewDateTimeBottomSheet } from '#/features/checkout/calendar/ui/select_new_date_time_bottom_sheet';
+import type { PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
+
+function DateSheet({
+  title,
+  onConfirm,
+}: {
+  title?: string;
+  onConfirm: (close: () => void) => void;
+}): ReactNode {
+  const close = useCloseOverlay();
+  return <SelectNewDateTimeBottomSheet title={title} onPlaceOrderPressed={() => onConfirm(() => close())} />;
+}
+
+export function calendarPlaceOrderSteps(
+  ref: Ref,
+): Pick<PlaceOrderPort, 'checkInterval' | 'showDateSheet' | 'restoreDeliveryState'> {
+  const calendar = () => ref.container.read(cartOrderDeliveryInfoStateNotifierProvider.notifier);
+  return {
+    // In this order: the staleness is read before the re-check reloads the calendar.
+    async checkInterval() {
+      const [stale, message] = calendar().isNeedIntervalsReload();
+      const available = await calendar().checkIsChosenIntervalAvailable();
+      return { needsNewDate: stale || !available, message };
+    },
+    showDateSheet(title, onConfirm) {
+      void showAppModalBottomSheet(
+        <ProviderScope container={ref.container}>
+          <DateSheet title={title} onConfirm={onConfirm} />
+        </ProviderScope>,
+        { horizontalPadding: 24, label: title ?? 'Выбор даты и времени доставки' },
+      );
+    },
+    restoreDeliveryState(state) {
+      if (state instanceof OrderDeliveryInfoState) calendar().state = state;
+    },
+  };
+}

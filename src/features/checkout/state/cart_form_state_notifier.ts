@@ -1,0 +1,513 @@
+// The checkout form holder. It edits no field itself: it follows every section's holder and the cart,
+// folds their values into one form and checks after every change whether an order could be placed. It is
+// made anew on every change of the cart section; the sections' values come back from their holders.
+import { NetworkError } from '#/core/error/network_error';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import { isOutOfStock } from '#/core/products/domain/sale_status';
+import { stateNotifierProvider, type ProviderListenable, type Ref } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { anyData, ViewState } from '#/core/state/view_state';
+import { Either } from '#/core/utils/either';
+import type { User } from '#/features/account';
+import { userStateNotifierProvider } from '#/features/account';
+import { baseAuthStateProvider } from '#/features/account/sign_in';
+import type { CartItem } from '#/features/cart';
+import type { CartItemsSectionState, DeliveryAddressSectionState } from '#/features/cart/page';
+import {
+  DeliveryType,
+  cartItemsSectionStateProvider,
+  deliveryAddressSectionStateNotifierProvider,
+  refundBottlesSectionStateNotifierProvider,
+} from '#/features/cart/page';
+import { cartOrderRepositoryProvider } from '#/features/checkout/data/cart_order_repository';
+import {
+  createOrderRequest,
+  type CreateOrderRequestDto,
+  type OrderRequestContext,
+} from '#/features/checkout/data/create_order_request_dto';
+import {
+  CartFormState,
+  isCartFormValid,
+  type CartFormFields,
+  type SbpBank,
+} from '#/features/checkout/domain/cart_form_state';
+import { historyRepositoryProvider } from '#/features/orders/history';
+import { PaymentType } from '#/features/payment';
+import type { PaymentDetailsResponseDto } from '#/features/payment/card';
+import {
+  checkoutCalendarPortProvider,
+  checkoutPresentsPortProvider,
+  checkoutPrizePortProvider,
+  type CheckoutPresents,
+  type CheckoutPrize,
+  type DeliveryCalendarSnapshot,
+  type PickupCalendarSnapshot,
+} from './checkout_feature_ports';
+import {
+  bonusesStateNotifierProvider,
+  changeSectionStateNotifierProvider,
+  contactlessDeliverySectionStateNotifierProvider,
+  getBeforeIntervalStateNotifierProvider,
+  orderCommentStateNotifierProvider,
+  phoneConfirmationStateNotifierProvider,
+  recipientCartSectionStateProvider,
+  type PhoneConfirmationState,
+  type RecipientCartSectionState,
+} from './checkout_section_holders';
+import { fixedPricesStateNotifierProvider } from './fixed_prices_state_notifier';
+import { paymentTypeStateNotifierProvider } from './payment_types_state';
+
+const TYPES = ['CartFormState'] as const;
+
+const emptiedCard: Partial<CartFormFields> = {
+  cardCryptogramPacket: undefined,
+  cardToken: undefined,
+  selectedBank: undefined,
+  saveCard: false,
+};
+
+const sameTime = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
+
+/** The lines that go into the order: no new-client line for a returning customer, none out of stock. */
+export function orderLines(section: CartItemsSectionState, user: User | null): CartItem[] {
+  let lines = section.cartItems.slice();
+  if (user !== null && user.newClient !== true) lines = lines.filter((l) => l.forNewClients !== true);
+  const notOnSale = new Set(
+    section.products.filter((p) => isOutOfStock(p.availableForSale)).map((p) => p.id),
+  );
+  return lines.filter((l) => !notOnSale.has(l.id));
+}
+
+/** What a submission reaches beyond the form: the requests, the link decoder and the form's neighbours. */
+export interface SubmissionDeps {
+  createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>>;
+  changeOrder(
+    deliveryDate: Date | undefined,
+    deliveryTime: string | undefined,
+    orderId: string,
+    paymentType: PaymentType | undefined,
+    card: CardValues,
+  ): Promise<Either<unknown, PaymentDetailsResponseDto>>;
+  /** The fixed discount, the fixed-price id and the presents at the moment of sending. */
+  requestContext(): Pick<OrderRequestContext, 'fixedDiscount' | 'fixPriceId' | 'presents'>;
+  decodeLink(qrCode: string | undefined): Promise<string | undefined>;
+  setDeliveryTypeToDelivery(): void;
+  forceLogout(): void;
+  reportEvent(text: string): void;
+}
+
+export interface CardValues {
+  readonly cardCryptogramPacket?: string;
+  readonly cardToken?: string;
+  readonly saveCard?: boolean;
+}
+
+const noOrders = async (): Promise<Either<unknown, PaymentDetailsResponseDto>> =>
+  Either.left(NetworkError.unknown());
+
+const inertSubmission: SubmissionDeps = {
+  createOrder: noOrders,
+  changeOrder: noOrders,
+  requestContext: () => ({ fixedDiscount: 0, presents: { enabled: false } }),
+  decodeLink: async () => undefined,
+  setDeliveryTypeToDelivery: () => {},
+  forceLogout: () => {},
+  reportEvent: () => {},
+};
+
+/** The card holder's error of a refused payment: its own message when it has one. */
+function cardHolderError(answer: PaymentDetailsResponseDto): NetworkError {
+  return answer.message ? NetworkError.badRequest({ message: answer.message }) : NetworkError.unknown();
+}
+
+function productsText(products: ReadonlyMap<string, number> | undefined): string {
+  const entries = [...(products ?? [])].map(([id, amount]) => `${id}: {amount: ${amount}}`);
+  return `{${entries.join(', ')}}`;
+}
+
+export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
+  /** The device clock; the express rule compares with today. */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly submission: SubmissionDeps = inertSubmission,
+  ) {
+    super(TYPES);
+    this.state = ViewState.data(CartFormState.initial, TYPES);
+  }
+
+  /** Sends the order; the outcome is in the state only. A second call while one runs is dropped. */
+  async submitForm(phoneNotice: string, recipientBlock: string, card: CardValues = {}): Promise<void> {
+    if (this.state.$case === 'loading') return;
+    const form = this.formData;
+    this.state = ViewState.loading(form, TYPES);
+    const amounts = [...(form.products?.values() ?? [])];
+    if (amounts.every((a) => a === 0))
+      this.submission.reportEvent(`Every item in the cart has amount of 0 [${productsText(form.products)}]`);
+    let result: Either<unknown, PaymentDetailsResponseDto>;
+    try {
+      const request = createOrderRequest(form, {
+        ...this.submission.requestContext(),
+        phoneNotice,
+        recipientBlock,
+        ...card,
+        now: this.now(),
+      });
+      result = await this.submission.createOrder(request);
+    } catch (error) {
+      result = Either.left(error);
+    }
+    if (result.$case === 'left') {
+      const error = result.value;
+      if (NetworkError.is(error) && (error.$case === 'unauthorized' || error.$case === 'userNotFound'))
+        this.submission.forceLogout();
+      this.state = ViewState.error(error, form, TYPES);
+      return;
+    }
+    const answer = result.value;
+    if (answer.acsUrl !== undefined) {
+      this.state = ViewState.data(
+        form.copyWith({
+          threeDSRequired: true,
+          paymentDetails: answer,
+          isFormSubmitted: false,
+          cardCryptogramPacket: card.cardCryptogramPacket,
+          cardToken: card.cardToken,
+          ...(card.saveCard !== undefined ? { saveCard: card.saveCard } : {}),
+        }),
+        TYPES,
+      );
+      return;
+    }
+    if (!answer.success) {
+      this.#refused(form, answer);
+      return;
+    }
+    if (form.paymentType === PaymentType.sbp) {
+      this.submission.reportEvent('OrderCreationSuccessByOnlinePayment');
+      const link = (await this.submission.decodeLink(answer.qrCode)) ?? '';
+      // The order exists on the back end even without a readable QR: it counts as placed, and the
+      // customer pays from the order page (or by the answer's own link) rather than ordering again.
+      const accepted =
+        link !== '' ? { paymentUrl: link } : { paymentUrl: answer.paymentUrl ?? '', selectedBank: undefined };
+      this.state = ViewState.data(
+        form.copyWith({ isFormSubmitted: true, orderId: answer.orderId, ...accepted }),
+        TYPES,
+      );
+      this.clearAfterSuccessfulSubmission();
+      return;
+    }
+    this.state = ViewState.data(form.copyWith({ isFormSubmitted: true, orderId: answer.orderId }), TYPES);
+    this.clearAfterSuccessfulSubmission();
+  }
+
+  /**
+   * A refused payment: its message as the error, then the form back at once with only the card fields
+   * emptied. The cart and the delivery type stay, for the customer to try again.
+   */
+  #refused(form: CartFormState, answer: PaymentDetailsResponseDto): void {
+    const kept = form.copyWith({ isFormSubmitted: false, paymentDetails: answer });
+    this.state = ViewState.error(cardHolderError(answer), kept, TYPES);
+    this.state = ViewState.data(kept.copyWith(emptiedCard), TYPES);
+  }
+
+  /** Re-sends the order the last answer (or `orderId`) names with the form's day, interval and payment type. */
+  async changeOrder(card: CardValues = {}): Promise<void> {
+    const form = this.formData;
+    this.state = ViewState.loading(form, TYPES);
+    const orderId = form.paymentDetails?.orderId ?? form.orderId;
+    if (!orderId) {
+      // No order was created yet: nothing to change.
+      this.state = ViewState.error(NetworkError.unknown(), form, TYPES);
+      return;
+    }
+    let result: Either<unknown, PaymentDetailsResponseDto>;
+    try {
+      result = await this.submission.changeOrder(
+        form.deliveryDate ?? this.now(),
+        form.deliveryTime?.name ?? '',
+        orderId,
+        form.paymentType,
+        card,
+      );
+    } catch (error) {
+      result = Either.left(error);
+    }
+    if (result.$case === 'left') {
+      this.state = ViewState.error(result.value, form, TYPES);
+      return;
+    }
+    const answer = result.value;
+    if (answer.reasonCode === 0) {
+      this.state = ViewState.data(
+        form.copyWith({
+          isFormSubmitted: true,
+          orderId: answer.orderId,
+          threeDSRequired: false,
+          paymentDetails: undefined,
+        }),
+        TYPES,
+      );
+      return;
+    }
+    if (answer.acsUrl !== undefined) {
+      this.state = ViewState.data(
+        form.copyWith({ threeDSRequired: true, paymentDetails: answer, isFormSubmitted: false }),
+        TYPES,
+      );
+      return;
+    }
+    if (!answer.success) {
+      this.#refused(form, answer);
+      return;
+    }
+    if (form.paymentType === PaymentType.sbp)
+      this.submission.reportEvent('OrderCreationSuccessByOnlinePayment');
+    this.state = ViewState.data(
+      form.copyWith({ isFormSubmitted: true, paymentUrl: answer.paymentUrl, orderId: answer.orderId }),
+      TYPES,
+    );
+    this.clearAfterSuccessfulSubmission();
+  }
+
+  /** After an accepted order: delivery again, and the card values emptied. */
+  clearAfterSuccessfulSubmission(): void {
+    this.submission.setDeliveryTypeToDelivery();
+    this.state = ViewState.data(this.formData.copyWith(emptiedCard), TYPES);
+  }
+
+  /** A card payment finished after 3-D Secure. */
+  onlinePaymentSucceeded(orderId: string): void {
+    this.state = ViewState.data(
+      this.formData.copyWith({
+        isFormSubmitted: true,
+        orderId,
+        threeDSRequired: false,
+        paymentDetails: undefined,
+      }),
+      TYPES,
+    );
+    this.clearAfterSuccessfulSubmission();
+  }
+
+  selectBank(bank: SbpBank | undefined): void {
+    this.state = ViewState.data(this.formData.copyWith({ selectedBank: bank }), TYPES);
+  }
+
+  setState(form: CartFormState): void {
+    this.state = ViewState.data(form, TYPES);
+  }
+
+  /** The form as it stands, also while a submission runs or after it failed. */
+  get formData(): CartFormState {
+    const data = anyData(this.state);
+    if (data === undefined) throw new Error('The checkout form holds no data');
+    return data;
+  }
+
+  /** Publishes without validating again: the option only changes what the courier does. */
+  updateCallBeforeArrivalMinutes(minutes: number | undefined): void {
+    this.state = ViewState.data(this.formData.copyWith({ callBeforeArrivalMinutes: minutes }), TYPES);
+  }
+
+  protected validateForm(form: CartFormState): void {
+    this.state = ViewState.data(form.copyWith({ isFormValid: isCartFormValid(form, this.now()) }), TYPES);
+  }
+
+  #apply(changes: Partial<CartFormFields>): void {
+    this.validateForm(this.formData.copyWith(changes));
+  }
+
+  onCartItemsStateChanged(lines: readonly CartItem[], totalPrice: number, discountPrice: number): void {
+    this.#apply({
+      products: lines.length === 0 ? undefined : new Map(lines.map((l) => [l.id, l.amount])),
+      price: totalPrice,
+      discountPrice,
+    });
+  }
+
+  onPrizeStateChanged(prize: CheckoutPrize): void {
+    this.#apply({ prizeDiscountAmount: prize.discountPercent, prizeProductId: prize.productId });
+  }
+
+  onDeliveryTypeChanged(section: DeliveryAddressSectionState): void {
+    const type = section.chosenDeliveryType;
+    const addressId =
+      type === DeliveryType.delivery ? section.chosenUserAddress?.id : section.chosenPickupAddress?.id;
+    this.#apply({
+      deliveryType: type,
+      addressId,
+      ...(type === DeliveryType.pickup ? { getBeforeIntervalEnabled: false } : {}),
+    });
+  }
+
+  onCommentChanged(comment: string): void {
+    this.#apply({ comment });
+  }
+
+  onBottlesToRefundChanged(count: number): void {
+    this.#apply({ bottlesRefund: count });
+  }
+
+  onChangeAmountChanged(change: number | undefined): void {
+    this.#apply({ change });
+  }
+
+  /**
+   * The new payment type. A type other than cash drops the change amount, one other than SBP contactless
+   * delivery; the holders' own reactions run inside the resets, and the form published last agrees with them.
+   */
+  onPaymentTypeChanged(type: PaymentType, resets: { clearChange(): void; clearContactless(): void }): void {
+    if (type !== PaymentType.cash && this.formData.change !== undefined) resets.clearChange();
+    if (type !== PaymentType.sbp) resets.clearContactless();
+    this.#apply({ paymentType: type });
+  }
+
+  onBonusesStateChanged(): void {
+    this.#apply({ addPoint: 0, delPoint: 0 });
+  }
+
+  onDeliveryDateTimeChanged(s: DeliveryCalendarSnapshot): void {
+    const first = s.days[0]?.info;
+    const chosenDay = s.days.find((d) => sameTime(d.date, s.chosenDate))?.info;
+    const express = s.isExpressDeliveryChosen;
+    this.#apply({
+      deliveryDate: s.chosenDate,
+      deliveryTime: s.chosenInterval,
+      deliveryPrice: s.deliveryPrice,
+      isExpressDelivery: express,
+      deliveryAnHourPrice: express ? s.fastDeliveryPrice : 0,
+      fastDeliveryId: express ? first?.fastDeliveryId : undefined,
+      paidDeliveryId: express ? first?.paidDeliveryId : chosenDay?.paidDeliveryId,
+      ...(express ? { callBeforeArrivalMinutes: undefined } : {}),
+      getBeforeIntervalEnabled: false,
+    });
+  }
+
+  onPickupDateChanged(date: Date | undefined): void {
+    this.#apply({ pickupDate: date });
+  }
+
+  onRecipientChanged(section: RecipientCartSectionState): void {
+    this.#apply({ orderRecipient: section.recipient });
+  }
+
+  onPhoneConfirmationChanged(state: PhoneConfirmationState): void {
+    this.#apply({ phoneConfirmationEnabled: state.phoneConfirmationEnabled });
+  }
+
+  onGetBeforeIntervalChanged(value: boolean): void {
+    this.#apply({ getBeforeIntervalEnabled: value });
+  }
+
+  onPresentsChanged(previous: CheckoutPresents | undefined, next: CheckoutPresents): void {
+    // The chosen present is copied whatever the switch says; the switch decides when it changes itself.
+    if (previous === undefined || previous.chosen !== next.chosen)
+      this.#apply({ cartFreePromotedProduct: next.chosen });
+    if (previous === undefined || previous.enabled !== next.enabled)
+      this.#apply({ cartFreePromotedProduct: next.enabled ? next.chosen : undefined });
+  }
+
+  onContactlessDeliveryStateChanged(value: boolean): void {
+    this.#apply({ contactlessDelivery: value });
+  }
+}
+
+/** The submission's neighbours, read when they are used: the form is made anew often. */
+export function submissionDeps(ref: Ref): SubmissionDeps {
+  const container = ref.container;
+  return {
+    createOrder: (request) => container.read(cartOrderRepositoryProvider).createOrder(request),
+    changeOrder: (date, time, orderId, type, card) =>
+      container.read(historyRepositoryProvider).changeOrder(date, time, orderId, type, card),
+    requestContext: () => {
+      const section = container.read(cartItemsSectionStateProvider);
+      return {
+        fixedDiscount: section.$case === 'data' ? section.data.fixedDiscount : 0,
+        fixPriceId: container.read(fixedPricesStateNotifierProvider).fixPriceId,
+        presents: container.read(container.read(checkoutPresentsPortProvider)),
+      };
+    },
+    // The QR reader loads with the first SBP order.
+    decodeLink: async (qrCode) =>
+      new (
+        await import('#/features/payment/sbp/domain/base64_link_decoder')
+      ).Base64LinkDecoder().decodeFromBase64(qrCode),
+    setDeliveryTypeToDelivery: () =>
+      container
+        .read(deliveryAddressSectionStateNotifierProvider.notifier)
+        .setDeliveryType(DeliveryType.delivery),
+    forceLogout: () => {
+      // Held while it runs: the auth holder is disposed when nobody listens to it.
+      const hold = container.listen(baseAuthStateProvider.notifier, () => {});
+      container
+        .read(baseAuthStateProvider.notifier)
+        .forceLogout()
+        .catch((error: unknown) => MetricsReporter.reportError(error))
+        .finally(hold);
+    },
+    reportEvent: (text) => MetricsReporter.reportEvent(text),
+  };
+}
+
+function follow<T>(
+  ref: Ref,
+  source: ProviderListenable<T>,
+  reaction: (previous: T | undefined, next: T) => void,
+): void {
+  ref.listen(source, reaction, { fireImmediately: true });
+}
+
+/** Builds the holder: data at once, the cart reaction, then every source with an immediate first call. */
+export function createCartFormStateNotifier(ref: Ref, now?: () => Date): CartFormStateNotifier {
+  const form = new CartFormStateNotifier(now, submissionDeps(ref));
+  const section = ref.watch(cartItemsSectionStateProvider);
+  if (section.$case === 'data') {
+    const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);
+    form.onCartItemsStateChanged(lines, section.data.totalPrice, section.data.discountPrice);
+  } else {
+    form.onCartItemsStateChanged([], 0, 0);
+  }
+
+  const calendar = ref.read(checkoutCalendarPortProvider);
+  follow(ref, ref.read(checkoutPrizePortProvider), (_p, prize) => form.onPrizeStateChanged(prize));
+  follow(ref, deliveryAddressSectionStateNotifierProvider, (_p, s) => form.onDeliveryTypeChanged(s));
+  follow(ref, orderCommentStateNotifierProvider, (_p, text) => form.onCommentChanged(text));
+  follow(ref, refundBottlesSectionStateNotifierProvider, (_p, count) => form.onBottlesToRefundChanged(count));
+  follow(ref, changeSectionStateNotifierProvider, (_p, change) => form.onChangeAmountChanged(change));
+  follow(ref, paymentTypeStateNotifierProvider, (_p, type) =>
+    form.onPaymentTypeChanged(type, {
+      clearChange: () => {
+        ref.read(changeSectionStateNotifierProvider.notifier).state = undefined;
+      },
+      clearContactless: () => {
+        ref.read(contactlessDeliverySectionStateNotifierProvider.notifier).state = false;
+      },
+    }),
+  );
+  follow(ref, bonusesStateNotifierProvider, () => form.onBonusesStateChanged());
+  follow(ref, calendar.delivery, (previous: DeliveryCalendarSnapshot | undefined, next) => {
+    if (!sameTime(previous?.chosenDate, next.chosenDate) || previous?.chosenInterval !== next.chosenInterval)
+      form.onDeliveryDateTimeChanged(next);
+  });
+  follow(ref, calendar.pickup, (previous: PickupCalendarSnapshot | undefined, next) => {
+    if (!sameTime(previous?.chosenDate, next.chosenDate)) form.onPickupDateChanged(next.chosenDate);
+  });
+  follow(ref, recipientCartSectionStateProvider, (_p, s) => form.onRecipientChanged(s));
+  follow(ref, phoneConfirmationStateNotifierProvider, (_p, s) => form.onPhoneConfirmationChanged(s));
+  follow(ref, getBeforeIntervalStateNotifierProvider, (_p, value) => form.onGetBeforeIntervalChanged(value));
+  follow(ref, ref.read(checkoutPresentsPortProvider), (previous, next) =>
+    form.onPresentsChanged(previous, next),
+  );
+  follow(ref, contactlessDeliverySectionStateNotifierProvider, (_p, value) =>
+    form.onContactlessDeliveryStateChanged(value),
+  );
+  return form;
+}
+
+export const cartFormStateNotifierProvider = stateNotifierProvider(
+  (ref) => createCartFormStateNotifier(ref),
+  {
+    name: 'cartFormStateNotifierProvider',
+    autoDispose: true,
+  },
+);

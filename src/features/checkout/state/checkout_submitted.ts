@@ -1,0 +1,93 @@
+// What the checkout does once the form says the order went through (or that 3-D Secure is due), apart
+// from the page that listens: the clean-up of the cart and the prize, and where the customer goes next.
+import type { ViewState } from '#/core/state/view_state';
+import { DeliveryType } from '#/features/cart/page';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import { PaymentType } from '#/features/payment';
+import { AreaTexts } from '#/generated/l10n_areas';
+
+/** The notice and the recipient block that lead the order's comment. */
+export function leadingTexts(form: CartFormState): readonly [phoneNotice: string, recipientBlock: string] {
+  const t = AreaTexts.of();
+  const notice = form.phoneConfirmationEnabled ? `${t.phoneConfirmationRequired}\n\n` : '';
+  const r = form.orderRecipient;
+  const block = r ? `${t.recipient}:\n${r.name}\n${r.phoneNumber}\n\n` : '';
+  return [notice, block];
+}
+
+export const sbpPayFromOrderPageText =
+  'Заказ оформлен, но ссылку на оплату по СБП получить не удалось. Оплатите заказ со страницы заказа.';
+
+export interface PaymentRouteArgs {
+  paymentUrl: string;
+  orderId: string;
+  interval?: string;
+  date?: string;
+  isExpressDelivery: boolean;
+  isPickup: boolean;
+}
+
+export interface SubmittedSteps {
+  resetPrize(): Promise<void>;
+  deleteAllItems(): Promise<void>;
+  enablePresent(): void;
+  reloadCards(): void;
+  toSuccess(form: CartFormState, bankApp: boolean): void;
+  toPayment(args: PaymentRouteArgs): void;
+  openBank(link: string, bank: NonNullable<CartFormState['selectedBank']>): Promise<void>;
+  handleThreeDS(details: NonNullable<CartFormState['paymentDetails']>): void;
+  showMessage(text: string): void;
+  now(): Date;
+}
+
+const formatter = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short' });
+
+/** "Сегодня" on the device's current day of the month, else day and abbreviated month. */
+export function paymentRouteDate(date: Date | undefined, now: Date): string | undefined {
+  if (date === undefined) return undefined;
+  if (date.getDate() === now.getDate()) return AreaTexts.of().today;
+  return formatter.format(date).replace('.', '');
+}
+
+const submittedOf = (state: ViewState<CartFormState, unknown> | undefined): boolean | undefined =>
+  state?.$case === 'data' ? state.data.isFormSubmitted : undefined;
+
+/** The form's change, once it says submitted (or 3-D Secure due) anew. */
+export async function onSubmittedChange(
+  steps: SubmittedSteps,
+  previous: ViewState<CartFormState, unknown> | undefined,
+  next: ViewState<CartFormState, unknown>,
+): Promise<void> {
+  if (next.$case !== 'data' || submittedOf(previous) === submittedOf(next)) return;
+  const d = next.data;
+  if (!d.isFormSubmitted) {
+    if (d.threeDSRequired && d.paymentDetails) steps.handleThreeDS(d.paymentDetails);
+    return;
+  }
+  await steps.resetPrize();
+  await steps.deleteAllItems();
+  steps.enablePresent();
+  steps.reloadCards();
+  const link = d.paymentUrl ?? '';
+  const before = previous?.$case === 'data' ? previous.data.paymentUrl : undefined;
+  if (link !== '' && link !== before) {
+    if (d.paymentType === PaymentType.sbp && d.selectedBank !== undefined) {
+      const bank = d.selectedBank;
+      steps.toSuccess(d, true);
+      await steps.openBank(link, bank);
+      return;
+    }
+    steps.toPayment({
+      paymentUrl: link,
+      orderId: d.orderId ?? '',
+      interval: d.deliveryTime?.name,
+      date: paymentRouteDate(d.deliveryDate, steps.now()),
+      isExpressDelivery: d.isExpressDelivery,
+      isPickup: d.deliveryType === DeliveryType.pickup,
+    });
+    return;
+  }
+  // An SBP order placed without a link to pay by: it exists, so the customer pays from its page.
+  if (d.paymentType === PaymentType.sbp && link === '') steps.showMessage(sbpPayFromOrderPageText);
+  steps.toSuccess(d, false);
+}

@@ -1,0 +1,184 @@
+// The checkout screen: the sections one under the other. Opening it starts with an empty comment, no
+// change amount, cash and a fresh list of payment types, and asks for the fixed prices.
+import { useEffect } from 'react';
+import { OrderPaymentRoute, OrderSuccessRoute } from '#/app/routing/routes';
+import { NetworkError, localizedString } from '#/core/error/network_error';
+import { devLog } from '#/core/logging/logger';
+import type { RouterNode } from '#/core/routing/navigator';
+import { useRouter } from '#/core/routing/router_context';
+import { useContainer, useListen, useWatch, type ProviderContainer } from '#/core/state/container';
+import { anyData, type ViewState } from '#/core/state/view_state';
+import { AppHorizontalDivider } from '#/core/ui/section/section_frames';
+import { CustomAppBar } from '#/core/widgets/custom_app_bar';
+import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
+import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
+import { cartItemsStateNotifierProvider } from '#/features/cart';
+import {
+  DeliveryType,
+  cartItemsSectionStateProvider,
+  deliveryAddressSectionStateNotifierProvider,
+  DeliveryAddressWidget,
+} from '#/features/cart/page';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
+import {
+  checkoutCalendarPortProvider,
+  checkoutAfterOrderPortProvider,
+} from '#/features/checkout/state/checkout_feature_ports';
+import {
+  changeSectionStateNotifierProvider,
+  orderCommentStateNotifierProvider,
+} from '#/features/checkout/state/checkout_section_holders';
+import {
+  leadingTexts,
+  onSubmittedChange,
+  type SubmittedSteps,
+} from '#/features/checkout/state/checkout_submitted';
+import { fixedPricesStateNotifierProvider } from '#/features/checkout/state/fixed_prices_state_notifier';
+import {
+  availablePaymentTypesStateNotifierProvider,
+  paymentTypeStateNotifierProvider,
+} from '#/features/checkout/state/payment_types_state';
+import { PaymentType } from '#/features/payment';
+import {
+  cardDataFormStateNotifierProvider,
+  cartCloudPaymentStateNotifierProvider,
+  userCloudPaymentInfoStateNotifierProvider,
+  type CloudPaymentState,
+} from '#/features/payment/card';
+import { AreaTexts } from '#/generated/l10n_areas';
+import styles from './checkout.module.css';
+import {
+  CallBeforeArrivalWidget,
+  ContactlessDeliverySection,
+  MessageSection,
+  RecipientWidget,
+} from './checkout_sections';
+import { OrderSummaryWidget } from './order_summary_widget';
+import { PaymentTypesSection } from './payment_types_section';
+import { checkoutPageSlotsProvider } from './place_order_slot';
+
+type FormState = ViewState<CartFormState, unknown>;
+
+/** The resets and loads of every visit. */
+export function openCheckout(container: ProviderContainer): void {
+  container.read(orderCommentStateNotifierProvider.notifier).update('');
+  container.read(changeSectionStateNotifierProvider.notifier).state = undefined;
+  container.read(paymentTypeStateNotifierProvider.notifier).changeValue(PaymentType.cash);
+  void container.read(availablePaymentTypesStateNotifierProvider.notifier).getPaymentTypes();
+  void container
+    .read(fixedPricesStateNotifierProvider.notifier)
+    .getFixedPrices(
+      (discount) => container.read(cartItemsSectionStateProvider.notifier).copyStateWith(discount),
+      container.read(cartFormStateNotifierProvider),
+    );
+}
+
+/** The form's error as a snack bar, and a new delivery type reloads the calendar of that type. */
+export function onFormStateChanged(
+  container: ProviderContainer,
+  previous: FormState | undefined,
+  next: FormState,
+): void {
+  if (next.$case === 'error') {
+    const error = next.error;
+    showErrorSnackBar(NetworkError.is(error) ? localizedString(error) : AreaTexts.of().orderCreationError);
+  }
+  const before = previous === undefined ? undefined : anyData(previous)?.deliveryType;
+  const after = anyData(next)?.deliveryType;
+  if (before !== after) {
+    const calendar = container.read(checkoutCalendarPortProvider);
+    if (after === DeliveryType.delivery) calendar.loadDelivery();
+    else calendar.loadPickup();
+  }
+}
+
+/** The steps after an accepted order, bound to the app. */
+function submittedSteps(container: ProviderContainer, router: RouterNode): SubmittedSteps {
+  const after = container.read(checkoutAfterOrderPortProvider);
+  return {
+    resetPrize: () => after.resetPrize(),
+    deleteAllItems: () => container.read(cartItemsStateNotifierProvider.notifier).deleteAllItems(),
+    enablePresent: () => after.enablePresent(),
+    reloadCards: () => void container.read(userCloudPaymentInfoStateNotifierProvider.notifier).load(),
+    // Navigation settles only when the new page goes away: it is started, not awaited.
+    toSuccess: (form, bankApp) => {
+      void router.replace(
+        bankApp
+          ? new OrderSuccessRoute({ formData: form, isFmt: true, deliveryState: after.deliveryState() })
+          : new OrderSuccessRoute({ formData: form }),
+      );
+    },
+    toPayment: (args) => void router.replace(new OrderPaymentRoute(args)),
+    openBank: (link, bank) => after.openBank(link, bank),
+    handleThreeDS: (details) =>
+      void container.read(cartCloudPaymentStateNotifierProvider.notifier).handleThreeDS(details),
+    showMessage: (text) => {
+      hideCurrentSnackBar();
+      showSnackBar(text);
+    },
+    now: () => new Date(),
+  };
+}
+
+/** The card payment's outcome: a cryptogram places the order, a finished payment marks it placed. */
+export function onCardPaymentChanged(container: ProviderContainer, next: CloudPaymentState): void {
+  const form = container.read(cartFormStateNotifierProvider.notifier);
+  if (next.$case === 'paymentSuccess') form.onlinePaymentSucceeded(next.orderId);
+  else if (next.$case === 'cryptogramAcquired') {
+    const [notice, recipient] = leadingTexts(form.formData);
+    const card = container.read(cardDataFormStateNotifierProvider).data;
+    void form.submitForm(notice, recipient, {
+      cardCryptogramPacket: next.cryptogram,
+      cardToken: card.chosenCardToken,
+      saveCard: card.saveCard,
+    });
+  }
+}
+
+export function CartOrderFormPage() {
+  const container = useContainer();
+  const router = useRouter();
+  const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
+  const port = useWatch(checkoutCalendarPortProvider);
+  const calendar = useWatch(port.delivery);
+  const { PlaceOrderSection } = useWatch(checkoutPageSlotsProvider);
+  // Watched here so the form lives while the page shows.
+  useWatch(cartFormStateNotifierProvider);
+  useListen(cartFormStateNotifierProvider, (previous, next) => {
+    onFormStateChanged(container, previous, next);
+    onSubmittedChange(submittedSteps(container, router), previous, next).catch((error: unknown) =>
+      devLog(`ERROR ${String(error)}`),
+    );
+  });
+  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) =>
+    onCardPaymentChanged(container, next),
+  );
+  useEffect(() => openCheckout(container), [container]);
+
+  const isDelivery = delivery.chosenDeliveryType === DeliveryType.delivery;
+  const hasAddress = delivery.chosenUserAddress !== undefined;
+  const { DeliveryDateTimeView, PickupDateView } = port;
+  return (
+    <div className={styles.page} data-testid="checkout-page">
+      <CustomAppBar />
+      <div className={styles.body}>
+        <RecipientWidget />
+        <AppHorizontalDivider />
+        <DeliveryAddressWidget />
+        <AppHorizontalDivider />
+        {hasAddress && isDelivery && <DeliveryDateTimeView />}
+        {delivery.chosenPickupAddress !== undefined && !isDelivery && <PickupDateView />}
+        {hasAddress && isDelivery && !calendar.isExpressDeliveryChosen && <CallBeforeArrivalWidget />}
+        <AppHorizontalDivider />
+        <PaymentTypesSection />
+        <ContactlessDeliverySection />
+        <AppHorizontalDivider />
+        <OrderSummaryWidget />
+        {calendar.chosenInterval !== undefined && <MessageSection />}
+        <AppHorizontalDivider />
+        <PlaceOrderSection />
+      </div>
+    </div>
+  );
+}

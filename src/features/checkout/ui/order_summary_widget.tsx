@@ -1,0 +1,149 @@
+// "Ваш заказ": units and their sum, delivery, the present, the discount and the total. The total is the
+// amount the order request sends. While a delivery checkout waits for its days, it asks for the fixed
+// prices 1.5 s after its last redraw.
+import { useEffect, useRef } from 'react';
+import { useContainer, useWatch } from '#/core/state/container';
+import { anyData } from '#/core/state/view_state';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { CartSectionWidget } from '#/core/ui/section/section_frames';
+import { wholeRoubles } from '#/features/cart';
+import type { DeliveryAddressSectionState } from '#/features/cart/page';
+import {
+  DeliveryType,
+  cartItemsSectionStateProvider,
+  deliveryAddressSectionStateNotifierProvider,
+} from '#/features/cart/page';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import { orderPresent, orderTotal } from '#/features/checkout/domain/order_total';
+import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
+import {
+  checkoutCalendarPortProvider,
+  checkoutPresentsPortProvider,
+} from '#/features/checkout/state/checkout_feature_ports';
+import {
+  fixedPricesRequestKey,
+  fixedPricesStateNotifierProvider,
+} from '#/features/checkout/state/fixed_prices_state_notifier';
+import { AreaTexts } from '#/generated/l10n_areas';
+import styles from './checkout.module.css';
+
+export const FIXED_PRICE_DELAY_MS = 1500;
+
+function OrderSummaryItem({
+  title,
+  amount,
+  discount = false,
+}: {
+  title: string;
+  amount: number;
+  discount?: boolean;
+}) {
+  return (
+    <div className={styles.summaryRow} data-testid="summary-row">
+      <span>{title}</span>
+      <span className={discount ? styles.discountAmount : undefined}>
+        {discount ? '-' : ''}
+        {wholeRoubles(amount)} ₽
+      </span>
+    </div>
+  );
+}
+
+function Title() {
+  return <h2 className={styles.title}>{AreaTexts.of().yourOrder}</h2>;
+}
+
+function LoadingWidget() {
+  return (
+    <div className={styles.summary} data-testid="summary-loading">
+      <Title />
+      <div className={styles.skeletonBars}>
+        {[0, 1, 2, 3].map((i) => (
+          <AppPreload key={i} height={14} radius={20} />
+        ))}
+      </div>
+      <div style={{ height: 24 }} />
+      <AppPreload height={16} radius={20} />
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}
+
+/** The address the summary asks the fixed prices for: the delivery address, else the (first) pickup point. */
+function fixedPriceAddress(delivery: DeliveryAddressSectionState): string | undefined {
+  return delivery.chosenDeliveryType === DeliveryType.delivery
+    ? delivery.chosenUserAddress?.id
+    : (delivery.chosenPickupAddress?.id ?? delivery.pickupAddresses?.[0]?.id);
+}
+
+/**
+ * Asks for the fixed prices once the redraws have been quiet for a while: while the delivery days are
+ * still loading, and whenever the address, the delivery type or the cart differ from those of the last
+ * request (a switch to pickup reloads the cart without its fixed discount).
+ */
+function useFixedPriceTimer(form: CartFormState | undefined, waitingForDays: boolean) {
+  const container = useContainer();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (form === undefined) return;
+    const delivery = container.read(deliveryAddressSectionStateNotifierProvider);
+    const addressID = fixedPriceAddress(delivery);
+    const holder = container.read(fixedPricesStateNotifierProvider.notifier);
+    const stale = holder.lastRequestKey !== fixedPricesRequestKey(form, addressID ?? form.addressId ?? '');
+    if (!waitingForDays && !stale) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      void holder.getFixedPrices(
+        (discount) => container.read(cartItemsSectionStateProvider.notifier).copyStateWith(discount),
+        container.read(cartFormStateNotifierProvider),
+        { addressID: fixedPriceAddress(container.read(deliveryAddressSectionStateNotifierProvider)) },
+      );
+    }, FIXED_PRICE_DELAY_MS);
+  });
+  // Its request needs the form and the cart section, which leave with the page.
+  useEffect(() => () => clearTimeout(timer.current), []);
+}
+
+export function OrderSummaryWidget() {
+  const section = useWatch(cartItemsSectionStateProvider);
+  const calendar = useWatch(useWatch(checkoutCalendarPortProvider).delivery);
+  const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
+  const formState = useWatch(cartFormStateNotifierProvider);
+  const presents = useWatch(useWatch(checkoutPresentsPortProvider));
+  const daysLoaded =
+    delivery.chosenDeliveryType !== DeliveryType.delivery || calendar.days.some((d) => d.info !== undefined);
+  const form = anyData(formState);
+  useFixedPriceTimer(section.$case === 'data' ? form : undefined, !daysLoaded);
+
+  let body;
+  if (section.$case !== 'data' || !daysLoaded || form === undefined) {
+    body = <LoadingWidget />;
+  } else {
+    const s = AreaTexts.of();
+    const present = orderPresent(form, presents) !== undefined;
+    const total = orderTotal(form, section.data.fixedDiscount, present);
+    const shownDiscount = total.fixedWins ? total.prizeDiscount : total.applied + total.prizeDiscount;
+    body = (
+      <div className={styles.summary} data-testid="order-summary">
+        <Title />
+        <OrderSummaryItem
+          title={`${s.products} ${section.data.itemsNumber} ${s.pcs}`}
+          amount={total.products}
+        />
+        <OrderSummaryItem title={s.delivery} amount={total.delivery} />
+        {present && <OrderSummaryItem title="Акция: товар за 1р" amount={total.present} />}
+        {total.fixedWins && <OrderSummaryItem title={s.fixedPrice} amount={total.applied} discount />}
+        {shownDiscount > 0 && <OrderSummaryItem title={s.discount} amount={shownDiscount} discount />}
+        <div className={styles.totalRow} data-testid="summary-total">
+          <span>{s.total}</span>
+          <span>{wholeRoubles(total.total)} ₽</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <CartSectionWidget margin="24px 0" testId="order-summary-section">
+      {body}
+    </CartSectionWidget>
+  );
+}

@@ -1,3 +1,0 @@
-// What other features use of this one. Start-up reads this module, so it stays small: the views and
-// holders come in with the pages that use them.
-export * from './data/local/prize_hive_object';

@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overridePage } from '#/app/routing/page_registry';
+import { HomeRoute, SearchRoute } from '#/app/routing/routes';
+import { NetworkError } from '#/core/error/network_error';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import { boxStore } from '#/core/persistence/box_store';
+import { BoxNames, startupBoxOrder } from '#/core/persistence/boxes';
+import { BoxesManager } from '#/core/persistence/boxes_manager';
+import { useRouter } from '#/core/routing/router_context';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { setMessageShower } from '#/core/state/messenger';
+import { ViewState } from '#/core/state/view_state';
+import { UserState } from '#/features/account/domain/user_state';
+import { baseAuthStateProvider } from '#/features/account/sign_in/state/base_auth_state_notifier';
+import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
+import { appUpdateAvailabilityProvider } from '#/features/app_update/state/app_update_availability_state_notifier';
+import { CartItemHiveObject } from '#/features/cart/data/cart_item_hive_object';
+import { CartItem } from '#/features/cart/domain/cart_item';
+import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
+import { localStores, recordAdapters, startupStores } from '#/features/home/data/local_stores';
+import {
+  homeCartItemsProvider,
+  homeIntegrationsProvider,
+  inertHomeIntegrations,
+  type HomeIntegrations,
+} from '#/features/home/state/home_integrations';
+import { makeUser, newNavigator, renderShell, rootRoutes, shellRig } from '#/features/home/testing/shell_rig';
+import { PrizeHiveObject } from '#/features/promotions/wheel/data/prize_hive_object';
+import { HomePage } from './home_page';
+
+class FakeUpdateCheck extends DefaultStateNotifier<boolean> {}
+
+const shown: string[] = [];
+const undo: (() => void)[] = [];
+
+function TabPage({ name }: { name: string }) {
+  const router = useRouter();
+  return (
+    <section aria-label={name}>
+      <button type="button" onClick={() => void router.push(new SearchRoute())}>
+        deeper in {name}
+      </button>
+    </section>
+  );
+}
+
+beforeEach(() => {
+  shown.length = 0;
+  const previousSdk = setAnalyticsSdk(new DevAnalyticsSdk());
+  undo.push(
+    () => void setAnalyticsSdk(previousSdk),
+    setMessageShower((m) => shown.push(m)),
+    overridePage('HomeRoute', HomePage),
+    overridePage('CatalogRoute', () => <TabPage name="catalog" />),
+    overridePage('HistoryRoute', () => <TabPage name="history" />),
+    overridePage('ErpHistoryRoute', () => <TabPage name="erp history" />),
+    overridePage('CartRoute', () => <TabPage name="cart" />),
+    overridePage('SearchRoute', () => <p>search page</p>),
+  );
+});
+afterEach(() => undo.splice(0).forEach((u) => u()));
+
+const lines = (amounts: number[]) =>
+  amounts.map((amount, i) => new CartItem({ id: `p${i}`, erpId: i, amount }));
+
+async function openHome({
+  cart = ViewState.data<readonly CartItem[]>([]),
+  user = UserState.anonymous() as UserState,
+  integrations = inertHomeIntegrations,
+}: { cart?: ViewState<readonly CartItem[]>; user?: UserState; integrations?: HomeIntegrations } = {}) {
+  const update = new FakeUpdateCheck();
+  const rig = await shellRig({
+    token: 'stored',
+    overrides: [
+      homeCartItemsProvider.overrideWithValue(cart),
+      homeIntegrationsProvider.overrideWithValue(integrations),
+      appUpdateAvailabilityProvider.overrideWith(() => update as never),
+    ],
+  });
+  rig.container.read(userStateNotifierProvider.notifier).setState(user);
+  const navigator = newNavigator();
+  void navigator.replace(new HomeRoute());
+  renderShell(rig.container, navigator);
+  const tab = (label: RegExp | string) => fireEvent.click(screen.getByRole('button', { name: label }));
+  return { rig, navigator, update, tab };
+}
+
+const badge = () => screen.queryByTestId('count-badge')?.textContent;
+
+describe('the home tabs', () => {
+  it('shows five labelled tabs, the catalog first', async () => {
+    await openHome();
+    const bar = screen.getByRole('navigation');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Каталог', 'История', 'Корзина', 'Акции', 'Профиль']);
+    expect(within(bar).getByRole('button', { name: 'Каталог' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it.each([
+    ['the sum of the amounts', ViewState.data(lines([3, 2])), '5'],
+    ['the last lines while they reload', ViewState.loading(lines([4])), '4'],
+    ['the last lines after a failed load', ViewState.error(NetworkError.unknown(), lines([1, 1])), '2'],
+    ['no badge for an empty cart', ViewState.data(lines([])), undefined],
+    ['no badge before the cart loaded', ViewState.initial(), undefined],
+  ])('badges the cart tab with %s', async (_name, cart, expected) => {
+    await openHome({ cart: cart as ViewState<readonly CartItem[]> });
+    expect(badge()).toBe(expected);
+  });
+
+  it.each([
+    ['a user known to the ERP', UserState.data({ data: makeUser({ erpId: 31 }) }), 'erp history'],
+    ['a user without an ERP id', UserState.data({ data: makeUser() }), 'history'],
+    ['an anonymous user', UserState.anonymous(), 'history'],
+  ])('gives %s the matching history', async (_name, user, page) => {
+    const { tab } = await openHome({ user });
+    tab('История');
+    expect(screen.getByRole('region', { name: page })).toBeDefined();
+  });
+
+  it('reloads the ERP history when its tab is entered, not when it is tapped again', async () => {
+    const reloadErpHistory = vi.fn(async () => {});
+    const { tab } = await openHome({
+      user: UserState.data({ data: makeUser({ erpId: 31 }) }),
+      integrations: { ...inertHomeIntegrations, reloadErpHistory },
+    });
+    tab('История');
+    tab('История');
+    expect(reloadErpHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['checks the won prize for a signed-in user', UserState.data({ data: makeUser() }), 1],
+    ['leaves the prize alone for an anonymous user', UserState.anonymous(), 0],
+  ])('on entering the cart, %s', async (_name, user, checks) => {
+    const checkPrizeCompletionDate = vi.fn(async () => {});
+    const { tab } = await openHome({
+      user,
+      integrations: { ...inertHomeIntegrations, checkPrizeCompletionDate },
+    });
+    tab(/^Корзина/);
+    tab(/^Корзина/);
+    expect(checkPrizeCompletionDate).toHaveBeenCalledTimes(checks);
+  });
+
+  it('keeps each tab its own stack while another is shown', async () => {
+    const { tab } = await openHome();
+    fireEvent.click(screen.getByRole('button', { name: 'deeper in catalog' }));
+    tab(/^Корзина/);
+    expect(screen.getByRole('region', { name: 'cart' })).toBeDefined();
+    tab('Каталог');
+    const search = screen.getByText('search page');
+    expect(search.closest('[data-offstage]')).toBeNull();
+    expect((search.closest('[data-stack]') as HTMLElement).dataset.stack).toBe('CatalogRouter');
+  });
+});
+
+describe('the version check', () => {
+  it('replaces the whole root stack with the update page on a definite "update required"', async () => {
+    const { navigator, update } = await openHome();
+    act(() => void (update.state = ViewState.data(true)));
+    expect(rootRoutes(navigator)).toEqual(['AppUpdateRoute']);
+  });
+
+  it('keeps a failed check quiet and stays home; a supported build changes nothing', async () => {
+    const { navigator, update } = await openHome();
+    act(() => void (update.state = ViewState.error(NetworkError.internetConnection())));
+    act(() => void (update.state = ViewState.data(false)));
+    expect(shown).toEqual([]);
+    expect(rootRoutes(navigator)).toEqual(['HomeRoute']);
+  });
+});
+
+describe('the sign-out clean-up on the home screen', () => {
+  beforeAll(async () => {
+    await boxStore.init();
+    recordAdapters.forEach((adapter) => boxStore.registerAdapter(adapter));
+    await new BoxesManager(startupStores()).openAll();
+  });
+  afterAll(() => boxStore.close());
+
+  beforeEach(async () => {
+    for (const name of startupBoxOrder) {
+      const value =
+        name === BoxNames.cartItems
+          ? new CartItemHiveObject('p1', 1, 2, false)
+          : name === BoxNames.prize
+            ? new PrizeHiveObject('k', 1, undefined, { discountAmount: 5 })
+            : name;
+      await localStores[name].setObject('k', value);
+    }
+  });
+
+  const stored = () => startupBoxOrder.filter((name) => localStores[name].getAllObjects().length > 0);
+
+  it.each([
+    ['a normal sign-out', (n: { logout(id: string): Promise<void> }) => n.logout('u-1')],
+    ['a forced sign-out', (n: { forceLogout(): Promise<void> }) => n.forceLogout()],
+  ])(
+    'after %s, only the won prize is left, the token is gone and the user is anonymous',
+    async (_n, signOut) => {
+      const { rig } = await openHome({ user: UserState.data({ data: makeUser() }) });
+      const cart = rig.container.read(cartItemsStateNotifierProvider.notifier);
+      await waitFor(() => expect(cart.state.data?.map((l) => l.id)).toEqual(['p1']));
+      await act(async () => signOut(rig.container.read(baseAuthStateProvider.notifier) as never));
+      await waitFor(() => expect(stored()).toEqual([BoxNames.prize]));
+      await waitFor(() => expect(cart.state.data).toEqual([]));
+      expect(rig.tokens.token).toBeUndefined();
+      expect(rig.container.read(userStateNotifierProvider).$case).toBe('anonymous');
+    },
+  );
+});

@@ -1,0 +1,385 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppConstants } from '#/core/app_constants';
+import { MetricsReporter } from '#/core/metrics/metrics_reporter';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
+import { mediaUrl } from '#/core/products/domain/media_root';
+import { useRouter } from '#/core/routing/router_context';
+import { useContainer, useListen, useWatch, type ProviderContainer } from '#/core/state/container';
+import { anyData } from '#/core/state/view_state';
+import { PrimaryButton } from '#/core/ui/button/primary_button';
+import { ErrorPage } from '#/core/ui/error/error_page';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import { ProductImage } from '#/core/ui/product/product_image';
+import { currentSnackBar, hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
+import { cartItemsStateNotifierProvider } from '#/features/cart';
+import {
+  cssColor,
+  ErpHistory,
+  isSameErpOrder,
+  orderStatusColor,
+  orderStatusIcon,
+  orderStatusText,
+  type ErpFullOrder,
+  type ErpOrderProductBase,
+} from '#/features/orders/erp/domain/erp_order';
+import { contactMethodsStateProvider } from '#/features/orders/erp/state/contact_methods_state_notifier';
+import { erpHistoryStateProvider } from '#/features/orders/erp/state/erp_history_state_notifier';
+import {
+  erpOrderProductsStateProvider,
+  erpOrderStateProvider,
+  type ErpOrderKey,
+} from '#/features/orders/erp/state/erp_order_state_notifier';
+import { erpRatingStateProvider } from '#/features/orders/erp/state/erp_rating_state_notifier';
+import { lineOfProduct, repeatErpOrder } from '#/features/orders/erp/state/erp_repeat_order';
+import { copyFLushBarStateNotifierProvider } from '#/features/orders/history/state/copy_flush_bar_state_notifier';
+import { nothingToRepeatText } from '#/features/orders/history/state/repeat_order';
+import { OrderCardLoader } from '#/features/orders/history/ui/order_card_loader';
+import { TextCopiedFlushBar } from '#/features/orders/history/ui/order_page';
+import { AreaTexts } from '#/generated/l10n_areas';
+import { onContactUsPressed } from './contact_us';
+import styles from './erp.module.css';
+import { OrderRatingSection, type OnOrderRated } from './erp_rating';
+import {
+  dayMonthYear,
+  NotPaidOrderWidget,
+  OrderDeliveryInfo,
+  OrderPaymentStatusWidget,
+  OrderStringAndValue,
+} from './erp_tiles';
+
+const REPEAT_NOTICE_MS = 2000;
+const isDark = () => document.documentElement.getAttribute('data-theme') === 'dark';
+
+function ErpOrderPageDivider(): ReactNode {
+  return <div className={styles.pageDivider} />;
+}
+
+/** The confirmation of a repeat, hidden after two seconds unless another message took its place. */
+function showRepeatNotice(text: string): void {
+  showSnackBar(text);
+  const shown = currentSnackBar();
+  setTimeout(() => {
+    if (shown !== null && currentSnackBar()?.id === shown.id) hideCurrentSnackBar();
+  }, REPEAT_NOTICE_MS);
+}
+
+async function onRepeatOrderPressed(
+  container: ProviderContainer,
+  products: readonly CatalogProduct[],
+  order: ErpFullOrder,
+): Promise<void> {
+  try {
+    const outcome = await repeatErpOrder(
+      order,
+      products,
+      container.read(cartItemsStateNotifierProvider.notifier),
+    );
+    showRepeatNotice(outcome === 'cartUpdated' ? AreaTexts.of().sendOrder : nothingToRepeatText);
+  } catch (error) {
+    // the cart keeps what was added so far
+    MetricsReporter.reportError(error);
+  }
+}
+
+function RoundButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className={styles.roundButton} onClick={onTap}>
+      <span className={styles.roundIcon}>
+        <AppIcon src={icon} size={24} color="#ffffff" />
+      </span>
+      {label}
+    </button>
+  );
+}
+
+function OrderReorderSection({
+  onRepeat,
+  onContact,
+}: {
+  onRepeat: () => void;
+  onContact: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.reorder}>
+      <RoundButton icon="assets/icons/ic_refresh.svg" label={'Повторить\nзаказ'} onTap={onRepeat} />
+      <RoundButton icon="assets/icons/ic_contact_us.svg" label={'Связаться\nс нами'} onTap={onContact} />
+    </div>
+  );
+}
+
+function OrderPageMainSection({
+  order,
+  orderKey,
+  onOrderRated,
+  isOrderLoading,
+}: {
+  order: ErpFullOrder;
+  orderKey: ErpOrderKey;
+  onOrderRated: OnOrderRated;
+  isOrderLoading: boolean;
+}): ReactNode {
+  const container = useContainer();
+  const productsState = useWatch(erpOrderProductsStateProvider(orderKey));
+  const products = productsState.$case === 'data' ? productsState.data : undefined;
+  const repeat = () => {
+    if (products !== undefined && products.length > 0) void onRepeatOrderPressed(container, products, order);
+  };
+  const rateable = order.isRatingAvailable || order.rating !== undefined;
+  // "Оплатить" arranges the payment with the company: the ERP takes no payment from the app.
+  const pay = () => onContactUsPressed(container.read(contactMethodsStateProvider.notifier));
+  return (
+    <div className={`${styles.card} ${styles.mainCard}`} data-testid="erp-order-main">
+      <span
+        className={styles.statusCircle}
+        style={{ backgroundColor: cssColor(orderStatusColor(order.status)) }}
+      >
+        <AppIcon src={orderStatusIcon(order.status)} size={24} color="#ffffff" />
+      </span>
+      <span className={styles.statusText}>{orderStatusText(order.status)}</span>
+      <OrderReorderSection
+        onRepeat={repeat}
+        onContact={() => onContactUsPressed(container.read(contactMethodsStateProvider.notifier))}
+      />
+      <ErpOrderPageDivider />
+      <div className={styles.stretch}>
+        <OrderDeliveryInfo order={order} compact />
+      </div>
+      {(order.isNeedPayment || rateable) && <ErpOrderPageDivider />}
+      {rateable && (
+        <OrderRatingSection order={order} onOrderRated={onOrderRated} isOrderLoading={isOrderLoading} />
+      )}
+      {order.isNeedPayment && (
+        <div className={styles.stretch}>
+          <NotPaidOrderWidget />
+          <PrimaryButton onPressed={pay} metricsName="" text={AreaTexts.of().pay} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ProductLine({
+  product,
+  line,
+}: {
+  product: CatalogProduct;
+  line: ErpOrderProductBase | undefined;
+}): ReactNode {
+  const color = isDark() ? '#ffffff' : '#444444';
+  return (
+    <div className={styles.productLine} data-testid="erp-order-line">
+      <div className={styles.productImage}>
+        <ProductImage src={mediaUrl(product.image, AppConstants.backendMediaUrl)} height={80} width={80} />
+      </div>
+      <div className={styles.productText} style={{ color }}>
+        <span>{product.name}</span>
+        {line !== undefined && (
+          <span className={styles.productCount}>
+            {line.count} шт.
+            <span className={styles.bar} />
+            {line.price} ₽
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function OrderDetailsSection({ order }: { order: ErpFullOrder }): ReactNode {
+  const container = useContainer();
+  const showing = useWatch(copyFLushBarStateNotifierProvider);
+  const [notice, setNotice] = useState(false);
+  useListen(copyFLushBarStateNotifierProvider, (_prev, next) => {
+    if (next) setNotice(true);
+  });
+  const copy = copyFLushBarStateNotifierProvider.notifier;
+  const close = () => {
+    setNotice(false);
+    container.read(copy).onFlushBarClosed();
+  };
+  const number = String(order.number ?? '');
+  const rows: ReactNode[] = [];
+  if (order.paymentStatus !== undefined)
+    rows.push(
+      <OrderStringAndValue
+        key="paid"
+        label="Статус оплаты"
+        valueView={<OrderPaymentStatusWidget status={order.paymentStatus} />}
+      />,
+    );
+  rows.push(
+    <OrderStringAndValue key="date" label="Дата доставки" value={dayMonthYear(order.deliveryDate)} />,
+  );
+  if (order.deliverySchedule !== undefined)
+    rows.push(<OrderStringAndValue key="time" label="Время доставки" value={order.deliverySchedule} />);
+  rows.push(
+    <OrderStringAndValue
+      key="number"
+      label="Номер заказа"
+      valueView={
+        <>
+          <span className={styles.value} data-testid="erp-order-number">
+            {number}
+          </span>
+          <button
+            type="button"
+            className={styles.copy}
+            aria-label="Скопировать номер заказа"
+            onClick={() => void container.read(copy).copyText(number).catch(MetricsReporter.reportError)}
+          >
+            <AppIcon
+              src={isDark() ? 'assets/icons/ic_copy_dark.svg' : 'assets/icons/ic_copy.svg'}
+              size={20}
+            />
+          </button>
+        </>
+      }
+    />,
+  );
+  return (
+    <div className={styles.details}>
+      {rows.map((row, i) => (
+        <div key={i}>
+          {i > 0 && <ErpOrderPageDivider />}
+          {row}
+        </div>
+      ))}
+      {notice && showing && <TextCopiedFlushBar onClosed={close} />}
+    </div>
+  );
+}
+
+function OrderPageInfoSection({
+  order,
+  orderKey,
+}: {
+  order: ErpFullOrder;
+  orderKey: ErpOrderKey;
+}): ReactNode {
+  const productsState = useWatch(erpOrderProductsStateProvider(orderKey));
+  const products = productsState.$case === 'data' ? productsState.data : [];
+  return (
+    <div className={`${styles.card} ${styles.infoCard}`} data-testid="erp-order-info">
+      {products.length > 0 && (
+        <>
+          <ErpOrderPageDivider />
+          <div>
+            {products.map((product, i) => (
+              <ProductLine
+                key={`${product.id}-${i}`}
+                product={product}
+                line={lineOfProduct(order, product)}
+              />
+            ))}
+          </div>
+        </>
+      )}
+      <ErpOrderPageDivider />
+      <div className={styles.sumRow}>
+        <span className={styles.sumLabel}>Сумма</span>
+        <span className={styles.sum} data-testid="erp-order-sum">
+          {order.orderSumText} ₽
+        </span>
+      </div>
+      <ErpOrderPageDivider />
+      <OrderDetailsSection order={order} />
+    </div>
+  );
+}
+
+/** After a rating: the page's order and the history list show it at once, without a request. */
+export function applyRating(
+  container: ProviderContainer,
+  orderKey: ErpOrderKey,
+  order: ErpFullOrder,
+  rated: { rating: number; ratingReasons: number[]; comment: string },
+): void {
+  container.read(erpOrderStateProvider(orderKey).notifier).setState(
+    order.copyWith({
+      rating: rated.rating,
+      ratingReasonsIds: rated.ratingReasons,
+      orderRatingComment: rated.comment,
+    }),
+  );
+  const list = container.read(erpHistoryStateProvider.notifier);
+  const history = anyData(list.state);
+  if (history === undefined) return;
+  const orders = history.orders.map((o) => (isSameErpOrder(o, order) ? o.rated(rated.rating) : o));
+  list.updateState(new ErpHistory(history.ordersCount, orders));
+}
+
+export interface ErpOrderPageProps {
+  orderId?: number | null;
+  onlineOrderId?: number | null;
+}
+
+/** One ERP order: status, repeat and contact, delivery, rating, products, sum and details. */
+export function ErpOrderPage({ orderId, onlineOrderId }: ErpOrderPageProps): ReactNode {
+  const container = useContainer();
+  const router = useRouter();
+  const [orderKey] = useState<ErpOrderKey>(() => ({
+    orderId: orderId ?? undefined,
+    onlineOrderId: onlineOrderId ?? undefined,
+  }));
+  const state = useWatch(erpOrderStateProvider(orderKey));
+  // the products belong to this page's order; they exist before its order arrives
+  useWatch(erpOrderProductsStateProvider(orderKey));
+
+  useEffect(() => {
+    void container.read(erpRatingStateProvider.notifier).loadRatingReasons();
+    void container.read(contactMethodsStateProvider.notifier).loadContactMethods();
+  }, [container]);
+
+  if (state.$case === 'initial' || (state.$case === 'loading' && state.lastData === undefined))
+    return <OrderCardLoader />;
+
+  const retry = () => {
+    void container.read(contactMethodsStateProvider.notifier).loadContactMethods();
+    void container.read(erpRatingStateProvider.notifier).loadRatingReasons();
+    void container.read(erpOrderStateProvider(orderKey).notifier).getOrder(orderKey);
+  };
+  let body: ReactNode;
+  if (state.$case === 'error') body = <ErrorPage onRefresh={retry} />;
+  else {
+    const loading = state.$case === 'loading';
+    const order = loading ? state.lastData! : state.data;
+    const onOrderRated: OnOrderRated = loading
+      ? () => {}
+      : (rated) => applyRating(container, orderKey, order, rated);
+    body = (
+      <div className={styles.body} data-testid="erp-order-body">
+        <OrderPageMainSection
+          order={order}
+          orderKey={orderKey}
+          onOrderRated={onOrderRated}
+          isOrderLoading={loading}
+        />
+        <OrderPageInfoSection order={order} orderKey={orderKey} />
+      </div>
+    );
+  }
+  return (
+    // A tap on the page takes the focus off the comment field; keyboard users have Tab.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div
+      className={styles.page}
+      data-testid="erp-order-page"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      <div className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.backChevron}
+          onClick={() => router.pop()}
+          aria-label={AreaTexts.of().back}
+        >
+          <AppIcon src="assets/icons/ic_back.svg" size={20} color="var(--color-primary, #000000)" />
+        </button>
+        <span>{AreaTexts.of().back}</span>
+      </div>
+      {body}
+    </div>
+  );
+}

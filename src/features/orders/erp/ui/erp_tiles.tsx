@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { AppIcon } from '#/core/ui/icon/app_icon';
+import {
+  cssColor,
+  orderStatusColor,
+  orderStatusText,
+  type ErpOrder,
+  type ErpOrderPaymentStatus,
+} from '#/features/orders/erp/domain/erp_order';
+import { AreaTexts } from '#/generated/l10n_areas';
+import styles from './erp.module.css';
+
+const GREY = '#c6c6c8';
+
+/** "05.03.2024". */
+export function dayMonthYear(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** A label, ": " and a value text, or a view placed inline after it. */
+export function OrderStringAndValue({
+  label,
+  value,
+  valueView,
+}: {
+  label: string;
+  value?: string;
+  valueView?: ReactNode;
+}): ReactNode {
+  return (
+    <span>
+      <span className={styles.label}>{label}: </span>
+      {value !== undefined ? (
+        <span className={styles.value}>{value}</span>
+      ) : (
+        valueView !== undefined && <span className={styles.inlineValue}>{valueView}</span>
+      )}
+    </span>
+  );
+}
+
+/** n coloured stars, then grey ones up to five. */
+export function RatingStars({
+  count,
+  size = 14,
+  gap = 4,
+}: {
+  count: number;
+  size?: number;
+  gap?: number;
+}): ReactNode {
+  const stars = Array.from({ length: Math.max(count, 5) }, (_, i) => i < count);
+  return (
+    <span
+      className={styles.stars}
+      style={{ gap }}
+      aria-label={`Оценка ${count} из 5`}
+      data-testid="erp-rating-stars"
+    >
+      {stars.map((coloured, i) =>
+        coloured ? (
+          <AppIcon key={i} src="assets/icons/ic_filled_star.svg" size={size} />
+        ) : (
+          <AppIcon key={i} src="assets/icons/ic_filled_star.svg" size={size} color={GREY} />
+        ),
+      )}
+    </span>
+  );
+}
+
+export function OrderStatusWidget({ order }: { order: ErpOrder }): ReactNode {
+  let end: ReactNode = null;
+  if (order.rating !== undefined) end = <RatingStars count={order.rating} />;
+  else if (order.isRatingAvailable)
+    end = (
+      <span className={styles.rateHint}>
+        оцените заказ
+        <AppIcon src="assets/icons/ic_filled_star.svg" size={14} />
+      </span>
+    );
+  return (
+    <div className={styles.statusRow}>
+      <span className={styles.status}>
+        <span className={styles.dot} style={{ backgroundColor: cssColor(orderStatusColor(order.status)) }} />
+        {orderStatusText(order.status)}
+      </span>
+      {end}
+    </div>
+  );
+}
+
+export function OrderPaymentStatusWidget({ status }: { status: ErpOrderPaymentStatus }): ReactNode {
+  const paid = status === 'Paid';
+  return (
+    <span className={styles.badge} style={{ backgroundColor: paid ? '#2a9b02' : '#f91155' }}>
+      {paid ? 'Оплачен' : 'Не оплачен'}
+    </span>
+  );
+}
+
+export function NotPaidOrderWidget(): ReactNode {
+  const texts = AreaTexts.of();
+  return (
+    <div className={styles.notPaid} data-testid="erp-not-paid">
+      <AppIcon src="assets/icons/ic_card.svg" width={28} color="var(--color-primary, #000000)" />
+      <span>{`${texts.orderWillNotBeDelivered}!\n${texts.payOrChooseAnotherPaymentType}`}</span>
+    </div>
+  );
+}
+
+export function OrderDeliveryInfo({ order, compact }: { order: ErpOrder; compact: boolean }): ReactNode {
+  const heading = order.isSelfDelivery ? 'Самовывоз' : 'Доставка';
+  return (
+    <div className={styles.deliveryInfo}>
+      <span className={compact ? styles.deliveryHeadingCompact : styles.deliveryHeading}>
+        {compact ? heading : `${heading}:`}
+      </span>
+      {!compact && <OrderStringAndValue label="Дата" value={dayMonthYear(order.deliveryDate)} />}
+      {!compact && order.deliverySchedule !== undefined && order.deliverySchedule !== '' && (
+        <OrderStringAndValue label="Время доставки" value={order.deliverySchedule} />
+      )}
+      {order.deliveryAddress !== undefined && order.deliveryAddress !== '' && (
+        <OrderStringAndValue label="Адрес" value={order.deliveryAddress} />
+      )}
+    </div>
+  );
+}
+
+export function ErpOrderListTile({
+  order,
+  onTap,
+}: {
+  order: ErpOrder;
+  onTap: (order: ErpOrder) => void;
+}): ReactNode {
+  const texts = AreaTexts.of();
+  return (
+    <button type="button" className={styles.tile} onClick={() => onTap(order)} data-testid="erp-order-tile">
+      <OrderStatusWidget order={order} />
+      <span className={styles.title}>
+        {`${texts.orderNum}${order.number ?? ''} ${texts.orderOnSum} ${order.orderSumText} ₽`}
+      </span>
+      {order.paymentStatus !== undefined && <OrderPaymentStatusWidget status={order.paymentStatus} />}
+      {order.isNeedPayment && <NotPaidOrderWidget />}
+      <span className={styles.divider} />
+      <OrderDeliveryInfo order={order} compact={false} />
+    </button>
+  );
+}
+
+/** The latest delivery first; sorts the given list itself, as the state's list is meant to follow. */
+export function sortByDeliveryDate(orders: ErpOrder[]): ErpOrder[] {
+  return orders.sort((a, b) => b.deliveryDate.getTime() - a.deliveryDate.getTime());
+}

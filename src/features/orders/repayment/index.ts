@@ -1,0 +1,6 @@
+// TODO describe
+export {
+  type DeliveryCalendarPickerProps,
+  type DeliveryChoice,
+  type DeliveryInterval,
+} from './domain/order_delivery_calendar';

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appBindings } from '#/app/app_bindings';
+import { NetworkError } from '#/core/error/network_error';
+import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
+import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
+import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { ViewState } from '#/core/state/view_state';
+import { Either } from '#/core/utils/either';
+import { UserState } from '#/features/account/domain/user_state';
+import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
+import type { CartItem } from '#/features/cart/domain/cart_item';
+import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
+import { product, user } from '#/features/catalog/favourites/testing/favourites_fakes';
+import { promotionsRepositoryProvider } from '#/features/promotions/data/promotions_repository';
+import {
+  listenFormPresent,
+  presentAfterAcceptedOrder,
+  presentForOrder,
+  presentOrderLine,
+  totalWithPresent,
+} from '#/features/promotions/presents/state/free_present_port';
+import {
+  cartChosenFreePromotedProductStateNotifierProvider,
+  enableFreePromotedProductStateNotifierProvider,
+  freeCartItemsStateNotifierProvider,
+} from '#/features/promotions/presents/state/free_products_state_notifiers';
+import { CartFreePromotedProductsSection } from './cart_free_promoted_products_section';
+
+let analytics: DevAnalyticsSdk;
+let restore: () => void;
+let container: ProviderContainer;
+beforeEach(() => {
+  analytics = new DevAnalyticsSdk();
+  const previous = setAnalyticsSdk(analytics);
+  restore = () => setAnalyticsSdk(previous);
+});
+afterEach(() => {
+  container?.dispose();
+  restore();
+});
+
+const gifts = [product('g1', 'Стаканчики'), product('g2', 'Сливки')];
+
+function setUp(answer: Either<unknown, CatalogProduct[]> = Either.right(gifts), cart: CartItem[] = []) {
+  const lines = new DefaultStateNotifier<CartItem[]>(['List<CartItem>']);
+  lines.state = ViewState.data<CartItem[]>(cart);
+  container = new ProviderContainer({
+    overrides: [
+      ...appBindings,
+      promotionsRepositoryProvider.overrideWithValue({
+        getPromotions: async () => Either.right([]),
+        getFreeCartPromotedProductsList: async () => answer,
+      }),
+      cartItemsStateNotifierProvider.overrideWith(() => lines as never),
+    ],
+  });
+  return container;
+}
+
+const events = (name: string) => analytics.events.filter((e) => e.name === name).map((e) => e.attributes);
+const flush = () => act(() => Promise.resolve());
+
+async function renderSection(c: ProviderContainer) {
+  render(
+    <ProviderScope container={c}>
+      <CartFreePromotedProductsSection />
+    </ProviderScope>,
+  );
+  await flush();
+}
+
+function swipeTo(page: number) {
+  const pager = screen.getByTestId('free-products-pager');
+  Object.defineProperty(pager, 'clientWidth', { value: 300, configurable: true });
+  pager.scrollLeft = page * 300;
+  fireEvent.scroll(pager);
+}
+
+describe('the gift state holders', () => {
+  it('report with the back-end user id, never the phone, and "null" for a visitor', async () => {
+    const c = setUp();
+    c.read(userStateNotifierProvider.notifier).setState(UserState.data({ data: user('u-7') }));
+    c.read(freeCartItemsStateNotifierProvider);
+    await flush();
+    c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(true);
+    c.read(userStateNotifierProvider.notifier).setState(UserState.anonymous());
+    c.read(cartChosenFreePromotedProductStateNotifierProvider.notifier).setSelectedProduct(gifts[1]);
+    expect(events('FreeProductsLoaded')).toEqual([{ ids: 'g1,g2', names: 'Стаканчики,Сливки', user: 'u-7' }]);
+    expect(events('FreeProductEnabled')).toEqual([{ isEnabled: true, user: 'u-7' }]);
+    expect(events('FreeProductChosen')).toEqual([{ id: 'g2', name: 'Сливки', user: 'null' }]);
+  });
+});
+
+describe('the cart section', () => {
+  it('chooses the first gift as the list arrives, a swipe chooses another, the bin removes it', async () => {
+    const c = setUp(Either.right(gifts), [{ id: 'x', erpId: 1, amount: 1 } as CartItem]);
+    await renderSection(c);
+    expect(c.read(cartChosenFreePromotedProductStateNotifierProvider)?.id).toBe('g1');
+    expect(screen.getAllByTestId('free-product-card')).toHaveLength(2);
+    expect(screen.getByTestId('free-products-indicator')).toBeTruthy();
+    expect(screen.getAllByText('Смахните в сторону, чтобы выбрать другой подарок')).toHaveLength(2);
+    swipeTo(1);
+    expect(c.read(cartChosenFreePromotedProductStateNotifierProvider)?.id).toBe('g2');
+    fireEvent.click(
+      within(screen.getAllByTestId('free-product-card')[1]).getByRole('button', { name: 'Убрать подарок' }),
+    );
+    expect(events('FreeProductEnabled')).toEqual([{ isEnabled: false, user: 'null' }]);
+    expect(screen.queryByTestId('free-products-section')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Вернуть подарок' }));
+    expect(screen.getByTestId('free-products-section')).toBeTruthy();
+    expect(analytics.events.some((e) => e.name === 'Button click: "return_present"')).toBe(true);
+    // the chosen gift stays what it was; a new slider opens on its first page
+    expect(c.read(cartChosenFreePromotedProductStateNotifierProvider)?.id).toBe('g2');
+  });
+
+  it('shows disabled cards for an empty cart, still swipeable, with no bin', async () => {
+    const c = setUp();
+    await renderSection(c);
+    expect(screen.getAllByTestId('free-product-disabled-card')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Убрать подарок' })).toBeNull();
+    swipeTo(1);
+    expect(events('FreeProductChosen').map((a) => a?.id)).toEqual(['g1', 'g2']);
+  });
+
+  it('shows neither indicator nor hint for a single gift', async () => {
+    const c = setUp(Either.right([gifts[0]]), [{ id: 'x', erpId: 1, amount: 1 } as CartItem]);
+    await renderSection(c);
+    expect(screen.queryByTestId('free-products-indicator')).toBeNull();
+    expect(screen.queryByText('Смахните в сторону, чтобы выбрать другой подарок')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', Either.right<CatalogProduct[]>([])],
+    ['a failed load', Either.left<unknown, CatalogProduct[]>(NetworkError.internetConnection())],
+  ])('is hidden and chooses nothing for %s', async (_, answer) => {
+    const c = setUp(answer);
+    await renderSection(c);
+    expect(screen.queryByTestId('free-products-section')).toBeNull();
+    expect(c.read(cartChosenFreePromotedProductStateNotifierProvider)).toBeUndefined();
+    expect(presentForOrder(c, undefined)).toBeUndefined();
+  });
+});
+
+describe('the checkout port', () => {
+  it('keeps the chosen gift in the form while the flag is on, none while off', () => {
+    const c = setUp();
+    const seen: (string | undefined)[] = [];
+    listenFormPresent(c, (p) => seen.push(p?.id));
+    c.read(cartChosenFreePromotedProductStateNotifierProvider.notifier).setSelectedProduct(gifts[0]);
+    c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(false);
+    expect(seen.at(-1)).toBeUndefined();
+    c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(true);
+    expect(seen.at(-1)).toBe('g1');
+    expect(seen[0]).toBeUndefined();
+  });
+
+  it('sends the form gift, else the chosen one, else the first of the list, as one piece for 1 ₽', async () => {
+    const c = setUp();
+    expect(presentForOrder(c, gifts[1])?.id).toBe('g2');
+    c.read(freeCartItemsStateNotifierProvider);
+    await flush();
+    expect(presentForOrder(c, undefined)?.id).toBe('g1');
+    c.read(cartChosenFreePromotedProductStateNotifierProvider.notifier).setSelectedProduct(gifts[1]);
+    expect(presentForOrder(c, undefined)?.id).toBe('g2');
+    const line = presentOrderLine(gifts[1]);
+    expect([line.id, line.amount]).toEqual(['g2', 1]);
+    expect(totalWithPresent(500, gifts[1])).toBe(501);
+    expect(totalWithPresent(500, undefined)).toBe(500);
+    c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(false);
+    expect(presentForOrder(c, gifts[1])).toBeUndefined();
+  });
+
+  it('turns the gift back on after an accepted order, reporting even when it was on', () => {
+    const c = setUp();
+    presentAfterAcceptedOrder(c);
+    expect(c.read(enableFreePromotedProductStateNotifierProvider)).toBe(true);
+    expect(events('FreeProductEnabled')).toEqual([{ isEnabled: true, user: 'null' }]);
+  });
+});

@@ -1,0 +1,34 @@
+import { appScreenWidth } from '#/core/ui/page_layout';
+import { AppPreload } from '#/core/ui/preview/app_preload';
+import { AppShimmer } from '#/core/ui/preview/app_shimmer';
+import { defaultStoriesStripHeight, storyPreviewSide } from '#/features/catalog';
+import styles from './ads.module.css';
+
+/** The strip's sizes: four tiles fill the width after 16 px margins and three 16 px gaps. */
+export const adStripSizes = {
+  get adHeight(): number {
+    return storyPreviewSide(appScreenWidth());
+  },
+  get height(): number {
+    return defaultStoriesStripHeight(appScreenWidth());
+  },
+};
+
+/** Five skeleton tiles 8 px apart, at the strip's full height. */
+export function AdStripSkeleton() {
+  const side = adStripSizes.adHeight;
+  return (
+    <div
+      className={styles.strip}
+      style={{ height: adStripSizes.height }}
+      aria-hidden="true"
+      data-testid="stories-slot"
+    >
+      <AppShimmer className={styles.skeletonRow}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <AppPreload key={i} width={side} height={side} radius={16} />
+        ))}
+      </AppShimmer>
+    </div>
+  );
+}
