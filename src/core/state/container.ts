@@ -876,6 +876,20 @@ export function useWatch<T>(p: ProviderListenable<T>): T {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
+/**
+ * A holder's actions for a view's handlers: `useNotifier(p)()` is the holder as the container has it when
+ * the action runs. Drawing neither creates nor keeps the holder; for that the view watches its state.
+ */
+export function useNotifier<N>(p: { readonly notifier: ProviderListenable<N> }): () => N;
+export function useNotifier<T>(p: ProviderListenable<T>): () => T;
+export function useNotifier<N>(
+  p: { readonly notifier: ProviderListenable<N> } | ProviderListenable<N>,
+): () => N {
+  const container = useContainer();
+  const target = 'notifier' in p ? p.notifier : p;
+  return useCallback(() => container.read(target), [container, target]);
+}
+
 /** Calls the latest `listener` on each change, without resubscribing when it is a new function. */
 export function useListen<T>(
   p: ProviderListenable<T>,

@@ -10,6 +10,7 @@ import {
   stateNotifierProvider,
   useContainer,
   useListen,
+  useNotifier,
   useWatch,
   type Ref,
 } from './container';
@@ -165,5 +166,40 @@ describe('ProviderScope', () => {
   it('is required by the hooks', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Greeting />)).toThrow(/ProviderScope/);
+  });
+});
+
+describe('useNotifier', () => {
+  it('creates no holder while drawing, and acts on the one the container has when tapped', async () => {
+    const create = vi.fn(() => new Counter(5));
+    const counter = stateNotifierProvider(create);
+    const container = new ProviderContainer();
+    function Tap() {
+      const holder = useNotifier(counter);
+      return (
+        <button type="button" onClick={() => holder().increment()}>
+          tap
+        </button>
+      );
+    }
+    render(
+      <ProviderScope container={container}>
+        <Tap />
+      </ProviderScope>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'tap' }));
+    await userEvent.click(screen.getByRole('button', { name: 'tap' }));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(container.read(counter)).toBe(7);
+  });
+
+  it('reads a plain provider the same way', async () => {
+    const greeting = provider(() => ({ text: 'hi' }));
+    const container = new ProviderContainer();
+    const { result } = renderHook(() => useNotifier(greeting), {
+      wrapper: ({ children }) => <ProviderScope container={container}>{children}</ProviderScope>,
+    });
+    expect(result.current()).toBe(container.read(greeting));
   });
 });
