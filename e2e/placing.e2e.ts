@@ -89,8 +89,9 @@ test('SBP with an installed bank: the bank app gets the decoded link, and pollin
   page,
   standin,
 }) => {
-  // Long enough to draw the success page between the bank's app and the payment.
-  await standin.placing({ statusScript: { afterPolls: 4, status: 'Оплачено' } });
+  // Paid only at the page's polling: the app reads the order up to five times on its way to the
+  // success page (the bank app's return included), and a sixth read must not find it paid yet.
+  await standin.placing({ statusScript: { afterPolls: 6, status: 'Оплачено' } });
   const successTitles = await recordDrawnTexts(page, 'order-success-title');
   await openCheckout(page, ['bank100000000222', 'bank100000000333']);
   await chooseDayAndInterval(page);
