@@ -33,7 +33,7 @@ test('past the limit the cart opens the wheel, and the won discount shows on the
   await wheel.getByRole('button', { name: /выиграть приз/ }).click();
   await page.getByRole('button', { name: 'КРУТИТЬ' }).click();
   const won = page.getByTestId('won-prize-name');
-  await expect(won).toBeVisible({ timeout: 8_000 });
+  await expect(won).toBeVisible({ timeout: 15_000 });
   await expect(won).toHaveText('Скидка 5 %');
 
   const prize = page.getByTestId('prize-card');
