@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
+import { cartSum, linesSum } from './support/cart';
 import { openCatalog, signIn } from './support/driver';
 
 // The cart tab end to end at phone size: products added from the catalog (one of them a rental package
@@ -52,19 +53,13 @@ test('a visitor fills the cart from the catalog, the tiers move on the cart and 
   await expect(card(page, water)).toContainText(after.replace(' ₽', ''));
 
   await tab(page, /Корзина/).click();
-  const sumValue = page.getByTestId('cart-sum-value');
-  const sumOfThree = (await sumValue.textContent())!;
   await cartLine(page, otherWater).getByRole('button', { name: 'Удалить из корзины' }).click();
   await expect(lines).toHaveCount(2);
-  // The sum follows after the quiet period; it is read once it holds.
-  await expect(sumValue).not.toHaveText(sumOfThree);
-  let sum = '';
-  await expect(async () => {
-    const first = (await sumValue.textContent())!;
-    await page.waitForTimeout(600);
-    expect(await sumValue.textContent()).toBe(first);
-    sum = first;
-  }).toPass();
+  // The sum follows the lines after the quiet period: the two lines' sums and the present's rouble.
+  const twoLines = (await linesSum(page)) + 1;
+  await expect.poll(() => cartSum(page)).toBe(twoLines);
+  const sumValue = page.getByTestId('cart-sum-value');
+  const sum = (await sumValue.textContent())!;
 
   await page.reload();
   await tab(page, /Корзина/).click();

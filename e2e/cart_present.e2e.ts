@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
+import { cartSum, linesSum } from './support/cart';
 import { openCatalog } from './support/driver';
 
 // The cart's present at phone size: offered once the cart has a line, a rouble in the sum while it is in
@@ -8,8 +9,6 @@ import { openCatalog } from './support/driver';
 
 const card = (page: Page, id: string) =>
   page.getByTestId('products-grid').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
-const sum = (page: Page) => page.getByTestId('cart-sum-value');
-const roubles = async (page: Page) => Number((await sum(page).textContent())!.replace(/[^\d]/g, ''));
 
 test('a present in the cart adds one rouble to the sum, and taking it out and back moves the sum with it', async ({
   page,
@@ -21,21 +20,16 @@ test('a present in the cart adds one rouble to the sum, and taking it out and ba
   const present = page.getByTestId('free-product-card').first();
   await expect(present).toBeVisible();
   await expect(present).toContainText('1 ₽');
-  // The sum once the line's price is in and it holds.
-  let withPresent = 0;
-  await expect(async () => {
-    const first = await roubles(page);
-    await page.waitForTimeout(600);
-    expect(first).toBeGreaterThan(1);
-    expect(await roubles(page)).toBe(first);
-    withPresent = first;
-  }).toPass();
+  // The line shows once the cart's products are in; the sum follows it, with the present's rouble.
+  await expect(page.getByTestId('cart-page').getByTestId('cart-line')).toHaveCount(1);
+  const withPresent = (await linesSum(page)) + 1;
+  await expect.poll(() => cartSum(page)).toBe(withPresent);
 
   await present.getByRole('button', { name: 'Убрать подарок' }).click();
   await expect(page.getByTestId('return-present')).toBeVisible();
-  await expect.poll(() => roubles(page)).toBe(withPresent - 1);
+  await expect.poll(() => cartSum(page)).toBe(withPresent - 1);
 
   await page.getByRole('button', { name: 'Вернуть подарок' }).click();
   await expect(page.getByTestId('free-product-card').first()).toBeVisible();
-  await expect.poll(() => roubles(page)).toBe(withPresent);
+  await expect.poll(() => cartSum(page)).toBe(withPresent);
 });

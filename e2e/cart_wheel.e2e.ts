@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
+import { cartSum, linesSum } from './support/cart';
 import { openCatalog } from './support/driver';
 
 // The wheel from the cart at phone size: locked below the limit, opened past it, one spin, the won
@@ -9,8 +10,6 @@ import { openCatalog } from './support/driver';
 const chip = (page: Page, name: string) => page.getByTestId('category-chip').filter({ hasText: name });
 const card = (page: Page, id: string) =>
   page.getByTestId('products-grid').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
-const roubles = async (page: Page) =>
-  Number((await page.getByTestId('cart-sum-value').textContent())!.replace(/[^\d]/g, ''));
 
 test('past the limit the cart opens the wheel, and the won discount shows on the cart and leaves with its cross', async ({
   page,
@@ -26,26 +25,23 @@ test('past the limit the cart opens the wheel, and the won discount shows on the
 
   const wheel = page.getByRole('region', { name: 'Колесо призов' });
   await expect(wheel).toHaveAttribute('data-locked', 'false');
-  // The sum once it holds (the present's rouble may still be on its way).
-  let before = 0;
-  await expect(async () => {
-    const first = await roubles(page);
-    await page.waitForTimeout(600);
-    expect(await roubles(page)).toBe(first);
-    before = first;
-  }).toPass();
+  // The sum before the prize: the line's, once the cart's products are in, and the present's rouble.
+  await expect(page.getByTestId('cart-page').getByTestId('cart-line')).toHaveCount(1);
+  await expect(page.getByTestId('free-product-card').first()).toContainText('1 ₽');
+  const before = (await linesSum(page)) + 1;
+  await expect.poll(() => cartSum(page)).toBe(before);
   await wheel.getByRole('button', { name: /выиграть приз/ }).click();
   await page.getByRole('button', { name: 'КРУТИТЬ' }).click();
   const won = page.getByTestId('won-prize-name');
-  await expect(won).toBeVisible({ timeout: 8_000 });
+  await expect(won).toBeVisible({ timeout: 15_000 });
   await expect(won).toHaveText('Скидка 5 %');
 
   const prize = page.getByTestId('prize-card');
   await expect(prize).toBeVisible({ timeout: 15_000 });
   await expect(prize).toContainText('Скидка 5 %');
-  await expect.poll(() => roubles(page)).toBe(Math.round(before * 0.95));
+  await expect.poll(() => cartSum(page)).toBe(Math.round(before * 0.95));
 
   await prize.getByRole('button', { name: 'Убрать подарок' }).click();
   await expect(prize).toBeHidden();
-  await expect.poll(() => roubles(page)).toBe(before);
+  await expect.poll(() => cartSum(page)).toBe(before);
 });

@@ -74,22 +74,27 @@ test('a failed catalog load shows the error page, and its retry brings the catal
   await expect(page.getByTestId('category-chip').first()).toBeVisible();
 });
 
+// The path of one category's own answer; the list answer is /api/v2/category.
+const isCategoryAnswer = (url: URL) => /^\/api\/v2\/category\/[^/]+$/.test(url.pathname);
+
 test('the first screen draws the embedded products at once, and their own answer moves nothing', async ({
   page,
-  standin,
 }) => {
-  // the main category's own answer comes late
-  await standin.fault({ path: '/api/v2/category/:id', delayMs: 1500, times: 1 });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number };
-    w.__shift = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as { value: number }[]) w.__shift += e.value;
-    }).observe({ type: 'layout-shift', buffered: true });
+  // The main category's own answer, the first one asked for, is held back until the first screen is drawn.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let mainId: string | undefined;
+  await page.route(isCategoryAnswer, async (route) => {
+    const id = new URL(route.request().url()).pathname.split('/').pop();
+    mainId ??= id;
+    if (id === mainId) await released;
+    await route.fallback();
   });
-  const ownAnswer = page.waitForResponse((r) =>
-    /\/api\/v2\/category\/[^/]+$/.test(new URL(r.url()).pathname),
-  );
+  // The prefetch of the next category starts once the main one's answer is stored and drawn.
+  const prefetch = page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return isCategoryAnswer(url) && mainId !== undefined && !url.pathname.endsWith(`/${mainId}`);
+  });
   await openCatalog(page);
   const cards = grid(page).getByRole('button', { name: 'В корзину' });
   await expect(cards.first()).toBeVisible();
@@ -98,15 +103,33 @@ test('the first screen draws the embedded products at once, and their own answer
   const names = await grid(page)
     .getByText(/^Вода «/)
     .allTextContents();
-  await ownAnswer;
-  await page.waitForTimeout(300);
+
+  // Only the shifts from here on count: those of the answer that replaces the embedded products.
+  await page.evaluate(() => {
+    const w = window as unknown as { __shifts: PerformanceObserver; __shift: number };
+    w.__shift = 0;
+    w.__shifts = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number }[]) w.__shift += e.value;
+    });
+    w.__shifts.observe({ type: 'layout-shift' });
+  });
+  release();
+  await prefetch;
+  const shift = await page.evaluate(async () => {
+    const w = window as unknown as { __shifts: PerformanceObserver; __shift: number };
+    // two frames: the one after the answer's render is laid out, and its shifts are reported
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (const e of w.__shifts.takeRecords() as unknown as { value: number }[]) w.__shift += e.value;
+    w.__shifts.disconnect();
+    return w.__shift;
+  });
   expect(await boxes()).toEqual(before);
   expect(
     await grid(page)
       .getByText(/^Вода «/)
       .allTextContents(),
   ).toEqual(names);
-  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  expect(shift).toBe(0);
   // no text falls back to a serif while the app's face is on its way or after
   const family = await cards.first().evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toMatch(/^"?Commissioner"?, sans-serif$/);

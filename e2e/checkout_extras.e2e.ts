@@ -51,7 +51,7 @@ test('a won discount shows in the checkout’s summary', async ({ page }) => {
     .getByRole('button', { name: /выиграть приз/ })
     .click();
   await page.getByRole('button', { name: 'КРУТИТЬ' }).click();
-  await expect(page.getByTestId('won-prize-name')).toHaveText('Скидка 5 %', { timeout: 8_000 });
+  await expect(page.getByTestId('won-prize-name')).toHaveText('Скидка 5 %', { timeout: 15_000 });
   await expect(page.getByTestId('prize-card')).toBeVisible({ timeout: 15_000 });
 
   const summary = await pickupSummary(page);

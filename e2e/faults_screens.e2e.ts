@@ -29,12 +29,27 @@ test('both favourites requests failing, then "Обновить", shows the favou
   await expect(catalogCards(page).first()).toBeVisible();
   await idsLoaded;
 
-  // The id list and the first page both go to this path.
+  // The id list and the first page both go to this path; both answers are in before the tap.
   await standin.fault({ path: '/api/v1/favourites/:userId', status: 500 });
+  const failed = (pagination: string) =>
+    page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return (
+        url.pathname.startsWith('/api/v1/favourites/') &&
+        url.searchParams.get('pagination') === pagination &&
+        r.status() === 500
+      );
+    });
+  const failures = Promise.all([failed('0'), failed('1')]);
   await appBar(page).getByRole('button', { name: 'Избранное' }).click();
+  await Promise.all((await failures).map((r) => r.finished()));
+  // The grid's error page (with the general text) may show first; the id list's takes the whole page in
+  // its place, with the error's own text. Its button is the one to tap.
   const favourites = page.getByTestId('favourites-page');
-  const refresh = favourites.getByRole('button', { name: 'Обновить' });
-  await expect(refresh).toBeVisible();
+  const errorPages = favourites.getByTestId('error-page');
+  await expect(errorPages).toHaveCount(1);
+  await expect(errorPages.getByRole('alert')).toHaveText('Неизвестная ошибка');
+  const refresh = errorPages.getByRole('button', { name: 'Обновить' });
 
   await standin.clearFaults();
   await refresh.click();

@@ -33,7 +33,7 @@ test('spins the wheel to a prize that is stored, then closes the page', async ({
   // A second tap during the spin changes nothing.
   await spin.click();
   const won = panel(page).getByTestId('won-prize-name');
-  await expect(won).toBeVisible({ timeout: 6_000 });
+  await expect(won).toBeVisible({ timeout: 15_000 });
   const name = (await won.textContent()) ?? '';
   expect(['Скидка 5 %', 'Скидка 10 %', 'Бутыль воды 19 л', 'Вторая бутыль 19 л']).toContain(name);
   await expect(panel(page).getByText('Поздравляем!')).toBeVisible();

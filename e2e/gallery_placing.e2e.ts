@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordDrawnTexts } from './support/drawn';
 
 // What follows an accepted order, from the gallery's placing section against the stand-in's development
 // user (each test has a freshly seeded stand-in of its own).
@@ -22,8 +23,10 @@ test('SBP: the link read from the QR reaches the chosen bank, and polling turns 
   page,
   standin,
 }) => {
-  // Long enough to see the success page between the bank's app and the payment.
-  await standin.placing({ statusScript: { afterPolls: 4, status: 'Оплачено' } });
+  // Paid only at the page's polling: the app reads the order up to five times on its way to the
+  // success page (the bank app's return included), and a sixth read must not find it paid yet.
+  await standin.placing({ statusScript: { afterPolls: 6, status: 'Оплачено' } });
+  const successTitles = await recordDrawnTexts(page, 'order-success-title');
   await openSection(page, ['bank100000000222', 'bank100000000333']);
   await panel(page).getByRole('button', { name: 'Заказ по СБП' }).click();
   const link = panel(page).getByTestId('decoded-sbp-link');
@@ -41,9 +44,12 @@ test('SBP: the link read from the QR reaches the chosen bank, and polling turns 
   );
   await bankPage.getByRole('button', { name: 'Вернуться в приложение' }).click();
 
-  // The success page for the bank app, then the order page once the stand-in says "Оплачено".
-  await expect(panel(page).getByTestId('order-success-title')).toContainText('только после успешной оплаты');
-  await expect(panel(page).getByTestId('order-page')).toBeVisible({ timeout: 20_000 });
+  // The success page for the bank app, then the order page once the stand-in says "Оплачено". The app's
+  // own reads of the order count too, so the success page may be gone before a look: it is read as drawn.
+  await expect
+    .poll(successTitles, { timeout: 20_000 })
+    .toContainEqual(expect.stringContaining('только после успешной оплаты'));
+  await expect(panel(page).getByTestId('order-page')).toBeVisible({ timeout: 30_000 });
   await expect(panel(page).getByText('К списку заказов')).toBeVisible();
 });
 

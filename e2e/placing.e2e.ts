@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { scopeHeader } from '../standin/constants';
 import { expect, test } from './fixtures';
 import { openCheckout as openCheckoutWithWater, tabButton } from './support/checkout';
+import { recordDrawnTexts } from './support/drawn';
 
 // Placing an order at phone size, each from a filled cart to the success page: the cart is emptied only
 // after an accepted order, and stays full after a refusal.
@@ -88,8 +89,10 @@ test('SBP with an installed bank: the bank app gets the decoded link, and pollin
   page,
   standin,
 }) => {
-  // Long enough to see the success page between the bank's app and the payment.
-  await standin.placing({ statusScript: { afterPolls: 4, status: 'Оплачено' } });
+  // Paid only at the page's polling: the app reads the order up to five times on its way to the
+  // success page (the bank app's return included), and a sixth read must not find it paid yet.
+  await standin.placing({ statusScript: { afterPolls: 6, status: 'Оплачено' } });
+  const successTitles = await recordDrawnTexts(page, 'order-success-title');
   await openCheckout(page, ['bank100000000222', 'bank100000000333']);
   await chooseDayAndInterval(page);
   await page.getByTestId('place-order-section').getByRole('button', { name: 'Оплатить по СБП' }).click();
@@ -99,9 +102,13 @@ test('SBP with an installed bank: the bank app gets the decoded link, and pollin
   await expect(bankPage).toContainText('Открыто приложение банка «Купол»');
   await expect(bankPage.getByTestId('dev-bank-app-link')).toHaveText(/^bank100000000333:\/\/qr\.nspk\.ru\//);
   await bankPage.getByRole('button', { name: 'Вернуться в приложение' }).click();
-  await expect(page.getByText(/только после успешной оплаты/)).toBeVisible();
+  // The success page for the bank app, then the order page once polling reads "Оплачено". The app's own
+  // reads of the order count too, so the success page may be gone before a look: it is read as drawn.
+  await expect
+    .poll(successTitles, { timeout: 20_000 })
+    .toContainEqual(expect.stringMatching(/только после успешной оплаты/));
+  await expect(page.getByTestId('order-page')).toBeVisible({ timeout: 30_000 });
   await expect(cartBadge(page)).toBeHidden();
-  await expect(page.getByTestId('order-page')).toBeVisible({ timeout: 20_000 });
   await page.reload();
   await expect(page.getByTestId('order-page').or(page.getByTestId('products-grid'))).toBeVisible();
   await expect(cartBadge(page)).toBeHidden();

@@ -54,14 +54,20 @@ test('none of the hostile paragraphs runs in the browser', async ({ page }) => {
   await page.getByTestId('promotion-card').click();
   const blocks = sheet(page).getByTestId('promotion-paragraph');
   await expect(blocks).toHaveCount(hostilePayloads.length);
-  // every element of every block gets a click, the empty ones too
-  await blocks.locator('*').evaluateAll((els) => els.forEach((e) => (e as HTMLElement).click()));
-  await page.waitForTimeout(300);
+  const attributes = () =>
+    sheet(page)
+      .locator('[data-testid="promotion-paragraph"] > div *')
+      .evaluateAll((els) => els.flatMap((e) => [...e.attributes].map((a) => `${e.localName}[${a.name}]`)));
+  // Nothing is left that could run later on its own: no handler, address or source.
+  expect(await attributes()).toEqual([]);
+  // every element of every block gets a click, the empty ones too; a click runs its handlers at once,
+  // and what it queues has had two frames to run
+  await blocks.locator('*').evaluateAll(async (els) => {
+    els.forEach((e) => (e as HTMLElement).click());
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined();
-  const attributes = await sheet(page)
-    .locator('[data-testid="promotion-paragraph"] > div *')
-    .evaluateAll((els) => els.flatMap((e) => [...e.attributes].map((a) => `${e.localName}[${a.name}]`)));
-  expect(attributes).toEqual([]);
+  expect(await attributes()).toEqual([]);
 });
 
 test('the tab shows the error page when promotions fail, and its refresh loads them', async ({

@@ -9,8 +9,17 @@ export const productCard = (page: Page, id: string) =>
   page.getByTestId('products-grid').locator(`[data-testid="product-card"][data-product-id="${id}"]`);
 export const tabButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
 
-/** From the catalog with one bottle of water in the cart, signed in on the way, to the checkout. */
+/**
+ * From the catalog with one bottle of water in the cart, signed in on the way, to the checkout, once its
+ * fixed prices are in. The checkout asks for them on opening and once more after its first redraws have
+ * been quiet; each answer builds the order form anew, and an order sent while one lands loses its outcome
+ * (a fault of the app's: the form is rebuilt from the cart section). The tests place orders after both.
+ */
 export async function openCheckout(page: Page): Promise<void> {
+  let fixedPrices = 0;
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/fix-price')) fixedPrices += 1;
+  });
   await openCatalog(page);
   await productCard(page, catalogIds.water19).getByRole('button', { name: 'В корзину' }).click();
   await tabButton(page, /Корзина/).click();
@@ -20,4 +29,5 @@ export async function openCheckout(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page.getByTestId('checkout-page')).toBeVisible();
+  await expect.poll(() => fixedPrices).toBeGreaterThanOrEqual(2);
 }
