@@ -60,12 +60,12 @@ export async function onMapTap(container: Reader, point: GeoPoint): Promise<void
   }
 }
 
-export function onObjectTap(container: Reader, object: MapObject): Promise<void> {
+function onObjectTap(container: Reader, object: MapObject): Promise<void> {
   rootLogger.fine('[YandexMapWidget.onObjectTap] on object tap event');
   return onMapTap(container, object.geometry[0]);
 }
 
-export async function onUserLocationAdded(container: Reader): Promise<void> {
+async function onUserLocationAdded(container: Reader): Promise<void> {
   rootLogger.warning('[YandexMapWidget.onUserLocationAdded] Move camera to user location');
   const controller = container.read(yandexMapControllerProvider);
   if (controller === undefined) {
@@ -105,7 +105,7 @@ export async function locateUser(container: Reader): Promise<void> {
 }
 
 /** Makes the suggestion the map's address and moves the map to it. */
-export function pickSuggestion(container: Reader, suggestion: DaDataAddressModel): void {
+function pickSuggestion(container: Reader, suggestion: DaDataAddressModel): void {
   const pages = container.read(mapPageStateNotifierProvider.notifier);
   pages.setState(
     pages.state.copyWith({
