@@ -1,16 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appBindings } from '#/app/app_bindings';
 import { NetworkError } from '#/core/error/network_error';
 import { CatalogProduct } from '#/core/products/domain/catalog_product';
-import { ProviderContainer, ProviderScope } from '#/core/state/container';
-import { OverlayHost } from '#/core/ui/overlay/overlay_host';
+import { ProviderContainer } from '#/core/state/container';
 import { overlayStack } from '#/core/ui/overlay/overlay_stack';
 import { Either } from '#/core/utils/either';
 import { promotionsRepositoryProvider } from '#/features/promotions/data/promotions_repository';
 import type { IPromotionsRepository } from '#/features/promotions/domain/i_promotions_repository';
 import { Promotion, type PromotionFields } from '#/features/promotions/domain/promotion';
+import { renderScreen } from '#/test/render_screen';
 import { bannerPromotion, CatalogPromotionBanner } from './promotion_banner_app_bar';
 import { PromotionsPage } from './promotions_page';
 
@@ -64,19 +64,14 @@ afterEach(() => {
   act(() => overlayStack.clear());
 });
 
-function renderWith(ui: React.ReactNode, answers: Either<unknown, Promotion[]>[]) {
+function renderWith(ui: ReactElement, answers: Either<unknown, Promotion[]>[]) {
   const repository = new FakeRepository(answers);
   const container = new ProviderContainer({
     overrides: [...appBindings, promotionsRepositoryProvider.overrideWithValue(repository)],
   });
   containers.push(container);
-  render(
-    <ProviderScope container={container}>
-      {ui}
-      <OverlayHost handleBrowserBack={false} />
-    </ProviderScope>,
-  );
-  return { repository, user: userEvent.setup() };
+  const { user } = renderScreen(ui, { providers: container, overlays: true });
+  return { repository, user };
 }
 
 const sheet = () => screen.findByTestId('promotion-sheet');

@@ -1,4 +1,4 @@
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
 import { promotionsStateNotifierProvider } from '#/features/promotions/state/promotions_list_state_notifier';
@@ -8,7 +8,7 @@ import styles from './promotions.module.css';
 /** The promotions tab. */
 export function PromotionsPage() {
   const state = useWatch(promotionsStateNotifierProvider);
-  const container = useContainer();
+  const promotions = useNotifier(promotionsStateNotifierProvider);
   return (
     <main className={styles.page} data-testid="promotions-page">
       {state.$case === 'data' ? (
@@ -18,10 +18,7 @@ export function PromotionsPage() {
           ))}
         </div>
       ) : state.$case === 'error' ? (
-        <ErrorPage
-          error={state.error}
-          onRefresh={() => void container.read(promotionsStateNotifierProvider.notifier).load()}
-        />
+        <ErrorPage error={state.error} onRefresh={() => void promotions().load()} />
       ) : (
         <div className={styles.centre}>
           <DefaultLoadingWidget />

@@ -1,5 +1,5 @@
 // The profile menu's bottles row and the sheet where the customer asks for a correction of the count.
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
 import { ButtonState } from '#/core/ui/button/button_state';
@@ -39,10 +39,10 @@ export function BottlesDebtWidget({ user }: { user: User }) {
 }
 
 export function BottlesCorrectionSheet({ user, count }: { user: User; count: number }) {
-  const container = useContainer();
   const close = useCloseOverlay();
   const holder = requestCreationStateNotifierProvider(user);
   const state = useWatch(holder);
+  const request = useNotifier(holder);
   const sent = state.$case === 'data' && state.data;
   const canSend = (state.$case === 'data' && !state.data) || state.$case === 'error';
   return (
@@ -79,7 +79,7 @@ export function BottlesCorrectionSheet({ user, count }: { user: User; count: num
             text={AreaTexts.of().sendRequest}
             metricsName="sendRequest"
             state={state.$case === 'loading' ? ButtonState.loading() : ButtonState.enabled()}
-            onPressed={() => void container.read(holder.notifier).createCrmDeal()}
+            onPressed={() => void request().createCrmDeal()}
           />
         </>
       )}

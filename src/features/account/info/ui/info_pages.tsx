@@ -2,7 +2,7 @@
 // view with a retry when the load failed.
 import type { ReactNode } from 'react';
 import { htmlTagsTextStyles, withoutDecoration } from '#/core/resources/app_text_styles';
-import { useContainer, useWatch, type StateNotifierProvider } from '#/core/state/container';
+import { useNotifier, useWatch, type StateNotifierProvider } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
@@ -48,8 +48,8 @@ function InfoTextPage({
   holder: StateNotifierProvider<InfoTextStateNotifier>;
   noUnderline?: boolean;
 }): ReactNode {
-  const container = useContainer();
   const state = useWatch(holder);
+  const infoText = useNotifier(holder);
   let body: ReactNode;
   if (state.$case === 'data') {
     body = (
@@ -60,7 +60,7 @@ function InfoTextPage({
       />
     );
   } else if (state.$case === 'error') {
-    body = <ErrorPage error={state.error} onRefresh={() => void container.read(holder.notifier).reload()} />;
+    body = <ErrorPage error={state.error} onRefresh={() => void infoText().reload()} />;
   } else {
     body = <TextPagePreload />;
   }

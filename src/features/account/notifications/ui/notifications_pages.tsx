@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NotificationRoute } from '#/app/routing/routes';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
@@ -58,7 +58,7 @@ function NotificationStatusWidget({ item, seen }: { item: NotificationItem; seen
 }
 
 function NotificationListItem({ item, seen }: { item: NotificationItem; seen: boolean }) {
-  const container = useContainer();
+  const notifications = useNotifier(notificationsStateNotifierProvider);
   const router = useRouter();
   const statusRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -66,17 +66,16 @@ function NotificationListItem({ item, seen }: { item: NotificationItem; seen: bo
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.intersectionRatio > 0.9)) {
-          void container.read(notificationsStateNotifierProvider.notifier).markNotificationSeen(item.id);
-        }
+        if (entries.some((e) => e.intersectionRatio > 0.9))
+          void notifications().markNotificationSeen(item.id);
       },
       { threshold: [0.9, 0.95, 1] },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [container, item.id]);
+  }, [notifications, item.id]);
   const open = () => {
-    void container.read(notificationsStateNotifierProvider.notifier).markNotificationSeen(item.id);
+    void notifications().markNotificationSeen(item.id);
     void router.push(new NotificationRoute({ notification: item }));
   };
   return (
@@ -128,16 +127,16 @@ function NotificationsList({ shown, seenIds }: { shown: NotificationItem[]; seen
 }
 
 export function NotificationsListPage(): ReactNode {
-  const container = useContainer();
+  const notifications = useNotifier(notificationsStateNotifierProvider);
   const state = useWatch(notificationsStateNotifierProvider);
   // Every opening reloads the list (and registers the token again while push is on).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void container.read(notificationsStateNotifierProvider.notifier).init();
-  }, [container]);
-  const init = () => void container.read(notificationsStateNotifierProvider.notifier).init();
+    void notifications().init();
+  }, [notifications]);
+  const init = () => void notifications().init();
   let body: ReactNode;
   if (state.$case === 'data' && state.data.notifications.length === 0) {
     body = <p className={styles.empty}>Здесь пока ничего нет</p>;

@@ -1,7 +1,7 @@
 // The profile-editing page: names, the phone with its code row, and the e-mail shown but fixed.
 import { useState, type ReactNode } from 'react';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useListen, useWatch, type StateNotifierProvider } from '#/core/state/container';
+import { useListen, useNotifier, useWatch, type StateNotifierProvider } from '#/core/state/container';
 import { defineErrorMessage } from '#/core/state/default_state_listener';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
@@ -39,18 +39,16 @@ function FormField({
   labelText,
   ariaLabel,
   keyboardType,
-  enabled = true,
 }: {
-  holder?: StateNotifierProvider<InputStateNotifier>;
+  holder: StateNotifierProvider<InputStateNotifier>;
   type: InputFieldType;
   initial: string;
-  onText?: (text: string) => void;
+  onText: (text: string) => void;
   labelText?: string;
   ariaLabel?: string;
   keyboardType?: 'phone';
-  enabled?: boolean;
 }) {
-  const container = useContainer();
+  const input = useNotifier(holder);
   const controller = useController(initial);
   return (
     <InputField
@@ -59,20 +57,26 @@ function FormField({
       labelText={labelText}
       ariaLabel={ariaLabel}
       keyboardType={keyboardType}
-      enabled={enabled}
       onChanged={(text) => {
-        if (holder) container.read(holder.notifier).changeInput(text);
-        onText?.(text);
+        input().changeInput(text);
+        onText(text);
       }}
     />
   );
 }
 
+/** A value shown in a field that can't be edited. */
+function FixedField({ initial, labelText }: { initial: string; labelText: string }) {
+  const controller = useController(initial);
+  return (
+    <InputField type={InputFieldType.text} controller={controller} labelText={labelText} enabled={false} />
+  );
+}
+
 export function EditProfilePage(): ReactNode {
-  const container = useContainer();
   const router = useRouter();
   const state = useWatch(profileEditingFormNotifierProvider);
-  const form = container.read(profileEditingFormNotifierProvider.notifier);
+  const form = useWatch(profileEditingFormNotifierProvider.notifier);
   const data = form.formData;
   const phoneState = useWatch(phoneInputStateProvider);
   useWatch(smsCodeInputStateProvider);
@@ -172,7 +176,7 @@ export function EditProfilePage(): ReactNode {
             />
           </div>
         )}
-        <FormField type={InputFieldType.text} initial={user.email ?? ''} labelText="E-mail" enabled={false} />
+        <FixedField initial={user.email ?? ''} labelText="E-mail" />
       </div>
     </div>
   );

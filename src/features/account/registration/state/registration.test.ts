@@ -4,10 +4,10 @@ import { StackNavigator } from '#/core/routing/navigator';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import type { IUserRepository } from '#/features/account/domain/i_user_repository';
-import { afterRegistration } from '#/features/account/registration/ui/registration_page';
 import { UserStateNotifier, userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
 import { makeUser } from '#/features/home/testing/shell_rig';
 import {
+  afterRegistration,
   registrationRequestJson,
   RegistrationStateNotifier,
   registrationAddressesProvider,

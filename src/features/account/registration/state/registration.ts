@@ -1,16 +1,33 @@
 // Registration: the four personal values of a confirmed phone's account, sent with one PUT.
+import { HomeRoute, MapRoute } from '#/app/routing/routes';
 import { chopperClientProvider } from '#/core/network/default_chopper_client';
 import { jsonObjectType } from '#/core/network/json/record_table';
 import { path } from '#/core/network/request';
 import type { RestClient } from '#/core/network/rest_client';
 import { tokenStorageProvider, type TokenStorage } from '#/core/persistence/token_storage';
 import { DefaultRepository } from '#/core/repository/default_repository';
-import { provider, stateNotifierProvider, StateNotifier } from '#/core/state/container';
+import type { StackNavigator } from '#/core/routing/navigator';
+import {
+  provider,
+  stateNotifierProvider,
+  StateNotifier,
+  type Ref,
+  type StateNotifierProvider,
+} from '#/core/state/container';
+import type { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { Either } from '#/core/utils/either';
 import { defineUnion, type UnionOf } from '#/core/utils/union';
-import type { User } from '#/features/account/domain/user';
+import { User } from '#/features/account/domain/user';
 import { mobileDeviceIdRepositoryProvider } from '#/features/account/sign_in/data/mobile_device_id_repository_impl';
 import type { MobileDeviceIdRepository } from '#/features/account/sign_in/domain/mobile_device_id_repository';
+import {
+  emailInputStateProvider,
+  nameInputStateProvider,
+  patronymicInputStateProvider,
+  surnameInputStateProvider,
+} from '#/features/account/sign_in/state/account_input_providers';
+import { unregisteredUserStateNotifierProvider } from '#/features/account/sign_in/state/unregistered_user_state_notifier';
+import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
 import { userAddressesStateNotifierProvider } from '#/features/addresses/list';
 
 export const RegistrationState = defineUnion<{
@@ -118,4 +135,62 @@ export const registrationAddressesProvider = provider<HasAddressesLoader>(
     return addresses === undefined ? undefined : addresses.length > 0;
   },
   { name: 'registrationAddressesProvider' },
+);
+
+type Reader = Pick<Ref, 'read'>;
+
+/** The four personal values, lower-casing the e-mail, on top of the signed-in account. */
+function userFromForm(container: Reader): User | undefined {
+  const account = container.read(unregisteredUserStateNotifierProvider).data;
+  if (account === undefined) return undefined;
+  const text = (p: StateNotifierProvider<InputStateNotifier>) => container.read(p.notifier).rawText;
+  return new User({
+    name: text(nameInputStateProvider),
+    surname: text(surnameInputStateProvider),
+    patronymic: text(patronymicInputStateProvider),
+    email: text(emailInputStateProvider).toLowerCase(),
+    phone: account.phone,
+    id: account.id,
+    enablePushPromotion: account.enablePushPromotion,
+    rememberToken: account.rememberToken,
+    newClient: account.newClient,
+    erpId: account.erpId,
+    bonus: 0,
+    addresses: [],
+    devices: [],
+    estimation: false,
+    needManualHandling: false,
+    createdAt: new Date(),
+  });
+}
+
+/** What follows an accepted registration: the user is loaded, then home or the map. */
+export async function afterRegistration(container: Reader, root: StackNavigator): Promise<void> {
+  const account = container.read(unregisteredUserStateNotifierProvider).data;
+  const users = container.read(userStateNotifierProvider.notifier);
+  if (account !== undefined) await users.setUserId(account.id);
+  await users.init();
+  const user = users.state.user;
+  if (user !== null) {
+    const hasAddresses = await container.read(registrationAddressesProvider)(user.id);
+    await users.init();
+    if (hasAddresses === true) {
+      await root.replaceAll([new HomeRoute()]);
+      return;
+    }
+  }
+  void root.replace(new MapRoute({ isRegistration: true }));
+}
+
+/** The registration page's two steps, over the form's holders as they are when a step runs. */
+export const registrationActionsProvider = provider(
+  (ref) => ({
+    /** Sends the form, when there is a signed-in account to send it for. */
+    submit(): void {
+      const user = userFromForm(ref);
+      if (user) void ref.read(registrationStateNotifierProvider.notifier).putUserInfo(user);
+    },
+    afterRegistration: (root: StackNavigator) => afterRegistration(ref, root),
+  }),
+  { name: 'registrationActionsProvider' },
 );

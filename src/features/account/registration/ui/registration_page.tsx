@@ -1,16 +1,8 @@
 // The registration page: name, surname, patronymic and e-mail of a confirmed phone's account, then home
 // (the customer has an address) or the map in registration mode to add the first one.
 import { useEffect, useState, type ReactNode } from 'react';
-import { HomeRoute, MapRoute } from '#/app/routing/routes';
-import type { StackNavigator } from '#/core/routing/navigator';
 import { useRootRouter } from '#/core/routing/router_context';
-import {
-  useContainer,
-  useListen,
-  useWatch,
-  type ProviderContainer,
-  type StateNotifierProvider,
-} from '#/core/state/container';
+import { useListen, useNotifier, useWatch, type StateNotifierProvider } from '#/core/state/container';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { InputField, type KeyboardType, type TextCapitalization } from '#/core/ui/input/input_field';
@@ -19,10 +11,9 @@ import { InputState } from '#/core/ui/input/input_state';
 import type { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { TextController } from '#/core/ui/input/text_controller';
 import { FilteringTextInputFormatter } from '#/core/utils/formatters';
-import { User } from '#/features/account/domain/user';
 import shared from '#/features/account/profile/ui/profile.module.css';
 import {
-  registrationAddressesProvider,
+  registrationActionsProvider,
   registrationStateNotifierProvider,
 } from '#/features/account/registration/state/registration';
 import {
@@ -32,7 +23,6 @@ import {
   surnameInputStateProvider,
 } from '#/features/account/sign_in/state/account_input_providers';
 import { unregisteredUserStateNotifierProvider } from '#/features/account/sign_in/state/unregistered_user_state_notifier';
-import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './registration.module.css';
 
@@ -57,12 +47,12 @@ export function RegistrationInputField({
   capitalization,
   initialText,
 }: RegistrationInputFieldProps) {
-  const container = useContainer();
+  const input = useNotifier(holder);
   const [controller] = useState(() => new TextController(initialText ?? ''));
   // The holder reflects the pre-filled value without any typing.
   useEffect(() => {
-    container.read(holder.notifier).changeInput(initialText ?? '');
-  }, [container, holder, initialText]);
+    input().changeInput(initialText ?? '');
+  }, [input, initialText]);
   return (
     <InputField
       type={type}
@@ -74,38 +64,13 @@ export function RegistrationInputField({
       textCapitalization={capitalization}
       extraFormatters={noWhitespace}
       fixedHeight
-      onChanged={(text) => container.read(holder.notifier).changeInput(text)}
+      onChanged={(text) => input().changeInput(text)}
     />
   );
 }
 
-/** The four personal values, lower-casing the e-mail, on top of the signed-in account. */
-function userFromForm(container: ProviderContainer): User | undefined {
-  const account = container.read(unregisteredUserStateNotifierProvider).data;
-  if (account === undefined) return undefined;
-  const text = (p: StateNotifierProvider<InputStateNotifier>) => container.read(p.notifier).rawText;
-  return new User({
-    name: text(nameInputStateProvider),
-    surname: text(surnameInputStateProvider),
-    patronymic: text(patronymicInputStateProvider),
-    email: text(emailInputStateProvider).toLowerCase(),
-    phone: account.phone,
-    id: account.id,
-    enablePushPromotion: account.enablePushPromotion,
-    rememberToken: account.rememberToken,
-    newClient: account.newClient,
-    erpId: account.erpId,
-    bonus: 0,
-    addresses: [],
-    devices: [],
-    estimation: false,
-    needManualHandling: false,
-    createdAt: new Date(),
-  });
-}
-
 export function RegistrationPrimaryButton() {
-  const container = useContainer();
+  const actions = useNotifier(registrationActionsProvider);
   const state = useWatch(registrationStateNotifierProvider);
   const inputs = [
     useWatch(nameInputStateProvider),
@@ -119,45 +84,23 @@ export function RegistrationPrimaryButton() {
     if (state.$case === 'registrationSuccessful') return ButtonState.disabled();
     return inputs.every((s) => s === InputState.correct) ? ButtonState.enabled() : ButtonState.disabled();
   };
-  const onClick = () => {
-    const user = userFromForm(container);
-    if (user) void container.read(registrationStateNotifierProvider.notifier).putUserInfo(user);
-  };
   return (
     <PrimaryButton
       text={AreaTexts.of().save}
       metricsName="registrationPrimary"
       state={checkInputs()}
-      onPressed={onClick}
+      onPressed={() => actions().submit()}
     />
   );
 }
 
-/** What follows an accepted registration: the user is loaded, then home or the map. */
-export async function afterRegistration(container: ProviderContainer, root: StackNavigator): Promise<void> {
-  const account = container.read(unregisteredUserStateNotifierProvider).data;
-  const users = container.read(userStateNotifierProvider.notifier);
-  if (account !== undefined) await users.setUserId(account.id);
-  await users.init();
-  const user = users.state.user;
-  if (user !== null) {
-    const hasAddresses = await container.read(registrationAddressesProvider)(user.id);
-    await users.init();
-    if (hasAddresses === true) {
-      await root.replaceAll([new HomeRoute()]);
-      return;
-    }
-  }
-  void root.replace(new MapRoute({ isRegistration: true }));
-}
-
 export function RegistrationPage(): ReactNode {
-  const container = useContainer();
+  const actions = useNotifier(registrationActionsProvider);
   const root = useRootRouter();
   const state = useWatch(registrationStateNotifierProvider);
   const account = useWatch(unregisteredUserStateNotifierProvider).data;
   useListen(registrationStateNotifierProvider, (_, next) => {
-    if (next.$case === 'registrationSuccessful') void afterRegistration(container, root);
+    if (next.$case === 'registrationSuccessful') void actions().afterRegistration(root);
   });
   const s = AreaTexts.of();
   return (

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { useRouter } from '#/core/routing/router_context';
 import { settingsControllerProvider } from '#/core/settings/settings_controller';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { notificationsStateNotifierProvider } from '#/features/account/notifications/state/notifications';
 import { CupertinoSwitchWithTitle } from '#/features/account/profile/ui/cupertino_switch_with_title';
@@ -17,19 +17,21 @@ import styles from './settings.module.css';
 const logoutRed = '#e80000';
 
 export function SettingsPage(): ReactNode {
-  const container = useContainer();
   const router = useRouter();
   const settings = useWatch(settingsControllerProvider);
   // Watching it keeps the holder (and its token registration) alive while the page is open.
   useWatch(notificationsStateNotifierProvider);
   const userState = useWatch(userStateNotifierProvider);
   const [pushBusy, setPushBusy] = useState(false);
-  const controller = container.read(settingsControllerProvider.notifier);
+  const controller = useNotifier(settingsControllerProvider);
+  const notifications = useNotifier(notificationsStateNotifierProvider);
+  const auth = useNotifier(baseAuthStateProvider);
+  const cart = useNotifier(cartItemsStateNotifierProvider);
   const themeMode = settings?.themeMode ?? 'system';
   const isPushEnabled = settings?.isPushEnabled ?? false;
 
   const switchPush = async (on: boolean) => {
-    const holder = container.read(notificationsStateNotifierProvider.notifier);
+    const holder = notifications();
     setPushBusy(true);
     try {
       if (on) await holder.enableNotifications();
@@ -41,8 +43,8 @@ export function SettingsPage(): ReactNode {
 
   const signOut = () => {
     const user = userState.user;
-    if (user !== null) void container.read(baseAuthStateProvider.notifier).logout(user.id);
-    void container.read(cartItemsStateNotifierProvider.notifier).deleteAllItems();
+    if (user !== null) void auth().logout(user.id);
+    void cart().deleteAllItems();
     if (router.canPop()) router.pop();
   };
 
@@ -62,7 +64,7 @@ export function SettingsPage(): ReactNode {
           <CupertinoSwitchWithTitle
             title="Использовать тему устройства"
             value={themeMode === 'system'}
-            onChanged={(on) => void controller.updateThemeMode(on ? 'system' : 'light')}
+            onChanged={(on) => void controller().updateThemeMode(on ? 'system' : 'light')}
           />
           <CupertinoSwitchWithTitle
             title="Тёмная тема"
@@ -70,7 +72,7 @@ export function SettingsPage(): ReactNode {
             onChanged={
               themeMode === 'system'
                 ? undefined
-                : (on) => void controller.updateThemeMode(on ? 'dark' : 'light')
+                : (on) => void controller().updateThemeMode(on ? 'dark' : 'light')
             }
           />
         </div>

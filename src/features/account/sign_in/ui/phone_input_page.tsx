@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PrivacyPolicyRoute, SmsCodeInputRoute } from '#/app/routing/routes';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer } from '#/core/state/container';
+import { useNotifier } from '#/core/state/container';
 import { AppInputTemplatePage } from '#/core/ui/input/app_input_template_page';
 import { AppInputTemplatePrimary } from '#/core/ui/input/app_input_template_primary';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
@@ -56,13 +56,13 @@ export function ConsentLine(): ReactNode {
 /** The first page of the sign-in: the phone number. */
 export function PhoneInputPage(): ReactNode {
   const router = useRouter();
-  const container = useContainer();
+  const applyButton = useNotifier(applyPhoneButtonStateProvider);
   const s = AreaTexts.of();
 
   const onSuccess = async (): Promise<void> => {
     await router.push(new SmsCodeInputRoute());
     // Back from the code page: the same number may be applied again.
-    container.read(applyPhoneButtonStateProvider.notifier).setState();
+    applyButton().setState();
   };
 
   return (

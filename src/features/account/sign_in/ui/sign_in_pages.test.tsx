@@ -1,18 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '#/app/routing/app_router';
 import { overridePage, preloadPages } from '#/app/routing/page_registry';
 import { HomeRoute, PhoneInputRoute } from '#/app/routing/routes';
-import { StackNavigator } from '#/core/routing/navigator';
+import { useRootRouter } from '#/core/routing/router_context';
 import { RouterView } from '#/core/routing/router_view';
-import { ProviderScope } from '#/core/state/container';
 import { InputState } from '#/core/ui/input/input_state';
 import { savedCardsLoaderProvider } from '#/features/account/sign_in/state/sign_in_completion';
 import { smsCodeInputStateProvider } from '#/features/account/sign_in/state/sign_in_providers';
 import { accountRig, useQuietReports } from '#/features/account/sign_in/testing/account_standin';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
 import { AnonymousUserPlaceholder } from '#/features/account/ui/anonymous_user_placeholder';
+import { renderScreen } from '#/test/render_screen';
 import { accountUsers, refusedPhone } from '../../../../../standin/fixtures/account_users';
 import { useStandin } from '../../../../../standin/node';
 import { devUser } from '../../../../../standin/seed';
@@ -36,16 +35,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The screen's root stack with its pages, so the flow moves from page to page as in the app. */
+function RootStack() {
+  return <RouterView navigator={useRootRouter()} buildPage={AppRouter.buildPage} />;
+}
+
 async function renderSignIn(initial = [new HomeRoute(), new PhoneInputRoute()]) {
   const loadCards = vi.fn(async (_userId: string) => {});
   const rig = await accountRig(undefined, [savedCardsLoaderProvider.overrideWithValue(loadCards)]);
-  const navigator = new StackNavigator({ name: 'AppRouter', declarations: AppRouter.routes, initial });
-  render(
-    <ProviderScope container={rig.container}>
-      <RouterView navigator={navigator} buildPage={AppRouter.buildPage} />
-    </ProviderScope>,
-  );
-  const user = userEvent.setup();
+  const { router: navigator, user } = renderScreen(<RootStack />, {
+    providers: rig.container,
+    routes: initial,
+  });
   const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
   const next = () => screen.getByRole('button', { name: 'Далее' });
   const top = () => navigator.top.route.name;

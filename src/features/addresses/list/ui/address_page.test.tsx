@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBindings } from '#/app/app_bindings';
-import type { RouterNode } from '#/core/routing/navigator';
-import { RouterContext } from '#/core/routing/router_context';
-import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { Address } from '#/features/account/domain/user';
 import { UserState } from '#/features/account/domain/user_state';
@@ -13,6 +11,7 @@ import { userStateNotifierProvider } from '#/features/account/state/user_state_n
 import { userAddressRepositoryProvider } from '#/features/addresses/data/default_user_address_repository';
 import type { IUserAddressRepository } from '#/features/addresses/domain/i_user_address_repository';
 import { testUser } from '#/features/addresses/testing/address_fixtures';
+import { renderScreen } from '#/test/render_screen';
 import { AddressPage } from './address_page';
 
 const address = (id: string, f: Partial<ConstructorParameters<typeof Address>[0]> = {}) =>
@@ -46,15 +45,7 @@ afterEach(() => {
 });
 
 function openPage() {
-  const router = { pop: vi.fn(() => true), push: vi.fn(() => new Promise(() => {})) };
-  render(
-    <ProviderScope container={container}>
-      <RouterContext.Provider value={router as unknown as RouterNode}>
-        <AddressPage />
-      </RouterContext.Provider>
-    </ProviderScope>,
-  );
-  return router;
+  return renderScreen(<AddressPage />, { providers: container }).router;
 }
 
 const radios = () => screen.queryAllByRole('radio');

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MapRoute } from '#/app/routing/routes';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AnonymousUserPlaceholder, userStateNotifierProvider } from '#/features/account';
@@ -17,22 +17,22 @@ export function AddressPage(): ReactNode {
 }
 
 function UserAddressPage({ userId }: { userId: string }): ReactNode {
-  const container = useContainer();
   const router = useRouter();
   const holder = userAddressesStateNotifierProvider(userId);
   const state = useWatch(holder);
+  const addresses = useNotifier(holder);
   // Until the user taps a row the chosen address is the selection, also once a first load ends.
   const [tapped, setTapped] = useState<string | undefined>(undefined);
   const selected = tapped ?? state.chosenAddressId;
 
   const add = async () => {
     await router.push(new MapRoute({ isRegistration: false }));
-    void container.read(holder.notifier).updateAddressesList();
+    void addresses().updateAddressesList();
   };
 
   const select = () => {
     // Nothing tapped keeps the stored choice, even when the list had not arrived yet.
-    if (tapped !== undefined) container.read(holder.notifier).updateChosenAddressId(tapped);
+    if (tapped !== undefined) addresses().updateChosenAddressId(tapped);
     router.pop();
   };
 
@@ -61,7 +61,7 @@ function UserAddressPage({ userId }: { userId: string }): ReactNode {
         addresses={state.addresses}
         selectedId={selected}
         onSelect={setTapped}
-        onDelete={(id) => void container.read(holder.notifier).deleteAddress(id)}
+        onDelete={(id) => void addresses().deleteAddress(id)}
       />
       <div className={styles.button}>
         <PrimaryButton text={AreaTexts.of().selectAddress} metricsName="" onPressed={select} />

@@ -1,11 +1,16 @@
-// What the map page does on the map's callbacks and its locate button, over the page's state holders.
+// What the map flow does on the map's callbacks, its locate button, a picked suggestion and saving, over
+// the flow's state holders.
 import { userLocationStateProvider } from '#/core/location/user_location_state_notifier';
 import { rootLogger, textOf } from '#/core/logging/logger';
-import type { ProviderContainer } from '#/core/state/container';
-import type { GeoPoint } from '#/features/addresses/domain/default_address_model';
+import { provider, type Ref } from '#/core/state/container';
+import type { DaDataAddressModel } from '#/features/addresses/data/dadata_records';
+import { DefaultAddressModel, type GeoPoint } from '#/features/addresses/domain/default_address_model';
 import type { MapController, MapObject } from '#/features/addresses/map/ui/map_adapter';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { mapPageStateNotifierProvider, yandexMapControllerProvider } from './map_providers';
+import { saveAddress, type EnterAddressForm } from './save_address';
+
+type Reader = Pick<Ref, 'read'>;
 
 /** Where the map opens: the city centre at zoom 10. */
 export const initialCamera = {
@@ -27,7 +32,7 @@ function textInputHasFocus(): boolean {
   return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
 }
 
-export async function onMapCreated(container: ProviderContainer, controller: MapController): Promise<void> {
+export async function onMapCreated(container: Reader, controller: MapController): Promise<void> {
   blurFocus();
   container.read(yandexMapControllerProvider.notifier).set(controller);
   await controller.moveCamera(initialCamera, smooth(2));
@@ -36,7 +41,7 @@ export async function onMapCreated(container: ProviderContainer, controller: Map
   blurFocus();
 }
 
-export async function onMapTap(container: ProviderContainer, point: GeoPoint): Promise<void> {
+export async function onMapTap(container: Reader, point: GeoPoint): Promise<void> {
   if (textInputHasFocus()) {
     blurFocus();
     return;
@@ -55,12 +60,12 @@ export async function onMapTap(container: ProviderContainer, point: GeoPoint): P
   }
 }
 
-export function onObjectTap(container: ProviderContainer, object: MapObject): Promise<void> {
+function onObjectTap(container: Reader, object: MapObject): Promise<void> {
   rootLogger.fine('[YandexMapWidget.onObjectTap] on object tap event');
   return onMapTap(container, object.geometry[0]);
 }
 
-export async function onUserLocationAdded(container: ProviderContainer): Promise<void> {
+async function onUserLocationAdded(container: Reader): Promise<void> {
   rootLogger.warning('[YandexMapWidget.onUserLocationAdded] Move camera to user location');
   const controller = container.read(yandexMapControllerProvider);
   if (controller === undefined) {
@@ -74,7 +79,7 @@ export async function onUserLocationAdded(container: ProviderContainer): Promise
 }
 
 /** The locate button: hides the controls, asks for the permission, shows the user, shows the controls. */
-export async function locateUser(container: ProviderContainer): Promise<void> {
+export async function locateUser(container: Reader): Promise<void> {
   const notifier = container.read(mapPageStateNotifierProvider.notifier);
   const before = notifier.state;
   notifier.setState(before.copyWith({ showInterface: false }));
@@ -98,3 +103,40 @@ export async function locateUser(container: ProviderContainer): Promise<void> {
   }
   notifier.setState(before.copyWith({ showInterface: true }));
 }
+
+/** Makes the suggestion the map's address and moves the map to it. */
+function pickSuggestion(container: Reader, suggestion: DaDataAddressModel): void {
+  const pages = container.read(mapPageStateNotifierProvider.notifier);
+  pages.setState(
+    pages.state.copyWith({
+      address: DefaultAddressModel.fromDadataAddressModel(suggestion.data),
+      zoom: 16,
+      fromSearch: true,
+    }),
+  );
+  const controller = container.read(yandexMapControllerProvider);
+  if (controller === undefined) {
+    rootLogger.warning('[_SuggestionsList] Strange situation. yandexMapControllerProvider provides NULL');
+    return;
+  }
+  void controller.moveCamera({
+    target: { latitude: suggestion.data.geoLat, longitude: suggestion.data.geoLon },
+    zoom: 16,
+    azimuth: 0,
+    tilt: 0,
+  });
+}
+
+/** The actions above for the flow's pages, run over the holders as they are when called. */
+export const mapActionsProvider = provider(
+  (ref) => ({
+    onMapCreated: (controller: MapController) => onMapCreated(ref, controller),
+    onMapTap: (point: GeoPoint) => onMapTap(ref, point),
+    onObjectTap: (object: MapObject) => onObjectTap(ref, object),
+    onUserLocationAdded: () => onUserLocationAdded(ref),
+    locateUser: () => locateUser(ref),
+    pickSuggestion: (suggestion: DaDataAddressModel) => pickSuggestion(ref, suggestion),
+    saveAddress: (address: DefaultAddressModel, form: EnterAddressForm) => saveAddress(ref, address, form),
+  }),
+  { name: 'mapActionsProvider' },
+);

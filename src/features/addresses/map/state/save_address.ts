@@ -1,7 +1,7 @@
 import { NetworkError } from '#/core/error/network_error';
 import { caught } from '#/core/error/raised';
 import { rootLogger, textOf } from '#/core/logging/logger';
-import type { ProviderContainer } from '#/core/state/container';
+import type { Ref } from '#/core/state/container';
 import { userStateNotifierProvider } from '#/features/account';
 import { baseAuthStateProvider } from '#/features/account/sign_in';
 import { dadataRepositoryProvider } from '#/features/addresses/data/dadata_repository';
@@ -55,7 +55,7 @@ export function fiasQuery(address: DefaultAddressModel): string {
  * logged (an unauthorized answer signs the user out) and false is returned, with the form left as it was.
  */
 export async function saveAddress(
-  container: ProviderContainer,
+  container: Pick<Ref, 'read'>,
   address: DefaultAddressModel,
   form: EnterAddressForm,
 ): Promise<boolean> {

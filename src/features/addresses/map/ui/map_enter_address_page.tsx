@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AddressRoute, HomeRoute } from '#/app/routing/routes';
 import { StackNavigator, type RouterNode } from '#/core/routing/navigator';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer } from '#/core/state/container';
+import { useNotifier } from '#/core/state/container';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { InputField } from '#/core/ui/input/input_field';
@@ -10,8 +10,9 @@ import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
 import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
 import { CupertinoSwitchWithTitle } from '#/features/account/profile';
+import { mapActionsProvider } from '#/features/addresses/map/state/map_actions';
 import { mapPageStateNotifierProvider } from '#/features/addresses/map/state/map_providers';
-import { isFormValid, saveAddress } from '#/features/addresses/map/state/save_address';
+import { isFormValid } from '#/features/addresses/map/state/save_address';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './enter_address.module.css';
 
@@ -36,7 +37,8 @@ export function closeMapFlow(isRegistration: boolean, router: RouterNode, root: 
 
 /** The last step of adding an address: what the courier needs, then saving. */
 export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps): ReactNode {
-  const container = useContainer();
+  const pages = useNotifier(mapPageStateNotifierProvider);
+  const actions = useNotifier(mapActionsProvider);
   const router = useRouter();
   const [controllers] = useState(
     () =>
@@ -50,14 +52,14 @@ export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps
   const flat = useText(controllers.flat);
   const [privateHouse, setPrivateHouse] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [address] = useState(() => container.read(mapPageStateNotifierProvider).address);
+  const [address] = useState(() => pages().state.address);
 
   const valid = isFormValid({ privateHouse, entrance, floor, flat });
 
   const save = async () => {
     if (saving || address === undefined) return;
     setSaving(true);
-    const saved = await saveAddress(container, address, {
+    const saved = await actions().saveAddress(address, {
       privateHouse,
       entrance,
       floor,

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeRoute, MapRoute } from '#/app/routing/routes';
 import { locationPlatformProvider } from '#/core/location/user_location_state_notifier';
-import type { RouterNode } from '#/core/routing/navigator';
-import { RouterContext } from '#/core/routing/router_context';
-import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { ProviderContainer } from '#/core/state/container';
 import type { GeocoderItem } from '#/features/addresses/domain/default_address_model';
 import { geocoderProvider, type Geocoder } from '#/features/addresses/map/data/yandex_geocoder';
+import { renderScreen } from '#/test/render_screen';
 import type { CameraPosition, MapCallbacks, MapController, MapViewFactory } from './map_adapter';
 import { MapPage } from './map_page';
 import { mapViewFactoryProvider } from './yandex_map_widget';
@@ -70,14 +70,10 @@ function camera(zoom: number): CameraPosition {
 }
 
 async function openPage() {
-  const router = { push: vi.fn(), pop: vi.fn() };
-  render(
-    <ProviderScope container={container}>
-      <RouterContext.Provider value={router as unknown as RouterNode}>
-        <MapPage isRegistration />
-      </RouterContext.Provider>
-    </ProviderScope>,
-  );
+  const { router } = renderScreen(<MapPage isRegistration />, {
+    providers: container,
+    routes: [new HomeRoute(), new MapRoute({ isRegistration: true })],
+  });
   await act(() => vi.advanceTimersByTimeAsync(0));
   return router;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MapEnterAddressRoute, MapSearchRoute } from '#/app/routing/routes';
 import { rootLogger, textOf } from '#/core/logging/logger';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { RoundIconButton } from '#/core/ui/button/round_icon_button';
@@ -10,7 +10,7 @@ import { assetUrl } from '#/core/ui/icon/app_icon';
 import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
 import { showErrorSnackBar } from '#/core/widgets/snack_bar_store';
 import type { DefaultAddressModel } from '#/features/addresses/domain/default_address_model';
-import { locateUser } from '#/features/addresses/map/state/map_actions';
+import { mapActionsProvider } from '#/features/addresses/map/state/map_actions';
 import { sheetVerdict } from '#/features/addresses/map/state/map_page_state';
 import { mapPageStateNotifierProvider } from '#/features/addresses/map/state/map_providers';
 import { AreaTexts } from '#/generated/l10n_areas';
@@ -29,12 +29,12 @@ const texts = {
 
 /** The first step of adding an address: a pin over a map that moves under it. */
 export function MapPage({ isRegistration }: MapPageProps): ReactNode {
-  const container = useContainer();
   const router = useRouter();
   const state = useWatch(mapPageStateNotifierProvider);
+  const pages = useNotifier(mapPageStateNotifierProvider);
 
   const next = () => {
-    const notifier = container.read(mapPageStateNotifierProvider.notifier);
+    const notifier = pages();
     const address = notifier.state.address;
     if (address !== undefined && address.isRegionAvailable) {
       void router.push(new MapEnterAddressRoute({ isRegistration }));
@@ -62,7 +62,7 @@ export function MapPage({ isRegistration }: MapPageProps): ReactNode {
 }
 
 function MapControlButtons(): ReactNode {
-  const container = useContainer();
+  const actions = useNotifier(mapActionsProvider);
   const router = useRouter();
   return (
     <div className={styles.buttons}>
@@ -74,7 +74,11 @@ function MapControlButtons(): ReactNode {
       <RoundIconButton
         iconAsset="assets/icons/ic_user_location.svg"
         label="Моё местоположение"
-        onTap={() => void locateUser(container).catch((e: unknown) => rootLogger.warning(textOf(e)))}
+        onTap={() =>
+          void actions()
+            .locateUser()
+            .catch((e: unknown) => rootLogger.warning(textOf(e)))
+        }
       />
     </div>
   );

@@ -1,15 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { userLocationStateProvider } from '#/core/location/user_location_state_notifier';
-import { provider, useContainer, useWatch } from '#/core/state/container';
+import { provider, useNotifier, useWatch } from '#/core/state/container';
 import { Debouncer } from '#/core/utils/debouncer';
 import { MapSettings } from '#/features/addresses/map/data/map_settings';
-import {
-  initialCamera,
-  onMapCreated,
-  onMapTap,
-  onObjectTap,
-  onUserLocationAdded,
-} from '#/features/addresses/map/state/map_actions';
+import { initialCamera, mapActionsProvider } from '#/features/addresses/map/state/map_actions';
 import {
   mapObjectsProvider,
   mapPageStateNotifierProvider,
@@ -30,7 +24,10 @@ const isDarkTheme = () => document.documentElement.getAttribute('data-theme') ==
 
 /** The map under the pin. A finger on it hides the page's controls. */
 export function YandexMapWidget(): ReactNode {
-  const container = useContainer();
+  const mapPage = useNotifier(mapPageStateNotifierProvider);
+  const userLocation = useNotifier(userLocationStateProvider);
+  const viewFactory = useNotifier(mapViewFactoryProvider);
+  const mapActions = useNotifier(mapActionsProvider);
   const element = useRef<HTMLDivElement>(null);
   const objects = useWatch(mapObjectsProvider);
 
@@ -38,7 +35,8 @@ export function YandexMapWidget(): ReactNode {
     const host = element.current;
     if (host === null) return;
     let mounted = true;
-    const pages = container.read(mapPageStateNotifierProvider.notifier);
+    const pages = mapPage();
+    const actions = mapActions();
     const camera = new Debouncer<CameraPosition | undefined>(
       cameraDebounceMs,
       undefined,
@@ -47,8 +45,8 @@ export function YandexMapWidget(): ReactNode {
       },
       () => false,
     );
-    const platform = container.read(userLocationStateProvider.notifier).platform;
-    const view = container.read(mapViewFactoryProvider)(
+    const platform = userLocation().platform;
+    const view = viewFactory()(
       host,
       {
         start: initialCamera,
@@ -59,10 +57,10 @@ export function YandexMapWidget(): ReactNode {
         objects,
       },
       {
-        onMapCreated: (controller) => void onMapCreated(container, controller),
-        onMapTap: (point) => void onMapTap(container, point),
-        onObjectTap: (object) => void onObjectTap(container, object),
-        onUserLocationAdded: () => void onUserLocationAdded(container),
+        onMapCreated: (controller) => void actions.onMapCreated(controller),
+        onMapTap: (point) => void actions.onMapTap(point),
+        onObjectTap: (object) => void actions.onObjectTap(object),
+        onUserLocationAdded: () => void actions.onUserLocationAdded(),
         onCameraPositionChanged: (position) => {
           if (mounted) camera.value = position;
         },
@@ -78,10 +76,10 @@ export function YandexMapWidget(): ReactNode {
       themeWatch.disconnect();
       view.destroy();
     };
-  }, [container, objects]);
+  }, [mapPage, userLocation, viewFactory, mapActions, objects]);
 
   const setFingerDown = (down: boolean) => {
-    const pages = container.read(mapPageStateNotifierProvider.notifier);
+    const pages = mapPage();
     if (pages.state.showInterface === down) pages.setState(pages.state.copyWith({ showInterface: !down }));
   };
 

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { rootLogger } from '#/core/logging/logger';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch, type ProviderContainer } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { InputField } from '#/core/ui/input/input_field';
@@ -10,11 +9,8 @@ import { TextController } from '#/core/ui/input/text_controller';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
 import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
 import type { DaDataAddressModel } from '#/features/addresses/data/dadata_records';
-import { blockLine, DefaultAddressModel } from '#/features/addresses/domain/default_address_model';
-import {
-  mapPageStateNotifierProvider,
-  yandexMapControllerProvider,
-} from '#/features/addresses/map/state/map_providers';
+import { blockLine } from '#/features/addresses/domain/default_address_model';
+import { mapActionsProvider } from '#/features/addresses/map/state/map_actions';
 import {
   addressInputStateProvider,
   searchItemsListProvider,
@@ -39,7 +35,7 @@ export function MapSearchPage(): ReactNode {
 }
 
 function MapRealSearchInput(): ReactNode {
-  const container = useContainer();
+  const search = useNotifier(addressInputStateProvider);
   const input = useWatch(addressInputStateProvider);
   const [controller] = useState(() => new TextController(input.formattedAddress));
   return (
@@ -54,7 +50,7 @@ function MapRealSearchInput(): ReactNode {
         ariaLabel="Искать на карте"
         controller={controller}
         textStyle={{ fontSize: 16, fontWeight: 400 }}
-        onChanged={(text) => container.read(addressInputStateProvider.notifier).executeSearch(text)}
+        onChanged={(text) => search().executeSearch(text)}
         suffixIcon={
           <button
             type="button"
@@ -71,7 +67,8 @@ function MapRealSearchInput(): ReactNode {
 }
 
 function MapSuggestionsList(): ReactNode {
-  const container = useContainer();
+  const search = useNotifier(addressInputStateProvider);
+  const actions = useNotifier(mapActionsProvider);
   const router = useRouter();
   const state = useWatch(searchItemsListProvider);
   switch (state.$case) {
@@ -86,10 +83,7 @@ function MapSuggestionsList(): ReactNode {
     case 'error':
       return (
         <div className={styles.fill}>
-          <ErrorPage
-            error={state.error}
-            onRefresh={() => container.read(addressInputStateProvider.notifier).retry()}
-          />
+          <ErrorPage error={state.error} onRefresh={() => search().retry()} />
         </div>
       );
     case 'data': {
@@ -102,7 +96,7 @@ function MapSuggestionsList(): ReactNode {
               <MapSuggestionWidget
                 suggestion={suggestion}
                 onTap={() => {
-                  pickSuggestion(container, suggestion);
+                  actions().pickSuggestion(suggestion);
                   router.pop();
                 }}
               />
@@ -112,29 +106,6 @@ function MapSuggestionsList(): ReactNode {
       );
     }
   }
-}
-
-/** Makes the suggestion the map's address and moves the map to it. */
-export function pickSuggestion(container: ProviderContainer, suggestion: DaDataAddressModel): void {
-  const pages = container.read(mapPageStateNotifierProvider.notifier);
-  pages.setState(
-    pages.state.copyWith({
-      address: DefaultAddressModel.fromDadataAddressModel(suggestion.data),
-      zoom: 16,
-      fromSearch: true,
-    }),
-  );
-  const controller = container.read(yandexMapControllerProvider);
-  if (controller === undefined) {
-    rootLogger.warning('[_SuggestionsList] Strange situation. yandexMapControllerProvider provides NULL');
-    return;
-  }
-  void controller.moveCamera({
-    target: { latitude: suggestion.data.geoLat, longitude: suggestion.data.geoLon },
-    zoom: 16,
-    azimuth: 0,
-    tilt: 0,
-  });
 }
 
 /** "street[, house][, block]", then the city or settlement in grey. */

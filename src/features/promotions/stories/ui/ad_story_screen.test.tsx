@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StackNavigator } from '#/core/routing/navigator';
-import { RouterContext } from '#/core/routing/router_context';
-import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { AdStoryRoute, HomeRoute } from '#/app/routing/routes';
+import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/default_catalog_repository';
 import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
 import { promotionsRepositoryProvider } from '#/features/promotions/data/promotions_repository';
 import { Story } from '#/features/promotions/stories/domain/story';
+import { renderScreen, type ScreenRouter } from '#/test/render_screen';
 import { AdStoryScreen, storyActionText } from './ad_story_screen';
 import type * as Palette from './palette';
 
@@ -31,10 +31,9 @@ describe('the action button', () => {
 
 describe('the viewer', () => {
   let container: ProviderContainer;
-  const router = { pop: vi.fn(() => true), canPop: vi.fn(() => true) };
+  let router: ScreenRouter;
   beforeEach(() => {
     vi.useFakeTimers();
-    router.pop.mockClear();
     container = new ProviderContainer({
       overrides: [
         promotionsRepositoryProvider.overrideWithValue({
@@ -53,14 +52,12 @@ describe('the viewer', () => {
   });
 
   function open(stories: Story[], opened: Story) {
-    const root = { ...router, root: router } as unknown as StackNavigator;
-    render(
-      <ProviderScope container={container}>
-        <RouterContext.Provider value={root}>
-          <AdStoryScreen story={opened} stories={stories} storyBackgroundColor={0xff0085ff} />
-        </RouterContext.Provider>
-      </ProviderScope>,
-    );
+    const args = { story: opened, stories, storyBackgroundColor: 0xff0085ff };
+    // the viewer over the home screen, as the strip opens it
+    ({ router } = renderScreen(<AdStoryScreen {...args} />, {
+      providers: container,
+      routes: [new HomeRoute(), new AdStoryRoute(args)],
+    }));
   }
   const shown = () => screen.getByTestId('story-viewer').getAttribute('data-story-id');
 

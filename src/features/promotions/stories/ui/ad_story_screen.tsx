@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '#/core/app_constants';
 import { useRootRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
 import { categoryStateNotifierProvider } from '#/features/catalog';
@@ -123,20 +123,19 @@ function StoryContent({ story, onClose }: { story: Story; onClose: () => void })
 
 /** Exactly one action, chosen as the button's text is: the promotion, else the category, else the product. */
 function useStoryAction(story: Story): () => void {
-  const container = useContainer();
   const context = useViewContext();
   const router = useRootRouter();
+  const categories = useNotifier(categoryStateNotifierProvider);
   // watched, so the list the home screen keeps is the one read here
-  useWatch(promotionsStateNotifierProvider);
+  const state = useWatch(promotionsStateNotifierProvider);
   return () => {
     if (story.promoId !== undefined) {
-      const state = container.read(promotionsStateNotifierProvider);
       const promotion = state.$case === 'data' ? state.data.find((p) => p.id === story.promoId) : undefined;
       if (promotion) void showPromotionSheet(context, promotion);
       return;
     }
     if (story.categoryId !== undefined) {
-      void container.read(categoryStateNotifierProvider.notifier).categoryTapped(story.categoryId);
+      void categories().categoryTapped(story.categoryId);
       if (router.canPop()) router.pop();
       return;
     }
