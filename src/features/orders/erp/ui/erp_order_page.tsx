@@ -27,6 +27,7 @@ import { lineOfProduct, repeatErpOrder } from '#/features/orders/erp/state/erp_r
 import { repeatAndTell } from '#/features/orders/state/refill_cart';
 import { copyOrderNumberLabel, useCopyOrderNumber } from '#/features/orders/ui/copied_notice';
 import { OrderCardLoader } from '#/features/orders/ui/order_card_loader';
+import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { onContactUsPressed } from './contact_us';
 import styles from './erp.module.css';
@@ -304,7 +305,7 @@ export function ErpOrderPage({ orderId, onlineOrderId }: ErpOrderPageProps): Rea
     // A tap on the page takes the focus off the comment field; keyboard users have Tab.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
-      className={styles.page}
+      className={shared.page}
       data-testid="erp-order-page"
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
