@@ -23,39 +23,16 @@ export interface ErpOrderFields {
   readonly deliveryPointId: number | undefined;
 }
 
-export class ErpOrder implements ErpOrderFields {
-  readonly orderId: number | undefined;
-  readonly onlineOrderId: number | undefined;
-  readonly status: OrderStatus;
-  readonly deliveryDate: Date;
-  readonly deliverySchedule: string | undefined;
-  readonly orderSum: number;
-  readonly orderSumText: string;
-  readonly deliveryAddress: string | undefined;
-  readonly rating: number | undefined;
-  readonly isRatingAvailable: boolean;
-  readonly isNeedPayment: boolean;
-  readonly paymentStatus: ErpOrderPaymentStatus | undefined;
-  readonly isSelfDelivery: boolean;
-  readonly deliveryPointId: number | undefined;
+/** A record class's base: the fields it is made from become its own read-only properties. */
+function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => Readonly<F>;
+}
 
-  constructor(fields: ErpOrderFields) {
-    this.orderId = fields.orderId;
-    this.onlineOrderId = fields.onlineOrderId;
-    this.status = fields.status;
-    this.deliveryDate = fields.deliveryDate;
-    this.deliverySchedule = fields.deliverySchedule;
-    this.orderSum = fields.orderSum;
-    this.orderSumText = fields.orderSumText;
-    this.deliveryAddress = fields.deliveryAddress;
-    this.rating = fields.rating;
-    this.isRatingAvailable = fields.isRatingAvailable;
-    this.isNeedPayment = fields.isNeedPayment;
-    this.paymentStatus = fields.paymentStatus;
-    this.isSelfDelivery = fields.isSelfDelivery;
-    this.deliveryPointId = fields.deliveryPointId;
-  }
-
+export class ErpOrder extends recordOf<ErpOrderFields>() {
   /** The number the customer knows the order by: the ERP id, else the app's own. */
   get number(): number | undefined {
     return this.orderId ?? this.onlineOrderId;
@@ -98,19 +75,15 @@ export interface ErpFullOrderFields extends ErpOrderFields {
 }
 
 export class ErpFullOrder extends ErpOrder implements ErpFullOrderFields {
-  readonly isFastDelivery: boolean;
-  readonly ratingReasonsIds: readonly number[];
-  readonly orderRatingComment: string | undefined;
-  readonly products: readonly ErpOrderProduct[];
-  readonly promos: readonly ErpOrderPromo[];
+  // set by the base, which takes every field it is given
+  declare readonly isFastDelivery: boolean;
+  declare readonly ratingReasonsIds: readonly number[];
+  declare readonly orderRatingComment: string | undefined;
+  declare readonly products: readonly ErpOrderProduct[];
+  declare readonly promos: readonly ErpOrderPromo[];
 
   constructor(fields: ErpFullOrderFields) {
     super(fields);
-    this.isFastDelivery = fields.isFastDelivery;
-    this.ratingReasonsIds = fields.ratingReasonsIds;
-    this.orderRatingComment = fields.orderRatingComment;
-    this.products = fields.products;
-    this.promos = fields.promos;
   }
 
   /** The order after a rating: the reasons and the comment kept unless given. */
