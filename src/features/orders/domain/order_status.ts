@@ -4,7 +4,7 @@ import type { AreaTextKey } from '#/generated/intl/messages_ru_areas';
 import { AreaTexts } from '#/generated/l10n_areas';
 
 /** The ERP's order statuses; the wire value is the member's name exactly. */
-export const orderStatuses = [
+const orderStatuses = [
   'OrderProcessing',
   'OrderPerformed',
   'WaitingForPayment',
@@ -22,7 +22,7 @@ export interface BadgeLook {
 }
 
 /** An icon and a text. */
-export interface StatusView {
+interface StatusView {
   readonly icon: string;
   readonly text: string;
 }

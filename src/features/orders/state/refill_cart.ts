@@ -25,7 +25,7 @@ export async function refillCart(
   return 'cartUpdated';
 }
 
-export const nothingToRepeatText = 'В этом заказе нет товаров, которые можно добавить в корзину.';
+const nothingToRepeatText = 'В этом заказе нет товаров, которые можно добавить в корзину.';
 
 /** Runs a repeat and tells how it went; a failure is reported, the cart keeping what was added so far. */
 export async function repeatAndTell(

@@ -81,16 +81,16 @@ function orderFields(dto: ErpOrderDTO | ErpFullOrderResponseDTO): ErpOrderFields
   };
 }
 
-export const ErpOrderMapper = {
+const ErpOrderMapper = {
   map: (dto: ErpOrderDTO): ErpOrder => new ErpOrder(orderFields(dto)),
 };
 
-export const ErpOrderProductMapper = {
+const ErpOrderProductMapper = {
   map: (dto: ErpOrderProductDTO): ErpOrderProduct =>
     new ErpOrderProduct(dto.nomenclatureId, dto.count, dto.price),
 };
 
-export const ErpOrderPromoMapper = {
+const ErpOrderPromoMapper = {
   map: (dto: ErpOrderPromoDTO): ErpOrderPromo => new ErpOrderPromo(dto.promoSetId, dto.count, dto.price),
 };
 

@@ -4,9 +4,9 @@ import type { ErpFullOrder, ErpOrderProductBase } from '#/features/orders/erp/do
 import { refillCart, type CartRefill, type RepeatOrderOutcome } from '#/features/orders/state/refill_cart';
 
 /** An order line's id names the catalog product whose ERP id has it as its remainder modulo 100000. */
-export const lineIdOf = (erpId: number): number => ((erpId % 100000) + 100000) % 100000;
+const lineIdOf = (erpId: number): number => ((erpId % 100000) + 100000) % 100000;
 
-export function matchesLine(product: CatalogProduct, line: ErpOrderProductBase): boolean {
+function matchesLine(product: CatalogProduct, line: ErpOrderProductBase): boolean {
   return lineIdOf(product.erpId) === line.id;
 }
 

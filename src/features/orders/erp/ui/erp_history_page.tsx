@@ -23,7 +23,7 @@ export function isNearEnd(offset: number, maxExtent: number): boolean {
   return offset > maxExtent - NEAR_END_PX;
 }
 
-export function ErpOrderHistoryList({
+function ErpOrderHistoryList({
   orders,
   scrollRef,
   showPaging,

@@ -21,7 +21,7 @@ import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './erp.module.css';
 import { ErpStar } from './erp_tiles';
 
-export const chooseReasonText = 'Пожалуйста, выберите причину оценки';
+const chooseReasonText = 'Пожалуйста, выберите причину оценки';
 
 export type OnOrderRated = (rated: RatedOrder) => void;
 
@@ -40,7 +40,7 @@ export function mayRate(stars: number, chosenIds: readonly number[], comment: st
   return chosenIds.some((id) => id !== commentPseudoReasonId) || comment !== '';
 }
 
-export function FilledFeedbackStars({ count }: { count: number }): ReactNode {
+function FilledFeedbackStars({ count }: { count: number }): ReactNode {
   return (
     <div className={styles.starRow} aria-label={`Оценка ${count} из 5`} data-testid="filled-feedback-stars">
       {Array.from({ length: 5 }, (_, i) => (
@@ -50,7 +50,7 @@ export function FilledFeedbackStars({ count }: { count: number }): ReactNode {
   );
 }
 
-export function ExpandableRatingSection({
+function ExpandableRatingSection({
   comment,
   names,
 }: {
@@ -94,7 +94,7 @@ export function ExpandableRatingSection({
   );
 }
 
-export function OrderFeedbackSection({
+function OrderFeedbackSection({
   reasons,
   chosenIds,
   onReasonSelected,

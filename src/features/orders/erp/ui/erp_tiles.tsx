@@ -47,7 +47,7 @@ export function OrderStringAndValue({
 }
 
 /** n coloured stars, then grey ones up to five. */
-export function RatingStars({
+function RatingStars({
   count,
   size = 14,
   gap = 4,
@@ -70,7 +70,7 @@ export function RatingStars({
   );
 }
 
-export function OrderStatusWidget({ order }: { order: ErpOrder }): ReactNode {
+function OrderStatusWidget({ order }: { order: ErpOrder }): ReactNode {
   let end: ReactNode = null;
   if (order.rating !== undefined) end = <RatingStars count={order.rating} />;
   else if (order.isRatingAvailable)

@@ -5,7 +5,7 @@ import type { OrderProduct } from '#/features/orders/history/domain/order';
 import { refillCart, type CartRefill, type RepeatOrderOutcome } from '#/features/orders/state/refill_cart';
 
 /** The lines a repeat adds: those the back end has not replaced. */
-export function repeatableLines(products: readonly OrderProduct[]): OrderProduct[] {
+function repeatableLines(products: readonly OrderProduct[]): OrderProduct[] {
   return products.filter((line) => line.realId === undefined);
 }
 

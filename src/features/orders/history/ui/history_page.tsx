@@ -12,7 +12,7 @@ import { EmptyHistoryPage } from './empty_history_page';
 import { OrderListTile, sortedByDeliveryDate } from './order_list_tile';
 
 /** The orders, latest delivery first; a tap opens the order in the tab's own stack. */
-export function OrderHistoryList({ orders }: { orders: readonly Order[] }): ReactNode {
+function OrderHistoryList({ orders }: { orders: readonly Order[] }): ReactNode {
   const router = useRouter();
   const open = (id: string) => void router.push(new OrderRoute({ id, showAppBarText: true }));
   return (

@@ -31,7 +31,7 @@ export function lineSum(line: OrderProduct): number {
 }
 
 /** "Санкт-Петербург, ул. Садовая, д. 12, к. 1 п. 2, эт. 5, кв. 48"; a missing part is left out. */
-export function addressLine(address: Address): string {
+function addressLine(address: Address): string {
   const house = address.litera !== null ? `${address.litera} ` : (address.house ?? '');
   let line = `${address.city ?? ''}, ул. ${address.street ?? ''}, д. ${house}, `;
   if (address.isPrivateHouse) return line + AreaTexts.of().privateHouse.toLowerCase();
