@@ -1,8 +1,7 @@
-// What other features use of this one.
-// The pieces the ERP order pages share with this history's pages.
+// The back end's order history: its repository, an order and its holder, and the order page's skeleton.
 export { historyRepositoryProvider } from './data/history_repository';
 export { type IHistoryRepository } from './domain/i_history_repository';
 export { FullOrder } from './domain/order';
 export { type PaymentType } from './domain/payment_type';
 export { orderStateProvider } from './state/order_state_notifier';
-export { OrderCardLoader } from './ui/order_card_loader';
+export { OrderCardLoader } from '#/features/orders/ui/order_card_loader';

@@ -1,4 +1,5 @@
 import { intervalToTime } from '#/features/cart';
+import { placedOrderInProgress, placedOrderStatus } from '#/features/orders';
 import type { FullOrder } from '#/features/orders/history';
 import { AreaTexts } from '#/generated/l10n_areas';
 
@@ -7,17 +8,9 @@ export interface OrderStatusView {
   readonly text: string;
 }
 
-export const isDeliveringInAnHour = (order: FullOrder): boolean =>
-  order.isFastDelivery && order.erpStatus === 'OrderDelivering';
-
-/** The status icon and text by the ERP status; the first match wins. */
+/** The status icon and text by the ERP status. */
 export function orderStatusView(order: FullOrder): OrderStatusView {
-  const t = AreaTexts.of();
-  if (order.erpStatus === 'OrderPerformed')
-    return { icon: 'assets/icons/ic_success.svg', text: t.orderSuccessfullyCreated };
-  if (isDeliveringInAnHour(order)) return { icon: 'assets/icons/ic_on_a_way.svg', text: t.orderOnAWay };
-  if (order.erpStatus === 'Canceled') return { icon: 'assets/icons/ic_canceled.svg', text: t.orderCanceled };
-  return { icon: 'assets/icons/ic_loading.svg', text: t.orderInProgress };
+  return placedOrderStatus(order.erpStatus, order.isFastDelivery) ?? placedOrderInProgress();
 }
 
 /** An order without its delivery time, date or address is a pickup order. */
@@ -26,7 +19,7 @@ export const isPickupOrder = (order: FullOrder): boolean =>
 
 /** Whether "Посмотреть заказ" is offered. */
 export const offersSeeOrder = (order: FullOrder): boolean =>
-  order.erpStatus === 'OrderPerformed' || isDeliveringInAnHour(order) || order.erpStatus === 'Canceled';
+  placedOrderStatus(order.erpStatus, order.isFastDelivery) !== undefined;
 
 const partsOfDay: Readonly<Record<string, string>> = { утро: 'утром', день: 'днем', вечер: 'вечером' };
 

@@ -6,7 +6,7 @@ export const ContactMethodMapper = {
   map: (dto: ContactMethodDTO): ContactMethod => new ContactMethod(dto.id, dto.name, dto.link, dto.icon),
 };
 
-export const RatingMapper = {
+const RatingMapper = {
   map: (dto: RatingDTO): Rating => new Rating(dto.id, dto.rating),
 };
 

@@ -27,85 +27,85 @@ const sum = custom<SourceNumber>('ErpSum', (value) => {
 
 // The keys a listed order and a full order share, read first in both.
 const orderHead = {
-  orderId: field('orderId', optional(truncatedInt)),
-  onlineOrderId: field('onlineOrderId', optional(truncatedInt)),
-  orderStatus: field('orderStatus', str),
-  deliveryDate: field('deliveryDate', str),
-  deliverySchedule: field('deliverySchedule', optional(str)),
-  orderSum: field('orderSum', sum),
-  deliveryAddress: field('deliveryAddress', optional(str)),
-  ratingValue: field('ratingValue', optional(truncatedInt)),
+  orderId: optional(truncatedInt),
+  onlineOrderId: optional(truncatedInt),
+  orderStatus: str,
+  deliveryDate: str,
+  deliverySchedule: optional(str),
+  orderSum: sum,
+  deliveryAddress: optional(str),
+  ratingValue: optional(truncatedInt),
 };
 
 export const ErpOrderDTO = record('ErpOrderDTO', {
   ...orderHead,
-  isRatingAvailable: field('isRatingAvailable', bool),
-  isNeedPayment: field('isNeedPayment', bool),
-  orderPaymentStatus: field('orderPaymentStatus', optional(str)),
-  isSelfDelivery: field('isSelfDelivery', bool),
-  deliveryPointId: field('deliveryPointId', optional(truncatedInt)),
+  isRatingAvailable: bool,
+  isNeedPayment: bool,
+  orderPaymentStatus: optional(str),
+  isSelfDelivery: bool,
+  deliveryPointId: optional(truncatedInt),
 });
 export type ErpOrderDTO = Infer<typeof ErpOrderDTO>;
 
 export const ErpHistoryPageResponseDTO = record('ErpHistoryPageResponseDTO', {
-  ordersCount: field('ordersCount', truncatedInt),
-  orders: field('orders', list(ErpOrderDTO)),
+  ordersCount: truncatedInt,
+  orders: list(ErpOrderDTO),
 });
 export type ErpHistoryPageResponseDTO = Infer<typeof ErpHistoryPageResponseDTO>;
 
 export const ErpOrderProductDTO = record('ErpOrderProductDTO', {
-  nomenclatureId: field('nomenclatureId', truncatedInt),
-  count: field('count', truncatedInt),
-  price: field('price', num),
-  isDiscountInMoney: field('isDiscountInMoney', bool),
-  discount: field('discount', num),
+  nomenclatureId: truncatedInt,
+  count: truncatedInt,
+  price: num,
+  isDiscountInMoney: bool,
+  discount: num,
 });
 export type ErpOrderProductDTO = Infer<typeof ErpOrderProductDTO>;
 
 export const ErpOrderPromoDTO = record('ErpOrderPromoDTO', {
-  promoSetId: field('promoSetId', truncatedInt),
-  count: field('count', truncatedInt),
-  price: field('price', num),
+  promoSetId: truncatedInt,
+  count: truncatedInt,
+  price: num,
 });
 export type ErpOrderPromoDTO = Infer<typeof ErpOrderPromoDTO>;
 
 export const ErpFullOrderResponseDTO = record('ErpFullOrderResponseDTO', {
   ...orderHead,
-  isSelfDelivery: field('isSelfDelivery', bool),
-  isFastDelivery: field('isFastDelivery', bool),
-  isRatingAvailable: field('isRatingAvailable', bool),
-  orderPaymentStatus: field('orderPaymentStatus', optional(str)),
-  isNeedPayment: field('isNeedPayment', bool),
-  orderPaymentSource: field('orderPaymentSource', optional(str)),
-  availableOrderPaymentTypes: field('availableOrderPaymentTypes', optional(str)),
-  deliveryPointId: field('deliveryPointId', optional(truncatedInt)),
-  ratingReasonsIds: field('ratingReasonsIds', withDefault(list(truncatedInt), [])),
-  orderRatingComment: field('orderRatingComment', optional(str)),
-  orderItems: field('orderItems', list(ErpOrderProductDTO)),
-  promoSets: field('promoSets', list(ErpOrderPromoDTO)),
+  isSelfDelivery: bool,
+  isFastDelivery: bool,
+  isRatingAvailable: bool,
+  orderPaymentStatus: optional(str),
+  isNeedPayment: bool,
+  orderPaymentSource: optional(str),
+  availableOrderPaymentTypes: optional(str),
+  deliveryPointId: optional(truncatedInt),
+  ratingReasonsIds: withDefault(list(truncatedInt), []),
+  orderRatingComment: optional(str),
+  orderItems: list(ErpOrderProductDTO),
+  promoSets: list(ErpOrderPromoDTO),
 });
 export type ErpFullOrderResponseDTO = Infer<typeof ErpFullOrderResponseDTO>;
 
 export const ContactMethodDTO = record('ContactMethodDTO', {
-  id: field('id', str),
-  name: field('name', str),
-  link: field('link', str),
-  icon: field('icon', str),
+  id: str,
+  name: str,
+  link: str,
+  icon: str,
 });
 export type ContactMethodDTO = Infer<typeof ContactMethodDTO>;
 
 export const RatingDTO = record('RatingDTO', {
-  id: field('id', str),
+  id: str,
   orderRatingReasonId: field('order_rating_reason_id', str),
-  rating: field('rating', truncatedInt),
+  rating: truncatedInt,
 });
 export type RatingDTO = Infer<typeof RatingDTO>;
 
 export const RatingReasonDTO = record('RatingReasonDTO', {
-  id: field('id', str),
+  id: str,
   erpId: field('erp_id', truncatedInt),
-  name: field('name', str),
+  name: str,
   isArchive: field('is_archive', bool),
-  rating: field('rating', list(RatingDTO)),
+  rating: list(RatingDTO),
 });
 export type RatingReasonDTO = Infer<typeof RatingReasonDTO>;

@@ -1,3 +1,4 @@
+import { orderStatusOf, type OrderStatus } from '#/features/orders/domain/order_status';
 import {
   ErpFullOrder,
   ErpHistory,
@@ -5,10 +6,8 @@ import {
   ErpOrderProduct,
   ErpOrderPromo,
   erpOrderPaymentStatuses,
-  erpOrderStatuses,
   type ErpOrderFields,
   type ErpOrderPaymentStatus,
-  type ErpOrderStatus,
 } from '#/features/orders/erp/domain/erp_order';
 import type {
   ErpFullOrderResponseDTO,
@@ -54,8 +53,8 @@ export function parseErpDate(text: string): Date {
   return date;
 }
 
-function statusOf(name: string): ErpOrderStatus {
-  const status = erpOrderStatuses.find((s) => s === name);
+function statusOf(name: string): OrderStatus {
+  const status = orderStatusOf(name);
   if (status === undefined) throw new ErpMappingError(`Unknown ERP order status: ${name}`);
   return status;
 }
@@ -82,16 +81,16 @@ function orderFields(dto: ErpOrderDTO | ErpFullOrderResponseDTO): ErpOrderFields
   };
 }
 
-export const ErpOrderMapper = {
+const ErpOrderMapper = {
   map: (dto: ErpOrderDTO): ErpOrder => new ErpOrder(orderFields(dto)),
 };
 
-export const ErpOrderProductMapper = {
+const ErpOrderProductMapper = {
   map: (dto: ErpOrderProductDTO): ErpOrderProduct =>
     new ErpOrderProduct(dto.nomenclatureId, dto.count, dto.price),
 };
 
-export const ErpOrderPromoMapper = {
+const ErpOrderPromoMapper = {
   map: (dto: ErpOrderPromoDTO): ErpOrderPromo => new ErpOrderPromo(dto.promoSetId, dto.count, dto.price),
 };
 

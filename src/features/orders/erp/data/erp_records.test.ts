@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConversionError } from '#/core/error/conversion_error';
-import {
-  ErpFullOrder,
-  ErpOrderProduct,
-  ErpOrderPromo,
-  orderStatusColor,
-  orderStatusIcon,
-} from '#/features/orders/erp/domain/erp_order';
+import { orderStatusColor, orderStatusIcon } from '#/features/orders/domain/order_status';
+import { ErpFullOrder, ErpOrderProduct, ErpOrderPromo } from '#/features/orders/erp/domain/erp_order';
 import { ErpFullOrderResponseDTO, ErpHistoryPageResponseDTO, RatingReasonDTO, sumKeys } from './erp_dtos';
 import { ErpFullOrderMapper, ErpHistoryResponseMapper, parseErpDate } from './erp_mappers';
 import { parseJsonWithSource, parseKeepingNumberText } from './json_with_source';

@@ -1,61 +1,14 @@
 // The ERP's order history as the screens use it. Plain records: made once, never changed, compared by
 // identity; the one list changed in place is a history's order list, which the list view sorts.
-
-/** The ERP's order statuses; the wire value is the member's name exactly. */
-export const erpOrderStatuses = [
-  'OrderProcessing',
-  'OrderPerformed',
-  'WaitingForPayment',
-  'OrderCollecting',
-  'OrderDelivering',
-  'OrderCompleted',
-  'Canceled',
-] as const;
-export type ErpOrderStatus = (typeof erpOrderStatuses)[number];
+import type { OrderStatus } from '#/features/orders/domain/order_status';
 
 export const erpOrderPaymentStatuses = ['Paid', 'UnPaid'] as const;
 export type ErpOrderPaymentStatus = (typeof erpOrderPaymentStatuses)[number];
 
-/** The log form of a member, e.g. "ErpOrderStatus.Canceled". */
-export const erpOrderStatusText = (status: ErpOrderStatus): string => `ErpOrderStatus.${status}`;
-
-interface StatusLook {
-  readonly text: string;
-  readonly icon: string;
-  /** 0xAARRGGBB. */
-  readonly color: number;
-}
-
-const RUNNING = 0xffff7a01;
-
-const statusLooks: Readonly<Record<ErpOrderStatus, StatusLook>> = {
-  OrderProcessing: { text: 'Заказ оформляется', icon: 'assets/icons/ic_refresh.svg', color: RUNNING },
-  OrderPerformed: { text: 'Заказ оформлен', icon: 'assets/icons/ic_check.svg', color: RUNNING },
-  WaitingForPayment: { text: 'Заказ ожидает оплату', icon: 'assets/icons/ic_warning.svg', color: 0xfff91155 },
-  OrderCollecting: { text: 'Заказ собирается', icon: 'assets/icons/ic_order_packing.svg', color: RUNNING },
-  OrderDelivering: {
-    text: 'Заказ доставляется',
-    icon: 'assets/icons/ic_order_delivering.svg',
-    color: RUNNING,
-  },
-  OrderCompleted: { text: 'Заказ получен', icon: 'assets/icons/ic_check.svg', color: 0xff2a9b02 },
-  Canceled: { text: 'Заказ отменён', icon: 'assets/icons/ic_cross.svg', color: 0xffc6c6c8 },
-};
-
-export const orderStatusText = (status: ErpOrderStatus): string => statusLooks[status].text;
-export const orderStatusIcon = (status: ErpOrderStatus): string => statusLooks[status].icon;
-export const orderStatusColor = (status: ErpOrderStatus): number => statusLooks[status].color;
-
-/** A 0xAARRGGBB colour as CSS. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
-}
-
 export interface ErpOrderFields {
   readonly orderId: number | undefined;
   readonly onlineOrderId: number | undefined;
-  readonly status: ErpOrderStatus;
+  readonly status: OrderStatus;
   readonly deliveryDate: Date;
   readonly deliverySchedule: string | undefined;
   readonly orderSum: number;
@@ -70,39 +23,16 @@ export interface ErpOrderFields {
   readonly deliveryPointId: number | undefined;
 }
 
-export class ErpOrder implements ErpOrderFields {
-  readonly orderId: number | undefined;
-  readonly onlineOrderId: number | undefined;
-  readonly status: ErpOrderStatus;
-  readonly deliveryDate: Date;
-  readonly deliverySchedule: string | undefined;
-  readonly orderSum: number;
-  readonly orderSumText: string;
-  readonly deliveryAddress: string | undefined;
-  readonly rating: number | undefined;
-  readonly isRatingAvailable: boolean;
-  readonly isNeedPayment: boolean;
-  readonly paymentStatus: ErpOrderPaymentStatus | undefined;
-  readonly isSelfDelivery: boolean;
-  readonly deliveryPointId: number | undefined;
+/** A record class's base: the fields it is made from become its own read-only properties. */
+function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: F) => Readonly<F>;
+}
 
-  constructor(fields: ErpOrderFields) {
-    this.orderId = fields.orderId;
-    this.onlineOrderId = fields.onlineOrderId;
-    this.status = fields.status;
-    this.deliveryDate = fields.deliveryDate;
-    this.deliverySchedule = fields.deliverySchedule;
-    this.orderSum = fields.orderSum;
-    this.orderSumText = fields.orderSumText;
-    this.deliveryAddress = fields.deliveryAddress;
-    this.rating = fields.rating;
-    this.isRatingAvailable = fields.isRatingAvailable;
-    this.isNeedPayment = fields.isNeedPayment;
-    this.paymentStatus = fields.paymentStatus;
-    this.isSelfDelivery = fields.isSelfDelivery;
-    this.deliveryPointId = fields.deliveryPointId;
-  }
-
+export class ErpOrder extends recordOf<ErpOrderFields>() {
   /** The number the customer knows the order by: the ERP id, else the app's own. */
   get number(): number | undefined {
     return this.orderId ?? this.onlineOrderId;
@@ -145,19 +75,15 @@ export interface ErpFullOrderFields extends ErpOrderFields {
 }
 
 export class ErpFullOrder extends ErpOrder implements ErpFullOrderFields {
-  readonly isFastDelivery: boolean;
-  readonly ratingReasonsIds: readonly number[];
-  readonly orderRatingComment: string | undefined;
-  readonly products: readonly ErpOrderProduct[];
-  readonly promos: readonly ErpOrderPromo[];
+  // set by the base, which takes every field it is given
+  declare readonly isFastDelivery: boolean;
+  declare readonly ratingReasonsIds: readonly number[];
+  declare readonly orderRatingComment: string | undefined;
+  declare readonly products: readonly ErpOrderProduct[];
+  declare readonly promos: readonly ErpOrderPromo[];
 
   constructor(fields: ErpFullOrderFields) {
     super(fields);
-    this.isFastDelivery = fields.isFastDelivery;
-    this.ratingReasonsIds = fields.ratingReasonsIds;
-    this.orderRatingComment = fields.orderRatingComment;
-    this.products = fields.products;
-    this.promos = fields.promos;
   }
 
   /** The order after a rating: the reasons and the comment kept unless given. */

@@ -17,7 +17,7 @@ export type ErpOrderKey = Readonly<{ orderId: number | undefined; onlineOrderId:
 const productTypes = ['List<CatalogProduct>'] as const;
 
 /** The catalog products of one order's lines, looked up one after another; a line not found is left out. */
-export class ErpOrderProductsStateNotifier extends DefaultStateNotifier<CatalogProduct[]> {
+class ErpOrderProductsStateNotifier extends DefaultStateNotifier<CatalogProduct[]> {
   constructor(private readonly products: IProductsRepository) {
     super(productTypes);
   }

@@ -1,12 +1,12 @@
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
-import { CartItemMapper, type CartItem, type CartItemsStateNotifier } from '#/features/cart';
+import { CartItemMapper, type CartItem } from '#/features/cart';
 import type { ErpFullOrder, ErpOrderProductBase } from '#/features/orders/erp/domain/erp_order';
-import { refillCart, type RepeatOrderOutcome } from '#/features/orders/history/state/repeat_order';
+import { refillCart, type CartRefill, type RepeatOrderOutcome } from '#/features/orders/state/refill_cart';
 
 /** An order line's id names the catalog product whose ERP id has it as its remainder modulo 100000. */
-export const lineIdOf = (erpId: number): number => ((erpId % 100000) + 100000) % 100000;
+const lineIdOf = (erpId: number): number => ((erpId % 100000) + 100000) % 100000;
 
-export function matchesLine(product: CatalogProduct, line: ErpOrderProductBase): boolean {
+function matchesLine(product: CatalogProduct, line: ErpOrderProductBase): boolean {
   return lineIdOf(product.erpId) === line.id;
 }
 
@@ -32,7 +32,7 @@ export function erpRepeatItems(order: ErpFullOrder, products: readonly CatalogPr
 export function repeatErpOrder(
   order: ErpFullOrder,
   products: readonly CatalogProduct[],
-  cart: Pick<CartItemsStateNotifier, 'deleteAllItems' | 'addItem'>,
+  cart: CartRefill,
 ): Promise<RepeatOrderOutcome> {
   return refillCart(erpRepeatItems(order, products), cart);
 }

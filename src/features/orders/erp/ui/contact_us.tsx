@@ -45,7 +45,7 @@ export function isOpenableContactLink(
   return scheme === 'tel:' || scheme === 'mailto:' || scheme === 'https:' || schemes.has(scheme);
 }
 
-export async function openContactLink(link: string): Promise<void> {
+async function openContactLink(link: string): Promise<void> {
   if (!isOpenableContactLink(link)) return;
   try {
     await launchWebUrl(link.trim());
@@ -54,9 +54,9 @@ export async function openContactLink(link: string): Promise<void> {
   }
 }
 
-export const noContactMethodsText = 'Нет доступных методов для связи';
+const noContactMethodsText = 'Нет доступных методов для связи';
 
-export function ContactUsBottomSheet({ methods }: { methods: readonly ContactMethod[] }): ReactNode {
+function ContactUsBottomSheet({ methods }: { methods: readonly ContactMethod[] }): ReactNode {
   return (
     <div data-testid="contact-us-sheet">
       <div className={styles.sheetTitle}>Как Вы хотите связаться с нами?</div>

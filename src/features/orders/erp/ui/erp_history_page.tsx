@@ -1,15 +1,16 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ErpOrderRoute } from '#/app/routing/routes';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { defineErrorMessage } from '#/core/state/default_state_listener';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
-import { AnonymousUserPlaceholder, userStateNotifierProvider } from '#/features/account';
 import type { ErpOrder } from '#/features/orders/erp/domain/erp_order';
 import { erpHistoryStateProvider } from '#/features/orders/erp/state/erp_history_state_notifier';
-import { HistoryListPreview } from '#/features/orders/history/ui/history_previews';
+import { HistoryListPreview } from '#/features/orders/ui/history_list_preview';
+import { HistoryTab, useLoadWhenInitial } from '#/features/orders/ui/history_tab';
+import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './erp.module.css';
 import { ErpOrderListTile, sortByDeliveryDate } from './erp_tiles';
@@ -22,7 +23,7 @@ export function isNearEnd(offset: number, maxExtent: number): boolean {
   return offset > maxExtent - NEAR_END_PX;
 }
 
-export function ErpOrderHistoryList({
+function ErpOrderHistoryList({
   orders,
   scrollRef,
   showPaging,
@@ -37,7 +38,7 @@ export function ErpOrderHistoryList({
   const open = (order: ErpOrder) =>
     void router.push(new ErpOrderRoute({ orderId: order.orderId, onlineOrderId: order.onlineOrderId }));
   return (
-    <div className={styles.list} ref={scrollRef} data-testid="erp-history-list">
+    <div className={`${shared.list} ${styles.list}`} ref={scrollRef} data-testid="erp-history-list">
       {sortByDeliveryDate(orders).map((order, i) => (
         <ErpOrderListTile
           key={`${order.orderId ?? ''}-${order.onlineOrderId ?? ''}-${i}`}
@@ -56,10 +57,10 @@ export function ErpOrderHistoryList({
 }
 
 function SignedInErpHistory(): ReactNode {
-  const container = useContainer();
   const state = useWatch(erpHistoryStateProvider);
+  const history = useNotifier(erpHistoryStateProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const more = () => void container.read(erpHistoryStateProvider.notifier).getOrders();
+  const more = () => void history().getOrders();
 
   // The list is re-read on scroll; a short list that doesn't fill the screen never scrolls.
   useEffect(() => {
@@ -72,11 +73,7 @@ function SignedInErpHistory(): ReactNode {
     return () => list.removeEventListener('scroll', onScroll);
   });
 
-  // A list forgotten at a change of user loads again for the customer now signed in.
-  const initial = state.$case === 'initial';
-  useEffect(() => {
-    if (initial) void container.read(erpHistoryStateProvider.notifier).getOrders();
-  }, [container, initial]);
+  useLoadWhenInitial(state.$case === 'initial', history);
 
   switch (state.$case) {
     case 'initial':
@@ -120,10 +117,5 @@ function SignedInErpHistory(): ReactNode {
 
 /** The history tab of a customer the ERP knows. */
 export function ErpHistoryPage(): ReactNode {
-  const user = useWatch(userStateNotifierProvider);
-  return (
-    <div className={styles.page} data-testid="erp-history-page">
-      {user.isAnonymous ? <AnonymousUserPlaceholder /> : <SignedInErpHistory />}
-    </div>
-  );
+  return <HistoryTab testId="erp-history-page" signedIn={<SignedInErpHistory />} />;
 }

@@ -3,25 +3,18 @@ import { AppConstants } from '#/core/app_constants';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { mediaUrl } from '#/core/products/domain/media_root';
+import { argb } from '#/core/resources/app_colors';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useListen, useWatch, type ProviderContainer } from '#/core/state/container';
-import { anyData } from '#/core/state/view_state';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { ProductImage } from '#/core/ui/product/product_image';
 import { currentSnackBar, hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
-import {
-  cssColor,
-  ErpHistory,
-  isSameErpOrder,
-  orderStatusColor,
-  orderStatusIcon,
-  orderStatusText,
-  type ErpFullOrder,
-  type ErpOrderProductBase,
-} from '#/features/orders/erp/domain/erp_order';
+import { orderStatusColor, orderStatusIcon, orderStatusText } from '#/features/orders/domain/order_status';
+import type { ErpFullOrder, ErpOrderProductBase } from '#/features/orders/erp/domain/erp_order';
+import { applyRating } from '#/features/orders/erp/state/apply_rating';
 import { contactMethodsStateProvider } from '#/features/orders/erp/state/contact_methods_state_notifier';
 import { erpHistoryStateProvider } from '#/features/orders/erp/state/erp_history_state_notifier';
 import {
@@ -31,10 +24,10 @@ import {
 } from '#/features/orders/erp/state/erp_order_state_notifier';
 import { erpRatingStateProvider } from '#/features/orders/erp/state/erp_rating_state_notifier';
 import { lineOfProduct, repeatErpOrder } from '#/features/orders/erp/state/erp_repeat_order';
-import { copyFLushBarStateNotifierProvider } from '#/features/orders/history/state/copy_flush_bar_state_notifier';
-import { nothingToRepeatText } from '#/features/orders/history/state/repeat_order';
-import { OrderCardLoader } from '#/features/orders/history/ui/order_card_loader';
-import { TextCopiedFlushBar } from '#/features/orders/history/ui/order_page';
+import { repeatAndTell } from '#/features/orders/state/refill_cart';
+import { copyOrderNumberLabel, useCopyOrderNumber } from '#/features/orders/ui/copied_notice';
+import { OrderCardLoader } from '#/features/orders/ui/order_card_loader';
+import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { onContactUsPressed } from './contact_us';
 import styles from './erp.module.css';
@@ -61,24 +54,6 @@ function showRepeatNotice(text: string): void {
   setTimeout(() => {
     if (shown !== null && currentSnackBar()?.id === shown.id) hideCurrentSnackBar();
   }, REPEAT_NOTICE_MS);
-}
-
-async function onRepeatOrderPressed(
-  container: ProviderContainer,
-  products: readonly CatalogProduct[],
-  order: ErpFullOrder,
-): Promise<void> {
-  try {
-    const outcome = await repeatErpOrder(
-      order,
-      products,
-      container.read(cartItemsStateNotifierProvider.notifier),
-    );
-    showRepeatNotice(outcome === 'cartUpdated' ? AreaTexts.of().sendOrder : nothingToRepeatText);
-  } catch (error) {
-    // the cart keeps what was added so far
-    MetricsReporter.reportError(error);
-  }
 }
 
 function RoundButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactNode {
@@ -118,28 +93,24 @@ function OrderPageMainSection({
   onOrderRated: OnOrderRated;
   isOrderLoading: boolean;
 }): ReactNode {
-  const container = useContainer();
   const productsState = useWatch(erpOrderProductsStateProvider(orderKey));
+  const cart = useNotifier(cartItemsStateNotifierProvider);
+  const contacts = useNotifier(contactMethodsStateProvider);
   const products = productsState.$case === 'data' ? productsState.data : undefined;
   const repeat = () => {
-    if (products !== undefined && products.length > 0) void onRepeatOrderPressed(container, products, order);
+    if (products !== undefined && products.length > 0)
+      void repeatAndTell(() => repeatErpOrder(order, products, cart()), showRepeatNotice);
   };
   const rateable = order.isRatingAvailable || order.rating !== undefined;
   // "Оплатить" arranges the payment with the company: the ERP takes no payment from the app.
-  const pay = () => onContactUsPressed(container.read(contactMethodsStateProvider.notifier));
+  const pay = () => onContactUsPressed(contacts());
   return (
     <div className={`${styles.card} ${styles.mainCard}`} data-testid="erp-order-main">
-      <span
-        className={styles.statusCircle}
-        style={{ backgroundColor: cssColor(orderStatusColor(order.status)) }}
-      >
+      <span className={styles.statusCircle} style={{ backgroundColor: argb(orderStatusColor(order.status)) }}>
         <AppIcon src={orderStatusIcon(order.status)} size={24} color="#ffffff" />
       </span>
       <span className={styles.statusText}>{orderStatusText(order.status)}</span>
-      <OrderReorderSection
-        onRepeat={repeat}
-        onContact={() => onContactUsPressed(container.read(contactMethodsStateProvider.notifier))}
-      />
+      <OrderReorderSection onRepeat={repeat} onContact={pay} />
       <ErpOrderPageDivider />
       <div className={styles.stretch}>
         <OrderDeliveryInfo order={order} compact />
@@ -186,17 +157,7 @@ function ProductLine({
 }
 
 function OrderDetailsSection({ order }: { order: ErpFullOrder }): ReactNode {
-  const container = useContainer();
-  const showing = useWatch(copyFLushBarStateNotifierProvider);
-  const [notice, setNotice] = useState(false);
-  useListen(copyFLushBarStateNotifierProvider, (_prev, next) => {
-    if (next) setNotice(true);
-  });
-  const copy = copyFLushBarStateNotifierProvider.notifier;
-  const close = () => {
-    setNotice(false);
-    container.read(copy).onFlushBarClosed();
-  };
+  const { copy, notice } = useCopyOrderNumber();
   const number = String(order.number ?? '');
   const rows: ReactNode[] = [];
   if (order.paymentStatus !== undefined)
@@ -224,8 +185,8 @@ function OrderDetailsSection({ order }: { order: ErpFullOrder }): ReactNode {
           <button
             type="button"
             className={styles.copy}
-            aria-label="Скопировать номер заказа"
-            onClick={() => void container.read(copy).copyText(number).catch(MetricsReporter.reportError)}
+            aria-label={copyOrderNumberLabel}
+            onClick={() => void copy(number).catch(MetricsReporter.reportError)}
           >
             <AppIcon
               src={isDark() ? 'assets/icons/ic_copy_dark.svg' : 'assets/icons/ic_copy.svg'}
@@ -244,7 +205,7 @@ function OrderDetailsSection({ order }: { order: ErpFullOrder }): ReactNode {
           {row}
         </div>
       ))}
-      {notice && showing && <TextCopiedFlushBar onClosed={close} />}
+      {notice}
     </div>
   );
 }
@@ -287,27 +248,6 @@ function OrderPageInfoSection({
   );
 }
 
-/** After a rating: the page's order and the history list show it at once, without a request. */
-export function applyRating(
-  container: ProviderContainer,
-  orderKey: ErpOrderKey,
-  order: ErpFullOrder,
-  rated: { rating: number; ratingReasons: number[]; comment: string },
-): void {
-  container.read(erpOrderStateProvider(orderKey).notifier).setState(
-    order.copyWith({
-      rating: rated.rating,
-      ratingReasonsIds: rated.ratingReasons,
-      orderRatingComment: rated.comment,
-    }),
-  );
-  const list = container.read(erpHistoryStateProvider.notifier);
-  const history = anyData(list.state);
-  if (history === undefined) return;
-  const orders = history.orders.map((o) => (isSameErpOrder(o, order) ? o.rated(rated.rating) : o));
-  list.updateState(new ErpHistory(history.ordersCount, orders));
-}
-
 export interface ErpOrderPageProps {
   orderId?: number | null;
   onlineOrderId?: number | null;
@@ -315,7 +255,6 @@ export interface ErpOrderPageProps {
 
 /** One ERP order: status, repeat and contact, delivery, rating, products, sum and details. */
 export function ErpOrderPage({ orderId, onlineOrderId }: ErpOrderPageProps): ReactNode {
-  const container = useContainer();
   const router = useRouter();
   const [orderKey] = useState<ErpOrderKey>(() => ({
     orderId: orderId ?? undefined,
@@ -324,19 +263,23 @@ export function ErpOrderPage({ orderId, onlineOrderId }: ErpOrderPageProps): Rea
   const state = useWatch(erpOrderStateProvider(orderKey));
   // the products belong to this page's order; they exist before its order arrives
   useWatch(erpOrderProductsStateProvider(orderKey));
+  const page = useNotifier(erpOrderStateProvider(orderKey));
+  const list = useNotifier(erpHistoryStateProvider);
+  const ratings = useNotifier(erpRatingStateProvider);
+  const contacts = useNotifier(contactMethodsStateProvider);
 
   useEffect(() => {
-    void container.read(erpRatingStateProvider.notifier).loadRatingReasons();
-    void container.read(contactMethodsStateProvider.notifier).loadContactMethods();
-  }, [container]);
+    void ratings().loadRatingReasons();
+    void contacts().loadContactMethods();
+  }, [ratings, contacts]);
 
   if (state.$case === 'initial' || (state.$case === 'loading' && state.lastData === undefined))
     return <OrderCardLoader />;
 
   const retry = () => {
-    void container.read(contactMethodsStateProvider.notifier).loadContactMethods();
-    void container.read(erpRatingStateProvider.notifier).loadRatingReasons();
-    void container.read(erpOrderStateProvider(orderKey).notifier).getOrder(orderKey);
+    void contacts().loadContactMethods();
+    void ratings().loadRatingReasons();
+    void page().getOrder(orderKey);
   };
   let body: ReactNode;
   if (state.$case === 'error') body = <ErrorPage onRefresh={retry} />;
@@ -345,7 +288,7 @@ export function ErpOrderPage({ orderId, onlineOrderId }: ErpOrderPageProps): Rea
     const order = loading ? state.lastData! : state.data;
     const onOrderRated: OnOrderRated = loading
       ? () => {}
-      : (rated) => applyRating(container, orderKey, order, rated);
+      : (rated) => applyRating(page(), list(), order, rated);
     body = (
       <div className={styles.body} data-testid="erp-order-body">
         <OrderPageMainSection
@@ -362,7 +305,7 @@ export function ErpOrderPage({ orderId, onlineOrderId }: ErpOrderPageProps): Rea
     // A tap on the page takes the focus off the comment field; keyboard users have Tab.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
-      className={styles.page}
+      className={shared.page}
       data-testid="erp-order-page"
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur();

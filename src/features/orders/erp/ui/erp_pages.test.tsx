@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { productsRepositoryProvider } from '#/core/products/data/repository/products_repository';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
@@ -43,7 +43,7 @@ describe('the ERP tile', () => {
   it('titles an order by its app id, shows the sum as it arrived, the badge, the notice and pickup', () => {
     const onTap = vi.fn();
     const order = new ErpOrder(fields);
-    const { container } = render(<ErpOrderListTile order={order} onTap={onTap} />);
+    const { container } = renderScreen(<ErpOrderListTile order={order} onTap={onTap} />);
     expect(container.textContent).toContain('Заказ №5512 на сумму 1500.0 ₽');
     expect(screen.getByText('Не оплачен')).toBeTruthy();
     expect(screen.getByTestId('erp-not-paid')).toBeTruthy();
@@ -61,7 +61,7 @@ describe('the ERP tile', () => {
     [{ isRatingAvailable: true }, null, true],
     [{}, null, false],
   ])('shows the rating %j', (change, stars, hint) => {
-    const { container } = render(
+    const { container } = renderScreen(
       <ErpOrderListTile order={new ErpOrder({ ...fields, ...change })} onTap={() => {}} />,
     );
     expect(screen.queryByTestId('erp-rating-stars')?.getAttribute('aria-label') ?? null).toBe(stars);

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { useStateListener } from '#/core/state/default_state_listener';
 import { anyData } from '#/core/state/view_state';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { CustomCheckbox } from '#/core/ui/checkbox/custom_checkbox';
-import { AppIcon } from '#/core/ui/icon/app_icon';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
@@ -16,15 +15,15 @@ import {
   commentPseudoReasonId,
   type RatingReason,
 } from '#/features/orders/erp/domain/rating_reason';
+import type { RatedOrder } from '#/features/orders/erp/state/apply_rating';
 import { erpRatingStateProvider } from '#/features/orders/erp/state/erp_rating_state_notifier';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './erp.module.css';
+import { ErpStar } from './erp_tiles';
 
-const GREY = '#c6c6c8';
+const chooseReasonText = 'Пожалуйста, выберите причину оценки';
 
-export const chooseReasonText = 'Пожалуйста, выберите причину оценки';
-
-export type OnOrderRated = (rated: { rating: number; ratingReasons: number[]; comment: string }) => void;
+export type OnOrderRated = (rated: RatedOrder) => void;
 
 /** What a star offers: the unarchived reasons, then the comment, from which those for the stars. */
 export function offeredReasons(full: readonly RatingReason[], stars: number): RatingReason[] {
@@ -41,21 +40,17 @@ export function mayRate(stars: number, chosenIds: readonly number[], comment: st
   return chosenIds.some((id) => id !== commentPseudoReasonId) || comment !== '';
 }
 
-export function FilledFeedbackStars({ count }: { count: number }): ReactNode {
+function FilledFeedbackStars({ count }: { count: number }): ReactNode {
   return (
     <div className={styles.starRow} aria-label={`Оценка ${count} из 5`} data-testid="filled-feedback-stars">
-      {Array.from({ length: 5 }, (_, i) =>
-        i < count ? (
-          <AppIcon key={i} src="assets/icons/ic_filled_star.svg" size={32} />
-        ) : (
-          <AppIcon key={i} src="assets/icons/ic_filled_star.svg" size={32} color={GREY} />
-        ),
-      )}
+      {Array.from({ length: 5 }, (_, i) => (
+        <ErpStar key={i} lit={i < count} size={32} />
+      ))}
     </div>
   );
 }
 
-export function ExpandableRatingSection({
+function ExpandableRatingSection({
   comment,
   names,
 }: {
@@ -99,7 +94,7 @@ export function ExpandableRatingSection({
   );
 }
 
-export function OrderFeedbackSection({
+function OrderFeedbackSection({
   reasons,
   chosenIds,
   onReasonSelected,
@@ -155,8 +150,8 @@ export function FeedbackStars({
   onOrderRated: OnOrderRated;
   isOrderLoading: boolean;
 }): ReactNode {
-  const container = useContainer();
   const rating = useWatch(erpRatingStateProvider);
+  const holder = useNotifier(erpRatingStateProvider);
   useStateListener(erpRatingStateProvider, { showError: true });
   const [position, setPosition] = useState(-1);
   const [offered, setOffered] = useState<RatingReason[]>([]);
@@ -188,16 +183,14 @@ export function FeedbackStars({
     const ids = chosen.filter((id) => id !== commentPseudoReasonId);
     setChosen(ids);
     chosenNow.current = ids;
-    void container
-      .read(erpRatingStateProvider.notifier)
-      .createOrderRating(
-        controller.text,
-        (given) =>
-          onOrderRated({ rating: given, ratingReasons: [...chosenNow.current], comment: controller.text }),
-        order,
-        ids,
-        stars,
-      );
+    void holder().createOrderRating(
+      controller.text,
+      (given) =>
+        onOrderRated({ rating: given, ratingReasons: [...chosenNow.current], comment: controller.text }),
+      order,
+      ids,
+      stars,
+    );
   };
 
   const loading = isOrderLoading || rating.$case === 'loading';
@@ -214,11 +207,7 @@ export function FeedbackStars({
             className={styles.starButton}
             onClick={() => onRatingSelected(i)}
           >
-            {i <= position ? (
-              <AppIcon src="assets/icons/ic_filled_star.svg" size={32} />
-            ) : (
-              <AppIcon src="assets/icons/ic_filled_star.svg" size={32} color={GREY} />
-            )}
+            <ErpStar lit={i <= position} size={32} />
           </button>
         ))}
       </div>

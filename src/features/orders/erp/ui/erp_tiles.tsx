@@ -1,16 +1,22 @@
 import type { ReactNode } from 'react';
+import { argb } from '#/core/resources/app_colors';
 import { AppIcon } from '#/core/ui/icon/app_icon';
-import {
-  cssColor,
-  orderStatusColor,
-  orderStatusText,
-  type ErpOrder,
-  type ErpOrderPaymentStatus,
-} from '#/features/orders/erp/domain/erp_order';
+import { latestDeliveryFirst } from '#/features/orders/domain/by_delivery_day';
+import { orderStatusColor, orderStatusText, paymentBadges } from '#/features/orders/domain/order_status';
+import type { ErpOrder, ErpOrderPaymentStatus } from '#/features/orders/erp/domain/erp_order';
+import { starFills, StatusBadge } from '#/features/orders/ui/order_marks';
+import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './erp.module.css';
 
-const GREY = '#c6c6c8';
+/** The ERP's star: the filled one, lit or greyed. */
+export function ErpStar({ lit, size }: { lit: boolean; size: number }): ReactNode {
+  return lit ? (
+    <AppIcon src="assets/icons/ic_filled_star.svg" size={size} />
+  ) : (
+    <AppIcon src="assets/icons/ic_filled_star.svg" size={size} color="#c6c6c8" />
+  );
+}
 
 /** "05.03.2024". */
 export function dayMonthYear(date: Date): string {
@@ -41,7 +47,7 @@ export function OrderStringAndValue({
 }
 
 /** n coloured stars, then grey ones up to five. */
-export function RatingStars({
+function RatingStars({
   count,
   size = 14,
   gap = 4,
@@ -50,7 +56,6 @@ export function RatingStars({
   size?: number;
   gap?: number;
 }): ReactNode {
-  const stars = Array.from({ length: Math.max(count, 5) }, (_, i) => i < count);
   return (
     <span
       className={styles.stars}
@@ -58,18 +63,14 @@ export function RatingStars({
       aria-label={`Оценка ${count} из 5`}
       data-testid="erp-rating-stars"
     >
-      {stars.map((coloured, i) =>
-        coloured ? (
-          <AppIcon key={i} src="assets/icons/ic_filled_star.svg" size={size} />
-        ) : (
-          <AppIcon key={i} src="assets/icons/ic_filled_star.svg" size={size} color={GREY} />
-        ),
-      )}
+      {starFills(count).map((lit, i) => (
+        <ErpStar key={i} lit={lit} size={size} />
+      ))}
     </span>
   );
 }
 
-export function OrderStatusWidget({ order }: { order: ErpOrder }): ReactNode {
+function OrderStatusWidget({ order }: { order: ErpOrder }): ReactNode {
   let end: ReactNode = null;
   if (order.rating !== undefined) end = <RatingStars count={order.rating} />;
   else if (order.isRatingAvailable)
@@ -82,7 +83,7 @@ export function OrderStatusWidget({ order }: { order: ErpOrder }): ReactNode {
   return (
     <div className={styles.statusRow}>
       <span className={styles.status}>
-        <span className={styles.dot} style={{ backgroundColor: cssColor(orderStatusColor(order.status)) }} />
+        <span className={styles.dot} style={{ backgroundColor: argb(orderStatusColor(order.status)) }} />
         {orderStatusText(order.status)}
       </span>
       {end}
@@ -91,11 +92,8 @@ export function OrderStatusWidget({ order }: { order: ErpOrder }): ReactNode {
 }
 
 export function OrderPaymentStatusWidget({ status }: { status: ErpOrderPaymentStatus }): ReactNode {
-  const paid = status === 'Paid';
   return (
-    <span className={styles.badge} style={{ backgroundColor: paid ? '#2a9b02' : '#f91155' }}>
-      {paid ? 'Оплачен' : 'Не оплачен'}
-    </span>
+    <StatusBadge look={paymentBadges[status === 'Paid' ? 'paid' : 'notPaid']} className={styles.badge} />
   );
 }
 
@@ -136,7 +134,12 @@ export function ErpOrderListTile({
 }): ReactNode {
   const texts = AreaTexts.of();
   return (
-    <button type="button" className={styles.tile} onClick={() => onTap(order)} data-testid="erp-order-tile">
+    <button
+      type="button"
+      className={`${shared.tile} ${styles.tile}`}
+      onClick={() => onTap(order)}
+      data-testid="erp-order-tile"
+    >
       <OrderStatusWidget order={order} />
       <span className={styles.title}>
         {`${texts.orderNum}${order.number ?? ''} ${texts.orderOnSum} ${order.orderSumText} ₽`}
@@ -151,5 +154,5 @@ export function ErpOrderListTile({
 
 /** The latest delivery first; sorts the given list itself, as the state's list is meant to follow. */
 export function sortByDeliveryDate(orders: ErpOrder[]): ErpOrder[] {
-  return orders.sort((a, b) => b.deliveryDate.getTime() - a.deliveryDate.getTime());
+  return orders.sort(latestDeliveryFirst((o) => o.deliveryDate));
 }

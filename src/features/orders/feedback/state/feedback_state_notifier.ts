@@ -7,9 +7,9 @@ import type {
 } from '#/features/orders/feedback/domain/feedback';
 
 export const ELSE_OPTION = 'elseOption';
-export const NO_OPTION = '-1';
+const NO_OPTION = '-1';
 
-export interface FeedbackState {
+interface FeedbackState {
   /** The stars shown and sent; 0 = none chosen. */
   readonly feedback: number;
   /** The comment under "Другое": what the field shows is what is sent. */

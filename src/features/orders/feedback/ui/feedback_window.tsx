@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import {
@@ -7,6 +7,7 @@ import {
   feedbackStateProvider,
   optionEntries,
 } from '#/features/orders/feedback/state/feedback_state_notifier';
+import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './feedback.module.css';
 
@@ -21,15 +22,14 @@ export interface FeedbackWindowProps {
 
 /** Stars, the reasons offered for them and "Оценить"; a rated order shows its stars only. */
 export function FeedbackWindow({ order, feedback, onRated }: FeedbackWindowProps): ReactNode {
-  const container = useContainer();
   const provider = feedbackStateProvider(order.id);
   const state = useWatch(provider);
-  const notifier = () => container.read(provider.notifier);
+  const notifier = useNotifier(provider);
   const rated = order.feedback !== undefined;
   const stars = rated ? feedback : state.feedback;
 
   return (
-    <div className={styles.window} data-testid="feedback-window">
+    <div className={`${shared.outlined} ${styles.window}`} data-testid="feedback-window">
       <div className={styles.stars}>
         {[1, 2, 3, 4, 5].map((n) => (
           <button

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Order, type OrderFields } from '#/features/orders/history/domain/order';
+import { renderScreen } from '#/test/render_screen';
 import { OrderListTile, sortedByDeliveryDate } from './order_list_tile';
 
 const order = (fields: Partial<OrderFields> = {}) =>
@@ -15,7 +16,7 @@ const order = (fields: Partial<OrderFields> = {}) =>
   });
 
 const tile = (fields: Partial<OrderFields>) => {
-  const { container } = render(<OrderListTile order={order(fields)} onTap={() => {}} />);
+  const { container } = renderScreen(<OrderListTile order={order(fields)} onTap={() => {}} />);
   return container;
 };
 

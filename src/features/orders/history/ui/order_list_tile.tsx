@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { HumanDate } from '#/core/utils/human_date';
+import { latestDeliveryFirst } from '#/features/orders/domain/by_delivery_day';
+import { orderStatusBadge, paymentBadges } from '#/features/orders/domain/order_status';
 import type { Order } from '#/features/orders/history/domain/order';
+import { starFills, StatusBadge } from '#/features/orders/ui/order_marks';
+import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './history.module.css';
-
-const erpBadges: Readonly<Record<string, { text: string; color: string }>> = {
-  OrderProcessing: { text: 'Оформляется', color: '#0eb400' },
-  Canceled: { text: 'Отменен', color: '#c6c6c8' },
-};
 
 /** The delivered mark: the check icon and "Доставлен". */
 export function DeliveryStamp(): ReactNode {
@@ -22,10 +21,9 @@ export function DeliveryStamp(): ReactNode {
 
 /** A row of filled stars for the count, then empty ones up to five. */
 export function FeedbackStars({ count }: { count: number }): ReactNode {
-  const stars = Array.from({ length: Math.max(count, 5) }, (_, i) => i < count);
   return (
     <div className={styles.stars} aria-label={`${count} из 5`} data-testid="feedback-stars">
-      {stars.map((filled, i) => (
+      {starFills(count).map((filled, i) => (
         <AppIcon
           key={i}
           src={filled ? 'assets/icons/ic_filled_star.svg' : 'assets/icons/ic_unfilled_star.svg'}
@@ -44,28 +42,27 @@ export interface OrderListTileProps {
 /** One order of the history list; a tap opens its page. */
 export function OrderListTile({ order, onTap }: OrderListTileProps): ReactNode {
   const completed = order.isDelivered;
-  const erpBadge = order.erpStatus === undefined ? undefined : erpBadges[order.erpStatus];
+  const erpBadge = orderStatusBadge(order.erpStatus);
   const date =
     order.dateDelivery === undefined ? undefined : (
       <span className={styles.date}>{HumanDate.appStandartFormat(order.dateDelivery)}</span>
     );
   return (
-    <button type="button" className={styles.tile} onClick={() => onTap(order.id)} data-testid="order-tile">
+    <button
+      type="button"
+      className={`${shared.tile} ${shared.outlined} ${styles.tile}`}
+      onClick={() => onTap(order.id)}
+      data-testid="order-tile"
+    >
       <div className={styles.header}>
         <span className={styles.title}>
           {AreaTexts.of().orderNum}
           {order.numberOrder}
         </span>
         {order.isUnpaidOnline && erpBadge === undefined && (
-          <span className={styles.badge} style={{ backgroundColor: '#f91155' }}>
-            {AreaTexts.of().notPaid}
-          </span>
+          <StatusBadge look={paymentBadges.notPaid} className={styles.badge} />
         )}
-        {erpBadge && (
-          <span className={styles.badge} style={{ backgroundColor: erpBadge.color }}>
-            {erpBadge.text}
-          </span>
-        )}
+        {erpBadge && <StatusBadge look={erpBadge} className={styles.badge} />}
         {completed ? <DeliveryStamp /> : <span className={styles.sum}>{order.orderSum} ₽</span>}
       </div>
       {completed ? (
@@ -94,6 +91,5 @@ export function OrderListTile({ order, onTap }: OrderListTileProps): ReactNode {
 
 /** Latest delivery first; orders without a day go last. */
 export function sortedByDeliveryDate(orders: readonly Order[]): Order[] {
-  const time = (o: Order) => o.dateDelivery?.getTime() ?? Number.NEGATIVE_INFINITY;
-  return [...orders].sort((a, b) => time(b) - time(a));
+  return [...orders].sort(latestDeliveryFirst((o) => o.dateDelivery));
 }

@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppConstants } from '#/core/app_constants';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
-import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useListen, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { HumanDate } from '#/core/utils/human_date';
@@ -14,14 +13,16 @@ import { cartItemsStateNotifierProvider } from '#/features/cart';
 import { erpHistoryStateProvider } from '#/features/orders/erp/state/erp_history_state_notifier';
 import { FeedbackWindow } from '#/features/orders/feedback/ui/feedback_window';
 import type { FullOrder, OrderProduct } from '#/features/orders/history/domain/order';
-import { copyFLushBarStateNotifierProvider } from '#/features/orders/history/state/copy_flush_bar_state_notifier';
 import { historyStateProvider } from '#/features/orders/history/state/history_state_notifier';
 import { orderStateProvider } from '#/features/orders/history/state/order_state_notifier';
-import { nothingToRepeatText, repeatOrder } from '#/features/orders/history/state/repeat_order';
+import { repeatOrder } from '#/features/orders/history/state/repeat_order';
 import { canRepayOrder, OrderRepayment } from '#/features/orders/repayment/ui/order_repayment';
+import { repeatAndTell } from '#/features/orders/state/refill_cart';
+import { copyOrderNumberLabel, useCopyOrderNumber } from '#/features/orders/ui/copied_notice';
+import { OrderBackBar, OrderCardLoader } from '#/features/orders/ui/order_card_loader';
+import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './order.module.css';
-import { OrderCardLoader } from './order_card_loader';
 import { DeliveryStamp } from './order_list_tile';
 
 /** The line's amount at its discounted price where the tier has one, rounded to roubles. */
@@ -30,7 +31,7 @@ export function lineSum(line: OrderProduct): number {
 }
 
 /** "Санкт-Петербург, ул. Садовая, д. 12, к. 1 п. 2, эт. 5, кв. 48"; a missing part is left out. */
-export function addressLine(address: Address): string {
+function addressLine(address: Address): string {
   const house = address.litera !== null ? `${address.litera} ` : (address.house ?? '');
   let line = `${address.city ?? ''}, ул. ${address.street ?? ''}, д. ${house}, `;
   if (address.isPrivateHouse) return line + AreaTexts.of().privateHouse.toLowerCase();
@@ -40,33 +41,8 @@ export function addressLine(address: Address): string {
   return line;
 }
 
-const NOTICE_MS = 2000;
-
-/** "Номер заказа скопирован" at the top of the screen for two seconds. */
-export function TextCopiedFlushBar({ onClosed }: { onClosed: () => void }): ReactNode {
-  useEffect(() => {
-    const timer = setTimeout(onClosed, NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [onClosed]);
-  return (
-    <div className={styles.notice} role="status">
-      {AreaTexts.of().orderNumberCopied}
-    </div>
-  );
-}
-
 function OrderTitle({ order }: { order: FullOrder }): ReactNode {
-  const container = useContainer();
-  const showing = useWatch(copyFLushBarStateNotifierProvider);
-  const copy = copyFLushBarStateNotifierProvider.notifier;
-  const [notice, setNotice] = useState(false);
-  useListen(copyFLushBarStateNotifierProvider, (_prev, next) => {
-    if (next) setNotice(true);
-  });
-  const close = () => {
-    setNotice(false);
-    container.read(copy).onFlushBarClosed();
-  };
+  const { copy, notice } = useCopyOrderNumber();
   return (
     <span className={styles.title}>
       {AreaTexts.of().orderNum}
@@ -74,12 +50,12 @@ function OrderTitle({ order }: { order: FullOrder }): ReactNode {
       <button
         type="button"
         className={styles.copy}
-        aria-label="Скопировать номер заказа"
-        onClick={() => void container.read(copy).copyText(String(order.numberOrder))}
+        aria-label={copyOrderNumberLabel}
+        onClick={() => void copy(String(order.numberOrder))}
       >
         <AppIcon src="assets/icons/ic_copy.svg" size={20} color="#0085ff" />
       </button>
-      {notice && showing && <TextCopiedFlushBar onClosed={close} />}
+      {notice}
     </span>
   );
 }
@@ -108,7 +84,7 @@ function OrderHeader({ order }: { order: FullOrder }): ReactNode {
 function LineTile({ line }: { line: OrderProduct }): ReactNode {
   const [failed, setFailed] = useState(false);
   return (
-    <div className={styles.line} data-testid="order-line">
+    <div className={shared.line} data-testid="order-line">
       <div className={styles.lineImage}>
         {!failed && (
           <img
@@ -119,9 +95,9 @@ function LineTile({ line }: { line: OrderProduct }): ReactNode {
           />
         )}
       </div>
-      <div className={styles.lineBody}>
+      <div className={shared.lineBody}>
         <span className={styles.lineName}>{line.name}</span>
-        <div className={styles.spread}>
+        <div className={`${shared.spread} ${styles.sums}`}>
           <span>
             {line.amount} {AreaTexts.of().orderMeasurUnit}
           </span>
@@ -148,19 +124,8 @@ function Recipient({ order }: { order: FullOrder }): ReactNode {
 }
 
 function RepeatOrderButton({ order }: { order: FullOrder }): ReactNode {
-  const container = useContainer();
-  const repeat = async () => {
-    try {
-      const outcome = await repeatOrder(
-        order.products,
-        container.read(cartItemsStateNotifierProvider.notifier),
-      );
-      showSnackBar(outcome === 'cartUpdated' ? AreaTexts.of().sendOrder : nothingToRepeatText);
-    } catch (error) {
-      // the cart keeps what was added so far
-      MetricsReporter.reportError(error);
-    }
-  };
+  const cart = useNotifier(cartItemsStateNotifierProvider);
+  const repeat = () => repeatAndTell(() => repeatOrder(order.products, cart()), showSnackBar);
   return (
     <button type="button" className={styles.repeat} onClick={() => void repeat()}>
       <AppIcon src="assets/icons/ic_refresh.svg" size={20} color="#ffffff" />
@@ -170,16 +135,19 @@ function RepeatOrderButton({ order }: { order: FullOrder }): ReactNode {
 }
 
 function OrderContent({ order }: { order: FullOrder }): ReactNode {
-  const container = useContainer();
+  const holder = useNotifier(orderStateProvider(order.id));
+  const history = useNotifier(historyStateProvider);
+  const erpHistory = useNotifier(erpHistoryStateProvider);
+  const reload = () => holder().getOrder(order.id);
   const pickup = order.pickupAddress;
   return (
-    <div className={styles.content} data-testid="order-content">
+    <div className={`${shared.list} ${styles.content}`} data-testid="order-content">
       <OrderHeader order={order} />
-      <div className={styles.lines}>
+      <div className={shared.lines}>
         {order.products.map((line, i) => (
           <LineTile key={`${line.id}-${i}`} line={line} />
         ))}
-        <div className={styles.spread}>
+        <div className={`${shared.spread} ${styles.sums}`}>
           <span>{AreaTexts.of().orderDeliverySum}</span>
           <span>{order.orderSum} ₽</span>
         </div>
@@ -190,8 +158,7 @@ function OrderContent({ order }: { order: FullOrder }): ReactNode {
           <PickupAddressWidget address={pickup.address} />
           <ShowPickupAddress
             onTap={() =>
-              void container
-                .read(orderStateProvider(order.id).notifier)
+              void holder()
                 .openPickupAddress(pickup.latitude, pickup.longitude)
                 .catch((error: unknown) => MetricsReporter.reportError(error))
             }
@@ -199,19 +166,13 @@ function OrderContent({ order }: { order: FullOrder }): ReactNode {
         </div>
       )}
       {!order.isUnpaidOnline && (
-        <FeedbackWindow
-          order={order}
-          feedback={order.feedback ?? 0}
-          onRated={() => void container.read(orderStateProvider(order.id).notifier).getOrder(order.id)}
-        />
+        <FeedbackWindow order={order} feedback={order.feedback ?? 0} onRated={() => void reload()} />
       )}
       <OrderRepayment
         order={order}
-        reloadHistory={() => container.read(historyStateProvider.notifier).getOrders()}
-        reloadErpHistory={() =>
-          container.read(erpHistoryStateProvider.notifier).getOrders({ isInitial: true })
-        }
-        reloadOrder={() => container.read(orderStateProvider(order.id).notifier).getOrder(order.id)}
+        reloadHistory={() => history().getOrders()}
+        reloadErpHistory={() => erpHistory().getOrders({ isInitial: true })}
+        reloadOrder={reload}
       />
       {!canRepayOrder(order) && <RepeatOrderButton order={order} />}
     </div>
@@ -225,30 +186,14 @@ export interface OrderPageProps {
 
 /** One order of the back end's history. */
 export function OrderPage({ id, showAppBarText }: OrderPageProps): ReactNode {
-  const container = useContainer();
-  const router = useRouter();
   const state = useWatch(orderStateProvider(id));
+  const holder = useNotifier(orderStateProvider(id));
   if (state.$case === 'initial' || state.$case === 'loading') return <OrderCardLoader />;
   return (
-    <div className={styles.page} data-testid="order-page">
-      <div className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          onClick={() => router.pop()}
-          aria-label={AreaTexts.of().back}
-        >
-          <AppIcon
-            src="assets/icons/ic_back.svg"
-            width={16}
-            height={18}
-            color="var(--color-primary, #000000)"
-          />
-          {showAppBarText && AreaTexts.of().toOrderList}
-        </button>
-      </div>
+    <div className={shared.page} data-testid="order-page">
+      <OrderBackBar showText={showAppBarText} bordered={false} />
       {state.$case === 'error' ? (
-        <ErrorPage onRefresh={() => void container.read(orderStateProvider(id).notifier).getOrder(id)} />
+        <ErrorPage onRefresh={() => void holder().getOrder(id)} />
       ) : (
         <OrderContent order={state.data} />
       )}

@@ -1,7 +1,7 @@
 import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
 
 /** Puts a text on the system clipboard; the web view's own clipboard. */
-export async function writeClipboard(text: string): Promise<void> {
+async function writeClipboard(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
 

@@ -4,7 +4,30 @@ import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import { AreaTexts } from '#/generated/l10n_areas';
-import styles from './order.module.css';
+import styles from './orders.module.css';
+
+/** The bar over an order of the back end's history and over any order while it loads: back to the list. */
+export function OrderBackBar({ showText, bordered }: { showText: boolean; bordered: boolean }): ReactNode {
+  const router = useRouter();
+  return (
+    <div className={bordered ? `${styles.appBar} ${styles.appBarBorder}` : styles.appBar}>
+      <button
+        type="button"
+        className={styles.back}
+        onClick={() => router.pop()}
+        aria-label={AreaTexts.of().back}
+      >
+        <AppIcon
+          src="assets/icons/ic_back.svg"
+          width={16}
+          height={18}
+          color="var(--color-primary, #000000)"
+        />
+        {showText && AreaTexts.of().toOrderList}
+      </button>
+    </div>
+  );
+}
 
 function LineTilePreview(): ReactNode {
   return (
@@ -21,27 +44,11 @@ function LineTilePreview(): ReactNode {
   );
 }
 
-/** The order page while its order loads. */
+/** An order page, of either history, while its order loads. */
 export function OrderCardLoader(): ReactNode {
-  const router = useRouter();
   return (
     <div className={styles.page} data-testid="order-card-loader">
-      <div className={`${styles.appBar} ${styles.appBarBorder}`}>
-        <button
-          type="button"
-          className={styles.back}
-          onClick={() => router.pop()}
-          aria-label={AreaTexts.of().back}
-        >
-          <AppIcon
-            src="assets/icons/ic_back.svg"
-            width={16}
-            height={18}
-            color="var(--color-primary, #000000)"
-          />
-          {AreaTexts.of().toOrderList}
-        </button>
-      </div>
+      <OrderBackBar showText bordered />
       <AppShimmer className={styles.loader}>
         <AppPreload height={18} width={200} radius={20} />
         <div style={{ height: 16 }} />

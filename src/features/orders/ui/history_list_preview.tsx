@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
-import styles from './history.module.css';
+import styles from './orders.module.css';
 
 /** The skeleton of one history tile. */
-export function HistoryTilePreview(): ReactNode {
+function HistoryTilePreview(): ReactNode {
   return (
     <div className={styles.previewTile}>
       <div className={styles.spread}>
@@ -20,10 +20,10 @@ export function HistoryTilePreview(): ReactNode {
   );
 }
 
-/** The history list while it loads. */
+/** Either history's list while it loads. */
 export function HistoryListPreview(): ReactNode {
   return (
-    <AppShimmer className={styles.list}>
+    <AppShimmer className={`${styles.list} ${styles.listSpacing}`}>
       <div data-testid="history-preview" style={{ display: 'contents' }}>
         {Array.from({ length: 20 }, (_, i) => (
           <HistoryTilePreview key={i} />

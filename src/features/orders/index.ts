@@ -1,0 +1,2 @@
+// The orders' one status table, for the success page's word on a placed order.
+export { placedOrderInProgress, placedOrderStatus } from './domain/order_status';
