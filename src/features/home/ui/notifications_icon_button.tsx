@@ -6,7 +6,7 @@ import { AppIconButton } from '#/core/ui/button/app_icon_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { launchPhone } from '#/core/utils/launchers';
 import { userStateNotifierProvider } from '#/features/account';
-import { homeNotificationsProvider, type BellNotifications } from '#/features/home/state/home_integrations';
+import type { BellNotifications } from '#/features/home/state/home_integrations';
 import { S } from '#/generated/l10n';
 import { CountBadge } from './app_bottom_bar';
 import styles from './home_page.module.css';
@@ -19,8 +19,12 @@ export function unreadCount(state: ViewState<BellNotifications, unknown>): numbe
 }
 
 /** The bell of the home app bar; it takes no space for an anonymous user. */
-export function NotificationsIconButton() {
-  const notifications = useWatch(homeNotificationsProvider);
+export function NotificationsIconButton({
+  notifications,
+}: {
+  /** The notification list's state; its unread ones are counted on the bell. */
+  notifications: ViewState<BellNotifications, unknown>;
+}) {
   const user = useWatch(userStateNotifierProvider);
   const router = useRouter();
   if (user.isAnonymous) return null;
