@@ -44,7 +44,7 @@ const filterPage = lazyView(
 );
 
 /** Opens the filter sheet; it settles when the sheet is gone. */
-export function showFilterBottomSheet(): Promise<unknown> {
+function showFilterBottomSheet(): Promise<unknown> {
   const FilterPage = filterPage.View;
   return openOverlay(() => (
     <BottomSheetFrame label={S.current.filters} panelClassName={styles.sheetPanel}>
@@ -66,7 +66,7 @@ export interface CatalogHeaderParts {
 }
 
 /** What the catalog page shows of other domains. */
-export interface CatalogPageProps {
+interface CatalogPageProps {
   header: CatalogHeaderParts;
   /** The app bar's phone button, before the heart. */
   supportButton: ReactElement;
@@ -74,13 +74,13 @@ export interface CatalogPageProps {
   bell: ReactElement;
 }
 
-export interface CatalogPageAppBarProps extends Pick<CatalogPageProps, 'supportButton' | 'bell'> {
+interface CatalogPageAppBarProps extends Pick<CatalogPageProps, 'supportButton' | 'bell'> {
   onSearch: () => void;
   onFilter: () => void;
   onFavourites: () => void;
 }
 
-export function CatalogPageAppBar({
+function CatalogPageAppBar({
   onSearch,
   onFilter,
   onFavourites,
@@ -153,7 +153,7 @@ function PinnedHeader({ scroll, children }: { scroll: HTMLElement | null; childr
   );
 }
 
-export function CatalogPageLoadedBody({
+function CatalogPageLoadedBody({
   scrollController,
   header,
 }: {

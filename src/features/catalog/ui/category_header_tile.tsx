@@ -10,7 +10,7 @@ import { SPECIAL_CATEGORY_NAME } from './category_order';
 import { storiesStripHeight } from './stories_strip_size';
 
 /** The scroll to the chips on a tap. */
-export const CHIP_SCROLL_MS = 228;
+const CHIP_SCROLL_MS = 228;
 
 export interface CategoryHeaderTileProps {
   scrollController: CatalogScrollController;

@@ -31,7 +31,7 @@ const report = (error: unknown): void =>
   MetricsReporter.reportError(error, error instanceof Error ? error : undefined);
 
 /** The bar's tap: what some tabs start on the way in, then the switch (the active tab again changes nothing). */
-export function setHomeIndex(
+function setHomeIndex(
   index: number,
   tabs: TabsNavigator,
   user: UserState,

@@ -12,7 +12,7 @@ import { CountBadge } from './app_bottom_bar';
 import styles from './home_page.module.css';
 
 /** Notifications of the list whose ids are not among the seen ones; 0 without data. */
-export function unreadCount(state: ViewState<BellNotifications, unknown>): number {
+function unreadCount(state: ViewState<BellNotifications, unknown>): number {
   if (state.$case !== 'data') return 0;
   const seen = new Set(state.data.seenIds);
   return state.data.notifications.filter((n) => !seen.has(n.id)).length;
@@ -49,7 +49,7 @@ export function NotificationsIconButton({
 // The button shows only its icon; this names it for screen readers.
 const supportPhoneLabel = 'Позвонить в службу поддержки';
 
-export function launchSupportPhone(): Promise<void> {
+function launchSupportPhone(): Promise<void> {
   return launchPhone();
 }
 
