@@ -26,7 +26,7 @@ export interface BundleReport {
 // theirs counts only if it also holds route code.
 export const catalogRouteSources = [
   'src/features/catalog/ui/catalog_page',
-  'src/features/catalog/ui/catalog_header_slots',
+  'src/features/catalog/ui/stories_strip_size',
   'src/features/catalog/ui/catalog_scroll_controller',
   'src/features/catalog/state/',
   'src/features/catalog/ui/categor',
@@ -37,6 +37,8 @@ export const catalogRouteSources = [
   'src/features/home/state/',
   'src/features/home/ui/',
   'src/features/home/splash/',
+  'src/app/screens/catalog_screen.tsx',
+  'src/app/screens/home_screen.tsx',
   'src/main.tsx',
 ];
 

@@ -1,19 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from '#/app/main_app';
-import { preloadFirstPages } from '#/app/pages';
-import { preloadSkeletons } from '#/app/routing/page_registry';
+import { preloadPages, preloadSkeletons } from '#/app/routing/page_registry';
 import { installGuardedZone, runGuarded } from '#/app/startup/guarded_zone';
 import { RootErrorBoundary } from '#/app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from '#/app/startup/startup';
 import { warmUpBackgroundDecoder } from '#/core/network/json/background_decoder';
 import { ProviderScope, type ProviderContainer } from '#/core/state/container';
 import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
-import { registerCatalogHeaderSlots } from '#/features/catalog/ui/catalog_header_slots';
-
-// The catalog's header: the stories strip and the banner of the main-screen promotion, loaded beside the
-// first screen.
-void import('#/app/catalog_header').then((m) => registerCatalogHeaderSlots(m.catalogHeaderSlots));
+// The catalog's way in ships in this chunk: these imports put the splash page and the home and catalog
+// screens here, so the route table's loaders find them at once. Every other page loads on its first visit.
+import '#/features/home/splash/ui/splash_page';
+import '#/app/screens/home_screen';
+import '#/app/screens/catalog_screen';
 
 function runApp(container: ProviderContainer): void {
   const root = document.getElementById('root');
@@ -38,8 +37,9 @@ function runApp(container: ProviderContainer): void {
 
 /** Starts the guarded zone and the start-up body in it; returns at once. */
 function main(): void {
-  // The pages are in this chunk already: they are ready long before the start-up's steps are done.
-  void preloadFirstPages();
+  // The first screen's pages are in this chunk already: they are ready long before the start-up's steps are
+  // done, and draw without a skeleton.
+  void preloadPages('SplashRoute', 'HomeRoute', 'CatalogRoute');
   installGuardedZone();
   void runGuarded(() => startUp(defaultStartupSteps(runApp)));
 }

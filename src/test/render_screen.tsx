@@ -13,6 +13,7 @@ import { standinClient } from '#/core/products/data/testing/standin_client';
 import { StackNavigator, type TabsNavigator } from '#/core/routing/navigator';
 import type { Route } from '#/core/routing/route';
 import { RouterContext, TabsContext } from '#/core/routing/router_context';
+import { RouterView } from '#/core/routing/router_view';
 import { ProviderContainer, ProviderScope, type Override } from '#/core/state/container';
 import { OverlayHost } from '#/core/ui/overlay/overlay_host';
 import { overlayStack } from '#/core/ui/overlay/overlay_stack';
@@ -36,6 +37,11 @@ export interface ScreenOptions {
   overlays?: boolean;
   /** Opens the home page's tabs (a visitor's five) on the bottom page, for a screen that switches them. */
   tabs?: boolean;
+  /**
+   * Draws the root stack through the route table, `screen` as the page of its bottom route: for a screen that
+   * opens its own tabs or replaces itself. Not with `tabs`.
+   */
+  stack?: boolean;
 }
 
 /** The root router, its push and pop watched (they still navigate). */
@@ -87,11 +93,19 @@ export function renderScreen(screen: ReactElement, options: ScreenOptions = {}):
   const tabs = options.tabs ? (router.stack[0].openTabs(homeTabRoutes(null)) as ScreenTabs) : null;
   if (tabs) vi.spyOn(tabs, 'setActiveIndex');
   if (options.overlays) onTestFinished(() => overlayStack.clear());
+  const bottom = options.stack ? router.stack[0].route : undefined;
   const view = render(
     <ProviderScope container={providers}>
-      <RouterContext.Provider value={router}>
-        <TabsContext.Provider value={tabs}>{screen}</TabsContext.Provider>
-      </RouterContext.Provider>
+      {options.stack ? (
+        <RouterView
+          navigator={router}
+          buildPage={(route) => (route === bottom ? screen : AppRouter.buildPage(route))}
+        />
+      ) : (
+        <RouterContext.Provider value={router}>
+          <TabsContext.Provider value={tabs}>{screen}</TabsContext.Provider>
+        </RouterContext.Provider>
+      )}
       {options.overlays && <OverlayHost handleBrowserBack={false} />}
     </ProviderScope>,
   );

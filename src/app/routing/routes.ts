@@ -5,7 +5,7 @@
 // `new OrderRoute({ id, showAppBarText: true })`; their records are `OrderRoute.Args`.
 //
 // Pages load on their first visit; the catalog's way in (splash, home, catalog) ships in the first chunk
-// (see src/app/pages.ts), so their loaders answer at once.
+// (see src/main.tsx), so their loaders answer at once.
 
 import { key, optional, required, RouteTable, tableOf, withDefault } from '#/core/routing/route_table';
 import type * as ProfilePagesModule from '#/features/account/profile/ui/profile_pages';
@@ -73,7 +73,7 @@ export const FavouritesRoute = root.route('FavouritesRoute', {
 });
 export const HomeRoute = root.route('HomeRoute', {
   path: '/home',
-  page: () => import('#/features/home/ui/home_page').then((m) => m.HomePage),
+  page: () => import('#/app/screens/home_screen').then((m) => m.HomeScreen),
 });
 export const AdStoryRoute = root.route('AdStoryRoute', {
   args: {
@@ -113,7 +113,7 @@ export const CatalogRoute = catalog.route('CatalogRoute', {
   args: { key },
   argsOptional: true,
   pageProps: [],
-  page: () => import('#/features/catalog/ui/catalog_page').then((m) => m.CatalogPage),
+  page: () => import('#/app/screens/catalog_screen').then((m) => m.CatalogScreen),
 });
 export const SearchRoute = catalog.route('SearchRoute', {
   page: () => import('#/features/catalog/search/ui/search_page').then((m) => m.SearchPage),

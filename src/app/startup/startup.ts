@@ -13,7 +13,6 @@ import {
   type DeviceInfo,
   type PackageInfo,
 } from '#/core/platform/device_info';
-import { orderNotificationPortsProvider } from '#/core/push_notifications/notifications_handler';
 import { setupPushNotifications } from '#/core/push_notifications/push_notifications';
 import { settingsControllerProvider } from '#/core/settings/settings_controller';
 import {
@@ -21,42 +20,13 @@ import {
   settingsStorageProvider,
   type SettingsStorage,
 } from '#/core/settings/settings_storage';
-import { ProviderContainer, type Override, type Ref } from '#/core/state/container';
+import { ProviderContainer, type Override } from '#/core/state/container';
 import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
-import {
-  homeIntegrationsProvider,
-  inertHomeIntegrations,
-  type HomeIntegrations,
-} from '#/features/home/state/home_integrations';
-import { homeOrderNotificationPorts } from '#/features/home/state/order_notification_ports';
 import { activateAnalytics } from './analytics';
-import { bellNotificationsOverride } from './bell_notifications';
 import { printsToConsole } from './debug_print';
 import { lazySavedCardsLoaderOverride } from './saved_cards_loader';
 import { setupLogging } from './setup_logging';
 import { showStorageError } from './storage_error_view';
-
-// The history's code loads with the first notification that needs it, not with the first screen.
-const historyLookups = () =>
-  import('#/features/orders/history/state/history_notification_lookups').then(
-    (m) => m.historyNotificationLookups,
-  );
-
-function lazyHistoryLookups(ref: Ref): Pick<HomeIntegrations, 'reloadHistory' | 'findErpOrderByNumber'> {
-  return {
-    reloadHistory: async () => (await historyLookups())(ref).reloadHistory(),
-    findErpOrderByNumber: async (orderNumber: number) =>
-      (await historyLookups())(ref).findErpOrderByNumber(orderNumber),
-  };
-}
-
-// The ERP history's code loads with the history tab of a customer the ERP knows.
-const erpHistoryReload = () =>
-  import('#/features/orders/erp/state/erp_history_reload').then((m) => m.reloadErpHistory);
-
-function lazyErpHistory(ref: Ref): Pick<HomeIntegrations, 'reloadErpHistory'> {
-  return { reloadErpHistory: async () => (await erpHistoryReload())(ref) };
-}
 
 /** The device and package facts of the run, read once by the start-up. */
 export interface RunInfo {
@@ -83,23 +53,13 @@ export interface StartupSteps {
   runApp(container: ProviderContainer, info: RunInfo): void;
 }
 
-/**
- * The container's replacements: the opened settings, the device facts, the order-notification wiring, the
- * saved cards the sign-in loads and the bell's notification list.
- */
+/** The container's replacements: the opened settings, the device facts and the saved cards the sign-in loads. */
 export function appOverrides(settings: SettingsStorage, info: RunInfo): Override[] {
   return [
     settingsStorageProvider.overrideWithValue(settings),
     ...appBindings,
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
-    orderNotificationPortsProvider.overrideWith((ref) => homeOrderNotificationPorts(ref)),
-    homeIntegrationsProvider.overrideWith((ref) => ({
-      ...inertHomeIntegrations,
-      ...lazyHistoryLookups(ref),
-      ...lazyErpHistory(ref),
-    })),
     lazySavedCardsLoaderOverride,
-    bellNotificationsOverride,
     cartCatalogPortOverride,
   ];
 }

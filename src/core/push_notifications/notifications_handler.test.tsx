@@ -1,14 +1,10 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
-import { ProviderContainer, ProviderScope } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
-import { BrowserFirebaseMessaging } from './firebase_messaging';
-import { BrowserHmsAvailability, BrowserHuaweiPushKit } from './huawei_push_kit';
 import type { RemoteMessage } from './i_push_notifications';
 import {
-  notificationsHandlerProvider,
-  orderNotificationPortsProvider,
+  NotificationsHandler,
   subscribeToOrderNotifications,
   useOrderNotifications,
   type ErpOrderIds,
@@ -16,7 +12,8 @@ import {
   type NotificationUser,
   type OrderNotificationPorts,
 } from './notifications_handler';
-import { resetPushNotificationsForTests, setupPushNotifications } from './push_notifications';
+import { resetPushNotificationsForTests } from './push_notifications';
+import { setUpFirebasePush } from './testing/firebase_push';
 
 const titled = (title?: string): RemoteMessage => ({
   notification: title === undefined ? undefined : { title },
@@ -54,11 +51,7 @@ function fakePorts({ user, mounted = true, history, lookup }: FakeOptions) {
 
 async function handle(options: FakeOptions, message: RemoteMessage): Promise<string[]> {
   const { ports, calls } = fakePorts(options);
-  const container = new ProviderContainer({
-    overrides: [orderNotificationPortsProvider.overrideWithValue(ports)],
-  });
-  await container.read(notificationsHandlerProvider).handleOrderStatusNotification(message);
-  container.dispose();
+  await new NotificationsHandler(ports).handleOrderStatusNotification(message);
   return calls;
 }
 
@@ -129,13 +122,6 @@ describe('NotificationsHandler', () => {
   ])('%s', async (_, options, title, expected) => {
     expect(await handle(options, titled(title))).toEqual(expected);
   });
-
-  it('stops at once with the default ports, before the app wires its own', async () => {
-    const container = new ProviderContainer();
-    await expect(
-      container.read(notificationsHandlerProvider).handleOrderStatusNotification(titled('Заказ №1')),
-    ).resolves.toBeUndefined();
-  });
 });
 
 describe('subscribeToOrderNotifications', () => {
@@ -168,38 +154,24 @@ describe('subscribeToOrderNotifications', () => {
 describe('useOrderNotifications', () => {
   afterEach(() => resetPushNotificationsForTests());
 
-  function Home() {
-    useOrderNotifications();
+  function Home({ ports }: { ports: OrderNotificationPorts }) {
+    useOrderNotifications(ports);
     return null;
   }
 
-  it('subscribes while mounted: one tap opens one page, nothing after unmount', async () => {
-    const firebase = new BrowserFirebaseMessaging();
-    await setupPushNotifications({
-      hmsAvailability: new BrowserHmsAvailability(1),
-      firebase,
-      huaweiPushKit: () => new BrowserHuaweiPushKit(),
-    });
+  it('subscribes while mounted: one tap opens one page by the latest ports, nothing after unmount', async () => {
+    const firebase = await setUpFirebasePush();
+    const first = fakePorts({ user: {}, history });
     const { ports, calls } = fakePorts({ user: {}, history });
-    const container = new ProviderContainer({
-      overrides: [orderNotificationPortsProvider.overrideWithValue(ports)],
-    });
-    const view = render(
-      <ProviderScope container={container}>
-        <Home />
-      </ProviderScope>,
-    );
-    // a re-render keeps the one subscription
-    view.rerender(
-      <ProviderScope container={container}>
-        <Home />
-      </ProviderScope>,
-    );
+    const view = render(<Home ports={first.ports} />);
+    // a re-render with new ports keeps the one subscription, which then uses them
+    view.rerender(<Home ports={ports} />);
     firebase.openNotification('Заказ №123');
     await vi.waitFor(() => expect(calls).toEqual(['tab 1', 'reload history', 'OrderRoute a-2']));
     view.unmount();
     firebase.openNotification('Заказ №122');
     await Promise.resolve();
     expect(calls).toEqual(['tab 1', 'reload history', 'OrderRoute a-2']);
+    expect(first.calls).toEqual([]);
   });
 });

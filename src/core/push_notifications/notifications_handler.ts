@@ -1,9 +1,8 @@
 // Opens the order an opened push notification names. What it needs of the user, the history tabs and the
-// router comes through `OrderNotificationPorts`, which the app wires in over the default below.
-import { useEffect } from 'react';
+// router comes through `OrderNotificationPorts`, which the home screen hands in.
+import { useEffect, useEffectEvent } from 'react';
 import { devLog } from '#/core/logging/logger';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
-import { provider, useContainer, type Ref } from '#/core/state/container';
 import type { Either } from '#/core/utils/either';
 import type { OpenedNotificationListener, RemoteMessage } from './i_push_notifications';
 import { orderNumberOf } from './order_number';
@@ -41,32 +40,14 @@ export interface OrderNotificationPorts {
   openErpOrder(ids: { orderId?: number; onlineOrderId?: number }): void;
 }
 
-/** Until the app wires the real ones in, nobody is signed in as far as notifications go. */
-export const inertOrderNotificationPorts: OrderNotificationPorts = {
-  currentUser: () => 'anonymous',
-  isTabScaffoldMounted: () => false,
-  showHistoryTab: () => {},
-  reloadHistory: async () => undefined,
-  openOrder: () => {},
-  reloadErpHistory: async () => {},
-  findOrderByNumber: () => Promise.reject(new Error('Order notifications are not wired')),
-  openErpOrder: () => {},
-};
-
-/** Overridden by the app with ports over the user state, the history holders and the router. */
-export const orderNotificationPortsProvider = provider<OrderNotificationPorts>(
-  () => inertOrderNotificationPorts,
-  { name: 'orderNotificationPortsProvider' },
-);
-
 export class NotificationsHandler {
-  constructor(private readonly ref: Ref) {}
+  constructor(private readonly ports: OrderNotificationPorts) {}
 
   /** Opens the order of an opened notification; any dead end stops quietly. */
   async handleOrderStatusNotification(message: RemoteMessage): Promise<void> {
     const orderNumber = orderNumberOf(message.notification?.title);
     if (orderNumber === undefined) return;
-    const ports = this.ref.read(orderNotificationPortsProvider);
+    const { ports } = this;
     const user = ports.currentUser();
     if (user === 'anonymous') return;
 
@@ -93,10 +74,6 @@ export class NotificationsHandler {
   }
 }
 
-export const notificationsHandlerProvider = provider((ref) => new NotificationsHandler(ref), {
-  name: 'notificationsHandlerProvider',
-});
-
 /**
  * Hands every opened notification that names an order to the handler; returns the cancel. The home screen
  * subscribes once and cancels when it goes away, so one tap opens one page.
@@ -113,8 +90,10 @@ export function subscribeToOrderNotifications(
   });
 }
 
-/** The home screen's hook: subscribed while the component is mounted. */
-export function useOrderNotifications(): void {
-  const container = useContainer();
-  useEffect(() => subscribeToOrderNotifications(container.read(notificationsHandlerProvider)), [container]);
+/** The home screen's hook: subscribed while the component is mounted, with the ports of its latest render. */
+export function useOrderNotifications(ports: OrderNotificationPorts): void {
+  const handle = useEffectEvent((message: RemoteMessage) =>
+    new NotificationsHandler(ports).handleOrderStatusNotification(message),
+  );
+  useEffect(() => subscribeToOrderNotifications({ handleOrderStatusNotification: handle }), []);
 }

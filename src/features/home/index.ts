@@ -1,2 +1,4 @@
-// What other features use of this one.
+// The home screen with its tabs, and the buttons of the home app bar that the catalog places.
+export { type BellNotifications, type HomeIntegrations } from './state/home_integrations';
+export { HomePage } from './ui/home_page';
 export { NotificationsIconButton, SupportPhoneButton } from './ui/notifications_icon_button';

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppConstants, appConstantsFrom } from '#/core/app_constants';
 import { setUrlLauncher, type UrlLauncher } from '#/core/utils/launchers';
+import { renderScreen } from '#/test/render_screen';
 import { AppUpdatePage } from './app_update_page';
 
 let restore: (() => void) | undefined;
@@ -16,7 +16,7 @@ function fakeLauncher(launch: UrlLauncher['launch']): Mock<UrlLauncher['launch']
 
 describe('AppUpdatePage', () => {
   it('shows the logo, the three-line request with the blue middle line, and one button', () => {
-    render(<AppUpdatePage />);
+    renderScreen(<AppUpdatePage />);
     const message = screen.getByText('обновите приложение');
     expect(message.closest('p')?.textContent).toBe('Пожалуйста,обновите приложениедо последней версии');
     expect(message.tagName).toBe('SPAN');
@@ -27,9 +27,9 @@ describe('AppUpdatePage', () => {
 
   it('opens the store page on every tap and stays', async () => {
     const launch = fakeLauncher(async () => true);
-    render(<AppUpdatePage />);
-    await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    const { user } = renderScreen(<AppUpdatePage />);
+    await user.click(screen.getByRole('button', { name: 'Обновить' }));
+    await user.click(screen.getByRole('button', { name: 'Обновить' }));
     expect(launch).toHaveBeenCalledTimes(2);
     // the store's web page of this flavour, not a market: link
     expect(launch.mock.calls.map(([url, options]) => [String(url), options])).toEqual([

@@ -9,17 +9,26 @@ import { customer } from '#/features/catalog/testing/catalog_builders';
 import { renderScreen } from '#/test/render_screen';
 import { categoryRecord } from '../../../../standin/handlers/catalog';
 import { useStandin } from '../../../../standin/node';
-import { CatalogPage } from './catalog_page';
+import { CatalogPage, type CatalogHeaderParts } from './catalog_page';
 
 const standin = useStandin();
 const reports = useReports();
 
-function renderCatalog(userState: UserState = UserState.anonymous()) {
+// The strip's code not in yet: it holds its place with the catalog's skeleton.
+const headerOnTheWay: CatalogHeaderParts = {
+  StoriesStrip: ({ placeholder }) => placeholder,
+  PromotionBanner: () => null,
+};
+
+function renderCatalog(userState: UserState = UserState.anonymous(), header = headerOnTheWay) {
   const {
     providers: container,
     router: navigator,
     user,
-  } = renderScreen(<CatalogPage />, { records: catalogRecords, user: userState, overlays: true });
+  } = renderScreen(
+    <CatalogPage header={header} supportButton={<button type="button">phone</button>} bell={<i>bell</i>} />,
+    { records: catalogRecords, user: userState, overlays: true },
+  );
   const chipNames = () => screen.getAllByTestId('category-chip').map((c) => c.textContent);
   const selectedChip = () =>
     screen.getAllByTestId('category-chip').find((c) => c.getAttribute('aria-pressed') === 'true')
@@ -152,5 +161,23 @@ describe('the catalog page', () => {
     expect(screen.getByTestId('stories-slot').style.height).not.toBe('');
     await page.user.click(screen.getByRole('button', { name: 'Новинки' }));
     await within(page.grid()).findByText('По вашему запросу ничего не нашлось, измените параметры фильтров');
+  });
+
+  it('draws the strip and the banner it is given above the chips, and the app bar parts beside the heart', async () => {
+    const page = renderCatalog(undefined, {
+      StoriesStrip: () => <p>stories</p>,
+      PromotionBanner: () => <p>banner</p>,
+    });
+    await loaded(page);
+    expect(screen.queryByTestId('stories-slot')).toBeNull();
+    const texts = [...screen.getByTestId('catalog-scroll').querySelectorAll('p')].map((p) => p.textContent);
+    expect(texts.slice(0, 2)).toEqual(['stories', 'banner']);
+    const bar = screen.getByRole('banner');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent || b.getAttribute('aria-label')),
+    ).toEqual(['Поиск', 'Фильтры', 'phone', 'Избранное']);
+    expect(bar.lastElementChild?.textContent).toBe('bell');
   });
 });

@@ -1,7 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FavouritesRoute, SearchRoute } from '#/app/routing/routes';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { BottomSheetFrame } from '#/core/ui/bottom_sheet/bottom_sheet_frame';
 import { AppIconButton } from '#/core/ui/button/app_icon_button';
 import { ErrorPage } from '#/core/ui/error/error_page';
@@ -15,14 +23,13 @@ import { ViewStateView } from '#/core/ui/view_state/view_state_view';
 import { FilterButton } from '#/features/catalog/filters/ui/filter_button';
 import { preloadProductSheet } from '#/features/catalog/product_sheet/ui/show_product_modal_bottom_sheet';
 import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
-import { NotificationsIconButton, SupportPhoneButton } from '#/features/home';
 import { S } from '#/generated/l10n';
-import { storiesStripHeight, storyPreviewSide, useCatalogHeaderSlots } from './catalog_header_slots';
 import styles from './catalog_page.module.css';
 import { CatalogScrollController } from './catalog_scroll_controller';
 import { CategoriesListAppbar } from './categories_list';
 import { ProductsGrid } from './products_grid';
 import { ProductsGridPreview } from './products_grid_preview';
+import { storiesStripHeight, storyPreviewSide } from './stories_strip_size';
 
 // The filter sheet's code loads apart from the catalog: it is fetched on the first touch of the page, and a
 // sheet opened before it is there shows a skeleton.
@@ -37,7 +44,7 @@ const filterPage = lazyView(
 );
 
 /** Opens the filter sheet; it settles when the sheet is gone. */
-export function showFilterBottomSheet(): Promise<unknown> {
+function showFilterBottomSheet(): Promise<unknown> {
   const FilterPage = filterPage.View;
   return openOverlay(() => (
     <BottomSheetFrame label={S.current.filters} panelClassName={styles.sheetPanel}>
@@ -50,50 +57,70 @@ export function showFilterBottomSheet(): Promise<unknown> {
   ));
 }
 
-export interface CatalogPageAppBarProps {
+/** The strip and the banner above the chips: they come with the promotions, in a chunk of their own. */
+export interface CatalogHeaderParts {
+  /** Draws `placeholder` until the strip's code is in. */
+  readonly StoriesStrip: ComponentType<{ placeholder: ReactElement }>;
+  /** Draws itself as nothing while there is no promotion for the catalog, or its code is not in yet. */
+  readonly PromotionBanner: ComponentType;
+}
+
+/** What the catalog page shows of other domains. */
+interface CatalogPageProps {
+  header: CatalogHeaderParts;
+  /** The app bar's phone button, before the heart. */
+  supportButton: ReactElement;
+  /** The app bar's notification bell, at its end. */
+  bell: ReactElement;
+}
+
+interface CatalogPageAppBarProps extends Pick<CatalogPageProps, 'supportButton' | 'bell'> {
   onSearch: () => void;
   onFilter: () => void;
   onFavourites: () => void;
 }
 
-export function CatalogPageAppBar({ onSearch, onFilter, onFavourites }: CatalogPageAppBarProps) {
+function CatalogPageAppBar({
+  onSearch,
+  onFilter,
+  onFavourites,
+  supportButton,
+  bell,
+}: CatalogPageAppBarProps) {
   return (
     <header className={styles.appBar}>
       <AppIconButton.svgIcon asset="assets/icons/ic_search.svg" label="Поиск" onPressed={onSearch} />
       <FilterButton onPressed={onFilter} />
       <span className={styles.gap} />
-      <SupportPhoneButton />
+      {supportButton}
       <AppIconButton.svgIcon
         asset="assets/icons/ic_heart.svg"
         label="Избранное"
         color="#E80000"
         onPressed={onFavourites}
       />
-      <NotificationsIconButton />
+      {bell}
     </header>
   );
 }
 
 /** The stories strip's place: the strip's skeleton at the strip's height until the strip is there. */
-function StoriesSection() {
-  const { StoriesStrip } = useCatalogHeaderSlots();
+function StoriesSection({ StoriesStrip }: Pick<CatalogHeaderParts, 'StoriesStrip'>) {
   const [height] = useState(storiesStripHeight);
   const [side] = useState(() => storyPreviewSide(appScreenWidth()));
-  if (StoriesStrip) return <StoriesStrip />;
   return (
-    <div className={styles.stories} style={{ height }} aria-hidden="true" data-testid="stories-slot">
-      <AppShimmer className={styles.storiesPreview}>
-        {[0, 1, 2, 3].map((i) => (
-          <AppPreload key={i} width={side} height={side} radius={16} />
-        ))}
-      </AppShimmer>
-    </div>
+    <StoriesStrip
+      placeholder={
+        <div className={styles.stories} style={{ height }} aria-hidden="true" data-testid="stories-slot">
+          <AppShimmer className={styles.storiesPreview}>
+            {[0, 1, 2, 3].map((i) => (
+              <AppPreload key={i} width={side} height={side} radius={16} />
+            ))}
+          </AppShimmer>
+        </div>
+      }
+    />
   );
-}
-
-function PromotionBannerSection() {
-  const { PromotionBanner } = useCatalogHeaderSlots();
-  return PromotionBanner ? <PromotionBanner /> : null;
 }
 
 /**
@@ -126,8 +153,15 @@ function PinnedHeader({ scroll, children }: { scroll: HTMLElement | null; childr
   );
 }
 
-export function CatalogPageLoadedBody({ scrollController }: { scrollController: CatalogScrollController }) {
+function CatalogPageLoadedBody({
+  scrollController,
+  header,
+}: {
+  scrollController: CatalogScrollController;
+  header: CatalogHeaderParts;
+}) {
   const [scroll, setScroll] = useState<HTMLElement | null>(null);
+  const { StoriesStrip, PromotionBanner } = header;
   // Stable, so a new render does not detach and attach the scroll view (and re-root every observer).
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -140,8 +174,8 @@ export function CatalogPageLoadedBody({ scrollController }: { scrollController: 
     <div ref={attach} className={styles.scroll} data-testid="catalog-scroll">
       <ScrollRootContext.Provider value={scroll}>
         <div className={styles.scrollContent}>
-          <StoriesSection />
-          <PromotionBannerSection />
+          <StoriesSection StoriesStrip={StoriesStrip} />
+          <PromotionBanner />
           <PinnedHeader scroll={scroll}>
             <CategoriesListAppbar scrollController={scrollController} />
           </PinnedHeader>
@@ -160,8 +194,8 @@ function preloadSheets(): void {
 }
 
 /** The catalog tab's page: the app bar over the categories and the products of the selected one. */
-export function CatalogPage() {
-  const container = useContainer();
+export function CatalogPage({ header, supportButton, bell }: CatalogPageProps) {
+  const categories = useNotifier(categoryStateNotifierProvider);
   const router = useRouter();
   const state = useWatch(categoryStateNotifierProvider);
   const [scrollController] = useState(() => new CatalogScrollController());
@@ -169,14 +203,11 @@ export function CatalogPage() {
   const body = (
     <ViewStateView
       state={state}
-      data={() => <CatalogPageLoadedBody scrollController={scrollController} />}
+      data={() => <CatalogPageLoadedBody scrollController={scrollController} header={header} />}
       // Under the app bar, in the height that is left: the page's button must not slide under the tab bar.
       error={(error) => (
         <div className={styles.errorBody}>
-          <ErrorPage
-            error={error}
-            onRefresh={() => void container.read(categoryStateNotifierProvider.notifier).getCategories()}
-          />
+          <ErrorPage error={error} onRefresh={() => void categories().getCategories()} />
         </div>
       )}
       loading={() => (
@@ -190,6 +221,8 @@ export function CatalogPage() {
   return (
     <div className={styles.page} data-testid="catalog-page" onPointerDownCapture={preloadSheets}>
       <CatalogPageAppBar
+        supportButton={supportButton}
+        bell={bell}
         onSearch={() => void router.push(new SearchRoute())}
         onFilter={() => void showFilterBottomSheet()}
         // Visitors too: the favourites page asks them to sign in itself.

@@ -1,4 +1,4 @@
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import { userStateNotifierProvider } from '#/features/account';
@@ -14,13 +14,12 @@ export interface CategoriesListProps {
 
 /** The category chips, the special offer first or last depending on who is looking. */
 export function CategoriesList({ scrollController }: CategoriesListProps) {
-  const container = useContainer();
+  const holder = useNotifier(categoryStateNotifierProvider);
   const state = useWatch(categoryStateNotifierProvider);
   const user = useWatch(userStateNotifierProvider).user;
   if (state.$case !== 'data') return <CategoriesListPreview />;
   const categories = arrangeCategories(state.data, user);
-  const onTap = (id: string) =>
-    void container.read(categoryStateNotifierProvider.notifier).categoryTapped(id);
+  const onTap = (id: string) => void holder().categoryTapped(id);
   return (
     <ul className={styles.list} aria-label="Категории">
       {categories.map((category, i) => {

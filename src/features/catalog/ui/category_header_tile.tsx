@@ -4,13 +4,13 @@ import { mediaUrl } from '#/core/products/domain/media_root';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
-import { storiesStripHeight } from './catalog_header_slots';
 import type { CatalogScrollController } from './catalog_scroll_controller';
 import styles from './categories.module.css';
 import { SPECIAL_CATEGORY_NAME } from './category_order';
+import { storiesStripHeight } from './stories_strip_size';
 
 /** The scroll to the chips on a tap. */
-export const CHIP_SCROLL_MS = 228;
+const CHIP_SCROLL_MS = 228;
 
 export interface CategoryHeaderTileProps {
   scrollController: CatalogScrollController;

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
 import { WindowedChunks } from '#/core/ui/product/windowed_chunks';
@@ -53,7 +53,7 @@ function SignedInProductsGrid({ user }: { user: User | null }) {
 }
 
 function ProductsGridContent({ user, favouriteIds }: { user: User | null; favouriteIds: readonly string[] }) {
-  const container = useContainer();
+  const holder = useNotifier(catalogProductsStateNotifierProvider);
   const state = useWatch(catalogProductsStateNotifierProvider);
   const data = state.$case === 'data' ? state.data : undefined;
   // The same list and the same row renderer while nothing changed, so the rows already drawn stay as they are.
@@ -91,15 +91,7 @@ function ProductsGridContent({ user, favouriteIds }: { user: User | null; favour
             />
           )
         }
-        error={() => (
-          <ErrorPage
-            onRefresh={() =>
-              void container
-                .read(catalogProductsStateNotifierProvider.notifier)
-                .categoryStateNotifier.getCategories()
-            }
-          />
-        )}
+        error={() => <ErrorPage onRefresh={() => void holder().categoryStateNotifier.getCategories()} />}
         loading={() => <ProductsGridPreview />}
       />
     </div>

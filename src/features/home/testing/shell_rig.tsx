@@ -1,15 +1,11 @@
-// Test support for the app shell: fakes behind the account providers, in-memory settings, and a render of
-// the route table inside a container. Tests only.
-import { render } from '@testing-library/react';
-import { AppRouter } from '#/app/routing/app_router';
-import { appRouteTree } from '#/app/routing/routes';
+// Test support for the app shell: fakes behind the account providers and in-memory settings, in a
+// container. Tests only.
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import type { PreferencesBackend } from '#/core/platform/preferences';
 import { MemoryTokenStorage as MemoryTokens } from '#/core/products/data/testing/standin_client';
-import { StackNavigator } from '#/core/routing/navigator';
-import { RouterView } from '#/core/routing/router_view';
+import type { StackNavigator } from '#/core/routing/navigator';
 import { DefaultSettingsStorage, settingsStorageProvider } from '#/core/settings/settings_storage';
-import { ProviderContainer, ProviderScope, type Override } from '#/core/state/container';
+import { ProviderContainer, type Override } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { userIdLocalDataSourceProvider } from '#/features/account/data/user_id_local_storage';
 import { userRepositoryProvider } from '#/features/account/data/user_repository';
@@ -121,20 +117,6 @@ export async function shellRig(options: ShellRigOptions = {}): Promise<ShellRig>
     ],
   });
   return { container, tokens, deviceIds, userIds, users, auth, preferences };
-}
-
-/** Draws the route table's root stack in the container; the navigator starts on `initial` (the splash). */
-export function renderShell(container: ProviderContainer, navigator = newNavigator()) {
-  const view = render(
-    <ProviderScope container={container}>
-      <RouterView navigator={navigator} buildPage={AppRouter.buildPage} />
-    </ProviderScope>,
-  );
-  return { ...view, navigator };
-}
-
-export function newNavigator(): StackNavigator {
-  return new StackNavigator({ name: 'AppRouter', declarations: appRouteTree });
 }
 
 /** The names of the root stack's routes, bottom first. */

@@ -8,10 +8,14 @@ import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { boxStore } from '#/core/persistence/box_store';
 import { BoxNames, startupBoxOrder } from '#/core/persistence/boxes';
 import { BoxesManager } from '#/core/persistence/boxes_manager';
+import { resetPushNotificationsForTests } from '#/core/push_notifications/push_notifications';
+import { setUpFirebasePush } from '#/core/push_notifications/testing/firebase_push';
 import { useRouter } from '#/core/routing/router_context';
+import { provider } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { setMessageShower } from '#/core/state/messenger';
 import { ViewState } from '#/core/state/view_state';
+import { Either } from '#/core/utils/either';
 import { UserState } from '#/features/account/domain/user_state';
 import { baseAuthStateProvider } from '#/features/account/sign_in/state/base_auth_state_notifier';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
@@ -20,14 +24,10 @@ import { CartItemHiveObject } from '#/features/cart/data/cart_item_hive_object';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
 import { localStores, recordAdapters, startupStores } from '#/features/home/data/local_stores';
-import {
-  homeCartItemsProvider,
-  homeIntegrationsProvider,
-  inertHomeIntegrations,
-  type HomeIntegrations,
-} from '#/features/home/state/home_integrations';
-import { makeUser, newNavigator, renderShell, rootRoutes, shellRig } from '#/features/home/testing/shell_rig';
+import { homeCartItemsProvider, type HomeIntegrations } from '#/features/home/state/home_integrations';
+import { makeUser, rootRoutes, shellRig } from '#/features/home/testing/shell_rig';
 import { PrizeHiveObject } from '#/features/promotions/wheel/data/prize_hive_object';
+import { renderScreen } from '#/test/render_screen';
 import { HomePage } from './home_page';
 
 class FakeUpdateCheck extends DefaultStateNotifier<boolean> {}
@@ -52,7 +52,6 @@ beforeEach(() => {
   undo.push(
     () => void setAnalyticsSdk(previousSdk),
     setMessageShower((m) => shown.push(m)),
-    overridePage('HomeRoute', HomePage),
     overridePage('CatalogRoute', () => <TabPage name="catalog" />),
     overridePage('HistoryRoute', () => <TabPage name="history" />),
     overridePage('ErpHistoryRoute', () => <TabPage name="erp history" />),
@@ -65,26 +64,40 @@ afterEach(() => undo.splice(0).forEach((u) => u()));
 const lines = (amounts: number[]) =>
   amounts.map((amount, i) => new CartItem({ id: `p${i}`, erpId: i, amount }));
 
+/** What the home screen reaches in other domains, each doing nothing unless a test gives its own. */
+const quietIntegrations: HomeIntegrations = {
+  keepAlive: provider(() => null),
+  reloadErpHistory: async () => {},
+  checkPrizeCompletionDate: async () => {},
+  reloadHistory: async () => undefined,
+  findErpOrderByNumber: async () => Either.left('no history here'),
+  loadSavedCards: async () => {},
+};
+
 async function openHome({
   cart = ViewState.data<readonly CartItem[]>([]),
   user = UserState.anonymous() as UserState,
-  integrations = inertHomeIntegrations,
-}: { cart?: ViewState<readonly CartItem[]>; user?: UserState; integrations?: HomeIntegrations } = {}) {
+  integrations = {},
+}: {
+  cart?: ViewState<readonly CartItem[]>;
+  user?: UserState;
+  integrations?: Partial<HomeIntegrations>;
+} = {}) {
   const update = new FakeUpdateCheck();
   const rig = await shellRig({
     token: 'stored',
     overrides: [
       homeCartItemsProvider.overrideWithValue(cart),
-      homeIntegrationsProvider.overrideWithValue(integrations),
       appUpdateAvailabilityProvider.overrideWith(() => update as never),
     ],
   });
   rig.container.read(userStateNotifierProvider.notifier).setState(user);
-  const navigator = newNavigator();
-  void navigator.replace(new HomeRoute());
-  renderShell(rig.container, navigator);
+  const { router: navigator, unmount } = renderScreen(
+    <HomePage integrations={{ ...quietIntegrations, ...integrations }} />,
+    { providers: rig.container, routes: [new HomeRoute()], stack: true },
+  );
   const tab = (label: RegExp | string) => fireEvent.click(screen.getByRole('button', { name: label }));
-  return { rig, navigator, update, tab };
+  return { rig, navigator, update, tab, unmount };
 }
 
 const badge = () => screen.queryByTestId('count-badge')?.textContent;
@@ -126,7 +139,7 @@ describe('the home tabs', () => {
     const reloadErpHistory = vi.fn(async () => {});
     const { tab } = await openHome({
       user: UserState.data({ data: makeUser({ erpId: 31 }) }),
-      integrations: { ...inertHomeIntegrations, reloadErpHistory },
+      integrations: { reloadErpHistory },
     });
     tab('История');
     tab('История');
@@ -140,7 +153,7 @@ describe('the home tabs', () => {
     const checkPrizeCompletionDate = vi.fn(async () => {});
     const { tab } = await openHome({
       user,
-      integrations: { ...inertHomeIntegrations, checkPrizeCompletionDate },
+      integrations: { checkPrizeCompletionDate },
     });
     tab(/^Корзина/);
     tab(/^Корзина/);
@@ -156,6 +169,46 @@ describe('the home tabs', () => {
     const search = screen.getByText('search page');
     expect(search.closest('[data-offstage]')).toBeNull();
     expect((search.closest('[data-stack]') as HTMLElement).dataset.stack).toBe('CatalogRouter');
+  });
+});
+
+describe('what the home page keeps and calls in other domains', () => {
+  afterEach(() => resetPushNotificationsForTests());
+
+  it('keeps what it is given alive while it is drawn, and lets it go with the page', async () => {
+    const life: string[] = [];
+    const kept = provider(
+      (ref) => {
+        life.push('made');
+        ref.onDispose(() => life.push('gone'));
+        return null;
+      },
+      { autoDispose: true },
+    );
+    const { unmount } = await openHome({ integrations: { keepAlive: kept } });
+    expect(life).toEqual(['made']);
+    unmount();
+    await waitFor(() => expect(life).toEqual(['made', 'gone']));
+  });
+
+  it('loads the saved cards of each user the user state brings', async () => {
+    const loadSavedCards = vi.fn(async () => {});
+    const { rig } = await openHome({ integrations: { loadSavedCards } });
+    const users = rig.container.read(userStateNotifierProvider.notifier);
+    act(() => users.setState(UserState.data({ data: makeUser({ id: 'u-9' }) })));
+    act(() => users.setState(UserState.anonymous()));
+    expect(loadSavedCards.mock.calls).toEqual([['u-9']]);
+  });
+
+  it("opens a tapped notification's order in the history tab, found by the history it is given", async () => {
+    const firebase = await setUpFirebasePush();
+    undo.push(overridePage('OrderRoute', () => <p>order page</p>));
+    const reloadHistory = vi.fn(async () => [{ id: 'a-7', orderNumber: 123 }]);
+    await openHome({ user: UserState.data({ data: makeUser() }), integrations: { reloadHistory } });
+    act(() => firebase.openNotification('Заказ №123'));
+    const order = await screen.findByText('order page');
+    expect(reloadHistory).toHaveBeenCalledTimes(1);
+    expect((order.closest('[data-stack]') as HTMLElement).dataset.stack).toBe('HistoryRouter');
   });
 });
 

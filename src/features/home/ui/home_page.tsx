@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppUpdateRoute } from '#/app/routing/routes';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
@@ -7,17 +7,13 @@ import { pushNotifications } from '#/core/push_notifications/push_notifications'
 import type { TabsNavigator } from '#/core/routing/navigator';
 import { useRouter } from '#/core/routing/router_context';
 import { TabsRouterView } from '#/core/routing/router_view';
-import { useContainer, useListen, useWatch, type ProviderListenable } from '#/core/state/container';
+import { useListen, useNotifier, useWatch } from '#/core/state/container';
 import type { UserState } from '#/features/account';
 import { userStateNotifierProvider } from '#/features/account';
-import { baseAuthStateProvider, savedCardsLoaderProvider } from '#/features/account/sign_in';
+import { baseAuthStateProvider } from '#/features/account/sign_in';
 import { useAppUpdateCheck } from '#/features/app_update';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
-import {
-  homeCartItemsProvider,
-  homeIntegrationsProvider,
-  type HomeIntegrations,
-} from '#/features/home/state/home_integrations';
+import { homeCartItemsProvider, type HomeIntegrations } from '#/features/home/state/home_integrations';
 import {
   bottomBarItems,
   cartBadgeCount,
@@ -25,6 +21,7 @@ import {
   homeTabRoutes,
   type BottomBarItemInfo,
 } from '#/features/home/state/home_tabs';
+import { homeOrderNotificationPorts } from '#/features/home/state/order_notification_ports';
 import { runSignOutCleanup, signOutCleanupFor } from '#/features/home/state/sign_out_cleanup';
 import { AppBottomBar } from './app_bottom_bar';
 import styles from './home_page.module.css';
@@ -34,7 +31,7 @@ const report = (error: unknown): void =>
   MetricsReporter.reportError(error, error instanceof Error ? error : undefined);
 
 /** The bar's tap: what some tabs start on the way in, then the switch (the active tab again changes nothing). */
-export function setHomeIndex(
+function setHomeIndex(
   index: number,
   tabs: TabsNavigator,
   user: UserState,
@@ -48,15 +45,6 @@ export function setHomeIndex(
     integrations.checkPrizeCompletionDate().catch(report);
   }
   tabs.setActiveIndex(index);
-}
-
-/** Keeps the providers created and alive while the caller is mounted. */
-function useKeepAlive(providers: readonly ProviderListenable<unknown>[]): void {
-  const container = useContainer();
-  useEffect(() => {
-    const stops = providers.map((p) => container.listen(p, () => {}));
-    return () => stops.forEach((stop) => stop());
-  }, [container, providers]);
 }
 
 /** Once per home page: the push permission is asked for, without waiting for the answer. */
@@ -89,35 +77,42 @@ function HomeFrame({
   );
 }
 
-export function HomePage() {
-  const container = useContainer();
+const keep = (): void => {};
+
+export function HomePage({ integrations }: { integrations: HomeIntegrations }) {
   const router = useRouter();
-  const integrations = useWatch(homeIntegrationsProvider);
   const cartItems = useWatch(homeCartItemsProvider);
   const userState = useWatch(userStateNotifierProvider);
-  useKeepAlive(integrations.keepAlive);
+  const users = useNotifier(userStateNotifierProvider);
+  const tokens = useNotifier(tokenStorageProvider);
+  const cart = useNotifier(cartItemsStateNotifierProvider);
+  useListen(integrations.keepAlive, keep);
   useAskPushPermissionOnce();
   // One subscription per home page, cancelled when the page goes.
-  useOrderNotifications();
+  const ports = useMemo(
+    () => homeOrderNotificationPorts(() => users().state, integrations),
+    [users, integrations],
+  );
+  useOrderNotifications(ports);
 
   // The whole root stack goes, so back cannot return to the unsupported build's screens.
   useAppUpdateCheck(() => void router.root.replaceAll([new AppUpdateRoute()]));
 
   useListen(userStateNotifierProvider, (_previous, next) => {
-    if (next.$case === 'data') container.read(savedCardsLoaderProvider)(next.data.id).catch(report);
+    if (next.$case === 'data') integrations.loadSavedCards(next.data.id).catch(report);
   });
 
   useListen(baseAuthStateProvider, (_previous, next) => {
     const kind = signOutCleanupFor(next);
     if (kind === undefined) return;
-    const users = container.read(userStateNotifierProvider.notifier);
+    const holder = users();
     runSignOutCleanup(kind, {
-      tokens: container.read(tokenStorageProvider),
-      setUserState: (state) => users.setState(state),
+      tokens: tokens(),
+      setUserState: (state) => holder.setState(state),
     })
       // The cart holder still shows the lines it loaded; neither the badge nor the cart may outlive the
       // emptied box, also when another box failed to clear.
-      .finally(() => container.read(cartItemsStateNotifierProvider.notifier).loadItems())
+      .finally(() => cart().loadItems())
       .catch(report);
   });
 
@@ -129,9 +124,7 @@ export function HomePage() {
           tabs={tabs}
           content={content}
           items={items}
-          onTap={(index) =>
-            setHomeIndex(index, tabs, container.read(userStateNotifierProvider), integrations)
-          }
+          onTap={(index) => setHomeIndex(index, tabs, users().state, integrations)}
         />
       )}
     </TabsRouterView>

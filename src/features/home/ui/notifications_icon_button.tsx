@@ -6,21 +6,25 @@ import { AppIconButton } from '#/core/ui/button/app_icon_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { launchPhone } from '#/core/utils/launchers';
 import { userStateNotifierProvider } from '#/features/account';
-import { homeNotificationsProvider, type BellNotifications } from '#/features/home/state/home_integrations';
+import type { BellNotifications } from '#/features/home/state/home_integrations';
 import { S } from '#/generated/l10n';
 import { CountBadge } from './app_bottom_bar';
 import styles from './home_page.module.css';
 
 /** Notifications of the list whose ids are not among the seen ones; 0 without data. */
-export function unreadCount(state: ViewState<BellNotifications, unknown>): number {
+function unreadCount(state: ViewState<BellNotifications, unknown>): number {
   if (state.$case !== 'data') return 0;
   const seen = new Set(state.data.seenIds);
   return state.data.notifications.filter((n) => !seen.has(n.id)).length;
 }
 
 /** The bell of the home app bar; it takes no space for an anonymous user. */
-export function NotificationsIconButton() {
-  const notifications = useWatch(homeNotificationsProvider);
+export function NotificationsIconButton({
+  notifications,
+}: {
+  /** The notification list's state; its unread ones are counted on the bell. */
+  notifications: ViewState<BellNotifications, unknown>;
+}) {
   const user = useWatch(userStateNotifierProvider);
   const router = useRouter();
   if (user.isAnonymous) return null;
@@ -45,7 +49,7 @@ export function NotificationsIconButton() {
 // The button shows only its icon; this names it for screen readers.
 const supportPhoneLabel = 'Позвонить в службу поддержки';
 
-export function launchSupportPhone(): Promise<void> {
+function launchSupportPhone(): Promise<void> {
   return launchPhone();
 }
 

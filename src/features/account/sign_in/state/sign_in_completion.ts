@@ -5,15 +5,16 @@ import { provider, type ProviderContainer } from '#/core/state/container';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
 import { unregisteredUserStateNotifierProvider } from './unregistered_user_state_notifier';
 
-/**
- * Loads the saved-card data of a signed-in user. The payments feature replaces this no-op at start-up
- * (an override that sets the holder's user id and awaits its load).
- */
+/** Loads the saved-card data of a signed-in user: sets the card holder's user id and awaits its load. */
 export type SavedCardsLoader = (userId: string) => Promise<void>;
 
-export const savedCardsLoaderProvider = provider<SavedCardsLoader>(() => async () => {}, {
-  name: 'savedCardsLoaderProvider',
-});
+/** Bound by the app when it makes its container: the payments domain, which holds the cards, imports this one. */
+export const savedCardsLoaderProvider = provider<SavedCardsLoader>(
+  () => {
+    throw new Error('savedCardsLoaderProvider is bound by the app when it makes its container');
+  },
+  { name: 'savedCardsLoaderProvider' },
+);
 
 /**
  * What follows an accepted code: an account that lacks personal data goes to registration; any other is

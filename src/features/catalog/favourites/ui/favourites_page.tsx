@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { SearchInput } from '#/core/ui/input/search_input';
 import { ViewStateView } from '#/core/ui/view_state/view_state_view';
@@ -25,7 +25,7 @@ function FavouritesSearch(): ReactNode {
 
 /** The signed-in user's favourites under a search field; a visitor is asked to sign in. */
 export function FavouritesPage(): ReactNode {
-  const container = useContainer();
+  const favourites = useNotifier(favouriteListProvider);
   const user = useWatch(userStateNotifierProvider);
   const ids = useWatch(favouriteListProvider);
   const anonymous = user.isAnonymous;
@@ -35,8 +35,8 @@ export function FavouritesPage(): ReactNode {
   useEffect(() => {
     if (reloaded.current) return;
     reloaded.current = true;
-    void container.read(favouriteListProvider.notifier).loadData();
-  }, [container]);
+    void favourites().loadData();
+  }, [favourites]);
 
   const body = (
     <ViewStateView
@@ -53,12 +53,7 @@ export function FavouritesPage(): ReactNode {
           </>
         )
       }
-      error={(error) => (
-        <ErrorPage
-          error={error}
-          onRefresh={() => void container.read(favouriteListProvider.notifier).loadData()}
-        />
-      )}
+      error={(error) => <ErrorPage error={error} onRefresh={() => void favourites().loadData()} />}
       loading={() => (
         <div className={styles.gridArea}>
           <ProductsGridPreview />

@@ -4,7 +4,7 @@ import { PhoneInputRoute } from '#/app/routing/routes';
 import { screenTextOf } from '#/core/error/conversion_error';
 import { caught } from '#/core/error/raised';
 import { RouterContext } from '#/core/routing/router_context';
-import { provider, useContainer, useWatch } from '#/core/state/container';
+import { provider, useNotifier, useWatch } from '#/core/state/container';
 import { showErrorSnackBar } from '#/core/widgets/error_snackbar';
 import { userStateNotifierProvider } from '#/features/account';
 import { favouriteListProvider } from '#/features/catalog/favourites/state/favourite_list_state_notifier';
@@ -26,7 +26,7 @@ function failureText(e: unknown): string {
  * shows its error.
  */
 export function useProductLike(productId: string, beforeSignIn?: () => void): () => void {
-  const container = useContainer();
+  const favourites = useNotifier(favouriteListProvider);
   const router = useContext(RouterContext);
   const isAnonymous = useWatch(isAnonymousProvider);
   return useCallback(() => {
@@ -35,9 +35,8 @@ export function useProductLike(productId: string, beforeSignIn?: () => void): ()
       void router?.push(new PhoneInputRoute());
       return;
     }
-    container
-      .read(favouriteListProvider.notifier)
+    favourites()
       .changeFavouriteState(productId)
       .catch((e: unknown) => showErrorSnackBar(failureText(e)));
-  }, [container, router, isAnonymous, productId, beforeSignIn]);
+  }, [favourites, router, isAnonymous, productId, beforeSignIn]);
 }

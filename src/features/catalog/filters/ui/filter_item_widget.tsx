@@ -1,4 +1,4 @@
-import { useContainer } from '#/core/state/container';
+import { useNotifier } from '#/core/state/container';
 import type { FilterItem } from '#/features/catalog/domain/filter_item';
 import { filterStateNotifierProvider } from '#/features/catalog/filters/state/filter_state_notifier';
 import { FilterItemsList } from './filter_items_list';
@@ -7,7 +7,7 @@ import styles from './filters.module.css';
 
 /** One filter group: its title and the options not chosen, a tap choosing one. */
 export function FilterItemWidget({ item }: { item: FilterItem }) {
-  const container = useContainer();
+  const filters = useNotifier(filterStateNotifierProvider);
   const texts = groupChipTexts(item);
   return (
     <section className={styles.group} aria-label={item.title}>
@@ -18,7 +18,7 @@ export function FilterItemWidget({ item }: { item: FilterItem }) {
           texts={texts}
           chipColor="#F5F5F5"
           textColor="#000000"
-          onTap={(text) => container.read(filterStateNotifierProvider.notifier).filterChanged(item.key, text)}
+          onTap={(text) => filters().filterChanged(item.key, text)}
         />
       </div>
       <div className={styles.divider} role="separator" />

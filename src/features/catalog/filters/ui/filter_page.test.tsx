@@ -1,8 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
-import { ProviderContainer, ProviderScope } from '#/core/state/container';
+import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/default_catalog_repository';
 import type { FilterRequestBody, ICatalogRepository } from '#/features/catalog/domain/catalog_repository';
@@ -10,6 +9,7 @@ import type { FilterItem } from '#/features/catalog/domain/filter_item';
 import { filterStateNotifierProvider } from '#/features/catalog/filters/state/filter_state_notifier';
 import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
 import { category, filter, priceFilter, product } from '#/features/catalog/testing/catalog_builders';
+import { renderScreen } from '#/test/render_screen';
 import { FilterButton } from './filter_button';
 import { FilterPage } from './filter_page';
 
@@ -42,19 +42,21 @@ async function openSheet(filters: FilterItem[] = [volume, brand, priceFilter('0'
   });
   const categories = container.read(categoryStateNotifierProvider.notifier);
   await waitFor(() => expect(categories.categoryProductsCache.size).toBe(1));
-  const sheetView = () => (
-    <ProviderScope container={container}>
-      <FilterButton onPressed={() => {}} />
-      <FilterPage />
-    </ProviderScope>
-  );
-  const view = render(sheetView());
+  const open = () =>
+    renderScreen(
+      <>
+        <FilterButton onPressed={() => {}} />
+        <FilterPage />
+      </>,
+      { providers: container },
+    );
+  const view = open();
   // A new opening: a new sheet state over the same holders.
   const reopen = () => {
     view.unmount();
-    Object.assign(view, render(sheetView()));
+    Object.assign(view, open());
   };
-  const user = userEvent.setup();
+  const { user } = view;
   const chosen = () => {
     const region = screen.queryByTestId('chosen-filters');
     return region

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { ORIGINAL_PRICE_FILTER_KEY, PRICE_FILTER_KEY } from '#/features/catalog/domain/filter_item';
@@ -19,7 +19,8 @@ const buttonText = { color: '#FFFFFF', fontSize: 16, fontWeight: 600 } as const;
 const BUTTON_WIDTH = 'calc(0.43 * min(100vw, var(--app-column-width, 100vw)))';
 
 export function FilterPage() {
-  const container = useContainer();
+  const notifier = useNotifier(filterStateNotifierProvider);
+  const categoriesHolder = useNotifier(categoryStateNotifierProvider);
   const state = useWatch(filterStateNotifierProvider);
   const close = useCloseOverlay();
   // Each opening starts with the applied choices among the chosen chips.
@@ -33,8 +34,6 @@ export function FilterPage() {
   const filters = state.data;
   // eslint-disable-next-line react-hooks/refs -- the first-build flag is read during rendering on purpose
   const lists = filterSheetLists(filters.filters, filters.filtersToBeApplied, firstBuild.current);
-  const notifier = () => container.read(filterStateNotifierProvider.notifier);
-
   const groups = lists.groups.filter(
     (g) => g.key !== PRICE_FILTER_KEY && g.key !== ORIGINAL_PRICE_FILTER_KEY,
   );
@@ -55,7 +54,7 @@ export function FilterPage() {
       if ('prices' in settled) filterState.priceChanged(settled.prices.min, settled.prices.max);
     }
     filterState.applyFilters();
-    const categories = container.read(categoryStateNotifierProvider.notifier);
+    const categories = categoriesHolder();
     const { minPrice, maxPrice } = filterState.currentState;
     // Both requests run side by side and publish on their own; the sheet does not wait.
     void categories.getAvailableFilters(filterState.currentList, minPrice, maxPrice);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import { AppTextStyles } from '#/core/resources/app_text_styles';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
@@ -141,7 +141,7 @@ export class PriceInputs {
 
 /** The price range: two fields and a slider over the item's bounds. */
 export function FilterPriceWidget({ item, inputs: given }: { item: FilterItem; inputs?: PriceInputs }) {
-  const container = useContainer();
+  const filters = useNotifier(filterStateNotifierProvider);
   const state = anyData(useWatch(filterStateNotifierProvider));
   const bounds = priceBounds(item);
   const [own] = useState(() => new PriceInputs());
@@ -169,7 +169,7 @@ export function FilterPriceWidget({ item, inputs: given }: { item: FilterItem; i
     timer.current = undefined;
     inputs.setPending(undefined);
     setDragged(null);
-    const notifier = container.read(filterStateNotifierProvider.notifier);
+    const notifier = filters();
     const settled = inputs.settle(passed, bounds, { min: notifier.minValue, max: notifier.maxValue });
     if ('prices' in settled) notifier.priceChanged(settled.prices.min, settled.prices.max);
   };

@@ -1,6 +1,6 @@
 import { screenTextOf } from '#/core/error/conversion_error';
 import type { Product } from '#/core/products/domain/product';
-import { useContainer, useListen, useWatch } from '#/core/state/container';
+import { useListen, useNotifier, useWatch } from '#/core/state/container';
 import { LikeButton } from '#/core/ui/button/like_button';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { DetailedProductNavigationBar } from '#/core/ui/navigation_bar/detailed_product_navigation_bar';
@@ -14,6 +14,7 @@ import { useProductLike } from '#/features/catalog/favourites/ui/use_product_lik
 import { cartPricingProvider } from '#/features/catalog/price_counter/state/cart_pricing';
 import { PricesTab } from '#/features/catalog/price_counter/ui/prices_tab';
 import { productDetailsStateNotifierProvider } from '#/features/catalog/product_sheet/state/product_details_state_notifier';
+import { selectedCategoryNameProvider } from '#/features/catalog/product_sheet/state/selected_category';
 import { S } from '#/generated/l10n';
 import { CertificatesTab } from './certificates_tab';
 import { CharacteristicsTab } from './characteristics_tab';
@@ -22,7 +23,7 @@ import { ConditionsTab } from './conditions_tab';
 import { DescriptionTab } from './description_tab';
 import styles from './detailed_product.module.css';
 import { DetailedProductPreview, ProductHeader } from './detailed_product_preview';
-import { isSpecialCategory, productTabs, selectedCategoryName, type ProductTab } from './product_tabs';
+import { isSpecialCategory, productTabs, type ProductTab } from './product_tabs';
 
 export { DetailedProductPreview };
 
@@ -69,13 +70,12 @@ function tabPage(tab: ProductTab, product: Product, outOfStock: boolean) {
 
 /** The loaded product: picture, name and heart, price and label, and the tabs. */
 function Content({ product }: { product: Product }) {
-  const container = useContainer();
   const closeSheet = useCloseOverlay();
   const user = useWatch(userStateNotifierProvider);
   const favourites = useWatch(favouriteListProvider);
   const pricing = useWatch(cartPricingProvider);
 
-  const special = isSpecialCategory(selectedCategoryName(container));
+  const special = isSpecialCategory(useWatch(selectedCategoryNameProvider));
   const tier =
     product.prices.length === 1 ? product.prices[0] : getQuantitySensiblePrice(product.prices, pricing);
   const outOfStock = product.isProductOutOfStock;
@@ -109,10 +109,10 @@ function Content({ product }: { product: Product }) {
 
 /** The scrolling content of the product sheet; a failed load shows its text and closes the sheet. */
 export function DetailedProduct({ productId }: { productId: string }) {
-  const container = useContainer();
   const closeSheet = useCloseOverlay();
   const member = productDetailsStateNotifierProvider(productId);
   const state = useWatch(member);
+  const details = useNotifier(member);
 
   useListen(member, (_previous, next) => {
     if (next.$case !== 'error') return;
@@ -124,7 +124,7 @@ export function DetailedProduct({ productId }: { productId: string }) {
     <ViewStateView
       state={state}
       data={(product) => <Content product={product} />}
-      error={() => <ErrorPage onRefresh={() => void container.refresh(member.notifier)} />}
+      error={() => <ErrorPage onRefresh={() => void details().load()} />}
       loading={() => <DetailedProductPreview />}
     />
   );

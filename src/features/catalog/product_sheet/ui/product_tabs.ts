@@ -1,23 +1,10 @@
 import type { Product } from '#/core/products/domain/product';
-import type { ProviderContainer } from '#/core/state/container';
-import { anyData } from '#/core/state/view_state';
-import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
 
 export const PUMPS_CATEGORY = 'Помпы и аксессуары';
 export const COOLERS_CATEGORY = 'Кулеры и пурифайеры';
 
 export type ProductTab =
   'description' | 'characteristics' | 'conditions' | 'prices' | 'certificates' | 'compounds';
-
-/**
- * The name of the catalog's selected category, read once (category changes alone don't rebuild the sheet).
- * The sheet never starts the catalog's loading itself: without a category holder nothing is selected.
- */
-export function selectedCategoryName(container: ProviderContainer): string | undefined {
-  if (!container.exists(categoryStateNotifierProvider.notifier)) return undefined;
-  const categories = anyData(container.read(categoryStateNotifierProvider.notifier).state);
-  return categories?.find((c) => c.main)?.name;
-}
 
 export function isSpecialCategory(name: string | undefined): boolean {
   return name === PUMPS_CATEGORY || name === COOLERS_CATEGORY;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { ProductsGridPreview } from '#/core/ui/product/products_grid_preview';
 import { ViewStateView } from '#/core/ui/view_state/view_state_view';
@@ -13,7 +13,7 @@ import { SearchPageEmptyState } from './search_page_empty_state';
 const noIds: readonly string[] = [];
 
 function Results({ favouriteIds }: { favouriteIds: readonly string[] }): ReactNode {
-  const notifier = useWatch(searchStateNotifierProvider.notifier);
+  const search = useNotifier(searchStateNotifierProvider);
   const state = useWatch(searchStateNotifierProvider);
   return (
     <ViewStateView
@@ -25,7 +25,7 @@ function Results({ favouriteIds }: { favouriteIds: readonly string[] }): ReactNo
           <ProductsSliverGrid products={products} favouriteIds={favouriteIds} />
         )
       }
-      error={() => <ErrorPage onRefresh={() => void notifier.getProducts()} />}
+      error={() => <ErrorPage onRefresh={() => void search().getProducts()} />}
       loading={() => (
         <div className={styles.preview}>
           <ProductsGridPreview />

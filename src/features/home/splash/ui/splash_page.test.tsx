@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overridePage } from '#/app/routing/page_registry';
+import { SplashRoute } from '#/app/routing/routes';
 import { DataError } from '#/core/error/data_error';
 import { NetworkError } from '#/core/error/network_error';
 import { NoDataError } from '#/core/error/no_data_error';
@@ -11,13 +12,8 @@ import { setMessageShower } from '#/core/state/messenger';
 import { Either } from '#/core/utils/either';
 import { unregisteredUserStateNotifierProvider } from '#/features/account/sign_in/state/unregistered_user_state_notifier';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
-import {
-  makeUser,
-  renderShell,
-  rootRoutes,
-  shellRig,
-  type ShellRig,
-} from '#/features/home/testing/shell_rig';
+import { makeUser, rootRoutes, shellRig, type ShellRig } from '#/features/home/testing/shell_rig';
+import { renderScreen } from '#/test/render_screen';
 import { SplashPage } from './splash_page';
 
 const shown: string[] = [];
@@ -25,7 +21,6 @@ const undo: (() => void)[] = [];
 beforeEach(() => {
   shown.length = 0;
   undo.push(
-    overridePage('SplashRoute', SplashPage),
     setMessageShower((message) => shown.push(message)),
     (() => {
       const previous = setAnalyticsSdk(new DevAnalyticsSdk());
@@ -37,8 +32,18 @@ afterEach(() => undo.splice(0).forEach((u) => u()));
 
 const secondLaunch = { onboarding: 'false' };
 
+/** The app's first page as the app draws it, on the root stack of the route table. */
+function renderSplash(rig: ShellRig) {
+  const { router: navigator } = renderScreen(<SplashPage />, {
+    providers: rig.container,
+    routes: [new SplashRoute()],
+    stack: true,
+  });
+  return { navigator };
+}
+
 async function launch(rig: ShellRig) {
-  const { navigator } = renderShell(rig.container);
+  const { navigator } = renderSplash(rig);
   await waitFor(() => expect(rootRoutes(navigator)).not.toEqual(['SplashRoute']));
   // Let the scheduled anonymous state and the clean-ups settle.
   await act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -95,7 +100,7 @@ describe('the splash decision', () => {
       preferences: secondLaunch,
       userAnswer: Either.right(user),
     });
-    const { navigator } = renderShell(rig.container);
+    const { navigator } = renderSplash(rig);
     await waitFor(() => expect(rootRoutes(navigator)).toEqual(['RegistrationRoute']));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     const unregistered = rig.container.read(unregisteredUserStateNotifierProvider).data;
@@ -154,7 +159,7 @@ describe('the splash decision', () => {
   it('shows progress once it has waited a second for a slow back end', async () => {
     const rig = await shellRig({ token: 'stored', preferences: secondLaunch });
     rig.auth.check = () => new Promise(() => {});
-    renderShell(rig.container);
+    renderSplash(rig);
     await screen.findByText('Питьевая вода премиум-класса');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(await screen.findByRole('progressbar', {}, { timeout: 2000 })).toBeDefined();
@@ -163,7 +168,7 @@ describe('the splash decision', () => {
   it('stays on the splash, showing the text, when the check fails otherwise', async () => {
     const rig = await shellRig({ token: 'stored', preferences: secondLaunch });
     rig.auth.check = async () => Either.left(NetworkError.unknown());
-    const { navigator } = renderShell(rig.container);
+    const { navigator } = renderSplash(rig);
     await waitFor(() => expect(shown).toHaveLength(1));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(rootRoutes(navigator)).toEqual(['SplashRoute']);

@@ -1,51 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
-import { handleState } from '#/core/state/default_state_listener';
+import { useEffect, useState } from 'react';
+import { useWatch } from '#/core/state/container';
 import { assetUrl } from '#/core/ui/icon/app_icon';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
 import { unregisteredUserStateNotifierProvider } from '#/features/account/sign_in';
-import { initialAppStateProvider } from '#/features/home/splash/state/initial_app_state_notifier';
-import { SplashFlow } from '#/features/home/splash/state/splash_flow';
+import { useSplashDecision } from '#/features/home/splash/state/use_splash_decision';
 import { S } from '#/generated/l10n';
 import styles from './splash_page.module.css';
-
-/** Runs the splash decision once, however often the page's effects are set up again. */
-function useSplashDecision(): void {
-  const container = useContainer();
-  const router = useRouter();
-  const decided = useRef(false);
-  const shownError = useRef(false);
-
-  useEffect(() => {
-    const flow = new SplashFlow(container, router);
-    if (!decided.current && flow.showOnboardingIfDue()) {
-      decided.current = true;
-      return;
-    }
-    if (decided.current) return;
-    // With the current state too: the check may have ended while the effect was being set up again.
-    return container.listen(
-      initialAppStateProvider,
-      (_previous, state) => {
-        if (decided.current) return;
-        if (state.$case === 'data') {
-          decided.current = true;
-          void flow.onAuthorizationChecked(state.data);
-        } else if (state.$case === 'error' && !shownError.current) {
-          shownError.current = true;
-          handleState(state, {
-            showError: true,
-            onError: (error) => {
-              void flow.onAuthorizationFailed(error);
-            },
-          });
-        }
-      },
-      { fireImmediately: true },
-    );
-  }, [container, router]);
-}
 
 /** How long the splash may stand still before it shows that it is waiting. */
 export const splashProgressDelayMs = 1000;

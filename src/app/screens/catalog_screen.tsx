@@ -1,0 +1,69 @@
+// A page that combines domains is composed here, one module per screen: it imports what it combines and
+// passes it down as props (or through a context it makes itself), so a part left out fails to type-check.
+// Nothing is bound by importing a module for its effect. The route table loads the screen module; what
+// must stay out of the first chunk is loaded with import() here, where it is used.
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { provider, StateNotifier, stateNotifierProvider, useWatch } from '#/core/state/container';
+import { ViewState } from '#/core/state/view_state';
+import type * as Notifications from '#/features/account/notifications/state/notifications';
+import { CatalogPage, type CatalogHeaderParts } from '#/features/catalog';
+import { NotificationsIconButton, SupportPhoneButton, type BellNotifications } from '#/features/home';
+import type * as Header from './catalog_screen_header';
+
+// The stories strip and the promotion banner come in their own chunk, asked for as the first chunk runs.
+let header: typeof Header | null = null;
+const headerListeners = new Set<() => void>();
+void import('./catalog_screen_header').then((m) => {
+  header = m;
+  headerListeners.forEach((l) => l());
+});
+
+function useHeader(): typeof Header | null {
+  return useSyncExternalStore(
+    (l) => {
+      headerListeners.add(l);
+      return () => headerListeners.delete(l);
+    },
+    () => header,
+  );
+}
+
+function StoriesStrip({ placeholder }: { placeholder: ReactElement }) {
+  const loaded = useHeader();
+  return loaded ? <loaded.StoriesStrip /> : placeholder;
+}
+
+function PromotionBanner() {
+  const loaded = useHeader();
+  return loaded ? <loaded.PromotionBanner /> : null;
+}
+
+const catalogHeader: CatalogHeaderParts = { StoriesStrip, PromotionBanner };
+
+// The bell's count comes from the notification list, whose code loads after the first screen; until then
+// the bell reads an initial state.
+const notificationsModuleProvider = stateNotifierProvider(
+  () => {
+    const holder = new StateNotifier<typeof Notifications | null>(null);
+    void import('#/features/account/notifications/state/notifications').then((m) => (holder.state = m));
+    return holder;
+  },
+  { name: 'notificationsModuleProvider' },
+);
+
+const bellNotificationsProvider = provider<ViewState<BellNotifications, unknown>>(
+  (ref) => {
+    const module = ref.watch(notificationsModuleProvider);
+    return module ? ref.watch(module.notificationsStateNotifierProvider) : ViewState.initial();
+  },
+  { name: 'bellNotificationsProvider', autoDispose: true },
+);
+
+function Bell() {
+  return <NotificationsIconButton notifications={useWatch(bellNotificationsProvider)} />;
+}
+
+/** The catalog tab: the catalog page with the promotions' strip and banner and the home app bar's buttons. */
+export function CatalogScreen() {
+  return <CatalogPage header={catalogHeader} supportButton={<SupportPhoneButton />} bell={<Bell />} />;
+}
