@@ -33,6 +33,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // For the bench and the e2e suite; the Android bundle (`npm run android:sync`) is built without them,
+    // so the package carries no map back to the sources.
     sourcemap: true,
   },
 });

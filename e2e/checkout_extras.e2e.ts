@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
+import { fixTheDraw, winFivePercent } from './support/checkout';
 import { openCatalog, signIn } from './support/driver';
 
 // What the cart adds to an order reaches the checkout's summary: the present for 1 ₽ and a won discount.
@@ -41,18 +42,9 @@ test('the cart’s present shows in the checkout’s summary for 1 ₽', async (
 });
 
 test('a won discount shows in the checkout’s summary', async ({ page }) => {
-  // The draw (and the sectors' shuffle) lands on "Скидка 5 %" every run.
-  await page.addInitScript(() => {
-    Math.random = () => 0.5;
-  });
+  await fixTheDraw(page);
   await signedInCart(page, 'Кулеры', catalogIds.coolerAllEquipment);
-  await page
-    .getByRole('region', { name: 'Колесо призов' })
-    .getByRole('button', { name: /выиграть приз/ })
-    .click();
-  await page.getByRole('button', { name: 'КРУТИТЬ' }).click();
-  await expect(page.getByTestId('won-prize-name')).toHaveText('Скидка 5 %', { timeout: 15_000 });
-  await expect(page.getByTestId('prize-card')).toBeVisible({ timeout: 15_000 });
+  await winFivePercent(page);
 
   const summary = await pickupSummary(page);
   await expect(summary.getByTestId('summary-row').filter({ hasText: 'Скидка' })).toBeVisible();

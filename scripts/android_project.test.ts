@@ -1,5 +1,8 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { appConstantsFrom } from '../src/core/app_constants';
@@ -135,4 +138,78 @@ describe('the Android manifest', () => {
     const adaptive = xml('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(attr(adaptive.querySelector('foreground'), 'drawable')).toBe('@drawable/ic_launcher_foreground');
   });
+});
+
+describe('the Android backups', () => {
+  // Where the secure-storage plugin keeps the token store: its own SharedPreferences file.
+  const pluginSource = read(
+    'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+  );
+  const tokenStore = `${/SHARED_PREFERENCES\s*=\s*"([^"]+)"/.exec(pluginSource)?.[1]}.xml`;
+  // The token store is sealed by this phone's Keystore; the web view's storage holds the boxes.
+  const stayOnPhone = [
+    ['sharedpref', tokenStore],
+    ['root', 'app_webview'],
+  ];
+  const excluded = (rules: Element | null) =>
+    all(rules ?? new Document(), 'exclude').map((e) => [e.getAttribute('domain'), e.getAttribute('path')]);
+
+  it('leave the token store and the boxes out of cloud backups and transfers to a new phone', () => {
+    const application = xml('android/app/src/main/AndroidManifest.xml').querySelector('application');
+    expect([attr(application, 'dataExtractionRules'), attr(application, 'fullBackupContent')]).toEqual([
+      '@xml/data_extraction_rules',
+      '@xml/full_backup_content',
+    ]);
+    const rules = xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    const older = xml('android/app/src/main/res/xml/full_backup_content.xml');
+    const sections = [
+      rules.querySelector('data-extraction-rules > cloud-backup'),
+      rules.querySelector('data-extraction-rules > device-transfer'),
+      older.querySelector('full-backup-content'),
+    ];
+    for (const section of sections) expect(excluded(section)).toEqual(expect.arrayContaining(stayOnPhone));
+    // An include list would back up only what it names; these files only leave things out.
+    expect([...all(rules, 'include'), ...all(older, 'include')]).toEqual([]);
+  });
+});
+
+describe('the release bundle', () => {
+  const run = promisify(execFile);
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
+
+  // Builds as the npm script's own "vite build …" step does, into a scratch folder; lists what came out.
+  async function bundleOf(script: string): Promise<{ maps: string[]; linked: string[] }> {
+    const step = script.split('&&')[0].trim();
+    expect(step).toMatch(/^vite build\b/);
+    const out = mkdtempSync(join(tmpdir(), 'bundle-'));
+    try {
+      const args = step.split(/\s+/).slice(2);
+      await run(
+        process.execPath,
+        [vite, 'build', ...args, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+        {
+          cwd: root,
+        },
+      );
+      const files = readdirSync(out, { recursive: true, encoding: 'utf8' });
+      const scriptsOut = files.filter((f) => f.endsWith('.js'));
+      return {
+        maps: files.filter((f) => f.endsWith('.map')),
+        linked: scriptsOut.filter((f) =>
+          readFileSync(join(out, f), 'utf8').includes('//# sourceMappingURL='),
+        ),
+      };
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }
+
+  it("carries no source maps in the Android package, while the bench's and the e2e's build keeps them", async () => {
+    const android = await bundleOf(scripts['android:sync']);
+    expect(android).toEqual({ maps: [], linked: [] });
+    const normal = await bundleOf(scripts.build);
+    expect(normal.maps.length).toBeGreaterThan(0);
+    expect(normal.linked.length).toBeGreaterThan(0);
+  }, 120_000);
 });

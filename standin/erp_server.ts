@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { erpDevelopmentKey, erpSource, type StandinErpOrder } from './fixtures/erp';
-import { errorBody } from './kit';
+import { errorBody, overlongMessage } from './kit';
 import type { Standin } from './standin';
 
 export const methodOverrideHeader = 'x-http-method-override';
@@ -95,11 +95,17 @@ function checkSigned(body: Record<string, unknown>, signedText: string): void {
   if (body.signature !== erpSignature(signedText)) throw new ErpRefusal(403, 'Bad signature.');
 }
 
+// A signature proves only that the caller holds the key, which ships inside the app: the ERP still answers
+// only for the counterparties it has, never for a number someone tries.
+const knownCounterparty = (standin: Standin, erpId: number): boolean =>
+  standin.store.users.some((user) => user.erpId === erpId);
+
 function findOrder(standin: Standin, body: Record<string, unknown>): StandinErpOrder {
   const { orderId, onlineOrderId } = body;
   if (!idOrNull(orderId) || !idOrNull(onlineOrderId) || (orderId === null && onlineOrderId === null))
     throw new ErpRefusal(422, 'An order id is required.');
-  for (const orders of standin.store.erp.orders.values()) {
+  for (const [counterparty, orders] of standin.store.erp.orders) {
+    if (!knownCounterparty(standin, counterparty)) continue;
     const order = orders.find((o) =>
       orderId !== null ? o.orderId === orderId : o.orderId === null && o.onlineOrderId === onlineOrderId,
     );
@@ -127,6 +133,7 @@ function getOrders(standin: Standin, body: Record<string, unknown>) {
     throw new ErpRefusal(422, 'Bad page.');
   if (!wholeNumber(counterpartyErpId)) throw new ErpRefusal(422, 'Bad counterparty.');
   checkSigned(body, `${counterpartyErpId}${page}`);
+  if (!knownCounterparty(standin, counterpartyErpId)) throw new ErpRefusal(404, 'Unknown counterparty.');
   const orders = standin.store.erp.orders.get(counterpartyErpId) ?? [];
   const start = (page - 1) * ordersCountOnPage;
   return {
@@ -144,6 +151,8 @@ function createOrderRating(standin: Standin, body: Record<string, unknown>) {
   const { rating, comment, orderRatingReasonsIds } = body;
   if (!wholeNumber(rating) || rating < 1 || rating > 5) throw new ErpRefusal(422, 'Bad rating.');
   if (typeof comment !== 'string') throw new ErpRefusal(422, 'Bad comment.');
+  const overlong = overlongMessage(body, { comment: 1000 });
+  if (overlong !== null) throw new ErpRefusal(400, overlong);
   if (!Array.isArray(orderRatingReasonsIds) || !orderRatingReasonsIds.every(wholeNumber))
     throw new ErpRefusal(422, 'Bad reasons.');
   checkSigned(body, `${String(body.orderId ?? body.onlineOrderId ?? '')}${rating}`);

@@ -38,3 +38,41 @@ export function apiError(
 ): HttpResponse<ReturnType<typeof errorBody>> {
   return HttpResponse.json(errorBody(status, message, name), { status });
 }
+
+// What the customer calls the fields a refusal names; others go by their key.
+const fieldNames: Record<string, string> = {
+  comment: 'Комментарий',
+  onlineComment: 'Комментарий',
+  feedback_comment: 'Комментарий',
+  name: 'Имя',
+  surname: 'Фамилия',
+  patronymic: 'Отчество',
+  email: 'E-mail',
+};
+
+/**
+ * Why a body is refused for a text longer than its limit, or null. `limits` names the keys with a limit of
+ * their own; every other text takes `otherTexts`. Characters are counted as code points.
+ */
+export function overlongMessage(
+  body: Record<string, unknown>,
+  limits: Readonly<Record<string, number>>,
+  otherTexts = 255,
+): string | null {
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value !== 'string') continue;
+    const limit = limits[key] ?? otherTexts;
+    if ([...value].length > limit) return `«${fieldNames[key] ?? key}»: не больше ${limit} символов.`;
+  }
+  return null;
+}
+
+/** The 400 of `overlongMessage`, or null. */
+export function overlongText(
+  body: Record<string, unknown>,
+  limits: Readonly<Record<string, number>>,
+  otherTexts?: number,
+): HttpResponse<ReturnType<typeof errorBody>> | null {
+  const message = overlongMessage(body, limits, otherTexts);
+  return message === null ? null : apiError(400, message, 'BadRequest');
+}

@@ -5,6 +5,7 @@ import { Base64LinkDecoder } from '../src/features/payment/sbp/domain/base64_lin
 import { parsePlacingSwitches } from './control_placing';
 import { catalogIds } from './fixtures/catalog';
 import { foreignSbpLink, sbpLinkHost } from './fixtures/placing';
+import { calendarDate } from './handlers/delivery_intervals';
 import { useStandin } from './node';
 import { devToken, devUser } from './seed';
 
@@ -22,13 +23,16 @@ const call = (path: string, init: RequestInit = {}) =>
     },
   });
 
+// Two bottles at the tier of 2, delivered for free tomorrow.
+const tomorrow = calendarDate(1);
 const orderBody = (fields: Record<string, unknown> = {}) => ({
   products: { [catalogIds.water19]: { amount: 2 } },
-  addressId: 'address-1',
+  addressId: 'addr-1',
   deliveryType: 624,
-  deliveryDate: '2026-3-5',
+  deliveryDate: tomorrow,
   deliveryTime: '10-14',
-  price: 700,
+  deliveryPrice: 0,
+  price: 640.2,
   payment_type: 'cash',
   card_cryptogram_packet: null,
   cloudpayments_token: null,
@@ -56,9 +60,10 @@ describe('stand-in: placing an order', () => {
       expect(status).toBe(200);
       expect(body).toEqual({ id: expect.any(String), Success: true });
       const order = await (await call(`/v1/order/${String(body.id)}`)).json();
+      const [year, month, day] = tomorrow.split('-');
       expect(order).toMatchObject({
         payment_type: type,
-        date_delivery: '05-03-2026',
+        date_delivery: `${day.padStart(2, '0')}-${month.padStart(2, '0')}-${year}`,
         time_delivery: '10-14',
       });
     }
@@ -112,7 +117,7 @@ describe('stand-in: placing an order', () => {
     standin.store.placing.switches.cloudpayments = 'paymentUrl';
     const linked = (await place({ payment_type: 'cloudpayments' })).body;
     const page = await fetch(String(linked.url));
-    expect(await page.text()).toContain('href="payments/external/success?order=');
+    expect(await page.text()).toContain('href="payments/external/success?payment=');
   });
 
   it('refuses a body it cannot read, and answers 401 and 400 "99" through faults', async () => {

@@ -10,6 +10,25 @@ export const productCard = (page: Page, id: string) =>
 export const tabButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
 
 /**
+/**
+ * From the catalog with what `fill` puts in the cart (one bottle of water unless told), signed in on the
+ * way, back to the cart with no bottles to hand back.
+ */
+export async function signedInCart(
+  page: Page,
+  fill: () => Promise<void> = () =>
+    productCard(page, catalogIds.water19).getByRole('button', { name: 'В корзину' }).click(),
+): Promise<void> {
+  await openCatalog(page);
+  await fill();
+  await tabButton(page, /Корзина/).click();
+  await page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await signIn(page, checkoutCustomerPhone);
+  await tabButton(page, /Корзина/).click();
+  await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
+}
+
+/**
  * From the catalog with one bottle of water in the cart, signed in on the way, to the checkout, once its
  * fixed prices are in. The checkout asks for them on opening and once more after its first redraws have
  * been quiet; each answer builds the order form anew, and an order sent while one lands loses its outcome
@@ -20,14 +39,26 @@ export async function openCheckout(page: Page): Promise<void> {
   page.on('requestfinished', (request) => {
     if (new URL(request.url()).pathname.endsWith('/fix-price')) fixedPrices += 1;
   });
-  await openCatalog(page);
-  await productCard(page, catalogIds.water19).getByRole('button', { name: 'В корзину' }).click();
-  await tabButton(page, /Корзина/).click();
-  await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await signIn(page, checkoutCustomerPhone);
-  await tabButton(page, /Корзина/).click();
-  await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
+  await signedInCart(page);
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page.getByTestId('checkout-page')).toBeVisible();
   await expect.poll(() => fixedPrices).toBeGreaterThanOrEqual(2);
+}
+
+/** In the cart past the wheel's limit: spins the wheel, whose draw `addInitScript` fixed, to "Скидка 5 %". */
+export async function winFivePercent(page: Page): Promise<void> {
+  await page
+    .getByRole('region', { name: 'Колесо призов' })
+    .getByRole('button', { name: /выиграть приз/ })
+    .click();
+  await page.getByRole('button', { name: 'КРУТИТЬ' }).click();
+  await expect(page.getByTestId('won-prize-name')).toHaveText('Скидка 5 %', { timeout: 15_000 });
+  await expect(page.getByTestId('prize-card')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Makes every draw of the page land on "Скидка 5 %" (the wheel and the shuffle of its sectors). */
+export async function fixTheDraw(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0.5;
+  });
 }

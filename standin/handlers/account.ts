@@ -9,7 +9,7 @@ import {
   type StandinDevice,
 } from '../fixtures/account_users';
 import type { StandinUser } from '../fixtures/users';
-import { api, apiError, readJson, type HandlerModule } from '../kit';
+import { api, apiError, overlongText, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
 import { addressRecords } from './addresses';
 
@@ -25,6 +25,9 @@ const badRequest = (message: string) => apiError(400, message, 'BadRequest');
 function phoneDigits(value: unknown): string | null {
   return typeof value === 'string' && /^\+7[0-9]{10}$/.test(value) ? value.slice(1) : null;
 }
+
+// The customer's names and e-mail; the device id and the token take the common limit.
+const profileTextLimits = { name: 100, surname: 100, patronymic: 100, email: 254 };
 
 function texts(body: Json, keys: readonly string[]): Record<string, string> | null {
   const out: Record<string, string> = {};
@@ -246,6 +249,8 @@ export const accountHandlers: HandlerModule = ({ store }) => [
         'The body needs "install_app" as a whole number and "model", "os", "version_os" as texts.',
       );
     }
+    const overlong = overlongText(body ?? {}, {});
+    if (overlong) return overlong;
     const caller = callerOf(store, request);
     store.account.issuedDevices += 1;
     const device: StandinDevice = {
@@ -334,6 +339,8 @@ export const accountHandlers: HandlerModule = ({ store }) => [
     ) {
       return badRequest('The body does not have the fields of a user update.');
     }
+    const overlong = overlongText(body ?? {}, profileTextLimits);
+    if (overlong) return overlong;
     if (fields.token !== token) return apiError(403, 'Access denied.', 'Forbidden');
     requireOwnDevice(store, user, token, fields.mobileDeviceId);
     if (fields.name.trim() === '' || fields.surname.trim() === '')

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { requireUser } from '../auth';
 import type { StandinAddress } from '../fixtures/addresses';
-import { api, apiError, type HandlerModule } from '../kit';
+import { api, apiError, overlongText, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
 
 /**
@@ -86,6 +86,8 @@ export const addressesHandlers: HandlerModule = ({ store }) => [
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       return apiError(400, 'The body must be an object.', 'BadRequest');
     const b = body as Record<string, unknown>;
+    const overlong = overlongText(b, { onlineComment: 1000 });
+    if (overlong) return overlong;
     const problem = problemOf(b);
     if (problem !== null) return apiError(422, problem, 'ValidationError');
     store.addresses.issued += 1;

@@ -74,15 +74,24 @@ export function calendarDay(index: number): StandinDay {
 
 const MOSCOW_OFFSET_MS = 3 * 60 * 60 * 1000;
 
-/** The calendar index of a day text, or undefined for a day outside the coming week. */
+/** The "y-M-d" date of the calendar's day `index`, today (Moscow) being 0. */
+export function calendarDate(index: number, now: Date = new Date()): string {
+  const moscow = new Date(now.getTime() + MOSCOW_OFFSET_MS);
+  const d = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate() + index));
+  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+}
+
+/** The calendar index of a "y-M-d" day of the coming week, today being 0; else undefined. */
+export function calendarIndexOfDate(day: string, now: Date = new Date()): number | undefined {
+  for (let i = 0; i < 7; i++) if (day === calendarDate(i, now)) return i;
+  return undefined;
+}
+
+/** The calendar index of a day text as the calendar asks it: "Today", then the next six days' dates. */
 export function dayIndexOf(day: string, now: Date = new Date()): number | undefined {
   if (day === 'Today') return 0;
-  const moscow = new Date(now.getTime() + MOSCOW_OFFSET_MS);
-  for (let i = 1; i < 7; i++) {
-    const d = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth(), moscow.getUTCDate() + i));
-    if (day === `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`) return i;
-  }
-  return undefined;
+  const index = calendarIndexOfDate(day, now);
+  return index === 0 ? undefined : index;
 }
 
 const isLine = (line: unknown): boolean => {

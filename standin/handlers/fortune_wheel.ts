@@ -47,6 +47,26 @@ export function fortuneWheelAnswer(variant: FortuneWheelVariant) {
   };
 }
 
+/** What an order may claim of the wheel today: the cart sum a prize needs, its discounts and products. */
+export interface WheelOffer {
+  cartLimit: number;
+  discountPercents: ReadonlySet<number>;
+  productIds: ReadonlySet<string>;
+}
+
+// The draw happens on the device, which tells the back end nothing of it: an order can be held only to
+// the prizes the wheel offers and that have not run out.
+export function wheelOffer(wheel: StandinFortuneWheel, now: Date = new Date()): WheelOffer {
+  const answer = fortuneWheelAnswer(wheel.variant);
+  const valid = (prize: { completion_date?: string | null }) =>
+    prize.completion_date == null || new Date(prize.completion_date).getTime() >= now.getTime();
+  return {
+    cartLimit: answer.fortunewheel_cart_limit,
+    discountPercents: new Set(answer.discount_prizes.filter(valid).map((p) => p.amount)),
+    productIds: new Set(answer.product_prizes.filter(valid).map((p) => p.id)),
+  };
+}
+
 /** The discount an order may carry: one the wheel offers and the user won, else none. */
 export function earnedDiscount(wheel: StandinFortuneWheel, userId: string, amount: number): boolean {
   const answer = fortuneWheelAnswer(wheel.variant);

@@ -2,8 +2,9 @@ import { http, HttpResponse } from 'msw';
 import { optionalUser, requireUser } from '../auth';
 import { openThreeDsTransaction, paResFor, refusalMessage } from '../fixtures/payments';
 import type { PendingOrderChange } from '../fixtures/repay_orders';
-import { api, apiError, readJson, type HandlerModule } from '../kit';
+import { api, apiError, overlongText, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
+import { orderTextLimits } from './order_checks';
 import { ownOrder } from './orders';
 import { sbpChangeAnswer } from './placing';
 
@@ -70,6 +71,8 @@ export const orderChangeHandlers: HandlerModule = ({ store }) => [
     const user = requireUser(store, request);
     const body = await readJson(request);
     store.orderChanges.requests.push({ orderId: order.id, body: body ?? {} });
+    const overlong = overlongText(body ?? {}, orderTextLimits);
+    if (overlong) return overlong;
     const dateDelivery = historyDay(body?.deliveryDate);
     const time = body?.deliveryTime;
     const type = body?.payment_type;

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { requireUser } from '../auth';
 import type { StandinOrder } from '../fixtures/orders';
 import { feedbackOptions, orderAddress, pickupPoint } from '../fixtures/orders';
-import { api, apiError, readJson, type HandlerModule } from '../kit';
+import { api, apiError, overlongText, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
 import { userRecord } from './account';
 import { findProduct } from './products';
@@ -112,6 +112,8 @@ export const ordersHandlers: HandlerModule = ({ store }) => [
     const option = body?.bad_option;
     if ((comment !== null && typeof comment !== 'string') || (option !== null && typeof option !== 'string'))
       return apiError(422, 'The comment and the option are texts or null.', 'ValidationError');
+    const overlong = overlongText(body ?? {}, { feedback_comment: 1000 });
+    if (overlong) return overlong;
     order.feedback = stars;
     store.orders.feedbacks.push({ orderId: order.id, feedback: stars, comment, badOption: option });
     return HttpResponse.json(stars);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
 import { requireUser } from '../auth';
@@ -10,10 +11,11 @@ import {
   type PlacedOrderScript,
   type StatusScript,
 } from '../fixtures/placing';
-import { api, apiError, readJson, type HandlerModule } from '../kit';
+import { api, apiError, overlongText, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
 import { historyDay, readCryptogram } from './order_change';
-import { findProduct } from './products';
+import { orderRefusal, orderTextLimits, readOrderLines } from './order_checks';
+import type { OrderLine } from './order_sum';
 
 // Placing orders (an SBP change goes through the order change's handler), answered by "payment_type" and the test switches of `store.placing`; the
 // status scripts of placed orders; the app rating; and the card processor's payment page.
@@ -62,7 +64,10 @@ function cardAnswer(
   body: Record<string, unknown>,
 ) {
   if (store.placing.switches.cloudpayments === 'paymentUrl') {
-    return { id: order.id, Success: true, url: `${paymentPageBase(request)}/pay?order=${order.id}` };
+    // The link names its payment by a secret of its own: order ids are sequential, anyone can guess one.
+    const secret = randomBytes(16).toString('hex');
+    store.placing.paymentLinks.set(secret, order.id);
+    return { id: order.id, Success: true, url: `${paymentPageBase(request)}/pay?payment=${secret}` };
   }
   if (typeof body.cloudpayments_token === 'string' && body.cloudpayments_token !== '') {
     const known = store.payments.cards.some(
@@ -127,25 +132,17 @@ async function paymentAnswer(
   }
 }
 
-function readProducts(store: StandinStore, value: unknown): StandinOrder['lines'] | string {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return '"products" is an object.';
-  const lines: StandinOrder['lines'] = [];
-  for (const [id, entry] of Object.entries(value as Record<string, unknown>)) {
-    const amount = (entry as { amount?: unknown } | null)?.amount;
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0)
-      return `The amount of ${id} is a whole number.`;
-    const product = findProduct(store, id);
-    if (!product) return `Unknown product ${id}.`;
+function historyLines(lines: readonly OrderLine[]): StandinOrder['lines'] {
+  return lines.map(({ product, amount }) => {
     const price = product.prices[0];
-    lines.push({
-      productId: id,
+    return {
+      productId: product.id,
       amount,
       realId: null,
       price: price?.price ?? 0,
       priceDiscount: price?.priceDiscount ?? null,
-    });
-  }
-  return lines.length > 0 ? lines : '"products" is empty.';
+    };
+  });
 }
 
 const page = (title: string, body: string) =>
@@ -158,13 +155,15 @@ const page = (title: string, body: string) =>
     { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
   );
 
-const idPattern = /^[A-Za-z0-9-]{1,64}$/;
+const paymentSecretOf = (request: Request): string => new URL(request.url).searchParams.get('payment') ?? '';
 
 export const placingHandlers: HandlerModule = ({ store }) => [
   http.post(api('/v1/order'), async ({ request }) => {
     const user = requireUser(store, request);
     const body = await readJson(request);
     if (body === null) return badRequest('The body is a JSON object.');
+    const overlong = overlongText(body, orderTextLimits);
+    if (overlong) return overlong;
     const paymentType = body.payment_type;
     if (typeof paymentType !== 'string' || !paymentTypes.has(paymentType))
       return badRequest('Неизвестный способ оплаты.');
@@ -172,8 +171,10 @@ export const placingHandlers: HandlerModule = ({ store }) => [
       return badRequest('"deliveryType" is 624 or 626.');
     if (typeof body.price !== 'number' || !Number.isFinite(body.price) || body.price < 0)
       return badRequest('"price" is a number.');
-    const lines = readProducts(store, body.products);
+    const lines = readOrderLines(store, body.products);
     if (typeof lines === 'string') return badRequest(lines);
+    const refusal = orderRefusal(store, user, body, lines);
+    if (refusal !== null) return badRequest(refusal);
     store.placing.created.push(body);
     const number = store.placing.nextNumber++;
     const pickup = body.deliveryType === 626;
@@ -192,7 +193,7 @@ export const placingHandlers: HandlerModule = ({ store }) => [
       paymentStatus: paymentType === 'sbp' || paymentType === 'cloudpayments' ? 'notPaid' : null,
       paymentType,
       erpStatus: null,
-      lines,
+      lines: historyLines(lines),
       pickup,
       isFastDelivery: body.is_fast_delivery === true,
       erpId: null,
@@ -225,12 +226,13 @@ export const placingHandlers: HandlerModule = ({ store }) => [
     return HttpResponse.json({ id: user.id, estimation: true });
   }),
 
-  // The card processor's payment page: its link goes to the success address on the same host.
+  // The card processor's payment page: its link goes to the success address on the same host, with the
+  // payment's secret, so the success marks paid only the order the link was made for.
   http.get(api('/standin/pay'), ({ request }) => {
-    const id = new URL(request.url).searchParams.get('order') ?? '';
-    if (!idPattern.test(id)) return badRequest('No such payment.');
+    const secret = paymentSecretOf(request);
+    if (!store.placing.paymentLinks.has(secret)) return badRequest('No such payment.');
     // Relative: the page is reached through the dev server's proxy, whose origin only the browser knows.
-    const success = `payments/external/success?order=${encodeURIComponent(id)}`;
+    const success = `payments/external/success?payment=${encodeURIComponent(secret)}`;
     return page(
       'Оплата заказа',
       `<h1 style="font-size:20px">Оплата заказа</h1><p>Тестовая страница оплаты.</p><a href="${success}">Оплатить</a>`,
@@ -238,9 +240,11 @@ export const placingHandlers: HandlerModule = ({ store }) => [
   }),
 
   http.get(api('/standin/payments/external/success'), ({ request }) => {
-    const id = new URL(request.url).searchParams.get('order') ?? '';
-    const order = store.orders.orders.find((o) => o.id === id);
-    if (order) order.paymentStatus = 'Completed';
+    const secret = paymentSecretOf(request);
+    const order = store.orders.orders.find((o) => o.id === store.placing.paymentLinks.get(secret));
+    if (!order) return badRequest('No such payment.');
+    store.placing.paymentLinks.delete(secret);
+    order.paymentStatus = 'Completed';
     return page('Оплата прошла', '<h1 style="font-size:20px">Оплата прошла</h1>');
   }),
 ];

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { callerOf, requireUser } from '../auth';
 import type { StandinAccount } from '../fixtures/account_users';
-import { api, apiError, type HandlerModule } from '../kit';
+import { api, apiError, overlongText, type HandlerModule } from '../kit';
 
 // The profile area's endpoints: the bottles held and the correction request, the four information
 // texts, the notification list and the push-token registration.
@@ -150,6 +150,8 @@ export const profileHandlers: HandlerModule = ({ store }) => [
     if (typeof fields?.token !== 'string' || fields.token === '') {
       return apiError(400, 'The body needs "token" as a text.', 'BadRequest');
     }
+    const overlong = overlongText(fields, { token: 4096 });
+    if (overlong) return overlong;
     const type = typeof fields.typePushProvider === 'string' ? fields.typePushProvider : null;
     profileMemory(store.account).pushTokens.set(device.id, { token: fields.token, typePushProvider: type });
     return HttpResponse.json({ id: device.id });
