@@ -10,7 +10,5 @@ export const cartCatalogPortOverride: Override = cartCatalogPortProvider.overrid
     *cachedProducts() {
       for (const products of catalog.categoryProductsCache.values()) yield* products;
     },
-    categories: () => catalog.lastData,
-    categoryTapped: (id) => catalog.categoryTapped(id),
   };
 });
