@@ -15,7 +15,7 @@ import {
   availablePaymentTypesStateNotifierProvider,
   paymentTypeStateNotifierProvider,
 } from '#/features/checkout/state/payment_types_state';
-import { PaymentType, PaymentTypeExtension } from '#/features/payment';
+import { PaymentType, paymentTypeName } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './checkout.module.css';
 
@@ -95,7 +95,7 @@ export function PaymentTypesSection() {
               key={type}
               value={type}
               groupValue={chosen}
-              label={PaymentTypeExtension.translation(type)}
+              label={paymentTypeName(type)}
               onTap={(t) => container.read(paymentTypeStateNotifierProvider.notifier).changeValue(t)}
             />
           ))}
@@ -134,7 +134,7 @@ export function PaymentTypeBottomSheet({ onPaymentTypeChosen, onBackPressed }: P
           className={`${styles.optionBox} ${picked === type ? styles.optionBoxPicked : ''}`}
           onClick={() => setPicked(type)}
         >
-          {PaymentTypeExtension.translation(type)}
+          {paymentTypeName(type)}
         </button>
       ))}
       <PrimaryButton

@@ -37,7 +37,7 @@ import {
   paymentTypeStateNotifierProvider,
 } from '#/features/checkout/state/payment_types_state';
 import { PaymentTypeBottomSheet } from '#/features/checkout/ui/payment_types_section';
-import { PaymentType } from '#/features/payment';
+import { PaymentType, paymentTypes } from '#/features/payment';
 import {
   cardDataFormStateNotifierProvider,
   cardPayButtonState,
@@ -223,7 +223,8 @@ export function CheckoutPlaceOrderSection({ form, placeOrder }: CheckoutPlaceOrd
   });
 
   const onCreateOrderPressed = (placed: CartFormState): void => {
-    if (formHolder().formData.paymentType === PaymentType.cloudPayments) {
+    const type = formHolder().formData.paymentType;
+    if (type !== undefined && paymentTypes[type].follows === 'cardSheet') {
       port.payByCard(total);
       return;
     }

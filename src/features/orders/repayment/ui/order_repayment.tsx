@@ -17,14 +17,8 @@ import { userStateNotifierProvider } from '#/features/account';
 import { CartItemMapper } from '#/features/cart';
 import type { FullOrder } from '#/features/orders/history/domain/order';
 import type { DeliveryInterval } from '#/features/orders/repayment/domain/order_delivery_calendar';
-import type { OrderPaymentState } from '#/features/payment';
-import {
-  orderPaymentStateNotifierProvider,
-  AnotherPaymentTypeBottomSheet,
-  DeliveryIntervalsBottomSheet,
-  OrderCreatedBottomSheet,
-  TryAnotherPaymentMethodBottomSheet,
-} from '#/features/payment';
+import type { OrderPaymentState } from '#/features/orders/repayment/state/order_payment_state';
+import { orderPaymentStateNotifierProvider } from '#/features/orders/repayment/state/order_payment_state_notifier';
 import {
   CardDataBottomSheet,
   cardDataFormStateNotifierProvider,
@@ -37,6 +31,12 @@ import {
 } from '#/features/payment/card';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { orderDeliveryCalendarProvider } from './order_delivery_calendar_adapter';
+import {
+  AnotherPaymentTypeBottomSheet,
+  DeliveryIntervalsBottomSheet,
+  OrderCreatedBottomSheet,
+  TryAnotherPaymentMethodBottomSheet,
+} from './order_payment_sheets';
 
 export const productsNoLongerAvailableText = 'Продукты уже недоступны';
 export const paymentFailedText = 'Возникла ошибка';
@@ -155,14 +155,6 @@ export function OrderRepayment({
 
   const openIntervals = async (): Promise<void> => {
     const { Picker } = calendar;
-    if (Picker === null) {
-      // No calendar at hand: the order keeps its own day and time.
-      repayment().onIntervalChosen(
-        order.timeDelivery === undefined ? undefined : { id: 0, text: order.timeDelivery },
-        order.dateDelivery,
-      );
-      return;
-    }
     await calendar.recheck();
     if (!mounted.current) return;
     void showAppModalBottomSheet(inScope(container, <DeliveryIntervalsBottomSheet Picker={Picker} />), {

@@ -6,9 +6,12 @@ import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { assetUrl } from '#/core/ui/icon/app_icon';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import type { PaymentType } from '#/features/orders/history';
-import type { DeliveryCalendarPickerProps, DeliveryChoice } from '#/features/orders/repayment';
-import { orderPaymentStateNotifierProvider } from '#/features/payment/state/order_payment_state_notifier';
+import type {
+  DeliveryCalendarPickerProps,
+  DeliveryChoice,
+} from '#/features/orders/repayment/domain/order_delivery_calendar';
+import { orderPaymentStateNotifierProvider } from '#/features/orders/repayment/state/order_payment_state_notifier';
+import { paymentTypeName, type PaymentType } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './order_payment.module.css';
 
@@ -96,9 +99,6 @@ export function TryAnotherPaymentMethodBottomSheet(): ReactNode {
 
 const OFFERED: readonly PaymentType[] = ['cash', 'creditCard'];
 
-const optionLabel = (type: PaymentType): string =>
-  type === 'cash' ? AreaTexts.of().paymentTypeCash : AreaTexts.of().paymentTypeCreditCard;
-
 /** Cash or card to the courier; stays open until the change went through. */
 export function AnotherPaymentTypeBottomSheet(): ReactNode {
   const container = useContainer();
@@ -119,7 +119,7 @@ export function AnotherPaymentTypeBottomSheet(): ReactNode {
             key={type}
             value={type}
             groupValue={chosen}
-            label={optionLabel(type)}
+            label={paymentTypeName(type)}
             onTap={setChosen}
           />
         ))}
