@@ -1,4 +1,5 @@
-// The cart's reach into the catalog: the catalog imports the cart, so the app ties them together here.
+// The cart's reach into the catalog: the catalog imports the cart, so the app ties them together here,
+// in the container start-up makes. The cart's side has no binding of its own.
 import type { Override } from '#/core/state/container';
 import { cartCatalogPortProvider } from '#/features/cart/state/cart_catalog_port';
 import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';

@@ -1,6 +1,6 @@
-// What the cart reaches of the catalog: its per-category caches. The catalog uses the cart, so the cart
-// cannot import it; the app binds the real catalog at start-up, and until then (or in tests) the cart
-// works as if nothing were cached.
+// What the cart reaches of the catalog: its per-category caches, so the cart section need not ask again
+// for a product the catalog holds. The catalog uses the cart, so the cart cannot import it: the app binds
+// the real catalog when it makes its container (src/app/cart_bindings.ts), tests bind one of their own.
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { provider } from '#/core/state/container';
 
@@ -9,8 +9,9 @@ export interface CartCatalogPort {
   cachedProducts(): Iterable<CatalogProduct>;
 }
 
-export const noCatalog: CartCatalogPort = { cachedProducts: () => [] };
-
-export const cartCatalogPortProvider = provider<CartCatalogPort>(() => noCatalog, {
-  name: 'cartCatalogPortProvider',
-});
+export const cartCatalogPortProvider = provider<CartCatalogPort>(
+  () => {
+    throw new Error('cartCatalogPortProvider is bound by the app when it makes its container');
+  },
+  { name: 'cartCatalogPortProvider' },
+);
