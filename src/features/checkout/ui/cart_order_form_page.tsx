@@ -7,7 +7,13 @@ import { devLog } from '#/core/logging/logger';
 import { sbpBanksProvider, type SbpBank } from '#/core/platform/sbp_banks';
 import type { RouterNode } from '#/core/routing/navigator';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useListen, useWatch, type ProviderContainer } from '#/core/state/container';
+import {
+  providerFamily,
+  useListen,
+  useNotifier,
+  useWatch,
+  type ProviderContainer,
+} from '#/core/state/container';
 import { anyData, type ViewState } from '#/core/state/view_state';
 import { AppHorizontalDivider } from '#/core/ui/section/section_frames';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
@@ -67,7 +73,7 @@ import { PaymentTypesSection } from './payment_types_section';
 type FormState = ViewState<CartFormState, unknown>;
 
 /** The resets and loads of every visit. */
-export function openCheckout(container: ProviderContainer, form: CartFormProvider): void {
+function openCheckout(container: ProviderContainer, form: CartFormProvider): void {
   container.read(orderCommentStateNotifierProvider.notifier).update('');
   container.read(changeSectionStateNotifierProvider.notifier).state = undefined;
   container.read(paymentTypeStateNotifierProvider.notifier).changeValue(PaymentType.cash);
@@ -81,7 +87,7 @@ export function openCheckout(container: ProviderContainer, form: CartFormProvide
 }
 
 /** The form's error as a snack bar, and a new delivery type reloads the calendar of that type. */
-export function onFormStateChanged(
+function onFormStateChanged(
   container: ProviderContainer,
   previous: FormState | undefined,
   next: FormState,
@@ -142,7 +148,7 @@ function submittedSteps(
 }
 
 /** The card payment's outcome: a cryptogram places the order, a finished payment marks it placed. */
-export function onCardPaymentChanged(
+function onCardPaymentChanged(
   container: ProviderContainer,
   formProvider: CartFormProvider,
   next: CloudPaymentState,
@@ -160,24 +166,41 @@ export function onCardPaymentChanged(
   }
 }
 
+/** What the page does on opening and on each change of the form and of the card payment. */
+interface CheckoutPageSteps {
+  open(): void;
+  formChanged(router: RouterNode, previous: FormState | undefined, next: FormState): void;
+  cardPaymentChanged(next: CloudPaymentState): void;
+}
+
+const checkoutPageSteps = providerFamily<Checkout, CheckoutPageSteps>(
+  (ref, checkout) => {
+    const container = ref.container;
+    return {
+      open: () => openCheckout(container, checkout.form),
+      formChanged: (router, previous, next) => {
+        onFormStateChanged(container, previous, next);
+        onSubmittedChange(submittedSteps(container, router, checkout), previous, next).catch(
+          (error: unknown) => devLog(`ERROR ${String(error)}`),
+        );
+      },
+      cardPaymentChanged: (next) => onCardPaymentChanged(container, checkout.form, next),
+    };
+  },
+  { name: 'checkoutPageSteps' },
+);
+
 export function CartOrderFormPage({ checkout }: { checkout: Checkout }) {
-  const container = useContainer();
   const router = useRouter();
+  const steps = useNotifier(checkoutPageSteps(checkout));
   const { form } = checkout;
   const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
   const calendar = useWatch(checkoutDeliveryCalendarProvider);
   // Watched here so the form lives while the page shows.
   useWatch(form);
-  useListen(form, (previous, next) => {
-    onFormStateChanged(container, previous, next);
-    onSubmittedChange(submittedSteps(container, router, checkout), previous, next).catch((error: unknown) =>
-      devLog(`ERROR ${String(error)}`),
-    );
-  });
-  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) =>
-    onCardPaymentChanged(container, form, next),
-  );
-  useEffect(() => openCheckout(container, form), [container, form]);
+  useListen(form, (previous, next) => steps().formChanged(router, previous, next));
+  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) => steps().cardPaymentChanged(next));
+  useEffect(() => steps().open(), [steps]);
 
   const isDelivery = delivery.chosenDeliveryType === DeliveryType.delivery;
   const hasAddress = delivery.chosenUserAddress !== undefined;

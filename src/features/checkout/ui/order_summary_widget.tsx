@@ -2,7 +2,7 @@
 // amount the order request sends. While a delivery checkout waits for its days, it asks for the fixed
 // prices 1.5 s after its last redraw.
 import { useEffect, useRef } from 'react';
-import { useContainer, useWatch, type ProviderListenable } from '#/core/state/container';
+import { useNotifier, useWatch, type ProviderListenable } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { CartSectionWidget } from '#/core/ui/section/section_frames';
@@ -83,22 +83,22 @@ function useFixedPriceTimer(
   form: CartFormState | undefined,
   waitingForDays: boolean,
 ) {
-  const container = useContainer();
+  const deliveryHolder = useNotifier(deliveryAddressSectionStateNotifierProvider);
+  const fixedPrices = useNotifier(fixedPricesStateNotifierProvider);
+  const sectionHolder = useNotifier(cartItemsSectionStateProvider);
+  const formHolder = useNotifier(formProvider);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (form === undefined) return;
-    const delivery = container.read(deliveryAddressSectionStateNotifierProvider);
-    const addressID = fixedPriceAddress(delivery);
-    const holder = container.read(fixedPricesStateNotifierProvider.notifier);
+    const addressID = fixedPriceAddress(deliveryHolder().state);
+    const holder = fixedPrices();
     const stale = holder.lastRequestKey !== fixedPricesRequestKey(form, addressID ?? form.addressId ?? '');
     if (!waitingForDays && !stale) return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      void holder.getFixedPrices(
-        (discount) => container.read(cartItemsSectionStateProvider.notifier).copyStateWith(discount),
-        container.read(formProvider),
-        { addressID: fixedPriceAddress(container.read(deliveryAddressSectionStateNotifierProvider)) },
-      );
+      void holder.getFixedPrices((discount) => sectionHolder().copyStateWith(discount), formHolder().state, {
+        addressID: fixedPriceAddress(deliveryHolder().state),
+      });
     }, FIXED_PRICE_DELAY_MS);
   });
   // Its request needs the form and the cart section, which leave with the page.

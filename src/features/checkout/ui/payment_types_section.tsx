@@ -1,7 +1,7 @@
 // The payment section of the checkout (the offered types as chips, and the change amount for cash) and
 // the sheet in which the customer picks another type after a failed payment.
 import { useRef, useState } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppOptionButton } from '#/core/ui/button/app_option_button';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
@@ -39,13 +39,13 @@ export function changeFieldEdit(text: string): ChangeEdit {
 }
 
 function ChangeField() {
-  const container = useContainer();
+  const change = useNotifier(changeSectionStateNotifierProvider);
   const [controller] = useState(() => new TextController());
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   // The last text the field accepted; an edit that changes nothing puts it back.
   const accepted = useRef('');
   const setChange = (amount: number | undefined) => {
-    container.read(changeSectionStateNotifierProvider.notifier).state = amount;
+    change().state = amount;
   };
   const onChanged = (typed: string) => {
     // Six digits alone are the shape of a pasted code, not an amount.
@@ -81,7 +81,7 @@ function ChangeField() {
 const shownAsChip = (type: PaymentType) => type !== PaymentType.sbp && type !== PaymentType.unknown;
 
 export function PaymentTypesSection() {
-  const container = useContainer();
+  const paymentType = useNotifier(paymentTypeStateNotifierProvider);
   const chosen = useWatch(paymentTypeStateNotifierProvider);
   const offered = useWatch(availablePaymentTypesStateNotifierProvider);
   const s = AreaTexts.of();
@@ -96,7 +96,7 @@ export function PaymentTypesSection() {
               value={type}
               groupValue={chosen}
               label={paymentTypeName(type)}
-              onTap={(t) => container.read(paymentTypeStateNotifierProvider.notifier).changeValue(t)}
+              onTap={(t) => paymentType().changeValue(t)}
             />
           ))}
         </div>

@@ -1,5 +1,5 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { useContainer, useListen } from '#/core/state/container';
+import { useListen, useNotifier } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { AppOptionButton } from '#/core/ui/button/app_option_button';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
@@ -29,7 +29,7 @@ export interface DeliveryIntervalsBottomSheetProps {
 
 /** A new day and interval for the order: the one chosen at checkout is gone. */
 export function DeliveryIntervalsBottomSheet({ Picker }: DeliveryIntervalsBottomSheetProps): ReactNode {
-  const container = useContainer();
+  const holder = useNotifier(orderPaymentStateNotifierProvider);
   const close = useCloseOverlay();
   const [choice, setChoice] = useState<DeliveryChoice>({});
   useListen(orderPaymentStateNotifierProvider, (_prev, next) => {
@@ -47,12 +47,7 @@ export function DeliveryIntervalsBottomSheet({ Picker }: DeliveryIntervalsBottom
         height={48}
         textStyle={buttonText}
         onPressed={
-          interval === undefined
-            ? undefined
-            : () =>
-                container
-                  .read(orderPaymentStateNotifierProvider.notifier)
-                  .onIntervalChosen(interval, choice.date)
+          interval === undefined ? undefined : () => holder().onIntervalChosen(interval, choice.date)
         }
       />
     </div>
@@ -61,9 +56,8 @@ export function DeliveryIntervalsBottomSheet({ Picker }: DeliveryIntervalsBottom
 
 /** After the new day and time: pay by card again, or pick another way to pay. */
 export function TryAnotherPaymentMethodBottomSheet(): ReactNode {
-  const container = useContainer();
   const close = useCloseOverlay();
-  const holder = () => container.read(orderPaymentStateNotifierProvider.notifier);
+  const holder = useNotifier(orderPaymentStateNotifierProvider);
   const t = AreaTexts.of();
   return (
     <div className={styles.sheet} data-testid="try-another-payment-sheet">
@@ -101,10 +95,9 @@ const OFFERED: readonly PaymentType[] = ['cash', 'creditCard'];
 
 /** Cash or card to the courier; stays open until the change went through. */
 export function AnotherPaymentTypeBottomSheet(): ReactNode {
-  const container = useContainer();
   const close = useCloseOverlay();
   const [chosen, setChosen] = useState<PaymentType | undefined>(undefined);
-  const holder = () => container.read(orderPaymentStateNotifierProvider.notifier);
+  const holder = useNotifier(orderPaymentStateNotifierProvider);
   useListen(orderPaymentStateNotifierProvider, (_prev, next) => {
     if (next.$case === 'submitSuccess') close();
   });
@@ -136,7 +129,7 @@ export function AnotherPaymentTypeBottomSheet(): ReactNode {
         state={ButtonState.enabled()}
         textStyle={backStyle}
         onPressed={() => {
-          const { intervalGetter, dateGetter } = container.read(orderPaymentStateNotifierProvider);
+          const { intervalGetter, dateGetter } = holder().state;
           holder().onIntervalChosen(intervalGetter, dateGetter);
           close();
         }}

@@ -4,6 +4,7 @@ import {
   ProviderScope,
   useContainer,
   useListen,
+  useNotifier,
   useWatch,
   type ProviderContainer,
 } from '#/core/state/container';
@@ -119,8 +120,11 @@ export function OrderRepayment({
   // The day and interval last chosen: the confirmation shows them, not the ones held before the change.
   const chosen = useRef<{ interval?: DeliveryInterval; date?: Date }>({});
 
-  const repayment = () => container.read(orderPaymentStateNotifierProvider.notifier);
-  const cloudPayment = () => container.read(orderHistoryCloudPaymentStateNotifierProvider.notifier);
+  const repayment = useNotifier(orderPaymentStateNotifierProvider);
+  const cloudPayment = useNotifier(orderHistoryCloudPaymentStateNotifierProvider);
+  const cardInfo = useNotifier(userCloudPaymentInfoStateNotifierProvider);
+  const cardForm = useNotifier(cardDataFormStateNotifierProvider);
+  const users = useNotifier(userStateNotifierProvider);
 
   useEffect(() => {
     mounted.current = true;
@@ -166,15 +170,15 @@ export function OrderRepayment({
   const onCardFormPayButtonPressed = (data: CardFormData): void => {
     void startCardPayment({
       data,
-      publicId: container.read(userCloudPaymentInfoStateNotifierProvider.notifier).anyDataShortCut?.publicId,
-      form: container.read(cardDataFormStateNotifierProvider.notifier),
+      publicId: cardInfo().anyDataShortCut?.publicId,
+      form: cardForm(),
       cloudPayment: cloudPayment(),
       payWithToken: (token) => void repayment().payCloudPayments(token, undefined, order, false),
     });
   };
 
   const onCardFormBackButtonPressed = (): void => {
-    const { intervalGetter, dateGetter } = container.read(orderPaymentStateNotifierProvider);
+    const { intervalGetter, dateGetter } = repayment().state;
     repayment().onIntervalChosen(intervalGetter, dateGetter);
   };
 
@@ -202,10 +206,10 @@ export function OrderRepayment({
       />,
       { label: AreaTexts.of().orderCreated },
     );
-    const user = container.read(userStateNotifierProvider).user;
+    const user = users().state.user;
     if (user === null || user.erpId === null || reloadErpHistory === undefined) await reloadHistory();
     else await reloadErpHistory();
-    await container.read(userCloudPaymentInfoStateNotifierProvider.notifier).load();
+    await cardInfo().load();
     if (mounted.current) await reloadOrder();
   };
 
@@ -261,7 +265,7 @@ export function OrderRepayment({
         showErrorSnackBar(next.errorMessage ?? paymentFailedText);
         break;
       case 'cryptogramAcquired': {
-        const { saveCard } = container.read(cardDataFormStateNotifierProvider).data;
+        const { saveCard } = cardForm().state.data;
         void repayment().payCloudPayments(undefined, next.cryptogram, order, saveCard);
         break;
       }
