@@ -66,7 +66,8 @@ export function keptCalendar(deliveryPrice: number): OrderDeliveryInfoState {
 }
 
 /** A checkout form with these fields over the initial one. */
-export const formWith = (fields: Partial<CartFormFields>): CartFormState => CartFormState.initial.copyWith(fields);
+export const formWith = (fields: Partial<CartFormFields>): CartFormState =>
+  CartFormState.initial.copyWith(fields);
 
 const NoSheet = () => null;
 
