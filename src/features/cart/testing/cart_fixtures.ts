@@ -14,7 +14,6 @@ import {
   CartItemsStateNotifier,
   cartItemsStateNotifierProvider,
 } from '#/features/cart/state/cart_items_state_notifier';
-import { cartCatalogWith } from './cart_catalog';
 
 export function tier(
   price: number,
@@ -77,7 +76,7 @@ export interface CartRig {
   users: UserStateNotifier;
 }
 
-/** A container with the cart lines over memory, a catalog that holds nothing and a user holder set to `user`. */
+/** A container with the cart lines over memory and a user holder set to `user`. */
 export function cartRig(
   lines: readonly CartItem[],
   user: UserState = UserState.anonymous(),
@@ -94,7 +93,6 @@ export function cartRig(
       pickupAddressesRepositoryProvider.overrideWithValue({
         getPickupAddresses: async () => Either.right([]),
       }),
-      cartCatalogWith(),
       ...overrides,
     ],
   });
