@@ -19,6 +19,7 @@ import { OverlayHost } from '#/core/ui/overlay/overlay_host';
 import { overlayStack } from '#/core/ui/overlay/overlay_stack';
 import type { UserState } from '#/features/account/domain/user_state';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
+import { cartCatalogWith } from '#/features/cart/testing/cart_catalog';
 import { homeTabRoutes } from '#/features/home/state/home_tabs';
 import { testReports } from './reports';
 
@@ -77,6 +78,8 @@ export function screenProviders(
   const providers = new ProviderContainer({
     overrides: [
       chopperClientProvider.overrideWithValue(standinClient({ records: options.records })),
+      // The cart's view of the catalog is the app's to bind; a screen's catalog holds nothing.
+      cartCatalogWith(),
       ...(options.overrides ?? []),
     ],
   });

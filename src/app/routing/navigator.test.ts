@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StackNavigator, type NavigationObserver, type RouterNode } from '#/core/routing/navigator';
 import { Route } from '#/core/routing/route';
+import { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import {
   appRouteTree,
   AddressRoute,
@@ -189,7 +190,7 @@ describe('stack operations', () => {
     const { tab } = atHome();
     const cart = tab(CART);
     void cart.push(new CartOrderFormRoute());
-    void cart.replace(new OrderSuccessRoute({ formData: 'form' }));
+    void cart.replace(new OrderSuccessRoute({ formData: CartFormState.initial }));
     expect(names(cart)).toEqual(['CartRoute', 'OrderSuccessRoute']);
   });
 

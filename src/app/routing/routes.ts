@@ -9,6 +9,9 @@
 
 import { key, optional, required, RouteTable, tableOf, withDefault } from '#/core/routing/route_table';
 import type * as ProfilePagesModule from '#/features/account/profile/ui/profile_pages';
+import type { PickupAddress } from '#/features/cart/page/domain/pickup_address';
+import type { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import type * as PageSkeletons from './page_skeletons';
 import type { RouteArgType } from './route_arg_types';
 
@@ -157,7 +160,7 @@ export const OrderRoute = history.route('OrderRoute', {
 const cart = tableOf(CartRouter, home);
 export const CartRoute = cart.route('CartRoute', {
   path: '',
-  page: () => import('#/app/cart_page_entry').then((m) => m.CartPage),
+  page: () => import('#/app/screens/cart_screen').then((m) => m.CartScreen),
 });
 export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
   path: 'fortune-wheel',
@@ -165,7 +168,7 @@ export const FortuneWheelRoute = cart.route('FortuneWheelRoute', {
 });
 export const CartOrderFormRoute = cart.route('CartOrderFormRoute', {
   path: 'order-form',
-  page: () => import('#/app/checkout_page_entry').then((m) => m.CartOrderFormPage),
+  page: () => import('#/app/screens/checkout_screen').then((m) => m.CheckoutScreen),
 });
 /** The page receives only the payment URL; the other values travel with the route for the checkout. */
 export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
@@ -176,7 +179,7 @@ export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
     orderId: required<string>(),
     interval: optional<string>(),
     date: optional<string>(),
-    pickupAddress: optional<RouteArgType<'pickupAddress'>>(),
+    pickupAddress: optional<PickupAddress>(),
     isExpressDelivery: required<boolean>(),
     isPickup: required<boolean>(),
   },
@@ -187,13 +190,13 @@ export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
 export const OrderSuccessRoute = cart.route('OrderSuccessRoute', {
   path: 'order-success',
   args: {
-    formData: required<RouteArgType<'cartFormState'>>(),
-    deliveryState: optional<RouteArgType<'deliveryState'>>(),
+    formData: required<CartFormState>(),
+    deliveryState: optional<OrderDeliveryInfoState>(),
     /** True when the customer pays in a bank app (SBP). */
     isFmt: withDefault(false),
     key,
   },
-  page: () => import('#/features/checkout/success/ui/order_success_page').then((m) => m.OrderSuccessPage),
+  page: () => import('#/app/screens/order_success_screen').then((m) => m.OrderSuccessScreen),
 });
 cart.add(ErpOrderRoute, { path: 'erp-order' });
 cart.add(OrderRoute, { path: 'order' });

@@ -1,7 +1,6 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
 import { appBindings } from '#/app/app_bindings';
-import { cartCatalogPortOverride } from '#/app/cart_bindings';
 import { ProviderLogger } from '#/app/provider_logger';
 import { deviceInfoServiceProvider } from '#/core/network/default_chopper_client';
 import { boxStore } from '#/core/persistence/box_store';
@@ -60,7 +59,6 @@ export function appOverrides(settings: SettingsStorage, info: RunInfo): Override
     ...appBindings,
     deviceInfoServiceProvider.overrideWithValue(new RealDeviceInfoService(info.deviceInfo, info.packageInfo)),
     lazySavedCardsLoaderOverride,
-    cartCatalogPortOverride,
   ];
 }
 

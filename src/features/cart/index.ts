@@ -9,5 +9,4 @@ export { type CartPricingState, getQuantitySensiblePrice, intervalToTime } from 
 export { CART_TAB_INDEX, changeCartAmount, lineOf } from './state/cart_actions';
 export { CartItemsStateNotifier, cartItemsStateNotifierProvider } from './state/cart_items_state_notifier';
 export { cartSectionViewStateProvider } from './state/cart_section_source';
-export { deliveryCalendarSourceProvider } from './state/delivery_calendar_source';
 export { CartLineControl } from './ui/cart_line_control';

@@ -1,10 +1,8 @@
-// What other features use of this one.
-export { PaymentType, PaymentTypeExtension } from './domain/payment_type';
-export { OrderPaymentState } from './state/order_payment_state';
-export { orderPaymentStateNotifierProvider } from './state/order_payment_state_notifier';
+// The payment types' one table; the card and SBP payments are the parts card/ and sbp/.
 export {
-  AnotherPaymentTypeBottomSheet,
-  DeliveryIntervalsBottomSheet,
-  OrderCreatedBottomSheet,
-  TryAnotherPaymentMethodBottomSheet,
-} from './ui/order_payment_sheets';
+  PaymentType,
+  paymentTypeByWire,
+  paymentTypeName,
+  paymentTypeOfWire,
+  paymentTypes,
+} from './domain/payment_type';

@@ -5,6 +5,7 @@ import { AppTextStyles } from '#/core/resources/app_text_styles';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '#/core/state/container';
 import { clockProvider } from '#/core/time/clock';
 import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
+import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { Either } from '#/core/utils/either';
@@ -16,10 +17,8 @@ import {
 } from '#/features/cart/state/cart_items_state_notifier';
 import { deliveryIntervalsRepositoryProvider } from '#/features/checkout/calendar/data/delivery_intervals_repository';
 import type { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
-import {
-  cartOrderDeliveryInfoStateNotifierProvider,
-  OrderDeliveryInfoStateNotifier,
-} from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/checkout_calendar';
+import { OrderDeliveryInfoStateNotifier } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
 import { cartOrderPickupInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_pickup_info_state_notifier';
 import { DeliveryDateTimeWidget } from '#/features/checkout/calendar/ui/delivery_date_time_widget';
 import { PickupDateWidget } from '#/features/checkout/calendar/ui/pickup_date_widget';
@@ -87,6 +86,7 @@ function NewDateTimeSheet({ title, onPlaceOrder }: { title?: string; onPlaceOrde
   return (
     <SelectNewDateTimeBottomSheet
       title={title}
+      buttonState={ButtonState.enabled()}
       onPlaceOrderPressed={() => {
         close();
         onPlaceOrder();

@@ -16,7 +16,7 @@ import { showSnackBar } from '#/core/widgets/snack_bar_store';
 import type { IUserRepository } from '#/features/account/domain/i_user_repository';
 import { UserState } from '#/features/account/domain/user_state';
 import { userStateNotifierProvider, UserStateNotifier } from '#/features/account/state/user_state_notifier';
-import type { PlacedForm } from '#/features/checkout/placing/state/place_order_port';
+import { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { Base64LinkDecoder } from '#/features/payment/sbp/domain/base64_link_decoder';
 import { handOverToBank, installedSbpBanks } from '#/features/payment/sbp/state/sbp_hand_over';
 import { showSelectBankBottomSheet } from '#/features/payment/sbp/ui/select_bank_bottom_sheet';
@@ -76,13 +76,13 @@ function Flow(): ReactNode {
     }
     const bank = await showSelectBankBottomSheet(installed);
     if (!bank || decoded === undefined) return;
-    const form: PlacedForm = {
+    const form = CartFormState.initial.copyWith({
       isFormSubmitted: true,
       orderId: String(answer.id),
       paymentUrl: decoded,
       paymentType: 'sbp',
       deliveryType: 'delivery',
-    };
+    });
     const handed = await handOverToBank(banks, decoded, bank);
     if (!handed.ok) showSnackBar(handed.message);
     open(new OrderSuccessRoute({ formData: form, isFmt: handed.ok }));

@@ -9,11 +9,11 @@ import {
 import {
   CartFormState,
   isCartFormValid,
-  missingDataText,
   type CartFormFields,
 } from '#/features/checkout/domain/cart_form_state';
 import type { orderPresent } from '#/features/checkout/domain/order_total';
 import { orderTotal } from '#/features/checkout/domain/order_total';
+import { notFilledDataMessage } from '#/features/checkout/placing/state/place_order_flow';
 import { PaymentType } from '#/features/payment/domain/payment_type';
 import { cartSum } from './cart_sum';
 
@@ -94,7 +94,7 @@ describe('the checkout form', () => {
     [{ products: undefined }, ''],
   ])('names the missing piece %o', (changes, text) => {
     const base = changes.deliveryType === DeliveryType.pickup ? validPickup : validDelivery;
-    expect(missingDataText(base.copyWith(changes))).toBe(text);
+    expect(notFilledDataMessage(base.copyWith(changes))).toBe(text);
   });
 });
 

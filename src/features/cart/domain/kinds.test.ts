@@ -1,23 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryType, DeliveryTypeExtension } from '#/features/cart/page/domain/delivery_type';
-import { PaymentType, PaymentTypeExtension } from '#/features/payment/domain/payment_type';
+import {
+  PaymentType,
+  paymentTypeByWire,
+  paymentTypeName,
+  paymentTypeOfWire,
+  paymentTypes,
+} from '#/features/payment/domain/payment_type';
 
 describe('payment kinds', () => {
   it.each([
-    [PaymentType.sbp, 'sbp', 'СБП'],
-    [PaymentType.cash, 'cash', 'Наличными'],
-    [PaymentType.creditCard, 'card_courier', 'Картой курьеру'],
-    [PaymentType.cloudPayments, 'cloudpayments', 'Оплата онлайн'],
-    [PaymentType.unknown, 'unknown', 'Неизвестная ошибка'],
-  ])('%s travels as %s, reads back and shows as %s', (type, wire, name) => {
-    expect(PaymentTypeExtension.toWire(type)).toBe(wire);
-    expect(PaymentTypeExtension.fromWire(wire)).toBe(type);
-    expect(PaymentTypeExtension.translation(type)).toBe(name);
+    [PaymentType.sbp, 'sbp', 'СБП', false, 'bankApp'],
+    [PaymentType.cash, 'cash', 'Наличными', false, 'successPage'],
+    [PaymentType.creditCard, 'card_courier', 'Картой курьеру', false, 'successPage'],
+    [PaymentType.cloudPayments, 'cloudpayments', 'Оплата онлайн', true, 'cardSheet'],
+    [PaymentType.unknown, 'unknown', 'Неизвестная ошибка', false, 'successPage'],
+  ])('%s travels as %s, reads back, shows as %s; a card: %s; then %s', (type, wire, name, card, follows) => {
+    expect(paymentTypes[type]).toMatchObject({ wire, needsCard: card, follows });
+    expect(paymentTypeOfWire(wire)).toBe(type);
+    expect(paymentTypeByWire[wire]).toBe(type);
+    expect(paymentTypeName(type)).toBe(name);
   });
 
-  it.each(['creditCard', 'card', 'SBP', ''])('an unlisted text %j reads as unknown', (text) => {
-    expect(PaymentTypeExtension.fromWire(text)).toBe(PaymentType.unknown);
-  });
+  it.each(['creditCard', 'card', 'SBP', '', 'constructor'])(
+    'an unlisted text %j reads as unknown',
+    (text) => {
+      expect(paymentTypeOfWire(text)).toBe(PaymentType.unknown);
+    },
+  );
 });
 
 describe('delivery kinds', () => {

@@ -5,7 +5,7 @@ import type { Product } from '#/core/products/domain/product';
 import type { ProviderContainer } from '#/core/state/container';
 import { CartItemMapper } from '#/features/cart/data/cart_item_mapper';
 import type { CartItem } from '#/features/cart/domain/cart_item';
-import { cartItemsStateNotifierProvider } from './cart_items_state_notifier';
+import { cartItemsStateNotifierProvider, type CartItemsStateNotifier } from './cart_items_state_notifier';
 
 /** The cart tab of the home screen. */
 export const CART_TAB_INDEX = 2;
@@ -21,15 +21,24 @@ export function lineOf(lines: readonly CartItem[] | undefined, product: Product 
 }
 
 /** The first add (0 → 1) is reported; a new amount stores the line, 0 deletes it. */
-export function changeCartAmount(
-  container: ProviderContainer,
+export function changeAmount(
+  cart: CartItemsStateNotifier,
   line: CartItem,
   newCount: number,
   currentAmount: number,
 ): Promise<void> {
   if (currentAmount === 0 && newCount === 1) MetricsReporter.reportButtonClick('addToCart');
-  const cart = container.read(cartItemsStateNotifierProvider.notifier);
   return newCount > 0 ? cart.addItem(line.copyWith({ amount: newCount })) : cart.deleteItem(line);
+}
+
+/** `changeAmount` on the container's cart holder. */
+export function changeCartAmount(
+  container: Pick<ProviderContainer, 'read'>,
+  line: CartItem,
+  newCount: number,
+  currentAmount: number,
+): Promise<void> {
+  return changeAmount(container.read(cartItemsStateNotifierProvider.notifier), line, newCount, currentAmount);
 }
 
 /**
@@ -37,11 +46,10 @@ export function changeCartAmount(
  * is replaced; either way this product's line is then stored with amount 1.
  */
 export async function pressNewClient(
-  container: ProviderContainer,
+  cart: CartItemsStateNotifier,
   line: CartItem,
   openCart: () => void,
 ): Promise<void> {
-  const cart = container.read(cartItemsStateNotifierProvider.notifier);
   const remembered = cart.newClientItem;
   if (remembered !== undefined) {
     if (remembered.id === line.id) openCart();

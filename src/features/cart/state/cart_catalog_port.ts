@@ -1,29 +1,17 @@
-// What the cart reaches of the catalog: its per-category caches, its loaded categories and the category
-// switch. The catalog uses the cart, so the cart cannot import it; the app binds the real catalog at
-// start-up, and until then (or in tests) the cart works as if nothing were cached.
+// What the cart reaches of the catalog: its per-category caches, so the cart section need not ask again
+// for a product the catalog holds. The catalog uses the cart, so the cart cannot import it: the app binds
+// the real catalog in every container it makes (src/app/app_bindings.ts); tests may bind one of their own.
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { provider } from '#/core/state/container';
-
-export interface CartCatalogCategory {
-  readonly id: string;
-  readonly products: readonly { readonly id: string }[];
-}
 
 export interface CartCatalogPort {
   /** Every cached category's products, in the cache's order. */
   cachedProducts(): Iterable<CatalogProduct>;
-  /** The last loaded categories, or none. */
-  categories(): readonly CartCatalogCategory[] | undefined;
-  categoryTapped(categoryId: string): unknown;
 }
 
-const nothing = () => undefined;
-export const noCatalog: CartCatalogPort = {
-  cachedProducts: () => [],
-  categories: nothing,
-  categoryTapped: nothing,
-};
-
-export const cartCatalogPortProvider = provider<CartCatalogPort>(() => noCatalog, {
-  name: 'cartCatalogPortProvider',
-});
+export const cartCatalogPortProvider = provider<CartCatalogPort>(
+  () => {
+    throw new Error('cartCatalogPortProvider is bound by the app when it makes its container');
+  },
+  { name: 'cartCatalogPortProvider' },
+);

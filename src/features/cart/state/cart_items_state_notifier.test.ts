@@ -10,11 +10,9 @@ import {
   cartLocalDataSourceProvider,
   CartItemsHiveStorage,
 } from '#/features/cart/data/cart_items_hive_storage';
-import { CartRepository, cartRepositoryProvider } from '#/features/cart/data/cart_repository';
+import { CartRepository } from '#/features/cart/data/cart_repository';
 import { CartItem } from '#/features/cart/domain/cart_item';
-import { MemoryCart } from '#/features/cart/testing/memory_cart';
 import { cartItemsStateNotifierProvider, CartItemsStateNotifier } from './cart_items_state_notifier';
-import { deliveryCalendarSourceProvider } from './delivery_calendar_source';
 
 let dbCount = 0;
 const opened: BoxStore[] = [];
@@ -163,27 +161,5 @@ describe('CartItemMapper', () => {
     expect(JSON.stringify(CartItemMapper.toDto(item('4', 3, true)).toJson())).toBe(
       '{"id":"4","erp_id":40,"amount":3}',
     );
-  });
-});
-
-describe('the checkout calendar', () => {
-  it('is told every change of the lines, not the reloads in between, once it exists', async () => {
-    const container = new ProviderContainer({
-      overrides: [cartRepositoryProvider.overrideWithValue(new MemoryCart([item('1')]))],
-    });
-    const cart = container.read(cartItemsStateNotifierProvider.notifier);
-    await settled(cart);
-    const told: string[] = [];
-    container.read(deliveryCalendarSourceProvider.notifier).state = {
-      onAddressChanged: () => {},
-      setDeliveryPrice: () => {},
-      onCartItemsChanged: (lines) => told.push(lines.map((l) => `${l.id}×${l.amount}`).join(',')),
-    };
-    await cart.addItem(item('2', 3));
-    await settled(cart);
-    await cart.deleteAllItems();
-    await settled(cart);
-    expect(told).toEqual(['1×1,2×3', '']);
-    container.dispose();
   });
 });

@@ -9,7 +9,6 @@ import { showErrorMessage } from '#/core/state/messenger';
 import { textOf } from '#/core/utils/union';
 import { cartRepositoryProvider, type ICartItemsRepository } from '#/features/cart/data/cart_repository';
 import type { CartItem } from '#/features/cart/domain/cart_item';
-import { deliveryCalendarSourceProvider } from './delivery_calendar_source';
 
 const TYPES = ['List<CartItem>', 'Object'] as const;
 
@@ -61,20 +60,6 @@ export class CartItemsStateNotifier extends DefaultStateNotifier<CartItem[]> {
 }
 
 export const cartItemsStateNotifierProvider = stateNotifierProvider(
-  (ref) => {
-    const notifier = new CartItemsStateNotifier(ref.read(cartRepositoryProvider));
-    // Every change of the lines goes to the checkout's delivery calendar, when there is one. A reload
-    // in progress is no change of the lines yet.
-    notifier.addListener(
-      (state) => {
-        if (state.$case === 'loading') return;
-        ref.container
-          .read(deliveryCalendarSourceProvider)
-          ?.onCartItemsChanged(state.$case === 'data' ? state.data : []);
-      },
-      { fireImmediately: false },
-    );
-    return notifier;
-  },
+  (ref) => new CartItemsStateNotifier(ref.read(cartRepositoryProvider)),
   { name: 'cartItemsStateNotifierProvider' },
 );

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import type { Product } from '#/core/products/domain/product';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { NewClientButton } from '#/core/ui/price/new_client_button';
 import { ToCartButton } from '#/core/ui/price/to_cart_button';
 import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
-import { changeCartAmount, lineOf, pressNewClient } from '#/features/cart/state/cart_actions';
+import { changeAmount, lineOf, pressNewClient } from '#/features/cart/state/cart_actions';
 import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
 
 export interface CartLineControlProps {
@@ -31,17 +31,17 @@ export function CartLineControl({
   offersNewClientChoice = true,
   textStyle,
 }: CartLineControlProps) {
-  const container = useContainer();
+  const cart = useNotifier(cartItemsStateNotifierProvider);
   const lines = useWatch(cartItemsStateNotifierProvider);
   if (lines.$case !== 'data') return <ToCartButtonPreview />;
 
   const line = lineOf(lines.data, product);
-  const remembered = container.read(cartItemsStateNotifierProvider.notifier).newClientItem;
+  const remembered = cart().newClientItem;
   if (offersNewClientChoice && line.forNewClients === true && remembered !== undefined) {
     return (
       <NewClientButton
         isChosen={remembered.id === product.id}
-        onPressed={orderable ? () => void pressNewClient(container, line, onOpenCart) : undefined}
+        onPressed={orderable ? () => void pressNewClient(cart(), line, onOpenCart) : undefined}
       />
     );
   }
@@ -49,7 +49,7 @@ export function CartLineControl({
     <ToCartButton
       count={line.amount}
       textStyle={textStyle}
-      onChanged={orderable ? (next) => void changeCartAmount(container, line, next, line.amount) : undefined}
+      onChanged={orderable ? (next) => void changeAmount(cart(), line, next, line.amount) : undefined}
     />
   );
 }

@@ -3,7 +3,7 @@ import { backendDate } from '#/core/time/clock';
 import { DeliveryType, DeliveryTypeExtension } from '#/features/cart/page';
 import { type CartFormState, deliveryDefaultDate } from '#/features/checkout/domain/cart_form_state';
 import { orderPresent, orderTotal, type OrderPresents } from '#/features/checkout/domain/order_total';
-import { PaymentType, PaymentTypeExtension } from '#/features/payment';
+import { PaymentType, paymentTypes } from '#/features/payment';
 
 export interface CreateOrderRequestJson {
   products: Record<string, { amount: number }>;
@@ -98,7 +98,7 @@ export function createOrderRequest(form: CartFormState, context: OrderRequestCon
     discount_price: form.discountPrice ?? null,
     add_point: form.addPoint,
     del_point: form.delPoint,
-    payment_type: PaymentTypeExtension.toWire(form.paymentType ?? PaymentType.unknown),
+    payment_type: paymentTypes[form.paymentType ?? PaymentType.unknown].wire,
     card_cryptogram_packet: context.cardCryptogramPacket ?? null,
     save_card: context.saveCard ?? false,
     cloudpayments_token: context.cardToken ?? null,

@@ -1,10 +1,10 @@
 // One element of the payment-type setting: a type and whether it is offered.
 import { bool, custom, field, record, type Infer } from '#/core/network/json/decoders';
-import { PaymentTypeExtension, type PaymentType } from '#/features/payment';
+import { paymentTypeOfWire, type PaymentType } from '#/features/payment';
 
 const paymentTypeName = custom<PaymentType>('PaymentType', (json) => {
   if (typeof json !== 'string') throw new Error('not a text');
-  return PaymentTypeExtension.fromWire(json);
+  return paymentTypeOfWire(json);
 });
 
 export const PaymentMethodResponseDTO = record('PaymentMethodResponseDTO', {

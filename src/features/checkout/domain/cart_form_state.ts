@@ -155,18 +155,6 @@ export function isCartFormValid(form: CartFormState, today: Date): boolean {
   );
 }
 
-/** The gap the missing-data notice names; "" for any other reason the form is not valid. */
-export function missingDataText(form: CartFormState): string {
-  if (form.deliveryType === DeliveryType.delivery) {
-    if (form.addressId === undefined) return 'Укажите адрес доставки, чтобы оформить заказ';
-    if (form.deliveryTime === undefined) return 'Выберите время доставки, чтобы оформить заказ';
-    return '';
-  }
-  if (form.addressId === undefined) return 'Выберите адрес самовывоза, чтобы оформить заказ';
-  if (form.pickupDate === undefined) return 'Выберите дату самовывоза, чтобы оформить заказ';
-  return '';
-}
-
 export function deliveryDefaultDate(now: Date = new Date()): string {
   return backendDate(now);
 }

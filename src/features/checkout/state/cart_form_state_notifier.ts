@@ -1,10 +1,16 @@
 // The checkout form holder. It edits no field itself: it follows every section's holder and the cart,
 // folds their values into one form and checks after every change whether an order could be placed. It is
-// made anew on every change of the cart section; the sections' values come back from their holders.
+// made anew on every change of the cart section; the sections' values come back from their holders. The
+// won prize and the free presents come from the promotions the checkout screen passes in.
 import { NetworkError } from '#/core/error/network_error';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { isOutOfStock } from '#/core/products/domain/sale_status';
-import { stateNotifierProvider, type ProviderListenable, type Ref } from '#/core/state/container';
+import {
+  stateNotifierProvider,
+  type ProviderListenable,
+  type Ref,
+  type StateNotifierProvider,
+} from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { anyData, ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
@@ -19,6 +25,12 @@ import {
   deliveryAddressSectionStateNotifierProvider,
   refundBottlesSectionStateNotifierProvider,
 } from '#/features/cart/page';
+import {
+  checkoutDeliveryCalendarProvider,
+  checkoutPickupCalendarProvider,
+  type DeliveryCalendarSnapshot,
+  type PickupCalendarSnapshot,
+} from '#/features/checkout/calendar/state/checkout_calendar';
 import { cartOrderRepositoryProvider } from '#/features/checkout/data/cart_order_repository';
 import {
   createOrderRequest,
@@ -31,18 +43,11 @@ import {
   type CartFormFields,
   type SbpBank,
 } from '#/features/checkout/domain/cart_form_state';
+import type { OrderPresents } from '#/features/checkout/domain/order_total';
 import { historyRepositoryProvider } from '#/features/orders/history';
 import { PaymentType } from '#/features/payment';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card';
-import {
-  checkoutCalendarPortProvider,
-  checkoutPresentsPortProvider,
-  checkoutPrizePortProvider,
-  type CheckoutPresents,
-  type CheckoutPrize,
-  type DeliveryCalendarSnapshot,
-  type PickupCalendarSnapshot,
-} from './checkout_feature_ports';
+import type { CheckoutPrize, CheckoutPromotions } from './checkout_promotions';
 import {
   bonusesStateNotifierProvider,
   changeSectionStateNotifierProvider,
@@ -102,19 +107,6 @@ export interface CardValues {
   readonly saveCard?: boolean;
 }
 
-const noOrders = async (): Promise<Either<unknown, PaymentDetailsResponseDto>> =>
-  Either.left(NetworkError.unknown());
-
-const inertSubmission: SubmissionDeps = {
-  createOrder: noOrders,
-  changeOrder: noOrders,
-  requestContext: () => ({ fixedDiscount: 0, presents: { enabled: false } }),
-  decodeLink: async () => undefined,
-  setDeliveryTypeToDelivery: () => {},
-  forceLogout: () => {},
-  reportEvent: () => {},
-};
-
 /** The card holder's error of a refused payment: its own message when it has one. */
 function cardHolderError(answer: PaymentDetailsResponseDto): NetworkError {
   return answer.message ? NetworkError.badRequest({ message: answer.message }) : NetworkError.unknown();
@@ -128,8 +120,8 @@ function productsText(products: ReadonlyMap<string, number> | undefined): string
 export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   /** The device clock; the express rule compares with today. */
   constructor(
-    private readonly now: () => Date = () => new Date(),
-    private readonly submission: SubmissionDeps = inertSubmission,
+    private readonly now: () => Date,
+    private readonly submission: SubmissionDeps,
   ) {
     super(TYPES);
     this.state = ViewState.data(CartFormState.initial, TYPES);
@@ -399,7 +391,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
     this.#apply({ getBeforeIntervalEnabled: value });
   }
 
-  onPresentsChanged(previous: CheckoutPresents | undefined, next: CheckoutPresents): void {
+  onPresentsChanged(previous: OrderPresents | undefined, next: OrderPresents): void {
     // The chosen present is copied whatever the switch says; the switch decides when it changes itself.
     if (previous === undefined || previous.chosen !== next.chosen)
       this.#apply({ cartFreePromotedProduct: next.chosen });
@@ -413,7 +405,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
 }
 
 /** The submission's neighbours, read when they are used: the form is made anew often. */
-export function submissionDeps(ref: Ref): SubmissionDeps {
+export function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDeps {
   const container = ref.container;
   return {
     createOrder: (request) => container.read(cartOrderRepositoryProvider).createOrder(request),
@@ -424,7 +416,7 @@ export function submissionDeps(ref: Ref): SubmissionDeps {
       return {
         fixedDiscount: section.$case === 'data' ? section.data.fixedDiscount : 0,
         fixPriceId: container.read(fixedPricesStateNotifierProvider).fixPriceId,
-        presents: container.read(container.read(checkoutPresentsPortProvider)),
+        presents: container.read(promotions.presents),
       };
     },
     // The QR reader loads with the first SBP order.
@@ -458,8 +450,12 @@ function follow<T>(
 }
 
 /** Builds the holder: data at once, the cart reaction, then every source with an immediate first call. */
-export function createCartFormStateNotifier(ref: Ref, now?: () => Date): CartFormStateNotifier {
-  const form = new CartFormStateNotifier(now, submissionDeps(ref));
+export function createCartFormStateNotifier(
+  ref: Ref,
+  promotions: CheckoutPromotions,
+  now: () => Date = () => new Date(),
+): CartFormStateNotifier {
+  const form = new CartFormStateNotifier(now, submissionDeps(ref, promotions));
   const section = ref.watch(cartItemsSectionStateProvider);
   if (section.$case === 'data') {
     const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);
@@ -468,8 +464,7 @@ export function createCartFormStateNotifier(ref: Ref, now?: () => Date): CartFor
     form.onCartItemsStateChanged([], 0, 0);
   }
 
-  const calendar = ref.read(checkoutCalendarPortProvider);
-  follow(ref, ref.read(checkoutPrizePortProvider), (_p, prize) => form.onPrizeStateChanged(prize));
+  follow(ref, promotions.prize, (_p, prize) => form.onPrizeStateChanged(prize));
   follow(ref, deliveryAddressSectionStateNotifierProvider, (_p, s) => form.onDeliveryTypeChanged(s));
   follow(ref, orderCommentStateNotifierProvider, (_p, text) => form.onCommentChanged(text));
   follow(ref, refundBottlesSectionStateNotifierProvider, (_p, count) => form.onBottlesToRefundChanged(count));
@@ -485,29 +480,29 @@ export function createCartFormStateNotifier(ref: Ref, now?: () => Date): CartFor
     }),
   );
   follow(ref, bonusesStateNotifierProvider, () => form.onBonusesStateChanged());
-  follow(ref, calendar.delivery, (previous: DeliveryCalendarSnapshot | undefined, next) => {
+  follow(ref, checkoutDeliveryCalendarProvider, (previous: DeliveryCalendarSnapshot | undefined, next) => {
     if (!sameTime(previous?.chosenDate, next.chosenDate) || previous?.chosenInterval !== next.chosenInterval)
       form.onDeliveryDateTimeChanged(next);
   });
-  follow(ref, calendar.pickup, (previous: PickupCalendarSnapshot | undefined, next) => {
+  follow(ref, checkoutPickupCalendarProvider, (previous: PickupCalendarSnapshot | undefined, next) => {
     if (!sameTime(previous?.chosenDate, next.chosenDate)) form.onPickupDateChanged(next.chosenDate);
   });
   follow(ref, recipientCartSectionStateProvider, (_p, s) => form.onRecipientChanged(s));
   follow(ref, phoneConfirmationStateNotifierProvider, (_p, s) => form.onPhoneConfirmationChanged(s));
   follow(ref, getBeforeIntervalStateNotifierProvider, (_p, value) => form.onGetBeforeIntervalChanged(value));
-  follow(ref, ref.read(checkoutPresentsPortProvider), (previous, next) =>
-    form.onPresentsChanged(previous, next),
-  );
+  follow(ref, promotions.presents, (previous, next) => form.onPresentsChanged(previous, next));
   follow(ref, contactlessDeliverySectionStateNotifierProvider, (_p, value) =>
     form.onContactlessDeliveryStateChanged(value),
   );
   return form;
 }
 
-export const cartFormStateNotifierProvider = stateNotifierProvider(
-  (ref) => createCartFormStateNotifier(ref),
-  {
+export type CartFormProvider = StateNotifierProvider<CartFormStateNotifier>;
+
+/** The checkout form's holder over these promotions; the checkout screen makes the one the app uses. */
+export function cartFormProvider(promotions: CheckoutPromotions): CartFormProvider {
+  return stateNotifierProvider((ref) => createCartFormStateNotifier(ref, promotions), {
     name: 'cartFormStateNotifierProvider',
     autoDispose: true,
-  },
-);
+  });
+}

@@ -18,19 +18,23 @@ import { deliveryAddressSectionStateNotifierProvider } from '#/features/cart/pag
 import { refundBottlesSectionStateNotifierProvider } from '#/features/cart/page/state/refund_bottles_section_state_notifier';
 import { customer, line, product } from '#/features/cart/testing/cart_fixtures';
 import {
+  checkoutDeliveryCalendarProvider,
+  type DeliveryCalendarSnapshot,
+} from '#/features/checkout/calendar/state/checkout_calendar';
+import {
   cartOrderRepositoryProvider,
   type ICartOrderRepository,
 } from '#/features/checkout/data/cart_order_repository';
 import { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { FixedPrices } from '#/features/checkout/domain/fixed_prices';
 import { OrderRecipient } from '#/features/checkout/domain/order_recipient';
-import { PaymentType } from '#/features/payment/domain/payment_type';
-import { cartFormStateNotifierProvider } from './cart_form_state_notifier';
 import {
-  checkoutCalendarPortProvider,
   emptyDeliveryCalendar,
-  type DeliveryCalendarSnapshot,
-} from './checkout_feature_ports';
+  fakePromotions,
+  noCalendars,
+} from '#/features/checkout/testing/checkout_fakes';
+import { PaymentType } from '#/features/payment/domain/payment_type';
+import { cartFormProvider } from './cart_form_state_notifier';
 import {
   changeSectionStateNotifierProvider,
   contactlessDeliverySectionStateNotifierProvider,
@@ -46,6 +50,8 @@ import {
 } from './payment_types_state';
 
 type SectionState = ViewState<CartItemsSectionState, unknown>;
+
+const cartFormStateNotifierProvider = cartFormProvider(fakePromotions());
 
 const sectionData = (fields: Partial<ConstructorParameters<typeof CartItemsSectionState>[0]> = {}) =>
   ViewState.data<CartItemsSectionState>(
@@ -100,6 +106,7 @@ function setup({
       cartItemsSectionStateProvider.overrideWithValue(section as never),
       deliveryAddressSectionStateNotifierProvider.overrideWithValue(delivery as never),
       cartOrderRepositoryProvider.overrideWithValue(repository),
+      ...noCalendars,
     ],
   });
   container.listen(cartFormStateNotifierProvider, () => {});
@@ -203,10 +210,8 @@ describe('the delivery calendar in the form', () => {
         cartItemsSectionStateProvider.overrideWithValue(rig.section as never),
         deliveryAddressSectionStateNotifierProvider.overrideWithValue(rig.delivery as never),
         cartOrderRepositoryProvider.overrideWithValue(rig.repository),
-        checkoutCalendarPortProvider.overrideWithValue({
-          ...rig.container.read(checkoutCalendarPortProvider),
-          delivery: calendarProvider,
-        }),
+        ...noCalendars,
+        checkoutDeliveryCalendarProvider.overrideWith((ref) => ref.watch(calendarProvider)),
       ],
     });
     container.listen(cartFormStateNotifierProvider, () => {});

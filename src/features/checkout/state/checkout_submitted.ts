@@ -3,7 +3,7 @@
 import type { ViewState } from '#/core/state/view_state';
 import { DeliveryType } from '#/features/cart/page';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
-import { PaymentType } from '#/features/payment';
+import { paymentTypes } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 
 /** The notice and the recipient block that lead the order's comment. */
@@ -68,10 +68,11 @@ export async function onSubmittedChange(
   await steps.deleteAllItems();
   steps.enablePresent();
   steps.reloadCards();
+  const bankApp = d.paymentType !== undefined && paymentTypes[d.paymentType].follows === 'bankApp';
   const link = d.paymentUrl ?? '';
   const before = previous?.$case === 'data' ? previous.data.paymentUrl : undefined;
   if (link !== '' && link !== before) {
-    if (d.paymentType === PaymentType.sbp && d.selectedBank !== undefined) {
+    if (bankApp && d.selectedBank !== undefined) {
       const bank = d.selectedBank;
       steps.toSuccess(d, true);
       await steps.openBank(link, bank);
@@ -88,6 +89,6 @@ export async function onSubmittedChange(
     return;
   }
   // An SBP order placed without a link to pay by: it exists, so the customer pays from its page.
-  if (d.paymentType === PaymentType.sbp && link === '') steps.showMessage(sbpPayFromOrderPageText);
+  if (bankApp && link === '') steps.showMessage(sbpPayFromOrderPageText);
   steps.toSuccess(d, false);
 }

@@ -4,9 +4,16 @@ import { useEffect } from 'react';
 import { OrderPaymentRoute, OrderSuccessRoute } from '#/app/routing/routes';
 import { NetworkError, localizedString } from '#/core/error/network_error';
 import { devLog } from '#/core/logging/logger';
+import { sbpBanksProvider, type SbpBank } from '#/core/platform/sbp_banks';
 import type { RouterNode } from '#/core/routing/navigator';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useListen, useWatch, type ProviderContainer } from '#/core/state/container';
+import {
+  providerFamily,
+  useListen,
+  useNotifier,
+  useWatch,
+  type ProviderContainer,
+} from '#/core/state/container';
 import { anyData, type ViewState } from '#/core/state/view_state';
 import { AppHorizontalDivider } from '#/core/ui/section/section_frames';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
@@ -19,12 +26,16 @@ import {
   deliveryAddressSectionStateNotifierProvider,
   DeliveryAddressWidget,
 } from '#/features/cart/page';
-import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
-import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
-  checkoutCalendarPortProvider,
-  checkoutAfterOrderPortProvider,
-} from '#/features/checkout/state/checkout_feature_ports';
+  cartOrderDeliveryInfoStateNotifierProvider,
+  checkoutDeliveryCalendarProvider,
+} from '#/features/checkout/calendar/state/checkout_calendar';
+import { cartOrderPickupInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_pickup_info_state_notifier';
+import { DeliveryDateTimeWidget } from '#/features/checkout/calendar/ui/delivery_date_time_widget';
+import { PickupDateWidget } from '#/features/checkout/calendar/ui/pickup_date_widget';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import { CheckoutPlaceOrderSection } from '#/features/checkout/placing/ui/checkout_place_order';
+import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
   changeSectionStateNotifierProvider,
   orderCommentStateNotifierProvider,
@@ -46,7 +57,9 @@ import {
   userCloudPaymentInfoStateNotifierProvider,
   type CloudPaymentState,
 } from '#/features/payment/card';
+import { handOverToBank } from '#/features/payment/sbp';
 import { AreaTexts } from '#/generated/l10n_areas';
+import type { Checkout } from './checkout';
 import styles from './checkout.module.css';
 import {
   CallBeforeArrivalWidget,
@@ -56,12 +69,11 @@ import {
 } from './checkout_sections';
 import { OrderSummaryWidget } from './order_summary_widget';
 import { PaymentTypesSection } from './payment_types_section';
-import { checkoutPageSlotsProvider } from './place_order_slot';
 
 type FormState = ViewState<CartFormState, unknown>;
 
 /** The resets and loads of every visit. */
-export function openCheckout(container: ProviderContainer): void {
+function openCheckout(container: ProviderContainer, form: CartFormProvider): void {
   container.read(orderCommentStateNotifierProvider.notifier).update('');
   container.read(changeSectionStateNotifierProvider.notifier).state = undefined;
   container.read(paymentTypeStateNotifierProvider.notifier).changeValue(PaymentType.cash);
@@ -70,12 +82,12 @@ export function openCheckout(container: ProviderContainer): void {
     .read(fixedPricesStateNotifierProvider.notifier)
     .getFixedPrices(
       (discount) => container.read(cartItemsSectionStateProvider.notifier).copyStateWith(discount),
-      container.read(cartFormStateNotifierProvider),
+      container.read(form),
     );
 }
 
 /** The form's error as a snack bar, and a new delivery type reloads the calendar of that type. */
-export function onFormStateChanged(
+function onFormStateChanged(
   container: ProviderContainer,
   previous: FormState | undefined,
   next: FormState,
@@ -87,30 +99,44 @@ export function onFormStateChanged(
   const before = previous === undefined ? undefined : anyData(previous)?.deliveryType;
   const after = anyData(next)?.deliveryType;
   if (before !== after) {
-    const calendar = container.read(checkoutCalendarPortProvider);
-    if (after === DeliveryType.delivery) calendar.loadDelivery();
-    else calendar.loadPickup();
+    if (after === DeliveryType.delivery)
+      void container.read(cartOrderDeliveryInfoStateNotifierProvider.notifier).load();
+    else void container.read(cartOrderPickupInfoStateNotifierProvider.notifier).load();
   }
 }
 
 /** The steps after an accepted order, bound to the app. */
-function submittedSteps(container: ProviderContainer, router: RouterNode): SubmittedSteps {
-  const after = container.read(checkoutAfterOrderPortProvider);
+function submittedSteps(
+  container: ProviderContainer,
+  router: RouterNode,
+  checkout: Checkout,
+): SubmittedSteps {
+  const { promotions } = checkout;
   return {
-    resetPrize: () => after.resetPrize(),
+    resetPrize: () => promotions.resetPrize(container),
     deleteAllItems: () => container.read(cartItemsStateNotifierProvider.notifier).deleteAllItems(),
-    enablePresent: () => after.enablePresent(),
+    enablePresent: () => promotions.enablePresent(container),
     reloadCards: () => void container.read(userCloudPaymentInfoStateNotifierProvider.notifier).load(),
     // Navigation settles only when the new page goes away: it is started, not awaited.
     toSuccess: (form, bankApp) => {
       void router.replace(
         bankApp
-          ? new OrderSuccessRoute({ formData: form, isFmt: true, deliveryState: after.deliveryState() })
+          ? new OrderSuccessRoute({
+              formData: form,
+              isFmt: true,
+              deliveryState: container.read(cartOrderDeliveryInfoStateNotifierProvider),
+            })
           : new OrderSuccessRoute({ formData: form }),
       );
     },
     toPayment: (args) => void router.replace(new OrderPaymentRoute(args)),
-    openBank: (link, bank) => after.openBank(link, bank),
+    openBank: async (link, bank) => {
+      const handed = await handOverToBank(container.read(sbpBanksProvider), link, bank as SbpBank);
+      if (!handed.ok) {
+        hideCurrentSnackBar();
+        showSnackBar(handed.message);
+      }
+    },
     handleThreeDS: (details) =>
       void container.read(cartCloudPaymentStateNotifierProvider.notifier).handleThreeDS(details),
     showMessage: (text) => {
@@ -122,8 +148,12 @@ function submittedSteps(container: ProviderContainer, router: RouterNode): Submi
 }
 
 /** The card payment's outcome: a cryptogram places the order, a finished payment marks it placed. */
-export function onCardPaymentChanged(container: ProviderContainer, next: CloudPaymentState): void {
-  const form = container.read(cartFormStateNotifierProvider.notifier);
+function onCardPaymentChanged(
+  container: ProviderContainer,
+  formProvider: CartFormProvider,
+  next: CloudPaymentState,
+): void {
+  const form = container.read(formProvider.notifier);
   if (next.$case === 'paymentSuccess') form.onlinePaymentSucceeded(next.orderId);
   else if (next.$case === 'cryptogramAcquired') {
     const [notice, recipient] = leadingTexts(form.formData);
@@ -136,29 +166,44 @@ export function onCardPaymentChanged(container: ProviderContainer, next: CloudPa
   }
 }
 
-export function CartOrderFormPage() {
-  const container = useContainer();
+/** What the page does on opening and on each change of the form and of the card payment. */
+interface CheckoutPageSteps {
+  open(): void;
+  formChanged(router: RouterNode, previous: FormState | undefined, next: FormState): void;
+  cardPaymentChanged(next: CloudPaymentState): void;
+}
+
+const checkoutPageSteps = providerFamily<Checkout, CheckoutPageSteps>(
+  (ref, checkout) => {
+    const container = ref.container;
+    return {
+      open: () => openCheckout(container, checkout.form),
+      formChanged: (router, previous, next) => {
+        onFormStateChanged(container, previous, next);
+        onSubmittedChange(submittedSteps(container, router, checkout), previous, next).catch(
+          (error: unknown) => devLog(`ERROR ${String(error)}`),
+        );
+      },
+      cardPaymentChanged: (next) => onCardPaymentChanged(container, checkout.form, next),
+    };
+  },
+  { name: 'checkoutPageSteps' },
+);
+
+export function CartOrderFormPage({ checkout }: { checkout: Checkout }) {
   const router = useRouter();
+  const steps = useNotifier(checkoutPageSteps(checkout));
+  const { form } = checkout;
   const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
-  const port = useWatch(checkoutCalendarPortProvider);
-  const calendar = useWatch(port.delivery);
-  const { PlaceOrderSection } = useWatch(checkoutPageSlotsProvider);
+  const calendar = useWatch(checkoutDeliveryCalendarProvider);
   // Watched here so the form lives while the page shows.
-  useWatch(cartFormStateNotifierProvider);
-  useListen(cartFormStateNotifierProvider, (previous, next) => {
-    onFormStateChanged(container, previous, next);
-    onSubmittedChange(submittedSteps(container, router), previous, next).catch((error: unknown) =>
-      devLog(`ERROR ${String(error)}`),
-    );
-  });
-  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) =>
-    onCardPaymentChanged(container, next),
-  );
-  useEffect(() => openCheckout(container), [container]);
+  useWatch(form);
+  useListen(form, (previous, next) => steps().formChanged(router, previous, next));
+  useListen(cartCloudPaymentStateNotifierProvider, (_previous, next) => steps().cardPaymentChanged(next));
+  useEffect(() => steps().open(), [steps]);
 
   const isDelivery = delivery.chosenDeliveryType === DeliveryType.delivery;
   const hasAddress = delivery.chosenUserAddress !== undefined;
-  const { DeliveryDateTimeView, PickupDateView } = port;
   return (
     <div className={styles.page} data-testid="checkout-page">
       <CustomAppBar />
@@ -167,17 +212,19 @@ export function CartOrderFormPage() {
         <AppHorizontalDivider />
         <DeliveryAddressWidget />
         <AppHorizontalDivider />
-        {hasAddress && isDelivery && <DeliveryDateTimeView />}
-        {delivery.chosenPickupAddress !== undefined && !isDelivery && <PickupDateView />}
-        {hasAddress && isDelivery && !calendar.isExpressDeliveryChosen && <CallBeforeArrivalWidget />}
+        {hasAddress && isDelivery && <DeliveryDateTimeWidget />}
+        {delivery.chosenPickupAddress !== undefined && !isDelivery && <PickupDateWidget />}
+        {hasAddress && isDelivery && !calendar.isExpressDeliveryChosen && (
+          <CallBeforeArrivalWidget form={form} />
+        )}
         <AppHorizontalDivider />
         <PaymentTypesSection />
         <ContactlessDeliverySection />
         <AppHorizontalDivider />
-        <OrderSummaryWidget />
+        <OrderSummaryWidget form={form} presents={checkout.promotions.presents} />
         {calendar.chosenInterval !== undefined && <MessageSection />}
         <AppHorizontalDivider />
-        <PlaceOrderSection />
+        <CheckoutPlaceOrderSection form={form} placeOrder={checkout.placeOrder} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // The checkout's own sections: the recipient, the call before arrival with the phone confirmation and
 // the not-before-the-interval choice, contactless delivery and the delivery day's message.
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { showAppDraggableModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_draggable_modal_bottom_sheet';
 import { AppOptionButton } from '#/core/ui/button/app_option_button';
 import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
@@ -8,9 +8,9 @@ import { CustomCheckbox } from '#/core/ui/checkbox/custom_checkbox';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { CartMessageContainer } from '#/core/ui/section/section_frames';
+import { checkoutDeliveryCalendarProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import { callBeforeArrivalOptions, type OrderRecipient } from '#/features/checkout/domain/order_recipient';
-import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
-import { checkoutCalendarPortProvider } from '#/features/checkout/state/checkout_feature_ports';
+import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
   contactlessDeliverySectionStateNotifierProvider,
   getBeforeIntervalStateNotifierProvider,
@@ -36,12 +36,12 @@ export function recipientFormStart(
 }
 
 export function RecipientWidget() {
-  const container = useContainer();
+  const section = useNotifier(recipientCartSectionStateProvider);
   const { recipient } = useWatch(recipientCartSectionStateProvider);
   const s = AreaTexts.of();
   const open = () => {
     if (recipient === undefined) return;
-    const fallback = container.read(recipientCartSectionStateProvider.notifier).defaultOrderRecipient;
+    const fallback = section().defaultOrderRecipient;
     void showAppDraggableModalBottomSheet(
       <OrderRecipientInfoFormPage {...recipientFormStart(recipient, fallback)} />,
       { minChildSize: 0.9, label: s.recipient },
@@ -81,7 +81,7 @@ export function RecipientWidget() {
 }
 
 export function PhoneConfirmationSection() {
-  const container = useContainer();
+  const holder = useNotifier(phoneConfirmationStateNotifierProvider);
   const state = useWatch(phoneConfirmationStateNotifierProvider);
   const s = AreaTexts.of();
   return (
@@ -89,11 +89,7 @@ export function PhoneConfirmationSection() {
       <CustomCheckbox
         label={s.confirmOverPhone}
         value={state.phoneConfirmationEnabled}
-        onChanged={
-          state.userHasAnyOrders
-            ? (v) => container.read(phoneConfirmationStateNotifierProvider.notifier).setState(v)
-            : undefined
-        }
+        onChanged={state.userHasAnyOrders ? (v) => holder().setState(v) : undefined}
       />
       {!state.userHasAnyOrders && (
         <div className={styles.infoRow} data-testid="first-order-notice">
@@ -106,7 +102,7 @@ export function PhoneConfirmationSection() {
 }
 
 export function GetBeforeIntervalSection() {
-  const container = useContainer();
+  const holder = useNotifier(getBeforeIntervalStateNotifierProvider);
   const value = useWatch(getBeforeIntervalStateNotifierProvider);
   const { userHasAnyOrders } = useWatch(phoneConfirmationStateNotifierProvider);
   return (
@@ -116,7 +112,7 @@ export function GetBeforeIntervalSection() {
       onChanged={
         userHasAnyOrders
           ? (v) => {
-              container.read(getBeforeIntervalStateNotifierProvider.notifier).state = v;
+              holder().state = v;
             }
           : undefined
       }
@@ -124,9 +120,9 @@ export function GetBeforeIntervalSection() {
   );
 }
 
-export function CallBeforeArrivalWidget() {
-  const container = useContainer();
-  const state = useWatch(cartFormStateNotifierProvider);
+export function CallBeforeArrivalWidget({ form: formProvider }: { form: CartFormProvider }) {
+  const formHolder = useNotifier(formProvider);
+  const state = useWatch(formProvider);
   const form = state.$case === 'data' ? state.data : undefined;
   const s = AreaTexts.of();
   return (
@@ -139,9 +135,7 @@ export function CallBeforeArrivalWidget() {
             label={option.title}
             value={option.value}
             groupValue={form?.callBeforeArrivalMinutes}
-            onTap={(minutes) =>
-              container.read(cartFormStateNotifierProvider.notifier).updateCallBeforeArrivalMinutes(minutes)
-            }
+            onTap={(minutes) => formHolder().updateCallBeforeArrivalMinutes(minutes)}
           />
         ))}
       </div>
@@ -152,7 +146,7 @@ export function CallBeforeArrivalWidget() {
 }
 
 export function ContactlessDeliverySection() {
-  const container = useContainer();
+  const holder = useNotifier(contactlessDeliverySectionStateNotifierProvider);
   const type = useWatch(paymentTypeStateNotifierProvider);
   const value = useWatch(contactlessDeliverySectionStateNotifierProvider);
   if (type !== PaymentType.sbp) return null;
@@ -162,7 +156,7 @@ export function ContactlessDeliverySection() {
         label={AreaTexts.of().contactlessDelivery}
         value={value}
         onChanged={(v) => {
-          container.read(contactlessDeliverySectionStateNotifierProvider.notifier).state = v;
+          holder().state = v;
         }}
       />
     </div>
@@ -170,7 +164,7 @@ export function ContactlessDeliverySection() {
 }
 
 export function MessageSection() {
-  const calendar = useWatch(useWatch(checkoutCalendarPortProvider).delivery);
+  const calendar = useWatch(checkoutDeliveryCalendarProvider);
   const chosen = calendar.chosenDate?.getTime();
   const message = calendar.days.find((d) => d.date.getTime() === chosen)?.info?.message;
   if (message === undefined || message === '' || calendar.hasNewClientLines) return null;

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { provider, StateNotifier } from '#/core/state/container';
+import { StateNotifier } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
 import { UserState } from '#/features/account/domain/user_state';
@@ -17,10 +17,8 @@ import {
 } from '#/features/checkout/data/cart_order_repository';
 import { FixedPrices } from '#/features/checkout/domain/fixed_prices';
 import { OrderRecipient } from '#/features/checkout/domain/order_recipient';
-import {
-  checkoutPrizePortProvider,
-  type CheckoutPrize,
-} from '#/features/checkout/state/checkout_feature_ports';
+import type { CheckoutPrize } from '#/features/checkout/state/checkout_promotions';
+import { fakeCheckout, fakePromotions } from '#/features/checkout/testing/checkout_fakes';
 import { renderScreen } from '#/test/render_screen';
 import { useStandin } from '../../../../standin/node';
 import { recipientFormStart } from './checkout_sections';
@@ -51,12 +49,12 @@ function drawSummary(fixedDiscount: number, prize: CheckoutPrize = {}) {
       pickupAddresses: [point],
     }),
   );
-  renderScreen(<OrderSummaryWidget />, {
+  const checkout = fakeCheckout(fakePromotions({ prize }));
+  renderScreen(<OrderSummaryWidget form={checkout.form} presents={checkout.promotions.presents} />, {
     user: UserState.data({ data: customer(true) }),
     overrides: [
       cartItemsSectionStateProvider.overrideWithValue(section as never),
       deliveryAddressSectionStateNotifierProvider.overrideWithValue(delivery as never),
-      checkoutPrizePortProvider.overrideWithValue(provider(() => prize)),
       cartOrderRepositoryProvider.overrideWithValue({
         doesUserHaveAnyOrders: async () => true,
         getFixedPrices: async () => Either.right(FixedPrices.empty),

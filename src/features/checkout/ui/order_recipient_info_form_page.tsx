@@ -1,7 +1,7 @@
 // The sheet in which the customer says who receives the order: a name and a phone, saved into the
 // recipient section, or "Получать буду я" to be the recipient again.
 import { useState, useSyncExternalStore } from 'react';
-import { StateNotifier, stateNotifierProvider, useContainer, useWatch } from '#/core/state/container';
+import { StateNotifier, stateNotifierProvider, useNotifier, useWatch } from '#/core/state/container';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
@@ -75,21 +75,19 @@ export interface OrderRecipientInfoFormPageProps {
 
 /** The input states of pre-filled texts, set without touching the raw texts the holders keep. */
 function usePrefill({ initialName, initialPhone }: OrderRecipientInfoFormPageProps) {
-  const container = useContainer();
+  const formHolder = useNotifier(recipientInfoFormStateNotifierProvider);
+  const nameInput = useNotifier(nameInputStateProvider);
+  const phoneInput = useNotifier(phoneInputStateProvider);
   useState(() => {
-    const form = container.read(recipientInfoFormStateNotifierProvider.notifier);
+    const form = formHolder();
     if (initialName !== '') {
       const valid = InputFieldType.text.validateText(InputFieldType.text.unformatText(initialName));
-      container.read(nameInputStateProvider.notifier).state = valid
-        ? InputState.correct
-        : InputState.incorrect;
+      nameInput().state = valid ? InputState.correct : InputState.incorrect;
       form.onNameChanged(initialName);
     }
     if (initialPhone !== '') {
       const valid = InputFieldType.phone.validateText(`7${InputFieldType.phone.unformatText(initialPhone)}`);
-      container.read(phoneInputStateProvider.notifier).state = valid
-        ? InputState.correct
-        : InputState.incorrect;
+      phoneInput().state = valid ? InputState.correct : InputState.incorrect;
       form.onPhoneChanged(`+7 ${initialPhone}`);
     }
     return true;
@@ -97,7 +95,10 @@ function usePrefill({ initialName, initialPhone }: OrderRecipientInfoFormPagePro
 }
 
 export function OrderRecipientInfoFormPage(props: OrderRecipientInfoFormPageProps) {
-  const container = useContainer();
+  const formHolder = useNotifier(recipientInfoFormStateNotifierProvider);
+  const nameInput = useNotifier(nameInputStateProvider);
+  const phoneInput = useNotifier(phoneInputStateProvider);
+  const section = useNotifier(recipientCartSectionStateProvider);
   const close = useCloseOverlay();
   const s = AreaTexts.of();
   // Watching them keeps the holders alive for as long as the sheet is open.
@@ -111,17 +112,16 @@ export function OrderRecipientInfoFormPage(props: OrderRecipientInfoFormPageProp
   const [phoneFocused, setPhoneFocused] = useState(false);
   const phoneText = useSyncExternalStore(phoneController.subscribe, phoneController.getText);
 
-  const section = () => container.read(recipientCartSectionStateProvider.notifier);
   const fallback = section().defaultOrderRecipient;
   const isDefault = recipientSection.recipient?.equals(fallback) === true;
 
   const onNameChanged = (text: string) => {
-    container.read(nameInputStateProvider.notifier).changeInput(text);
-    container.read(recipientInfoFormStateNotifierProvider.notifier).onNameChanged(text);
+    nameInput().changeInput(text);
+    formHolder().onNameChanged(text);
   };
   const onPhoneChanges = (text: string) => {
-    container.read(phoneInputStateProvider.notifier).changeInput(text);
-    container.read(recipientInfoFormStateNotifierProvider.notifier).onPhoneChanged(text);
+    phoneInput().changeInput(text);
+    formHolder().onPhoneChanged(text);
   };
   const onSaveTap = () => {
     section().changeRecipient(new OrderRecipient(form.name, form.phoneNumber));

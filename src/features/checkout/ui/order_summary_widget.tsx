@@ -2,7 +2,7 @@
 // amount the order request sends. While a delivery checkout waits for its days, it asks for the fixed
 // prices 1.5 s after its last redraw.
 import { useEffect, useRef } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch, type ProviderListenable } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { CartSectionWidget } from '#/core/ui/section/section_frames';
@@ -13,13 +13,10 @@ import {
   cartItemsSectionStateProvider,
   deliveryAddressSectionStateNotifierProvider,
 } from '#/features/cart/page';
+import { checkoutDeliveryCalendarProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
-import { orderPresent, orderTotal } from '#/features/checkout/domain/order_total';
-import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
-import {
-  checkoutCalendarPortProvider,
-  checkoutPresentsPortProvider,
-} from '#/features/checkout/state/checkout_feature_ports';
+import { orderPresent, orderTotal, type OrderPresents } from '#/features/checkout/domain/order_total';
+import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
   fixedPricesRequestKey,
   fixedPricesStateNotifierProvider,
@@ -81,39 +78,51 @@ function fixedPriceAddress(delivery: DeliveryAddressSectionState): string | unde
  * still loading, and whenever the address, the delivery type or the cart differ from those of the last
  * request (a switch to pickup reloads the cart without its fixed discount).
  */
-function useFixedPriceTimer(form: CartFormState | undefined, waitingForDays: boolean) {
-  const container = useContainer();
+function useFixedPriceTimer(
+  formProvider: CartFormProvider,
+  form: CartFormState | undefined,
+  waitingForDays: boolean,
+) {
+  const deliveryHolder = useNotifier(deliveryAddressSectionStateNotifierProvider);
+  const fixedPrices = useNotifier(fixedPricesStateNotifierProvider);
+  const sectionHolder = useNotifier(cartItemsSectionStateProvider);
+  const formHolder = useNotifier(formProvider);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (form === undefined) return;
-    const delivery = container.read(deliveryAddressSectionStateNotifierProvider);
-    const addressID = fixedPriceAddress(delivery);
-    const holder = container.read(fixedPricesStateNotifierProvider.notifier);
+    const addressID = fixedPriceAddress(deliveryHolder().state);
+    const holder = fixedPrices();
     const stale = holder.lastRequestKey !== fixedPricesRequestKey(form, addressID ?? form.addressId ?? '');
     if (!waitingForDays && !stale) return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      void holder.getFixedPrices(
-        (discount) => container.read(cartItemsSectionStateProvider.notifier).copyStateWith(discount),
-        container.read(cartFormStateNotifierProvider),
-        { addressID: fixedPriceAddress(container.read(deliveryAddressSectionStateNotifierProvider)) },
-      );
+      void holder.getFixedPrices((discount) => sectionHolder().copyStateWith(discount), formHolder().state, {
+        addressID: fixedPriceAddress(deliveryHolder().state),
+      });
     }, FIXED_PRICE_DELAY_MS);
   });
   // Its request needs the form and the cart section, which leave with the page.
   useEffect(() => () => clearTimeout(timer.current), []);
 }
 
-export function OrderSummaryWidget() {
+export interface OrderSummaryWidgetProps {
+  form: CartFormProvider;
+  presents: ProviderListenable<OrderPresents>;
+}
+
+export function OrderSummaryWidget({
+  form: formProvider,
+  presents: presentsProvider,
+}: OrderSummaryWidgetProps) {
   const section = useWatch(cartItemsSectionStateProvider);
-  const calendar = useWatch(useWatch(checkoutCalendarPortProvider).delivery);
+  const calendar = useWatch(checkoutDeliveryCalendarProvider);
   const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
-  const formState = useWatch(cartFormStateNotifierProvider);
-  const presents = useWatch(useWatch(checkoutPresentsPortProvider));
+  const formState = useWatch(formProvider);
+  const presents = useWatch(presentsProvider);
   const daysLoaded =
     delivery.chosenDeliveryType !== DeliveryType.delivery || calendar.days.some((d) => d.info !== undefined);
   const form = anyData(formState);
-  useFixedPriceTimer(section.$case === 'data' ? form : undefined, !daysLoaded);
+  useFixedPriceTimer(formProvider, section.$case === 'data' ? form : undefined, !daysLoaded);
 
   let body;
   if (section.$case !== 'data' || !daysLoaded || form === undefined) {

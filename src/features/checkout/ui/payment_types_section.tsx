@@ -1,7 +1,7 @@
 // The payment section of the checkout (the offered types as chips, and the change amount for cash) and
 // the sheet in which the customer picks another type after a failed payment.
 import { useRef, useState } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppOptionButton } from '#/core/ui/button/app_option_button';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
@@ -15,7 +15,7 @@ import {
   availablePaymentTypesStateNotifierProvider,
   paymentTypeStateNotifierProvider,
 } from '#/features/checkout/state/payment_types_state';
-import { PaymentType, PaymentTypeExtension } from '#/features/payment';
+import { PaymentType, paymentTypeName } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './checkout.module.css';
 
@@ -39,13 +39,13 @@ export function changeFieldEdit(text: string): ChangeEdit {
 }
 
 function ChangeField() {
-  const container = useContainer();
+  const change = useNotifier(changeSectionStateNotifierProvider);
   const [controller] = useState(() => new TextController());
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   // The last text the field accepted; an edit that changes nothing puts it back.
   const accepted = useRef('');
   const setChange = (amount: number | undefined) => {
-    container.read(changeSectionStateNotifierProvider.notifier).state = amount;
+    change().state = amount;
   };
   const onChanged = (typed: string) => {
     // Six digits alone are the shape of a pasted code, not an amount.
@@ -81,7 +81,7 @@ function ChangeField() {
 const shownAsChip = (type: PaymentType) => type !== PaymentType.sbp && type !== PaymentType.unknown;
 
 export function PaymentTypesSection() {
-  const container = useContainer();
+  const paymentType = useNotifier(paymentTypeStateNotifierProvider);
   const chosen = useWatch(paymentTypeStateNotifierProvider);
   const offered = useWatch(availablePaymentTypesStateNotifierProvider);
   const s = AreaTexts.of();
@@ -95,8 +95,8 @@ export function PaymentTypesSection() {
               key={type}
               value={type}
               groupValue={chosen}
-              label={PaymentTypeExtension.translation(type)}
-              onTap={(t) => container.read(paymentTypeStateNotifierProvider.notifier).changeValue(t)}
+              label={paymentTypeName(type)}
+              onTap={(t) => paymentType().changeValue(t)}
             />
           ))}
         </div>
@@ -134,7 +134,7 @@ export function PaymentTypeBottomSheet({ onPaymentTypeChosen, onBackPressed }: P
           className={`${styles.optionBox} ${picked === type ? styles.optionBoxPicked : ''}`}
           onClick={() => setPicked(type)}
         >
-          {PaymentTypeExtension.translation(type)}
+          {paymentTypeName(type)}
         </button>
       ))}
       <PrimaryButton

@@ -2,6 +2,5 @@
 export { historyRepositoryProvider } from './data/history_repository';
 export { type IHistoryRepository } from './domain/i_history_repository';
 export { FullOrder } from './domain/order';
-export { type PaymentType } from './domain/payment_type';
 export { orderStateProvider } from './state/order_state_notifier';
 export { OrderCardLoader } from '#/features/orders/ui/order_card_loader';

@@ -9,7 +9,7 @@ import { catalogProduct, tiers } from '#/core/ui/product/testing/card_fixtures';
 import { Either } from '#/core/utils/either';
 import { UserState } from '#/features/account/domain/user_state';
 import { DeliveryType } from '#/features/cart/page/domain/delivery_type';
-import { cartCatalogPortProvider, noCatalog } from '#/features/cart/state/cart_catalog_port';
+import { cartCatalogWith } from '#/features/cart/testing/cart_catalog';
 import { cartRig, customer, line, product, tier } from '#/features/cart/testing/cart_fixtures';
 import { cartItemsSectionStateProvider } from './cart_items_section_state_notifier';
 import { deliveryAddressSectionStateNotifierProvider } from './delivery_address_section_state_notifier';
@@ -42,7 +42,7 @@ async function setup(
   const requested: string[] = [];
   const rig = cartRig(lines, user, [
     productsRepositoryProvider.overrideWithValue(productsRepository(remote, requested)),
-    cartCatalogPortProvider.overrideWithValue({ ...noCatalog, cachedProducts: () => cached }),
+    cartCatalogWith(cached),
   ]);
   // The delivery section's pickup list is in before the cart section starts, as on the cart page.
   rig.container.read(deliveryAddressSectionStateNotifierProvider);

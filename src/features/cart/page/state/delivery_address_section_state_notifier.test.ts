@@ -11,10 +11,9 @@ import { PickupAddress } from '#/features/cart/page/domain/pickup_address';
 import { customer } from '#/features/cart/testing/cart_fixtures';
 import {
   cartUserAddressesPortProvider,
-  deliveryCalendarPortProvider,
+  deliveryAddressSectionStateNotifierProvider,
   type UserAddressesSnapshot,
-} from './checkout_ports';
-import { deliveryAddressSectionStateNotifierProvider } from './delivery_address_section_state_notifier';
+} from './delivery_address_section_state_notifier';
 
 const address = (id: string) =>
   new Address({ id, latitude: '59.9', longitude: '30.3', lastOrder: false, city: 'Санкт-Петербург' });
@@ -27,7 +26,6 @@ function setup({ pickup = Either.right<PickupAddress[]>(points) as Either<unknow
   const users = new UserStateNotifier({} as IUserRepository);
   const holders = new Map<string, (s: UserAddressesSnapshot) => void>();
   const handed: [string, readonly Address[]][] = [];
-  const calendar = { onAddressChanged: vi.fn(), setDeliveryPrice: vi.fn(), onCartItemsChanged: vi.fn() };
   const container = new ProviderContainer({
     overrides: [
       userStateNotifierProvider.overrideWithValue(users),
@@ -40,11 +38,10 @@ function setup({ pickup = Either.right<PickupAddress[]>(points) as Either<unknow
         },
         setAddresses: (userId, list) => handed.push([userId, list]),
       }),
-      deliveryCalendarPortProvider.overrideWithValue(calendar),
     ],
   });
   const section = container.read(deliveryAddressSectionStateNotifierProvider.notifier);
-  return { users, holders, handed, calendar, section, state: () => section.state };
+  return { users, holders, handed, section, state: () => section.state };
 }
 
 const withAddresses = (user: User, addresses: Address[]) => new User({ ...user, addresses });
@@ -66,8 +63,8 @@ describe('delivery address section', () => {
     expect(state().pickupAddresses).toBeUndefined();
   });
 
-  it('follows the signed-in user’s chosen address and tells the calendar about each new one', () => {
-    const { users, holders, handed, calendar, state } = setup();
+  it('follows the signed-in user’s chosen address', () => {
+    const { users, holders, handed, state } = setup();
     const home = address('a1');
     const user = withAddresses(customer(false), [home]);
     users.setState(UserState.data({ data: user }));
@@ -80,20 +77,17 @@ describe('delivery address section', () => {
     // An id that matches no address gives none.
     holders.get('u-1')!({ addresses: [home], chosenAddressId: 'gone' });
     expect(state().chosenUserAddress).toBeUndefined();
-    expect(calendar.onAddressChanged.mock.calls.map(([a]) => a?.id)).toEqual(['a1', undefined]);
     // A sign-out leaves the section as it is.
     holders.get('u-1')!({ addresses: [home], chosenAddressId: 'a1' });
     users.setState(UserState.anonymous());
     expect(state().chosenUserAddress).toBe(home);
   });
 
-  it('pickup sets the delivery price to 0 through the calendar, delivery recomputes it', () => {
-    const { section, calendar, state } = setup();
+  it('switches between pickup and delivery', () => {
+    const { section, state } = setup();
     section.setDeliveryType(DeliveryType.pickup);
     expect(state().isPickup).toBe(true);
-    expect(calendar.onAddressChanged).toHaveBeenLastCalledWith(undefined);
     section.setDeliveryType(DeliveryType.delivery);
-    expect(calendar.setDeliveryPrice).toHaveBeenCalledTimes(1);
     expect(state().chosenDeliveryType).toBe(DeliveryType.delivery);
   });
 });

@@ -1,24 +1,43 @@
 // How the order reaches the customer: delivery to the address chosen in the address list, or pickup at one
 // of the company's points. Always alive, so leaving the checkout keeps the choices and the fetched list.
-import { StateNotifier, stateNotifierProvider, type Ref } from '#/core/state/container';
+import { provider, StateNotifier, stateNotifierProvider, type Ref } from '#/core/state/container';
 import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
 import type { Address, User, UserState } from '#/features/account';
 import { userStateNotifierProvider } from '#/features/account';
+import { userAddressesStateNotifierProvider } from '#/features/addresses/list';
 import {
   pickupAddressesRepositoryProvider,
   type IPickupAddressesRepository,
 } from '#/features/cart/page/data/pickup_addresses_repository';
 import { DeliveryAddressSectionState } from '#/features/cart/page/domain/delivery_address_section_state';
-import { DeliveryType } from '#/features/cart/page/domain/delivery_type';
+import type { DeliveryType } from '#/features/cart/page/domain/delivery_type';
 import type { PickupAddress } from '#/features/cart/page/domain/pickup_address';
 import { cartDeliverySourceProvider } from './cart_delivery_source';
-import {
-  cartUserAddressesPortProvider,
-  deliveryCalendarPortProvider,
-  type CartUserAddressesPort,
-  type DeliveryCalendarPort,
-  type UserAddressesSnapshot,
-} from './checkout_ports';
+
+export interface UserAddressesSnapshot {
+  readonly addresses?: readonly Address[];
+  readonly chosenAddressId?: string;
+}
+
+/** What the section does with the signed-in user's address holder. */
+export interface CartUserAddressesPort {
+  /** Follows the user's address holder, with an immediate first call; gives back the unsubscribe. */
+  listen(userId: string, listener: (state: UserAddressesSnapshot) => void): () => void;
+  /** Hands the user record's list to the holder, which re-picks the chosen address. */
+  setAddresses(userId: string, addresses: readonly Address[]): void;
+}
+
+export const cartUserAddressesPortProvider = provider<CartUserAddressesPort>(
+  (ref) => ({
+    listen: (userId, listener) =>
+      ref.container.listen(userAddressesStateNotifierProvider(userId), (_previous, next) => listener(next), {
+        fireImmediately: true,
+      }),
+    setAddresses: (userId, addresses) =>
+      ref.container.read(userAddressesStateNotifierProvider(userId).notifier).setAddresses(addresses),
+  }),
+  { name: 'cartUserAddressesPortProvider' },
+);
 
 const userOf = (state: UserState | undefined): User | null => (state?.$case === 'data' ? state.data : null);
 
@@ -34,7 +53,6 @@ export class DeliveryAddressSectionStateNotifier extends StateNotifier<DeliveryA
   constructor(
     private readonly repository: IPickupAddressesRepository,
     private readonly addresses: CartUserAddressesPort,
-    private readonly calendar: DeliveryCalendarPort,
   ) {
     super(new DeliveryAddressSectionState());
   }
@@ -60,16 +78,12 @@ export class DeliveryAddressSectionStateNotifier extends StateNotifier<DeliveryA
 
   /** Addresses compare by identity here: a reloaded list is a new address, and the calendar reloads. */
   setChosenUserAddress(address: Address | undefined): void {
-    const changed = address !== this.state.chosenUserAddress;
     this.state = this.state.copyWith({ chosenUserAddress: new CopyWithOptionalParameter(address) });
-    if (changed) this.calendar.onAddressChanged(address);
   }
 
   setDeliveryType(type: DeliveryType): void {
     if (type !== this.state.chosenDeliveryType)
       this.state = this.state.copyWith({ chosenDeliveryType: type });
-    if (type === DeliveryType.delivery) this.calendar.setDeliveryPrice();
-    else this.calendar.onAddressChanged(undefined);
   }
 
   /** Nothing keeps the previous choice. */
@@ -93,7 +107,6 @@ export function createDeliveryAddressSectionStateNotifier(ref: Ref): DeliveryAdd
   const notifier = new DeliveryAddressSectionStateNotifier(
     ref.read(pickupAddressesRepositoryProvider),
     ref.read(cartUserAddressesPortProvider),
-    ref.read(deliveryCalendarPortProvider),
   );
   ref.listen(userStateNotifierProvider, (previous, next) => notifier.onUserChanged(previous, next), {
     fireImmediately: true,

@@ -2,7 +2,7 @@
 // to another product of the category) and the delete icon.
 import type { Product } from '#/core/products/domain/product';
 import { isOutOfStock } from '#/core/products/domain/sale_status';
-import { useContainer } from '#/core/state/container';
+import { useNotifier } from '#/core/state/container';
 import { ButtonCounter } from '#/core/ui/counter/button_counter';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
@@ -47,9 +47,8 @@ export function CartItemWidget({
   returningCustomer,
   onChooseSameCategory,
 }: CartItemWidgetProps) {
-  const container = useContainer();
+  const cart = useNotifier(cartItemsStateNotifierProvider);
   if (product === undefined) return <CartItemWidgetPreview />;
-  const cart = () => container.read(cartItemsStateNotifierProvider.notifier);
 
   const tier = getPriceForQuantity(tierAmount ?? line.amount, product.prices);
   const unit = tier === undefined ? 0 : (tier.priceDiscount ?? tier.price);

@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { productsRepositoryProvider } from '#/core/products/data/repository/products_repository';
 import type { IProductsRepository } from '#/core/products/domain/i_products_repository';
 import type { Product } from '#/core/products/domain/product';
-import type { RouterNode } from '#/core/routing/navigator';
-import { RouterContext } from '#/core/routing/router_context';
-import { ProviderScope } from '#/core/state/container';
+import { provider } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { UserState } from '#/features/account/domain/user_state';
 import type { CartItem } from '#/features/cart/domain/cart_item';
+import type { CartSumExtras } from '#/features/cart/domain/cart_sum';
 import { cartRig, customer, line, product, tier } from '#/features/cart/testing/cart_fixtures';
-import { CartPage } from './cart_page';
+import { renderScreen } from '#/test/render_screen';
+import { CartPage, type CartPageParts } from './cart_page';
 
 let dispose: (() => void) | undefined;
 beforeEach(() => vi.useFakeTimers());
@@ -21,7 +21,12 @@ afterEach(() => {
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
 
-async function openCart(lines: CartItem[], products: Product[], user: UserState = UserState.anonymous()) {
+async function openCart(
+  lines: CartItem[],
+  products: Product[],
+  user: UserState = UserState.anonymous(),
+  extras: CartSumExtras = {},
+) {
   const byId = new Map(products.map((p) => [p.id, p]));
   const repository = {
     getProductById: async (id: string) => {
@@ -32,17 +37,17 @@ async function openCart(lines: CartItem[], products: Product[], user: UserState 
   } as unknown as IProductsRepository;
   const rig = cartRig(lines, user, [productsRepositoryProvider.overrideWithValue(repository)]);
   dispose = () => rig.container.dispose();
-  const router = { push: vi.fn(async (_route: { name: string }) => undefined) };
-  render(
-    <ProviderScope container={rig.container}>
-      <RouterContext.Provider value={router as unknown as RouterNode}>
-        <CartPage />
-      </RouterContext.Provider>
-    </ProviderScope>,
-  );
+  const parts: CartPageParts = {
+    FreePresents: () => <div data-testid="free-presents" />,
+    ChosenPrize: () => null,
+    WheelTeaser: () => null,
+    sumExtras: provider(() => extras),
+    onChooseSameCategory: vi.fn(),
+  };
+  const { router } = renderScreen(<CartPage {...parts} />, { providers: rig.container });
   await settle();
   await settle();
-  return { ...rig, router };
+  return { ...rig, router, parts };
 }
 
 const continueButton = () => within(screen.getByTestId('continue-section')).getByRole('button');
@@ -55,6 +60,12 @@ describe('cart page', () => {
     expect(screen.getByRole('heading').textContent).toBe('Корзина');
     expect(screen.getByTestId('empty-cart')).toBeTruthy();
     expect((continueButton() as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('draws the promotions’ sections it is given, and its sum takes their extras', async () => {
+    await openCart([line('a', 1)], [product('a')], UserState.anonymous(), { freePresentChosen: true });
+    expect(screen.getByTestId('free-presents')).toBeTruthy();
+    expect(screen.getByTestId('cart-sum-value').textContent).toBe('101₽');
   });
 
   it('counts change the tier of every multi-tier line and the sum; minus on 1 removes the line', async () => {
@@ -108,10 +119,14 @@ describe('cart page', () => {
   });
 
   it('a product not on sale shows only under the notice, greyed, with the category button, and is out of the sum', async () => {
-    await openCart([line('s', 1), line('a', 1)], [product('s', { availableForSale: 'Show' }), product('a')]);
+    const { parts } = await openCart(
+      [line('s', 1), line('a', 1)],
+      [product('s', { availableForSale: 'Show' }), product('a')],
+    );
     const section = screen.getByTestId('out-of-stock-section');
     expect(within(section).getByText('Нет в наличии')).toBeTruthy();
-    expect(within(section).getByText(/Выберите другой/)).toBeTruthy();
+    fireEvent.click(within(section).getByText(/Выберите другой/));
+    expect(parts.onChooseSameCategory).toHaveBeenCalledWith('s');
     expect(within(screen.getByTestId('cart-lines')).queryAllByTestId('cart-line')).toHaveLength(1);
     expect(screen.getByTestId('cart-sum-value').textContent).toBe('100₽');
   });

@@ -1,11 +1,12 @@
 // The cart tab's root page: the lines with their counters, the sum, the lines that cannot be delivered,
 // the bottles to hand back, suggested products and the way on to checkout. Every change goes through the
-// cart lines holder; every sum comes from the cart section.
-import type { ReactNode } from 'react';
+// cart lines holder; every sum comes from the cart section. The promotions' sections and the way to the
+// catalog come from the cart screen, which combines them (src/app/screens/cart_screen.tsx).
+import type { ComponentType, ReactNode } from 'react';
 import { CartOrderFormRoute, PhoneInputRoute } from '#/app/routing/routes';
 import { isOutOfStock } from '#/core/products/domain/sale_status';
-import { useRouter, useTabsRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch, type ProviderContainer } from '#/core/state/container';
+import { useRouter } from '#/core/routing/router_context';
+import { useNotifier, useWatch, type ProviderListenable } from '#/core/state/container';
 import { anyData, ViewState } from '#/core/state/view_state';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
@@ -22,27 +23,35 @@ import {
 } from '#/core/ui/section/section_frames';
 import { textOf } from '#/core/utils/union';
 import { userStateNotifierProvider } from '#/features/account';
-import { canContinue, cartSum, wholeRoubles } from '#/features/cart/domain/cart_sum';
+import { canContinue, cartSum, wholeRoubles, type CartSumExtras } from '#/features/cart/domain/cart_sum';
 import type { CartItemsSectionState } from '#/features/cart/page/domain/cart_items_section_state';
-import { cartPageSlotsProvider } from '#/features/cart/page/state/cart_page_slots';
+import { cartItemsSectionStateProvider } from '#/features/cart/page/state/cart_items_section_state_notifier';
 import { deliveryAddressSectionStateNotifierProvider } from '#/features/cart/page/state/delivery_address_section_state_notifier';
 import {
   BOTTLES_NOT_ENTERED,
   refundBottlesSectionStateNotifierProvider,
 } from '#/features/cart/page/state/refund_bottles_section_state_notifier';
 import { relatedProductsStateNotifierProvider } from '#/features/cart/page/state/related_products_state_notifier';
-import { cartCatalogPortProvider } from '#/features/cart/state/cart_catalog_port';
 import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
-import {
-  cartSectionSourceProvider,
-  cartSectionViewStateProvider,
-} from '#/features/cart/state/cart_section_source';
+import { cartSectionViewStateProvider } from '#/features/cart/state/cart_section_source';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { CartItemWidgetPreview } from './cart_item_widget';
 import { CartItemsList, type CartListMode } from './cart_items_list';
 import styles from './cart_page.module.css';
 
-export { cartItemsSectionStateProvider } from '#/features/cart/page/state/cart_items_section_state_notifier';
+export { cartItemsSectionStateProvider };
+
+/** What the cart page draws of the promotions and reaches of the catalog. */
+export interface CartPageParts {
+  readonly FreePresents: ComponentType;
+  readonly ChosenPrize: ComponentType;
+  /** Drawn (with its divider) only while the wheel has a prize to offer. */
+  readonly WheelTeaser: ComponentType;
+  /** The chosen discount prize and free present, as the sum reads them. */
+  readonly sumExtras: ProviderListenable<CartSumExtras>;
+  /** A line's way to more products of its category. */
+  readonly onChooseSameCategory: (productId: string) => void;
+}
 
 type SectionState = ViewState<CartItemsSectionState, unknown>;
 
@@ -60,27 +69,22 @@ function useSection(): SectionState {
   return useWatch(cartSectionViewStateProvider) ?? initialSection;
 }
 
-function retryLoad(container: ProviderContainer): Promise<void> | undefined {
-  const source = container.read(cartSectionSourceProvider);
-  return source === null ? undefined : container.read(source.notifier).loadProducts();
-}
-
 function useReturningCustomer(): boolean {
   const user = useWatch(userStateNotifierProvider).user;
   return user !== null && !user.newClient;
 }
 
-export function CartPage() {
-  const container = useContainer();
+export function CartPage(parts: CartPageParts) {
+  const sectionHolder = useNotifier(cartItemsSectionStateProvider);
   // Created as soon as the cart shows, so the pickup points start loading.
   useWatch(deliveryAddressSectionStateNotifierProvider);
   const section = useSection();
 
   let body: ReactNode;
   if (section.$case === 'error') {
-    body = <ErrorPage error={section.error} onRefresh={() => void retryLoad(container)} />;
+    body = <ErrorPage error={section.error} onRefresh={() => void sectionHolder().loadProducts()} />;
   } else if (shownData(section) !== undefined) {
-    body = <CartPageLoadedBody />;
+    body = <CartPageLoadedBody parts={parts} />;
   } else {
     body = (
       <div className={styles.list}>
@@ -95,18 +99,17 @@ export function CartPage() {
   );
 }
 
-export function CartPageLoadedBody() {
+function CartPageLoadedBody({ parts }: { parts: CartPageParts }) {
   const anonymous = useWatch(userStateNotifierProvider).isAnonymous;
   const related = useWatch(relatedProductsStateNotifierProvider);
-  const slots = useWatch(cartPageSlotsProvider);
-  const { FreePresents, ChosenPrize, WheelTeaser } = slots;
+  const { FreePresents, ChosenPrize, WheelTeaser, sumExtras, onChooseSameCategory } = parts;
   return (
     <div className={styles.body}>
-      <CartItemsWidget />
+      <CartItemsWidget onChooseSameCategory={onChooseSameCategory} />
       <FreePresents />
       <ChosenPrize />
-      <CartItemsTotalSumWidget />
-      <CartOutOfStockItemsSection />
+      <CartItemsTotalSumWidget sumExtras={sumExtras} />
+      <CartOutOfStockItemsSection onChooseSameCategory={onChooseSameCategory} />
       <AppHorizontalDivider />
       {!anonymous && (
         <>
@@ -126,22 +129,11 @@ export function CartPageLoadedBody() {
   );
 }
 
-function useChooseSameCategory(): (productId: string) => void {
-  const container = useContainer();
-  const tabs = useTabsRouter();
-  return (productId) => {
-    const catalog = container.read(cartCatalogPortProvider);
-    const category = catalog.categories()?.find((c) => c.products.some((p) => p.id === productId));
-    if (category === undefined) return;
-    catalog.categoryTapped(category.id);
-    tabs?.setActiveIndex(0);
-  };
-}
+type ChooseSameCategory = Pick<CartPageParts, 'onChooseSameCategory'>;
 
-function SectionList({ mode }: { mode: CartListMode }) {
+function SectionList({ mode, onChooseSameCategory }: { mode: CartListMode } & ChooseSameCategory) {
   const section = useSection();
   const returningCustomer = useReturningCustomer();
-  const chooseSameCategory = useChooseSameCategory();
   const data = shownData(section);
   if (data === undefined) return <CartItemWidgetPreview />;
   return (
@@ -149,22 +141,26 @@ function SectionList({ mode }: { mode: CartListMode }) {
       state={data}
       mode={mode}
       returningCustomer={returningCustomer}
-      onChooseSameCategory={chooseSameCategory}
+      onChooseSameCategory={onChooseSameCategory}
     />
   );
 }
 
-export function CartItemsWidget() {
+function CartItemsWidget({ onChooseSameCategory }: ChooseSameCategory) {
   const section = useSection();
   return (
     <CartSectionWidget>
       <h1 className={styles.title}>{AreaTexts.of().cart}</h1>
-      {section.$case === 'error' ? <span>{textOf(section.error)}</span> : <SectionList mode="main" />}
+      {section.$case === 'error' ? (
+        <span>{textOf(section.error)}</span>
+      ) : (
+        <SectionList mode="main" onChooseSameCategory={onChooseSameCategory} />
+      )}
     </CartSectionWidget>
   );
 }
 
-export function CartOutOfStockItemsSection() {
+function CartOutOfStockItemsSection({ onChooseSameCategory }: ChooseSameCategory) {
   const section = useSection();
   if (section.$case === 'error') return null;
   const data = shownData(section);
@@ -177,14 +173,14 @@ export function CartOutOfStockItemsSection() {
         messageText={'Мы не можем доставить Вам эти товары,\nпотому что их нет в наличии.'}
       />
       <div className={styles.gap12} />
-      <SectionList mode="outOfStock" />
+      <SectionList mode="outOfStock" onChooseSameCategory={onChooseSameCategory} />
     </div>
   );
 }
 
-export function CartItemsTotalSumWidget() {
+function CartItemsTotalSumWidget({ sumExtras }: Pick<CartPageParts, 'sumExtras'>) {
   const section = useSection();
-  const extras = useWatch(useWatch(cartPageSlotsProvider).sumExtras);
+  const extras = useWatch(sumExtras);
   const data = anyData(section);
   return (
     <div className={styles.sum} data-testid="cart-sum">
@@ -206,8 +202,8 @@ export function parseBottles(text: string): number {
   return /^[0-9]+$/.test(text) ? Number(text) : BOTTLES_NOT_ENTERED;
 }
 
-export function RefundBottlesSectionWidget() {
-  const container = useContainer();
+function RefundBottlesSectionWidget() {
+  const refundBottles = useNotifier(refundBottlesSectionStateNotifierProvider);
   const bottles = useWatch(refundBottlesSectionStateNotifierProvider);
   const returningCustomer = useReturningCustomer();
   return (
@@ -219,9 +215,7 @@ export function RefundBottlesSectionWidget() {
           keyboardType="number"
           hintText="Кол-во бутылей"
           ariaLabel="Бутылей на возврат"
-          onChanged={(text) =>
-            container.read(refundBottlesSectionStateNotifierProvider.notifier).updateValue(parseBottles(text))
-          }
+          onChanged={(text) => refundBottles().updateValue(parseBottles(text))}
         />
       </div>
       {returningCustomer && bottles < 0 && (
@@ -244,7 +238,7 @@ const SuggestedProductsStrip = lazyView(
   null,
 ).View;
 
-export function SuggestedProductsCartSection() {
+function SuggestedProductsCartSection() {
   const related = useWatch(relatedProductsStateNotifierProvider);
   let body: ReactNode = null;
   if (related.$case === 'data') {
@@ -264,7 +258,7 @@ export function SuggestedProductsCartSection() {
   );
 }
 
-export function ContinueSection() {
+function ContinueSection() {
   const router = useRouter();
   const userState = useWatch(userStateNotifierProvider);
   const lines = useWatch(cartItemsStateNotifierProvider);

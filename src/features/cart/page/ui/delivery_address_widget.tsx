@@ -2,7 +2,7 @@
 // way to the address list.
 import { AddressRoute } from '#/app/routing/routes';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppTabBar } from '#/core/ui/section/section_frames';
@@ -85,10 +85,9 @@ export function PickupAddressesList({ pickupAddresses, chosen, onChosen }: Picku
 }
 
 export function DeliveryAddressWidget() {
-  const container = useContainer();
   const router = useRouter();
   const state = useWatch(deliveryAddressSectionStateNotifierProvider);
-  const section = () => container.read(deliveryAddressSectionStateNotifierProvider.notifier);
+  const section = useNotifier(deliveryAddressSectionStateNotifierProvider);
   const pickup = state.isPickup;
 
   let body;

@@ -2,17 +2,12 @@
 // customer's choice in it, its price, the re-check before an order is sent and the staleness test.
 import { devLog } from '#/core/logging/logger';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
-import { StateNotifier, stateNotifierProvider, type Ref } from '#/core/state/container';
+import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
 import { clockProvider, moscowDay, sameDay, type Clock } from '#/core/time/clock';
 import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
 import type { Either } from '#/core/utils/either';
-import { userStateNotifierProvider, type Address } from '#/features/account';
-import { userAddressesStateNotifierProvider } from '#/features/addresses/list';
-import {
-  cartItemsStateNotifierProvider,
-  deliveryCalendarSourceProvider,
-  type CartItem,
-} from '#/features/cart';
+import type { Address } from '#/features/account';
+import type { CartItem } from '#/features/cart';
 import { deliveryIntervalsRepositoryProvider } from '#/features/checkout/calendar/data/delivery_intervals_repository';
 import {
   getDatesFor1Week,
@@ -178,7 +173,7 @@ export class OrderDeliveryInfoStateNotifier extends StateNotifier<OrderDeliveryI
   }
 
   onCartItemsChanged(cartItems: readonly CartItem[]): void {
-    // The catalog and the date section report the same change with the same list.
+    // The same list again is no change.
     if (cartItems === this.state.cartItems) return;
     this.state = this.state.copyWith({ cartItems, deliveryPrice: some(0) });
     this.#reload();
@@ -265,40 +260,6 @@ export class OrderDeliveryInfoStateNotifier extends StateNotifier<OrderDeliveryI
     super.dispose();
   }
 }
-
-function createCartInstance(ref: Ref): OrderDeliveryInfoStateNotifier {
-  const repository = ref.read(deliveryIntervalsRepositoryProvider);
-  const clock = ref.read(clockProvider);
-  const user = ref.read(userStateNotifierProvider).user;
-  // No customer, no checkout: an instance that never loads, and nobody reports to it.
-  if (user === null) return new OrderDeliveryInfoStateNotifier([], repository, clock);
-  const addresses = ref.read(userAddressesStateNotifierProvider(user.id));
-  const matches = addresses.addresses?.filter((a) => a.id === addresses.chosenAddressId) ?? [];
-  const lines = ref.read(cartItemsStateNotifierProvider);
-  const notifier = new OrderDeliveryInfoStateNotifier(
-    lines.$case === 'data' ? lines.data : [],
-    repository,
-    clock,
-    matches.length === 1 ? matches[0] : undefined,
-  );
-  // Outside this build: from now on the cart and the delivery section reach this instance.
-  queueMicrotask(() => {
-    if (ref.container.disposed || !notifier.mounted) return;
-    ref.read(deliveryCalendarSourceProvider.notifier).state = notifier;
-  });
-  ref.onDispose(() => {
-    if (ref.container.disposed) return;
-    const source = ref.container.read(deliveryCalendarSourceProvider.notifier);
-    if (source.state === notifier) source.state = null;
-  });
-  return notifier;
-}
-
-/** The checkout's calendar: follows the chosen address and the cart lines. */
-export const cartOrderDeliveryInfoStateNotifierProvider = stateNotifierProvider(createCartInstance, {
-  name: 'cartOrderDeliveryInfoStateNotifierProvider',
-  autoDispose: true,
-});
 
 /** The calendar of an existing order's new delivery time; it waits for `init`. */
 export const orderHistoryDeliveryInfoStateNotifierProvider = stateNotifierProvider(

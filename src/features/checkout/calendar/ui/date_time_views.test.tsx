@@ -1,7 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provider, ProviderContainer, ProviderScope } from '#/core/state/container';
+import {
+  ProviderContainer,
+  ProviderScope,
+  StateNotifier,
+  stateNotifierProvider,
+  useWatch,
+} from '#/core/state/container';
 import { clockProvider } from '#/core/time/clock';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { Address } from '#/features/account/domain/user';
@@ -13,11 +19,8 @@ import {
   OrderDeliveryInfoState,
   type DayEntry,
 } from '#/features/checkout/calendar/domain/delivery_info';
-import { checkoutFormButtonStateSourceProvider } from '#/features/checkout/calendar/state/checkout_form_port';
-import {
-  cartOrderDeliveryInfoStateNotifierProvider,
-  OrderDeliveryInfoStateNotifier,
-} from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/checkout_calendar';
+import { OrderDeliveryInfoStateNotifier } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
 import {
   afternoon,
   evening,
@@ -162,22 +165,31 @@ describe('the checkout’s date section and the new-date sheet', () => {
   it('the sheet follows the form’s button and picks again in the same calendar', async () => {
     const { container, notifier } = checkout();
     const onPlaceOrderPressed = vi.fn();
+    const form = new StateNotifier<ButtonState>(ButtonState.enabled());
+    const formButton = stateNotifierProvider(() => form);
+    function Sheet() {
+      return (
+        <SelectNewDateTimeBottomSheet
+          onPlaceOrderPressed={onPlaceOrderPressed}
+          buttonState={useWatch(formButton)}
+        />
+      );
+    }
     render(
       <ProviderScope container={container}>
-        <SelectNewDateTimeBottomSheet onPlaceOrderPressed={onPlaceOrderPressed} />
+        <Sheet />
       </ProviderScope>,
     );
     expect(screen.getByText(/Выбранное ранее время доставки\s+уже недоступно :\(/)).toBeTruthy();
     expect(screen.getByText('Выберите дату доставки')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Оформить заказ' });
     expect((button as HTMLButtonElement).disabled).toBe(false);
-    const form = provider(() => ButtonState.disabled());
-    container.read(checkoutFormButtonStateSourceProvider.notifier).state = form;
+    form.state = ButtonState.disabled();
     await vi.waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(true));
     await vi.waitFor(() => expect(chips('Интервалы доставки')).toHaveLength(1));
     await userEvent.click(chips('Интервалы доставки')[0]);
     expect(notifier.state.chosenInterval).toEqual(afternoon);
-    container.read(checkoutFormButtonStateSourceProvider.notifier).state = null;
+    form.state = ButtonState.enabled();
     await vi.waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false));
     await userEvent.click(button);
     expect(onPlaceOrderPressed).toHaveBeenCalledOnce();
@@ -187,7 +199,11 @@ describe('the checkout’s date section and the new-date sheet', () => {
     const { container } = checkout();
     render(
       <ProviderScope container={container}>
-        <SelectNewDateTimeBottomSheet onPlaceOrderPressed={() => {}} title="Время ожидания истекло:(" />
+        <SelectNewDateTimeBottomSheet
+          onPlaceOrderPressed={() => {}}
+          buttonState={ButtonState.enabled()}
+          title="Время ожидания истекло:("
+        />
       </ProviderScope>,
     );
     expect(screen.getByText('Время ожидания истекло:(')).toBeTruthy();

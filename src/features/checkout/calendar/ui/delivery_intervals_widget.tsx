@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppFonts } from '#/core/resources/app_fonts';
-import { useContainer } from '#/core/state/container';
+import { useWatch } from '#/core/state/container';
 import { clockProvider } from '#/core/time/clock';
 import { AppOptionButton, type AppOptionButtonStyle } from '#/core/ui/button/app_option_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
@@ -73,7 +73,7 @@ export function DeliveryIntervalsWidget({
   padding = '0 16px',
 }: DeliveryIntervalsWidgetProps) {
   const texts = AreaTexts.of();
-  const now = useContainer().read(clockProvider).now();
+  const now = useWatch(clockProvider).now();
   const first = s.firstDay;
   const expressPrice = first?.[1]?.expressDeliveryPrice;
   const days = daysToShow(s);

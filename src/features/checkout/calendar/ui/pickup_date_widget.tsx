@@ -1,4 +1,4 @@
-import { useContainer, useWatch } from '#/core/state/container';
+import { useWatch } from '#/core/state/container';
 import { clockProvider } from '#/core/time/clock';
 import { CartSectionWidgetRedesign } from '#/core/ui/section/section_frames';
 import { cartOrderPickupInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_pickup_info_state_notifier';
@@ -11,7 +11,7 @@ import { dayLabel } from './day_label';
 export function PickupDateWidget() {
   const pickup = useWatch(cartOrderPickupInfoStateNotifierProvider);
   const notifier = useWatch(cartOrderPickupInfoStateNotifierProvider.notifier);
-  const now = useContainer().read(clockProvider).now();
+  const now = useWatch(clockProvider).now();
   return (
     <CartSectionWidgetRedesign>
       <h3 className={styles.pickupHeading}>{AreaTexts.of().pickupDate}</h3>

@@ -1,8 +1,8 @@
 import { useWatch } from '#/core/state/container';
+import type { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { BottomSheetHeader } from '#/core/ui/section/section_frames';
-import { checkoutFormButtonStateProvider } from '#/features/checkout/calendar/state/checkout_form_port';
-import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './date_time.module.css';
 import { calendarChoices, DeliveryIntervalsWidget } from './delivery_intervals_widget';
@@ -12,17 +12,19 @@ export const NEW_DATE_TIME_SUBTITLE = 'Выберите дату доставк�
 
 export interface SelectNewDateTimeBottomSheetProps {
   onPlaceOrderPressed: () => void;
+  /** The checkout form's place-order button, as the sheet's button. */
+  buttonState: ButtonState;
   title?: string;
 }
 
 /** Shown before an order when the chosen time went stale or was lost: pick again, then order. */
 export function SelectNewDateTimeBottomSheet({
   onPlaceOrderPressed,
+  buttonState,
   title,
 }: SelectNewDateTimeBottomSheetProps) {
   const calendar = useWatch(cartOrderDeliveryInfoStateNotifierProvider);
   const notifier = useWatch(cartOrderDeliveryInfoStateNotifierProvider.notifier);
-  const buttonState = useWatch(checkoutFormButtonStateProvider);
   return (
     <div className={styles.sheet} data-testid="select-new-date-time">
       <BottomSheetHeader title={title ?? NEW_DATE_TIME_DEFAULT_TITLE} subtitle={NEW_DATE_TIME_SUBTITLE} />

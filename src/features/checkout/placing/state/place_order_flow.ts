@@ -2,13 +2,14 @@
 import type { SbpBank, SbpBanks } from '#/core/platform/sbp_banks';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { installedSbpBanks, showSelectBankBottomSheet } from '#/features/payment/sbp';
-import type { PlacedForm, PlaceOrderPort } from './place_order_port';
+import type { PlaceOrderPort } from './place_order_port';
 
 export const noBankAppsText = 'На устройстве не найдены банковские приложения';
 
 /** What the missing-data notice says of an invalid form; only four gaps are named. */
-export function notFilledDataMessage(form: PlacedForm): string {
+export function notFilledDataMessage(form: CartFormState): string {
   if (form.deliveryType === 'delivery') {
     if (!form.addressId) return 'Укажите адрес доставки, чтобы оформить заказ';
     if (form.deliveryTime == null) return 'Выберите время доставки, чтобы оформить заказ';
@@ -56,7 +57,7 @@ export function sectionTotal(cart: SectionCart | undefined, deliveryPrice: numbe
  */
 export async function tryCreateOrder(
   port: PlaceOrderPort,
-  form: PlacedForm,
+  form: CartFormState,
   onCreateOrderPressed: () => void,
 ): Promise<void> {
   if (form.deliveryType !== 'pickup') {
@@ -76,7 +77,7 @@ export async function tryCreateOrder(
 export async function getInstalledBanks(
   port: PlaceOrderPort,
   banks: SbpBanks,
-  form: PlacedForm,
+  form: CartFormState,
   onCreateOrderPressed: () => void,
   choose: (banks: readonly SbpBank[]) => Promise<SbpBank | undefined> = showSelectBankBottomSheet,
 ): Promise<void> {

@@ -6,8 +6,10 @@ import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { assetUrl } from '#/core/ui/icon/app_icon';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import type { PlacedForm, PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
-import type { PaymentType } from '#/features/orders/history';
+import type { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import type { PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
+import type { PaymentType } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './error_sheets.module.css';
 
@@ -91,16 +93,15 @@ function paymentTypePage(
   close: () => void,
 ): (navigation: SheetNavigation) => ReactNode {
   const PaymentTypeSheet = port.PaymentTypeSheet;
-  return (nav) =>
-    PaymentTypeSheet ? (
-      <PaymentTypeSheet
-        onBack={() => nav.pop()}
-        onConfirm={(type) => {
-          close();
-          void tryToSubmitForm(port, type);
-        }}
-      />
-    ) : null;
+  return (nav) => (
+    <PaymentTypeSheet
+      onBack={() => nav.pop()}
+      onConfirm={(type) => {
+        close();
+        void tryToSubmitForm(port, type);
+      }}
+    />
+  );
 }
 
 let closeOpenSbpErrorSheet: (() => void) | undefined;
@@ -110,7 +111,7 @@ export function closeSbpErrorBottomSheet(): void {
   closeOpenSbpErrorSheet?.();
 }
 
-function SbpErrorSheet({ form, port }: { form: PlacedForm; port: PlaceOrderPort }): ReactNode {
+function SbpErrorSheet({ form, port }: { form: CartFormState; port: PlaceOrderPort }): ReactNode {
   const close = useCloseOverlay();
   useEffect(() => {
     closeOpenSbpErrorSheet = () => close();
@@ -145,12 +146,12 @@ function SbpErrorSheet({ form, port }: { form: PlacedForm; port: PlaceOrderPort 
  * uses them. Settles when the sheet closes, by a choice or without one.
  */
 export function showSbpErrorBottomSheet(
-  form: PlacedForm,
+  form: CartFormState,
   port: PlaceOrderPort,
-  deliveryState: unknown,
+  deliveryState: OrderDeliveryInfoState | undefined,
 ): Promise<void> {
   port.restoreDeliveryState(deliveryState);
-  port.setForm({ ...form, paymentUrl: '' });
+  port.setForm(form.copyWith({ paymentUrl: '' }));
   return showAppModalBottomSheet(<SbpErrorSheet form={form} port={port} />, {
     label: AreaTexts.of().orderCreationError,
   }).then(() => undefined);
@@ -170,17 +171,16 @@ function CardErrorSheet({ port, message, total }: { port: PlaceOrderPort; messag
             onOtherPaymentType={() => nav.push('/payment_type')}
           />
         ),
-        '/payment': (nav) =>
-          CardSheet ? (
-            <CardSheet
-              total={total}
-              onBack={() => nav.pop()}
-              onPay={(card) => {
-                close();
-                onPayOnlinePressed(port, card);
-              }}
-            />
-          ) : null,
+        '/payment': (nav) => (
+          <CardSheet
+            total={total}
+            onBack={() => nav.pop()}
+            onPay={(card) => {
+              close();
+              onPayOnlinePressed(port, card);
+            }}
+          />
+        ),
         '/payment_type': paymentTypePage(port, close),
       }}
     />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer, StateNotifier } from '#/core/state/container';
-import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
-import { placeOrderPortProvider } from '#/features/checkout/placing/state/place_order_port';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/checkout_calendar';
+import { fakeCheckout } from '#/features/checkout/testing/checkout_fakes';
 
 function portOver(stale: [boolean, string | undefined], available: boolean) {
   const calls: string[] = [];
@@ -18,7 +18,7 @@ function portOver(stale: [boolean, string | undefined], available: boolean) {
   const container = new ProviderContainer({
     overrides: [cartOrderDeliveryInfoStateNotifierProvider.overrideWithValue(calendar as never)],
   });
-  return { port: container.read(placeOrderPortProvider), calls };
+  return { port: container.read(fakeCheckout().placeOrder), calls };
 }
 
 describe('the place-order port over the delivery calendar', () => {

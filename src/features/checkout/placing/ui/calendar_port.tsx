@@ -1,27 +1,36 @@
 // The place-order steps that need only the checkout's delivery calendar, bound to it.
 import type { ReactNode } from 'react';
-import type { Ref } from '#/core/state/container';
-import { ProviderScope } from '#/core/state/container';
+import { ProviderScope, useWatch, type ProviderListenable, type Ref } from '#/core/state/container';
 import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
+import type { ButtonState } from '#/core/ui/button/button_state';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
-import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/order_delivery_info_state_notifier';
+import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import { SelectNewDateTimeBottomSheet } from '#/features/checkout/calendar/ui/select_new_date_time_bottom_sheet';
 import type { PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
 
 function DateSheet({
   title,
+  buttonState,
   onConfirm,
 }: {
   title?: string;
+  buttonState: ProviderListenable<ButtonState>;
   onConfirm: (close: () => void) => void;
 }): ReactNode {
   const close = useCloseOverlay();
-  return <SelectNewDateTimeBottomSheet title={title} onPlaceOrderPressed={() => onConfirm(() => close())} />;
+  return (
+    <SelectNewDateTimeBottomSheet
+      title={title}
+      buttonState={useWatch(buttonState)}
+      onPlaceOrderPressed={() => onConfirm(() => close())}
+    />
+  );
 }
 
+/** The date sheet's button follows `buttonState`, the checkout form's. */
 export function calendarPlaceOrderSteps(
   ref: Ref,
+  buttonState: ProviderListenable<ButtonState>,
 ): Pick<PlaceOrderPort, 'checkInterval' | 'showDateSheet' | 'restoreDeliveryState'> {
   const calendar = () => ref.container.read(cartOrderDeliveryInfoStateNotifierProvider.notifier);
   return {
@@ -34,13 +43,13 @@ export function calendarPlaceOrderSteps(
     showDateSheet(title, onConfirm) {
       void showAppModalBottomSheet(
         <ProviderScope container={ref.container}>
-          <DateSheet title={title} onConfirm={onConfirm} />
+          <DateSheet title={title} buttonState={buttonState} onConfirm={onConfirm} />
         </ProviderScope>,
         { horizontalPadding: 24, label: title ?? 'Выбор даты и времени доставки' },
       );
     },
     restoreDeliveryState(state) {
-      if (state instanceof OrderDeliveryInfoState) calendar().state = state;
+      if (state !== undefined) calendar().state = state;
     },
   };
 }

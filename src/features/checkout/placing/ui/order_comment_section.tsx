@@ -5,11 +5,11 @@ import { assetUrl } from '#/core/ui/icon/app_icon';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { CartMessageContainer, CartSectionWidget } from '#/core/ui/section/section_frames';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { notFilledDataMessage } from '#/features/checkout/placing/state/place_order_flow';
-import type { PlacedForm } from '#/features/checkout/placing/state/place_order_port';
 import { AreaTexts } from '#/generated/l10n_areas';
 
-export function NotFilledDataMessageContainer({ formState }: { formState: PlacedForm }): ReactNode {
+export function NotFilledDataMessageContainer({ formState }: { formState: CartFormState }): ReactNode {
   return (
     <CartMessageContainer
       iconPath="assets/icons/ic_list.svg"
@@ -20,7 +20,7 @@ export function NotFilledDataMessageContainer({ formState }: { formState: Placed
 }
 
 export interface OrderCommentSectionViewProps {
-  form: PlacedForm | undefined;
+  form: CartFormState | undefined;
   /** Whether the form holder has data and the form is valid. */
   formHasData: boolean;
   formValid: boolean;

@@ -12,12 +12,8 @@ import {
   sectionTotal,
   tryCreateOrder,
 } from '#/features/checkout/placing/state/place_order_flow';
-import {
-  inertPlaceOrderPort,
-  type IntervalCheck,
-  type PlacedForm,
-  type PlaceOrderPort,
-} from '#/features/checkout/placing/state/place_order_port';
+import type { IntervalCheck, PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
+import { fakePlaceOrderPort, formWith, keptCalendar } from '#/features/checkout/testing/checkout_fakes';
 import {
   CloudpaymentErrorBottomSheet,
   SheetNavigator,
@@ -25,26 +21,25 @@ import {
   showSbpErrorBottomSheet,
 } from './bottom_sheet_navigator';
 
-const form: PlacedForm = {
+const form = formWith({
   isFormSubmitted: false,
   paymentType: 'cash',
   deliveryType: 'delivery',
   addressId: 'a-1',
   deliveryTime: { id: 3, name: '10-14' },
-};
+});
 
 function recordingPort(check: IntervalCheck = { needsNewDate: false }) {
   const calls: string[] = [];
   let dateSheet: ((close: () => void) => void) | undefined;
-  const port: PlaceOrderPort = {
-    ...inertPlaceOrderPort,
+  const port: PlaceOrderPort = fakePlaceOrderPort({
     leadingTexts: () => ['notice', 'recipient'],
     submitForm: async (notice, recipient) => void calls.push(`submit ${notice} ${recipient}`),
     changeOrder: async (card) => void calls.push(card?.cardToken ? `change ${card.cardToken}` : 'change'),
     setForm: (f) => calls.push(`setForm paymentUrl="${f.paymentUrl}"`),
     selectBank: (bank) => calls.push(`bank ${bank?.bankName}`),
     setPaymentType: (type) => calls.push(`type ${type}`),
-    restoreDeliveryState: (s) => calls.push(`restore ${String(s)}`),
+    restoreDeliveryState: (s) => calls.push(`restore ${s?.deliveryPrice}`),
     checkInterval: async () => {
       calls.push('check');
       return check;
@@ -75,7 +70,7 @@ function recordingPort(check: IntervalCheck = { needsNewDate: false }) {
         </button>
       </div>
     ),
-  };
+  });
   return { port, calls, confirmDate: () => dateSheet?.(() => calls.push('date sheet closed')) };
 }
 
@@ -93,7 +88,7 @@ describe('the place-order section', () => {
     [{ deliveryType: 'pickup', pickupDate: new Date() }, ''],
     [{}, ''],
   ] as const)('an invalid form %o says "%s"', (fields, text) => {
-    expect(notFilledDataMessage({ ...form, ...fields })).toBe(text);
+    expect(notFilledDataMessage(form.copyWith(fields))).toBe(text);
   });
 
   it.each([
@@ -131,7 +126,7 @@ describe('the place-order section', () => {
     expect(fresh.calls).toEqual(['check']);
     expect(created).toHaveBeenCalledTimes(1);
 
-    await tryCreateOrder(fresh.port, { ...form, deliveryType: 'pickup' }, created);
+    await tryCreateOrder(fresh.port, form.copyWith({ deliveryType: 'pickup' }), created);
     expect(fresh.calls).toEqual(['check']);
     expect(created).toHaveBeenCalledTimes(2);
 
@@ -201,12 +196,12 @@ describe('the payment error sheets', () => {
     let closed = false;
     act(() => {
       void showSbpErrorBottomSheet(
-        { ...form, paymentType: 'sbp', paymentUrl: 'https://qr.nspk.ru/AS1' },
+        form.copyWith({ paymentType: 'sbp', paymentUrl: 'https://qr.nspk.ru/AS1' }),
         port,
-        'cal',
+        keptCalendar(321),
       ).then(() => (closed = true));
     });
-    expect(calls).toEqual(['restore cal', 'setForm paymentUrl=""']);
+    expect(calls).toEqual(['restore 321', 'setForm paymentUrl=""']);
     expect(await screen.findByText('Возникла ошибка с созданием или оплатой заказа')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Оплатить' }));
     expect(calls.slice(2)).toEqual(['type sbp', 'submit notice recipient']);

@@ -4,20 +4,16 @@ import { appBindings } from '#/app/app_bindings';
 import { OrderRoute, OrderSuccessRoute } from '#/app/routing/routes';
 import { DevSbpBanks, devSbpMembers, type BankAppOpening } from '#/core/platform/dev_sbp_banks';
 import { sbpBanksProvider } from '#/core/platform/sbp_banks';
-import { ProviderContainer } from '#/core/state/container';
+import { provider, ProviderContainer } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
 import { overlayStack } from '#/core/ui/overlay/overlay_stack';
 import { Either } from '#/core/utils/either';
 import type { Address } from '#/features/account/domain/user';
 import { UserState } from '#/features/account/domain/user_state';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
-import {
-  inertPlaceOrderPort,
-  placeOrderPortProvider,
-  type PlacedForm,
-  type PlacedFormState,
-  type PlaceOrderPort,
-} from '#/features/checkout/placing/state/place_order_port';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import type { PlacedFormState, PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
+import { fakePlaceOrderPort, formWith, keptCalendar } from '#/features/checkout/testing/checkout_fakes';
 import { historyRepositoryProvider } from '#/features/orders/history/data/history_repository';
 import type { IHistoryRepository } from '#/features/orders/history/domain/i_history_repository';
 import { FullOrder, type FullOrderFields } from '#/features/orders/history/domain/order';
@@ -46,13 +42,14 @@ function fullOrder(fields: Partial<FullOrderFields> = {}): FullOrder {
   });
 }
 
-const form: PlacedForm = {
+const form = formWith({
   isFormSubmitted: true,
   orderId,
   paymentUrl: 'https://qr.nspk.ru/AS1',
   paymentType: 'sbp',
   deliveryType: 'delivery',
-};
+});
+const calendar = keptCalendar(321);
 
 /** Answers each read with the next order of the script, the last one again once it runs out. */
 function scriptedHistory(...orders: FullOrder[]) {
@@ -69,14 +66,14 @@ function scriptedHistory(...orders: FullOrder[]) {
 function fakePort() {
   let formListener: ((previous: PlacedFormState | undefined, next: PlacedFormState) => void) | undefined;
   const port: PlaceOrderPort & { calls: string[] } = {
-    ...inertPlaceOrderPort,
+    ...fakePlaceOrderPort(),
     calls: [],
     listenForm: (listener) => {
       formListener = listener;
       return () => (formListener = undefined);
     },
     setForm: (f) => port.calls.push(`setForm paymentUrl="${f.paymentUrl}"`),
-    restoreDeliveryState: (state) => port.calls.push(`restore ${String(state)}`),
+    restoreDeliveryState: (state) => port.calls.push(`restore ${state?.deliveryPrice}`),
   };
   const emit = (previous: PlacedFormState | undefined, next: PlacedFormState) =>
     act(() => formListener?.(previous, next));
@@ -85,23 +82,23 @@ function fakePort() {
 
 function show(
   history: ReturnType<typeof scriptedHistory>,
-  { isFmt = false, port = inertPlaceOrderPort, banks = new DevSbpBanks([], async () => {}) } = {},
+  { isFmt = false, port = fakePlaceOrderPort(), banks = new DevSbpBanks([], async () => {}) } = {},
 ) {
   const providers = new ProviderContainer({
     overrides: [
       ...appBindings,
       historyRepositoryProvider.overrideWithValue(history.repository),
-      placeOrderPortProvider.overrideWithValue(port),
       sbpBanksProvider.overrideWithValue(banks),
     ],
   });
   providers
     .read(userStateNotifierProvider.notifier)
     .setState(UserState.data({ data: testUser({ estimation: true }) }));
-  const view = renderScreen(<OrderSuccessPage formData={form} deliveryState="calendar-1" isFmt={isFmt} />, {
-    providers,
-    overlays: true,
-  });
+  const placeOrder = provider(() => port);
+  const view = renderScreen(
+    <OrderSuccessPage formData={form} deliveryState={calendar} isFmt={isFmt} placeOrder={placeOrder} />,
+    { providers, overlays: true },
+  );
   const replace = vi.spyOn(view.router, 'replace').mockResolvedValue(undefined);
   return { ...view, replace };
 }
@@ -147,7 +144,7 @@ describe('OrderSuccessPage polling', () => {
     const { port } = fakePort();
     show(history, { isFmt: true, port });
     await flush();
-    expect(port.calls).toEqual(['restore calendar-1', 'setForm paymentUrl=""']);
+    expect(port.calls).toEqual(['restore 321', 'setForm paymentUrl=""']);
     expect(screen.getByText('Возникла ошибка с созданием или оплатой заказа')).toBeTruthy();
     await wait(9_000);
     expect(history.reads).toHaveLength(1);
@@ -175,9 +172,9 @@ describe('OrderSuccessPage reactions', () => {
     const { port, emit } = fakePort();
     const { replace, user } = show(scriptedHistory(fullOrder()), { port, banks });
     await flush();
-    const retried: PlacedForm = { ...form, orderId: 'retry-1', paymentUrl: 'https://qr.nspk.ru/AS2' };
+    const retried = form.copyWith({ orderId: 'retry-1', paymentUrl: 'https://qr.nspk.ru/AS2' });
     await emit(
-      ViewState.loading<PlacedForm>({ ...form, isFormSubmitted: false, paymentUrl: '' }),
+      ViewState.loading<CartFormState>(form.copyWith({ isFormSubmitted: false, paymentUrl: '' })),
       ViewState.data(retried),
     );
     await flush();
@@ -186,7 +183,7 @@ describe('OrderSuccessPage reactions', () => {
     await vi.waitFor(() => expect(replace).toHaveBeenCalled());
     expect(opened).toEqual([{ bank: devSbpMembers[1], link: 'bank100000000222://qr.nspk.ru/AS2' }]);
     expect(replace).toHaveBeenCalledWith(
-      new OrderSuccessRoute({ formData: retried, deliveryState: 'calendar-1', isFmt: true }),
+      new OrderSuccessRoute({ formData: retried, deliveryState: calendar, isFmt: true }),
     );
   });
 
@@ -194,8 +191,8 @@ describe('OrderSuccessPage reactions', () => {
     const { port, emit } = fakePort();
     const { replace } = show(scriptedHistory(fullOrder()), { port });
     await flush();
-    const changed: PlacedForm = { ...form, paymentType: 'cash', paymentUrl: '' };
-    await emit(ViewState.loading<PlacedForm>(form), ViewState.data(changed));
+    const changed = form.copyWith({ paymentType: 'cash', paymentUrl: '' });
+    await emit(ViewState.loading<CartFormState>(form), ViewState.data(changed));
     expect(replace).toHaveBeenCalledWith(new OrderSuccessRoute({ formData: changed }));
   });
 });

@@ -3,17 +3,14 @@ import { ErpOrderRoute, OrderRoute, OrderSuccessRoute } from '#/app/routing/rout
 import { devLog } from '#/core/logging/logger';
 import { sbpBanksProvider } from '#/core/platform/sbp_banks';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useListen, useWatch } from '#/core/state/container';
+import { useListen, useNotifier, useWatch, type ProviderListenable } from '#/core/state/container';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
 import { UserState, userStateNotifierProvider } from '#/features/account';
-import {
-  placedFormOf,
-  placeOrderPortProvider,
-  type PlacedForm,
-  type PlacedFormState,
-} from '#/features/checkout/placing/state/place_order_port';
+import type { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import type { PlacedFormState, PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
 import {
   closeSbpErrorBottomSheet,
   showSbpErrorBottomSheet,
@@ -27,22 +24,23 @@ import { OrderSuccessPageBody } from './order_success_page_body';
 
 export interface OrderSuccessPageProps {
   /** The submitted checkout form; its `orderId` names the order. */
-  formData: unknown;
+  formData: CartFormState;
   /** The checkout's delivery calendar state, given back to it for a retry. */
-  deliveryState?: unknown;
+  deliveryState?: OrderDeliveryInfoState;
   /** The customer pays in a bank app (SBP). */
   isFmt: boolean;
+  /** The checkout's place-order steps, for another SBP attempt or another payment type. */
+  placeOrder: ProviderListenable<PlaceOrderPort>;
 }
 
-const submittedData = (state: PlacedFormState | undefined): PlacedForm | undefined =>
+const submittedData = (state: PlacedFormState | undefined): CartFormState | undefined =>
   state?.$case === 'data' ? state.data : undefined;
 
 /** The order just placed, kept fresh by polling, with the SBP payment's outcome and the rating. */
-export function OrderSuccessPage({ formData, deliveryState, isFmt }: OrderSuccessPageProps): ReactNode {
-  const form = placedFormOf(formData);
-  const orderId = form?.orderId ?? '';
-  if (!form || orderId === '') return <CustomAppBar />;
-  return <OrderSuccess form={form} orderId={orderId} deliveryState={deliveryState} isFmt={isFmt} />;
+export function OrderSuccessPage({ formData, ...rest }: OrderSuccessPageProps): ReactNode {
+  const orderId = formData.orderId ?? '';
+  if (orderId === '') return <CustomAppBar />;
+  return <OrderSuccess form={formData} orderId={orderId} {...rest} />;
 }
 
 function OrderSuccess({
@@ -50,16 +48,16 @@ function OrderSuccess({
   orderId,
   deliveryState,
   isFmt,
-}: {
-  form: PlacedForm;
-  orderId: string;
-  deliveryState: unknown;
-  isFmt: boolean;
-}): ReactNode {
-  const container = useContainer();
+  placeOrder,
+}: Omit<OrderSuccessPageProps, 'formData'> & { form: CartFormState; orderId: string }): ReactNode {
+  const port = useNotifier(placeOrder);
+  const banks = useNotifier(sbpBanksProvider);
+  const users = useNotifier(userStateNotifierProvider);
+  const rateApp = useNotifier(rateAppStateNotifierProvider);
   const router = useRouter();
   const order = orderStateProvider(orderId);
   const state = useWatch(order);
+  const orderHolder = useNotifier(order);
   const user = useWatch(userStateNotifierProvider).user;
   const [rating, setRating] = useState(false);
   const polling = useRef<OrderPolling | undefined>(undefined);
@@ -69,14 +67,14 @@ function OrderSuccess({
 
   useEffect(() => {
     mounted.current = true;
-    const p = new OrderPolling(isFmt, () => void container.read(order.notifier).getOrder(orderId));
+    const p = new OrderPolling(isFmt, () => void orderHolder().getOrder(orderId));
     polling.current = p;
     p.start();
     return () => {
       mounted.current = false;
       p.stop();
     };
-  }, [container, order, orderId, isFmt]);
+  }, [orderHolder, orderId, isFmt]);
 
   useListen(order, (_previous, next) => {
     if (next.$case === 'error') {
@@ -90,7 +88,7 @@ function OrderSuccess({
     if (status === 'Отменен' && !cancelShown.current) {
       cancelShown.current = true;
       polling.current?.stop();
-      void showSbpErrorBottomSheet(form, container.read(placeOrderPortProvider), deliveryState).then(() => {
+      void showSbpErrorBottomSheet(form, port(), deliveryState).then(() => {
         // Closed with or without a choice: the status goes on being followed while the page stays.
         if (mounted.current) polling.current?.start();
       });
@@ -106,25 +104,22 @@ function OrderSuccess({
       },
       leave: () => router.pop(),
       markRated: () => {
-        const users = container.read(userStateNotifierProvider.notifier);
-        const current = users.state.user;
-        if (current) users.setState(UserState.data({ data: current.copyWith({ estimation: true }) }));
+        const current = users().state.user;
+        if (current) users().setState(UserState.data({ data: current.copyWith({ estimation: true }) }));
       },
     })(next);
   });
 
   useEffect(() => {
-    const port = container.read(placeOrderPortProvider);
-    const openBank = async (submitted: PlacedForm, link: string): Promise<void> => {
-      const banks = container.read(sbpBanksProvider);
-      const bank = await showSelectBankBottomSheet(await installedSbpBanks(banks));
+    const openBank = async (submitted: CartFormState, link: string): Promise<void> => {
+      const bank = await showSelectBankBottomSheet(await installedSbpBanks(banks()));
       if (!bank) return;
-      const handed = await handOverToBank(banks, link, bank);
+      const handed = await handOverToBank(banks(), link, bank);
       closeSbpErrorBottomSheet();
       if (!handed.ok) showSnackBar(handed.message);
       await router.replace(new OrderSuccessRoute({ formData: submitted, deliveryState, isFmt: handed.ok }));
     };
-    return port.listenForm((previous, next) => {
+    return port().listenForm((previous, next) => {
       const data = submittedData(next);
       if (data?.isFormSubmitted && data.paymentType !== 'sbp') {
         void router.replace(new OrderSuccessRoute({ formData: data }));
@@ -141,7 +136,7 @@ function OrderSuccess({
         openBank(data, link).catch((error: unknown) => devLog(`ERROR ${String(error)}`));
       }
     });
-  }, [container, router, deliveryState]);
+  }, [banks, router, deliveryState, port]);
 
   // The order just placed, by its id: never the first order of a history list.
   const seeOrder = (shown: FullOrder): void => {
@@ -163,13 +158,12 @@ function OrderSuccess({
             user?.estimation === true
               ? undefined
               : () => {
-                  if (user) void container.read(rateAppStateNotifierProvider.notifier).sendFeedback(user.id);
+                  if (user) void rateApp().sendFeedback(user.id);
                 }
           }
           onSeeOrder={() => seeOrder(shown)}
           onShowPickupAddress={(latitude, longitude) =>
-            container
-              .read(order.notifier)
+            orderHolder()
               .openPickupAddress(latitude, longitude)
               .catch((error: unknown) => devLog(`ERROR ${String(error)}`))
           }

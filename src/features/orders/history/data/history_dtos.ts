@@ -14,9 +14,9 @@ import {
 import { PriceResponseDTO } from '#/core/products/data/network/price_response_dto';
 import { AddressDTO, UserDTO } from '#/features/account';
 import type { OrderPaymentStatus } from '#/features/orders/history/domain/order';
-import { paymentTypeByWireCode, type PaymentType } from '#/features/orders/history/domain/payment_type';
+import { paymentTypeByWire, type PaymentType } from '#/features/payment';
 
-const paymentType = enumeration<PaymentType>('PaymentType', paymentTypeByWireCode, { fallback: 'unknown' });
+const paymentType = enumeration<PaymentType>('PaymentType', paymentTypeByWire, { fallback: 'unknown' });
 
 /** The list's payment status: only these two texts; anything else fails the whole list. */
 export const OrderPaymentStatusDto = enumeration<OrderPaymentStatus>('OrderPaymentStatusDto', {

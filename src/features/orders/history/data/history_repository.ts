@@ -11,7 +11,7 @@ import type {
   IHistoryRepository,
 } from '#/features/orders/history/domain/i_history_repository';
 import type { FullOrder, History } from '#/features/orders/history/domain/order';
-import { paymentTypeWireCodes, type PaymentType } from '#/features/orders/history/domain/payment_type';
+import { paymentTypes, type PaymentType } from '#/features/payment';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card';
 import { FullOrderResponseDTO, HistoryResponseDTO } from './history_dtos';
 import { FullOrderMapper, HistoryResponseMapper } from './history_mappers';
@@ -66,7 +66,7 @@ export class HistoryRepository extends DefaultRepository implements IHistoryRepo
       this.orders.changeOrder(orderId, {
         deliveryDate: deliveryDate === undefined ? null : backendDate(deliveryDate),
         deliveryTime: deliveryTime ?? null,
-        payment_type: paymentType === undefined ? null : paymentTypeWireCodes[paymentType],
+        payment_type: paymentType === undefined ? null : paymentTypes[paymentType].wire,
         card_cryptogram_packet: card.cardCryptogramPacket ?? null,
         save_card: card.saveCard ?? null,
         cloudpayments_token: card.cardToken ?? null,

@@ -1,7 +1,7 @@
 import type { Either } from '#/core/utils/either';
+import type { PaymentType } from '#/features/payment';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card';
 import type { FullOrder, History } from './order';
-import type { PaymentType } from './payment_type';
 
 export interface ChangeOrderCard {
   cardCryptogramPacket?: string;

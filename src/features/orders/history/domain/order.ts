@@ -1,6 +1,6 @@
 import type { Price } from '#/core/products/domain/price';
 import type { Address, User } from '#/features/account';
-import type { PaymentType } from './payment_type';
+import type { PaymentType } from '#/features/payment';
 
 export type OrderPaymentStatus = 'paid' | 'notPaid';
 

@@ -29,13 +29,6 @@ export interface OrderDeliveryCalendar {
   init(lines: readonly CartItem[], address: Address | undefined): void;
   /** Loads again when what was loaded went stale; resolves once the calendar is current. */
   recheck(): Promise<void>;
-  /** The day and interval chips; null where no calendar is at hand, and the interval step is skipped. */
-  readonly Picker: ComponentType<DeliveryCalendarPickerProps> | null;
+  /** The day and interval chips. */
+  readonly Picker: ComponentType<DeliveryCalendarPickerProps>;
 }
-
-/** No calendar (tests, or a page without one): the re-payment keeps the order's own day and time. */
-export const inertOrderDeliveryCalendar: OrderDeliveryCalendar = {
-  init: () => {},
-  recheck: () => Promise.resolve(),
-  Picker: null,
-};

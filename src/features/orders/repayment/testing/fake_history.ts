@@ -5,11 +5,11 @@ import type {
   ChangeOrderCard,
   IHistoryRepository,
 } from '#/features/orders/history/domain/i_history_repository';
-import type { PaymentType } from '#/features/orders/history/domain/payment_type';
 import {
   PaymentDetailsResponseDto,
   type PaymentDetailsFields,
 } from '#/features/payment/card/data/payment_details_response_dto';
+import type { PaymentType } from '#/features/payment/domain/payment_type';
 
 export type Sent =
   | ['check', string]

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { provider, useContainer, useWatch } from '#/core/state/container';
+import { provider, useWatch } from '#/core/state/container';
 import {
   calendarChoices,
   DeliveryIntervalsWidget,
@@ -13,9 +13,8 @@ import type {
 
 /** The order's own calendar inside the interval sheet: no express, the choice reported as it changes. */
 function OrderCalendarPicker({ onChoice }: DeliveryCalendarPickerProps) {
-  const container = useContainer();
   const state = useWatch(orderHistoryDeliveryInfoStateNotifierProvider);
-  const holder = container.read(orderHistoryDeliveryInfoStateNotifierProvider.notifier);
+  const holder = useWatch(orderHistoryDeliveryInfoStateNotifierProvider.notifier);
   const { chosenInterval, chosenDate } = state;
   useEffect(() => {
     onChoice({

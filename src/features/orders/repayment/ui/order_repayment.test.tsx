@@ -10,11 +10,12 @@ import { UserState } from '#/features/account/domain/user_state';
 import { useQuietReports } from '#/features/account/sign_in/testing/account_standin';
 import { historyRepositoryProvider } from '#/features/orders/history/data/history_repository';
 import { FullOrder } from '#/features/orders/history/domain/order';
-import {
-  inertOrderDeliveryCalendar,
-  type DeliveryCalendarPickerProps,
-  type OrderDeliveryCalendar,
+import type {
+  DeliveryCalendarPickerProps,
+  OrderDeliveryCalendar,
 } from '#/features/orders/repayment/domain/order_delivery_calendar';
+import { OrderPaymentState as S } from '#/features/orders/repayment/state/order_payment_state';
+import { orderPaymentStateNotifierProvider } from '#/features/orders/repayment/state/order_payment_state_notifier';
 import { FakeHistory, paymentReply } from '#/features/orders/repayment/testing/fake_history';
 import {
   cardsRepositoryProvider,
@@ -24,8 +25,6 @@ import { CardInfo, CloudPaymentUserInfo } from '#/features/payment/card/domain/c
 import type { CardsRepository, PaymentsRepository } from '#/features/payment/card/domain/payments_repository';
 import { cardDataFormStateNotifierProvider } from '#/features/payment/card/state/card_data_form_state_notifier';
 import { paymentRig, signedInAs } from '#/features/payment/card/testing/payment_rig';
-import { OrderPaymentState as S } from '#/features/payment/state/order_payment_state';
-import { orderPaymentStateNotifierProvider } from '#/features/payment/state/order_payment_state_notifier';
 import { testUser } from '#/test/users';
 import { orderDeliveryCalendarProvider } from './order_delivery_calendar_adapter';
 import { OrderRepayment } from './order_repayment';
@@ -92,7 +91,7 @@ function FakePicker({ onChoice }: DeliveryCalendarPickerProps) {
 }
 
 function setup(
-  calendar: OrderDeliveryCalendar = { ...inertOrderDeliveryCalendar, Picker: FakePicker },
+  calendar: OrderDeliveryCalendar = { init: () => {}, recheck: () => Promise.resolve(), Picker: FakePicker },
   customer: UserState = signedInAs('1007'),
 ) {
   const history = new FakeHistory();
@@ -169,18 +168,6 @@ describe('the sheet each re-payment state shows', () => {
     act(() => void (holder().state = state));
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect([overlayTestIds(), currentSnackBar(), history.sent]).toEqual([[], null, []]);
-  });
-
-  it('skips the interval sheet where no calendar is at hand, keeping the order day and time', async () => {
-    const { holder } = setup(inertOrderDeliveryCalendar);
-    act(() => void (holder().state = S.selectingIntervals()));
-    expect(await sheet('try-another-payment-sheet')).toBeTruthy();
-    expect(holder().state.toString()).toBe(
-      S.intervalsSelected({
-        interval: { id: 0, text: '09:00 - 13:00' },
-        date: order.dateDelivery,
-      }).toString(),
-    );
   });
 });
 

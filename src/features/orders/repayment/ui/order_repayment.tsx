@@ -4,6 +4,7 @@ import {
   ProviderScope,
   useContainer,
   useListen,
+  useNotifier,
   useWatch,
   type ProviderContainer,
 } from '#/core/state/container';
@@ -17,14 +18,8 @@ import { userStateNotifierProvider } from '#/features/account';
 import { CartItemMapper } from '#/features/cart';
 import type { FullOrder } from '#/features/orders/history/domain/order';
 import type { DeliveryInterval } from '#/features/orders/repayment/domain/order_delivery_calendar';
-import type { OrderPaymentState } from '#/features/payment';
-import {
-  orderPaymentStateNotifierProvider,
-  AnotherPaymentTypeBottomSheet,
-  DeliveryIntervalsBottomSheet,
-  OrderCreatedBottomSheet,
-  TryAnotherPaymentMethodBottomSheet,
-} from '#/features/payment';
+import type { OrderPaymentState } from '#/features/orders/repayment/state/order_payment_state';
+import { orderPaymentStateNotifierProvider } from '#/features/orders/repayment/state/order_payment_state_notifier';
 import {
   CardDataBottomSheet,
   cardDataFormStateNotifierProvider,
@@ -37,6 +32,12 @@ import {
 } from '#/features/payment/card';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { orderDeliveryCalendarProvider } from './order_delivery_calendar_adapter';
+import {
+  AnotherPaymentTypeBottomSheet,
+  DeliveryIntervalsBottomSheet,
+  OrderCreatedBottomSheet,
+  TryAnotherPaymentMethodBottomSheet,
+} from './order_payment_sheets';
 
 export const productsNoLongerAvailableText = 'Продукты уже недоступны';
 export const paymentFailedText = 'Возникла ошибка';
@@ -119,8 +120,11 @@ export function OrderRepayment({
   // The day and interval last chosen: the confirmation shows them, not the ones held before the change.
   const chosen = useRef<{ interval?: DeliveryInterval; date?: Date }>({});
 
-  const repayment = () => container.read(orderPaymentStateNotifierProvider.notifier);
-  const cloudPayment = () => container.read(orderHistoryCloudPaymentStateNotifierProvider.notifier);
+  const repayment = useNotifier(orderPaymentStateNotifierProvider);
+  const cloudPayment = useNotifier(orderHistoryCloudPaymentStateNotifierProvider);
+  const cardInfo = useNotifier(userCloudPaymentInfoStateNotifierProvider);
+  const cardForm = useNotifier(cardDataFormStateNotifierProvider);
+  const users = useNotifier(userStateNotifierProvider);
 
   useEffect(() => {
     mounted.current = true;
@@ -155,14 +159,6 @@ export function OrderRepayment({
 
   const openIntervals = async (): Promise<void> => {
     const { Picker } = calendar;
-    if (Picker === null) {
-      // No calendar at hand: the order keeps its own day and time.
-      repayment().onIntervalChosen(
-        order.timeDelivery === undefined ? undefined : { id: 0, text: order.timeDelivery },
-        order.dateDelivery,
-      );
-      return;
-    }
     await calendar.recheck();
     if (!mounted.current) return;
     void showAppModalBottomSheet(inScope(container, <DeliveryIntervalsBottomSheet Picker={Picker} />), {
@@ -174,15 +170,15 @@ export function OrderRepayment({
   const onCardFormPayButtonPressed = (data: CardFormData): void => {
     void startCardPayment({
       data,
-      publicId: container.read(userCloudPaymentInfoStateNotifierProvider.notifier).anyDataShortCut?.publicId,
-      form: container.read(cardDataFormStateNotifierProvider.notifier),
+      publicId: cardInfo().anyDataShortCut?.publicId,
+      form: cardForm(),
       cloudPayment: cloudPayment(),
       payWithToken: (token) => void repayment().payCloudPayments(token, undefined, order, false),
     });
   };
 
   const onCardFormBackButtonPressed = (): void => {
-    const { intervalGetter, dateGetter } = container.read(orderPaymentStateNotifierProvider);
+    const { intervalGetter, dateGetter } = repayment().state;
     repayment().onIntervalChosen(intervalGetter, dateGetter);
   };
 
@@ -210,10 +206,10 @@ export function OrderRepayment({
       />,
       { label: AreaTexts.of().orderCreated },
     );
-    const user = container.read(userStateNotifierProvider).user;
+    const user = users().state.user;
     if (user === null || user.erpId === null || reloadErpHistory === undefined) await reloadHistory();
     else await reloadErpHistory();
-    await container.read(userCloudPaymentInfoStateNotifierProvider.notifier).load();
+    await cardInfo().load();
     if (mounted.current) await reloadOrder();
   };
 
@@ -269,7 +265,7 @@ export function OrderRepayment({
         showErrorSnackBar(next.errorMessage ?? paymentFailedText);
         break;
       case 'cryptogramAcquired': {
-        const { saveCard } = container.read(cardDataFormStateNotifierProvider).data;
+        const { saveCard } = cardForm().state.data;
         void repayment().payCloudPayments(undefined, next.cryptogram, order, saveCard);
         break;
       }

@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { cardInputFormatter } from '#/core/utils/formatters';
 import type { CloudPaymentUserInfo } from '#/features/payment/card/domain/cloud_payment_user_info';
@@ -66,10 +66,9 @@ function ShortField({
 
 /** The card form as the two sides of a card, the save option, and the saved cards. */
 export function BankCardWidget() {
-  const container = useContainer();
   const form = useWatch(cardDataFormStateNotifierProvider);
   const info = anyData(useWatch(userCloudPaymentInfoStateNotifierProvider)) ?? undefined;
-  const notifier = () => container.read(cardDataFormStateNotifierProvider.notifier);
+  const notifier = useNotifier(cardDataFormStateNotifierProvider);
   const month = useRef<HTMLInputElement>(null);
   const year = useRef<HTMLInputElement>(null);
   const cvc = useRef<HTMLInputElement>(null);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useContainer, useListen } from '#/core/state/container';
+import { useListen, useNotifier } from '#/core/state/container';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
@@ -40,7 +40,7 @@ export function CardDataBottomSheet({
   totalSum,
   payButtonState,
 }: CardDataBottomSheetProps) {
-  const container = useContainer();
+  const cardForm = useNotifier(cardDataFormStateNotifierProvider);
   const close = useCloseOverlay();
 
   // A failed payment step of either owner closes the sheet; the owner shows the failure.
@@ -51,10 +51,7 @@ export function CardDataBottomSheet({
   useListen(orderHistoryCloudPaymentStateNotifierProvider, closeOnError);
 
   // The typed card never outlives the sheet: the opener already holds the data it was paid with.
-  useEffect(
-    () => () => container.read(cardDataFormStateNotifierProvider.notifier).clearTypedCard(),
-    [container],
-  );
+  useEffect(() => () => cardForm().clearTypedCard(), [cardForm]);
 
   const onBackButtonPressed = (): void => {
     onBack?.();
@@ -74,7 +71,7 @@ export function CardDataBottomSheet({
         text={S.current.pay}
         metricsName="payFromCardForm"
         state={payButtonState}
-        onPressed={() => onPayButtonPressed(container.read(cardDataFormStateNotifierProvider).data)}
+        onPressed={() => onPayButtonPressed(cardForm().state.data)}
       />
       <AppTextButton
         text={S.current.back}

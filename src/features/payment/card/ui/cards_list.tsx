@@ -1,4 +1,4 @@
-import { useContainer } from '#/core/state/container';
+import { useNotifier } from '#/core/state/container';
 import { CustomCheckbox } from '#/core/ui/checkbox/custom_checkbox';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
@@ -27,17 +27,18 @@ export interface CardsListProps {
 
 /** The saved cards: one checked at most (the chosen token), each with its delete button. */
 export function CardsList({ cards, chosenCardToken }: CardsListProps) {
-  const container = useContainer();
+  const form = useNotifier(cardDataFormStateNotifierProvider);
+  const info = useNotifier(userCloudPaymentInfoStateNotifierProvider);
   if (cards === undefined) return <CardsListSkeleton />;
   if (cards.length === 0) return null;
 
-  const form = () => container.read(cardDataFormStateNotifierProvider.notifier);
   const remove = (card: CardInfo): void => {
-    const holder = container.read(userCloudPaymentInfoStateNotifierProvider.notifier);
-    void holder.deleteCard(card.id).then((deleted) => {
-      // A deleted card can't stay chosen: its token would pay with a card that no longer exists.
-      if (deleted && form().state.data.chosenCardToken === card.token) form().onSavedCardChosen(undefined);
-    });
+    void info()
+      .deleteCard(card.id)
+      .then((deleted) => {
+        // A deleted card can't stay chosen: its token would pay with a card that no longer exists.
+        if (deleted && form().state.data.chosenCardToken === card.token) form().onSavedCardChosen(undefined);
+      });
   };
 
   return (

@@ -3,8 +3,9 @@
 import { devLog } from '#/core/logging/logger';
 import { analyticsSdk } from '#/core/metrics/analytics_sdk';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
-import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
+import { provider, StateNotifier, stateNotifierProvider } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
+import { anyData } from '#/core/state/view_state';
 import { userStateNotifierProvider, type UserStateNotifier } from '#/features/account';
 import { promotionsRepositoryProvider } from '#/features/promotions/data/promotions_repository';
 import type { IPromotionsRepository } from '#/features/promotions/domain/i_promotions_repository';
@@ -83,4 +84,20 @@ export const enableFreePromotedProductStateNotifierProvider = stateNotifierProvi
 export const cartChosenFreePromotedProductStateNotifierProvider = stateNotifierProvider(
   (ref) => new CartChosenFreePromotedProductStateNotifier(ref.read(userStateNotifierProvider.notifier)),
   { name: 'cartChosenFreePromotedProductStateNotifierProvider' },
+);
+
+/** The gifts as an order reads them: the chosen one, the offered list and the switch that adds one. */
+export interface PresentsForOrder {
+  readonly chosen?: CatalogProduct;
+  readonly offered?: readonly CatalogProduct[];
+  readonly enabled: boolean;
+}
+
+export const presentsForOrderProvider = provider<PresentsForOrder>(
+  (ref) => ({
+    chosen: ref.watch(cartChosenFreePromotedProductStateNotifierProvider),
+    offered: anyData(ref.watch(freeCartItemsStateNotifierProvider)),
+    enabled: ref.watch(enableFreePromotedProductStateNotifierProvider),
+  }),
+  { name: 'presentsForOrderProvider' },
 );

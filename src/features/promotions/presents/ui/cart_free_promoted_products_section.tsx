@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { AppConstants } from '#/core/app_constants';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
@@ -17,32 +17,30 @@ import styles from './free_products.module.css';
 
 /** The cart's gift slider, or the box that brings the gift back; nothing while there are no gifts. */
 export function CartFreePromotedProductsSection() {
-  const container = useContainer();
+  const chosenHolder = useNotifier(cartChosenFreePromotedProductStateNotifierProvider);
+  const enableHolder = useNotifier(enableFreePromotedProductStateNotifierProvider);
   const enabled = useWatch(enableFreePromotedProductStateNotifierProvider);
   const gifts = useWatch(freeCartItemsStateNotifierProvider);
   const lines = useWatch(cartItemsStateNotifierProvider);
 
   // The first gift is chosen as the list arrives, unless one is chosen already.
   useEffect(() => {
-    const chosen = container.read(cartChosenFreePromotedProductStateNotifierProvider.notifier);
+    const chosen = chosenHolder();
     if (chosen.state !== undefined) return;
     const list = anyData(gifts);
     if (list !== undefined && list.length > 0) chosen.setSelectedProduct(list[0]);
-  }, [container, gifts]);
+  }, [chosenHolder, gifts]);
 
   if (gifts.$case !== 'data' || gifts.data.length === 0) return null;
-  const enable = container.read(enableFreePromotedProductStateNotifierProvider.notifier);
-  if (!enabled) return <ReturnFreePromotedProductWidget onPressed={() => enable.update(true)} />;
+  if (!enabled) return <ReturnFreePromotedProductWidget onPressed={() => enableHolder().update(true)} />;
   const cartHasLines = lines.$case === 'data' && lines.data.length > 0;
   return (
     <div className={styles.section} data-testid="free-products-section">
       <FreeProductsSlider
         cartHasLines={cartHasLines}
         gifts={gifts.data}
-        onDelete={() => enable.update(false)}
-        onPageChanged={(gift) =>
-          container.read(cartChosenFreePromotedProductStateNotifierProvider.notifier).setSelectedProduct(gift)
-        }
+        onDelete={() => enableHolder().update(false)}
+        onPageChanged={(gift) => chosenHolder().setSelectedProduct(gift)}
       />
     </div>
   );

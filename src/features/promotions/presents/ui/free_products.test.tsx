@@ -16,16 +16,10 @@ import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items
 import { product, user } from '#/features/catalog/favourites/testing/favourites_fakes';
 import { promotionsRepositoryProvider } from '#/features/promotions/data/promotions_repository';
 import {
-  listenFormPresent,
-  presentAfterAcceptedOrder,
-  presentForOrder,
-  presentOrderLine,
-  totalWithPresent,
-} from '#/features/promotions/presents/state/free_present_port';
-import {
   cartChosenFreePromotedProductStateNotifierProvider,
   enableFreePromotedProductStateNotifierProvider,
   freeCartItemsStateNotifierProvider,
+  presentsForOrderProvider,
 } from '#/features/promotions/presents/state/free_products_state_notifiers';
 import { CartFreePromotedProductsSection } from './cart_free_promoted_products_section';
 
@@ -140,42 +134,26 @@ describe('the cart section', () => {
     await renderSection(c);
     expect(screen.queryByTestId('free-products-section')).toBeNull();
     expect(c.read(cartChosenFreePromotedProductStateNotifierProvider)).toBeUndefined();
-    expect(presentForOrder(c, undefined)).toBeUndefined();
+    expect(c.read(presentsForOrderProvider).chosen).toBeUndefined();
   });
 });
 
-describe('the checkout port', () => {
-  it('keeps the chosen gift in the form while the flag is on, none while off', () => {
+describe('the gifts an order reads', () => {
+  it('follow the offered list, the chosen gift and the switch', async () => {
     const c = setUp();
-    const seen: (string | undefined)[] = [];
-    listenFormPresent(c, (p) => seen.push(p?.id));
-    c.read(cartChosenFreePromotedProductStateNotifierProvider.notifier).setSelectedProduct(gifts[0]);
-    c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(false);
-    expect(seen.at(-1)).toBeUndefined();
-    c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(true);
-    expect(seen.at(-1)).toBe('g1');
-    expect(seen[0]).toBeUndefined();
-  });
-
-  it('sends the form gift, else the chosen one, else the first of the list, as one piece for 1 ₽', async () => {
-    const c = setUp();
-    expect(presentForOrder(c, gifts[1])?.id).toBe('g2');
-    c.read(freeCartItemsStateNotifierProvider);
+    const order = () => c.read(presentsForOrderProvider);
+    expect(order()).toEqual({ chosen: undefined, offered: undefined, enabled: true });
     await flush();
-    expect(presentForOrder(c, undefined)?.id).toBe('g1');
+    expect(order().offered?.map((g) => g.id)).toEqual(['g1', 'g2']);
     c.read(cartChosenFreePromotedProductStateNotifierProvider.notifier).setSelectedProduct(gifts[1]);
-    expect(presentForOrder(c, undefined)?.id).toBe('g2');
-    const line = presentOrderLine(gifts[1]);
-    expect([line.id, line.amount]).toEqual(['g2', 1]);
-    expect(totalWithPresent(500, gifts[1])).toBe(501);
-    expect(totalWithPresent(500, undefined)).toBe(500);
+    expect(order().chosen?.id).toBe('g2');
     c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(false);
-    expect(presentForOrder(c, gifts[1])).toBeUndefined();
+    expect(order()).toMatchObject({ chosen: gifts[1], enabled: false });
   });
 
-  it('turns the gift back on after an accepted order, reporting even when it was on', () => {
+  it('the switch reports every call, also one that leaves it on (an accepted order turns it on)', () => {
     const c = setUp();
-    presentAfterAcceptedOrder(c);
+    c.read(enableFreePromotedProductStateNotifierProvider.notifier).update(true);
     expect(c.read(enableFreePromotedProductStateNotifierProvider)).toBe(true);
     expect(events('FreeProductEnabled')).toEqual([{ isEnabled: true, user: 'null' }]);
   });

@@ -3,7 +3,7 @@ import { FortuneWheelRoute } from '#/app/routing/routes';
 import type { Product } from '#/core/products/domain/product';
 import { AppFonts } from '#/core/resources/app_fonts';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { AppIcon, assetUrl } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { DiscountPrize } from '#/features/promotions/wheel/domain/prize';
@@ -68,15 +68,13 @@ export function PrizeSection() {
 }
 
 function Cross() {
-  const container = useContainer();
+  const prize = useNotifier(cartChosenPrizeStateNotifierProvider);
   return (
     <button
       type="button"
       className={styles.cross}
       aria-label="Убрать подарок"
-      onClick={() =>
-        void container.read(cartChosenPrizeStateNotifierProvider.notifier).removePrizeFromCache()
-      }
+      onClick={() => void prize().removePrizeFromCache()}
     >
       <AppIcon src="assets/icons/ic_cross.svg" size={17} color="#fff" />
     </button>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppFonts } from '#/core/resources/app_fonts';
 import { useRouter } from '#/core/routing/router_context';
-import { useContainer, useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
 import { assetUrl } from '#/core/ui/icon/app_icon';
 import type { Prize } from '#/features/promotions/wheel/domain/prize';
 import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
@@ -53,7 +53,7 @@ export function FortuneWheelPage() {
 
 /** The page's content; `onClose` runs once the confetti of a win has stopped. */
 export function FortuneWheelPageBody({ onClose }: { onClose: () => void }) {
-  const container = useContainer();
+  const prizeHolder = useNotifier(cartChosenPrizeStateNotifierProvider);
   const wheel = useWatch(fortuneWheelStateNotifierProvider);
   // Kept alive while the page is open, so the win lands in the holder the cart reads.
   useWatch(cartChosenPrizeStateNotifierProvider);
@@ -74,7 +74,7 @@ export function FortuneWheelPageBody({ onClose }: { onClose: () => void }) {
     });
     setShouldSpin(false);
     setWonPrize(prize);
-    void container.read(cartChosenPrizeStateNotifierProvider.notifier).saveSelectedPrize(prize);
+    void prizeHolder().saveSelectedPrize(prize);
   };
 
   // Nothing that can be won is nothing to spin: such a wheel is not shown.

@@ -1,21 +1,24 @@
-// The checkout's place-order section and the place-order port, bound to the checkout form, the card
-// payment and the SBP banks. Loaded with the checkout's page.
-import { useRef, useEffect, type ReactNode } from 'react';
+// The checkout's place-order section, and the place-order steps over the checkout form, the card payment
+// and the delivery calendar that the section and the success page's sheets take.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { devLog } from '#/core/logging/logger';
 import { sbpBanksProvider } from '#/core/platform/sbp_banks';
 import {
+  provider,
   ProviderScope,
-  useContainer,
   useListen,
+  useNotifier,
   useWatch,
+  type Provider,
   type ProviderContainer,
-  type Ref,
+  type ProviderListenable,
 } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
+import type { ButtonState } from '#/core/ui/button/button_state';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { DeliveryType } from '#/features/cart/page/domain/delivery_type';
-import { cartItemsSectionStateProvider } from '#/features/cart/page/state/cart_items_section_state_notifier';
+import { DeliveryType, cartItemsSectionStateProvider } from '#/features/cart/page';
+import { checkoutDeliveryCalendarProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import {
   getInstalledBanks,
@@ -23,16 +26,10 @@ import {
   sectionTotal,
   tryCreateOrder,
 } from '#/features/checkout/placing/state/place_order_flow';
-import {
-  placeOrderPortProvider,
-  type PlacedForm,
-  type PlacedFormState,
-  type PlaceOrderPort,
-} from '#/features/checkout/placing/state/place_order_port';
+import type { PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
 import { showCloudPaymentErrorBottomSheet } from '#/features/checkout/placing/ui/bottom_sheet_navigator';
 import { OrderCommentSectionView } from '#/features/checkout/placing/ui/order_comment_section';
-import { cartFormStateNotifierProvider } from '#/features/checkout/state/cart_form_state_notifier';
-import { checkoutCalendarPortProvider } from '#/features/checkout/state/checkout_feature_ports';
+import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import { orderCommentStateNotifierProvider } from '#/features/checkout/state/checkout_section_holders';
 import { leadingTexts } from '#/features/checkout/state/checkout_submitted';
 import {
@@ -40,40 +37,40 @@ import {
   paymentTypeStateNotifierProvider,
 } from '#/features/checkout/state/payment_types_state';
 import { PaymentTypeBottomSheet } from '#/features/checkout/ui/payment_types_section';
-import type { CardFormData } from '#/features/payment/card/state/card_data_form_state';
-import { cardDataFormStateNotifierProvider } from '#/features/payment/card/state/card_data_form_state_notifier';
-import { cardPayButtonState, startCardPayment } from '#/features/payment/card/state/card_payment';
-import { cartCloudPaymentStateNotifierProvider } from '#/features/payment/card/state/cloud_payment_state_notifier';
-import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/card/state/user_cloud_payment_info_state_notifier';
-import { CardDataBottomSheet } from '#/features/payment/card/ui/card_data_bottom_sheet';
-import { PaymentType } from '#/features/payment/domain/payment_type';
+import { PaymentType, paymentTypes } from '#/features/payment';
+import {
+  cardDataFormStateNotifierProvider,
+  cardPayButtonState,
+  cartCloudPaymentStateNotifierProvider,
+  startCardPayment,
+  userCloudPaymentInfoStateNotifierProvider,
+  CardDataBottomSheet,
+  type CardFormData,
+} from '#/features/payment/card';
+import { calendarPlaceOrderSteps } from './calendar_port';
 
 const sameTime = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 
 /** The card typed last in a card sheet: the sheet forgets it on closing, the cryptogram needs it after. */
 let lastTypedCard: CardFormData | undefined;
 
-/** The checkout form as placing an order reads it: the same record. */
-const placed = (f: CartFormState): PlacedForm => f as unknown as PlacedForm;
-
-function form(container: ProviderContainer) {
-  return container.read(cartFormStateNotifierProvider.notifier);
+interface CardSheetProps {
+  total: number;
+  onBack: () => void;
+  onPay: (card: { readonly savedCardToken?: string }) => void;
 }
 
 /** The card sheet's content with the checkout's pay-button rules. */
 function CheckoutCardSheet({
+  form,
   total,
   onBack,
   onPay,
-}: {
-  total: number;
-  onBack: () => void;
-  onPay: (card: { readonly savedCardToken?: string }) => void;
-}): ReactNode {
+}: CardSheetProps & { form: CartFormProvider }): ReactNode {
   const cardForm = useWatch(cardDataFormStateNotifierProvider);
   const info = anyData(useWatch(userCloudPaymentInfoStateNotifierProvider)) ?? undefined;
   const cloud = useWatch(cartCloudPaymentStateNotifierProvider);
-  const formState = useWatch(cartFormStateNotifierProvider);
+  const formState = useWatch(form);
   return (
     <CardDataBottomSheet
       totalSum={String(Math.round(total))}
@@ -107,31 +104,56 @@ function requestCryptogram(container: ProviderContainer, payWithToken: (token: s
   });
 }
 
-/** The checkout's side of placing an order. */
-export function checkoutPlaceOrderSteps(ref: Ref): Partial<PlaceOrderPort> {
-  const container = ref.container;
-  return {
-    listenForm: (listener) =>
-      container.listen(cartFormStateNotifierProvider, (previous, next) =>
-        listener(previous as PlacedFormState | undefined, next as PlacedFormState),
-      ),
-    leadingTexts: (placed) => leadingTexts(placed as CartFormState),
-    submitForm: (notice, recipient, card) => form(container).submitForm(notice, recipient, card),
-    changeOrder: (card) => form(container).changeOrder(card),
-    setForm: (placed) => form(container).setState(placed as CartFormState),
-    selectBank: (bank) => form(container).selectBank(bank),
-    setPaymentType: (type) => container.read(paymentTypeStateNotifierProvider.notifier).changeValue(type),
-    CardSheet: CheckoutCardSheet,
-    requestCryptogram: () =>
-      requestCryptogram(container, (token) => void form(container).changeOrder({ cardToken: token })),
-    PaymentTypeSheet: ({ onBack, onConfirm }) => (
-      <PaymentTypeBottomSheet onBackPressed={onBack} onPaymentTypeChosen={onConfirm} />
-    ),
-  };
+/** The place-order steps, and the checkout's own way to pay a new order by card. */
+export interface CheckoutPlaceOrder extends PlaceOrderPort {
+  /** Opens the card sheet for `total`; paying there places the order. */
+  payByCard(total: number): void;
 }
 
-function openCardSheet(container: ProviderContainer, port: PlaceOrderPort, total: number): void {
-  if (!port.CardSheet) return;
+/**
+ * The place-order steps over the checkout form; the new-date sheet's button follows `formButtonState`. The
+ * checkout screen makes the one the app uses.
+ */
+export function checkoutPlaceOrderPort(
+  formProvider: CartFormProvider,
+  formButtonState: ProviderListenable<ButtonState>,
+): Provider<CheckoutPlaceOrder> {
+  function CardSheet(props: CardSheetProps): ReactNode {
+    return <CheckoutCardSheet form={formProvider} {...props} />;
+  }
+  return provider<CheckoutPlaceOrder>(
+    (ref) => {
+      const container = ref.container;
+      const form = () => container.read(formProvider.notifier);
+      const port: CheckoutPlaceOrder = {
+        ...calendarPlaceOrderSteps(ref, formButtonState),
+        listenForm: (listener) => container.listen(formProvider, listener),
+        leadingTexts,
+        submitForm: (notice, recipient, card) => form().submitForm(notice, recipient, card),
+        changeOrder: (card) => form().changeOrder(card),
+        setForm: (placed) => form().setState(placed),
+        selectBank: (bank) => form().selectBank(bank),
+        setPaymentType: (type) => container.read(paymentTypeStateNotifierProvider.notifier).changeValue(type),
+        CardSheet,
+        requestCryptogram: () =>
+          requestCryptogram(container, (token) => void form().changeOrder({ cardToken: token })),
+        PaymentTypeSheet: ({ onBack, onConfirm }) => (
+          <PaymentTypeBottomSheet onBackPressed={onBack} onPaymentTypeChosen={onConfirm} />
+        ),
+        payByCard: (total) => openCardSheet(container, port, () => form().formData, total),
+      };
+      return port;
+    },
+    { name: 'placeOrderPortProvider' },
+  );
+}
+
+function openCardSheet(
+  container: ProviderContainer,
+  port: PlaceOrderPort,
+  formData: () => CartFormState,
+  total: number,
+): void {
   const CardSheet = port.CardSheet;
   function Content(): ReactNode {
     const close = useCloseOverlay();
@@ -142,11 +164,11 @@ function openCardSheet(container: ProviderContainer, port: PlaceOrderPort, total
         onPay={(card) => {
           close();
           if (card.savedCardToken !== undefined) {
-            const [notice, recipient] = port.leadingTexts(placed(form(container).formData));
+            const [notice, recipient] = port.leadingTexts(formData());
             void port.submitForm(notice, recipient, { cardToken: card.savedCardToken });
           } else {
             requestCryptogram(container, (token) => {
-              const [notice, recipient] = port.leadingTexts(placed(form(container).formData));
+              const [notice, recipient] = port.leadingTexts(formData());
               void port.submitForm(notice, recipient, { cardToken: token });
             });
           }
@@ -162,14 +184,20 @@ function openCardSheet(container: ProviderContainer, port: PlaceOrderPort, total
   );
 }
 
+export interface CheckoutPlaceOrderSectionProps {
+  readonly form: CartFormProvider;
+  readonly placeOrder: ProviderListenable<CheckoutPlaceOrder>;
+}
+
 /** The comment, the missing-data notice and the two ways to place the order. */
-export function CheckoutPlaceOrderSection(): ReactNode {
-  const container = useContainer();
-  const port = useWatch(placeOrderPortProvider);
-  const formState = useWatch(cartFormStateNotifierProvider);
+export function CheckoutPlaceOrderSection({ form, placeOrder }: CheckoutPlaceOrderSectionProps): ReactNode {
+  const port = useWatch(placeOrder);
+  const formState = useWatch(form);
+  const formHolder = useNotifier(form);
+  const commentHolder = useNotifier(orderCommentStateNotifierProvider);
+  const banks = useNotifier(sbpBanksProvider);
   const comment = useWatch(orderCommentStateNotifierProvider);
-  const calendarPort = useWatch(checkoutCalendarPortProvider);
-  const calendar = useWatch(calendarPort.delivery);
+  const calendar = useWatch(checkoutDeliveryCalendarProvider);
   const section = useWatch(cartItemsSectionStateProvider);
   const types = useWatch(availablePaymentTypesStateNotifierProvider);
   const mounted = useRef(true);
@@ -180,7 +208,7 @@ export function CheckoutPlaceOrderSection(): ReactNode {
     };
   }, []);
 
-  const sectionForm = formState.$case === 'data' ? placed(formState.data) : undefined;
+  const sectionForm = formState.$case === 'data' ? formState.data : undefined;
   const formValid = formState.$case === 'data' && formState.data.isFormValid;
   const cart = section.$case === 'data' ? section.data : undefined;
   const total = sectionTotal(cart, calendar.deliveryPrice);
@@ -194,9 +222,10 @@ export function CheckoutPlaceOrderSection(): ReactNode {
     isPickup: sectionForm?.deliveryType === DeliveryType.pickup,
   });
 
-  const onCreateOrderPressed = (placed: PlacedForm): void => {
-    if (form(container).formData.paymentType === PaymentType.cloudPayments) {
-      openCardSheet(container, port, total);
+  const onCreateOrderPressed = (placed: CartFormState): void => {
+    const type = formHolder().formData.paymentType;
+    if (type !== undefined && paymentTypes[type].follows === 'cardSheet') {
+      port.payByCard(total);
       return;
     }
     const [notice, recipient] = port.leadingTexts(placed);
@@ -211,7 +240,7 @@ export function CheckoutPlaceOrderSection(): ReactNode {
       // for the paid order).
       void port.checkInterval().then((check) => {
         if (!mounted.current || !check.needsNewDate) return;
-        const kept = form(container).formData;
+        const kept = formHolder().formData;
         port.showDateSheet(undefined, (close) => {
           close();
           void port.changeOrder({
@@ -233,12 +262,12 @@ export function CheckoutPlaceOrderSection(): ReactNode {
         offersSbp={types.includes(PaymentType.sbp)}
         buttonState={buttonState}
         comment={comment}
-        onCommentChanged={(text) => container.read(orderCommentStateNotifierProvider.notifier).update(text)}
+        onCommentChanged={(text) => commentHolder().update(text)}
         onPaySbp={() => {
           if (!sectionForm) return;
-          getInstalledBanks(port, container.read(sbpBanksProvider), sectionForm, () =>
-            onCreateOrderPressed(sectionForm),
-          ).catch((error: unknown) => devLog(`ERROR ${String(error)}`));
+          getInstalledBanks(port, banks(), sectionForm, () => onCreateOrderPressed(sectionForm)).catch(
+            (error: unknown) => devLog(`ERROR ${String(error)}`),
+          );
         }}
         onPlaceOrder={() => {
           if (!sectionForm) return;

@@ -1,14 +1,17 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { useContainer, useListen } from '#/core/state/container';
+import { useListen, useNotifier } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { AppOptionButton } from '#/core/ui/button/app_option_button';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { assetUrl } from '#/core/ui/icon/app_icon';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import type { PaymentType } from '#/features/orders/history';
-import type { DeliveryCalendarPickerProps, DeliveryChoice } from '#/features/orders/repayment';
-import { orderPaymentStateNotifierProvider } from '#/features/payment/state/order_payment_state_notifier';
+import type {
+  DeliveryCalendarPickerProps,
+  DeliveryChoice,
+} from '#/features/orders/repayment/domain/order_delivery_calendar';
+import { orderPaymentStateNotifierProvider } from '#/features/orders/repayment/state/order_payment_state_notifier';
+import { paymentTypeName, type PaymentType } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './order_payment.module.css';
 
@@ -26,7 +29,7 @@ export interface DeliveryIntervalsBottomSheetProps {
 
 /** A new day and interval for the order: the one chosen at checkout is gone. */
 export function DeliveryIntervalsBottomSheet({ Picker }: DeliveryIntervalsBottomSheetProps): ReactNode {
-  const container = useContainer();
+  const holder = useNotifier(orderPaymentStateNotifierProvider);
   const close = useCloseOverlay();
   const [choice, setChoice] = useState<DeliveryChoice>({});
   useListen(orderPaymentStateNotifierProvider, (_prev, next) => {
@@ -44,12 +47,7 @@ export function DeliveryIntervalsBottomSheet({ Picker }: DeliveryIntervalsBottom
         height={48}
         textStyle={buttonText}
         onPressed={
-          interval === undefined
-            ? undefined
-            : () =>
-                container
-                  .read(orderPaymentStateNotifierProvider.notifier)
-                  .onIntervalChosen(interval, choice.date)
+          interval === undefined ? undefined : () => holder().onIntervalChosen(interval, choice.date)
         }
       />
     </div>
@@ -58,9 +56,8 @@ export function DeliveryIntervalsBottomSheet({ Picker }: DeliveryIntervalsBottom
 
 /** After the new day and time: pay by card again, or pick another way to pay. */
 export function TryAnotherPaymentMethodBottomSheet(): ReactNode {
-  const container = useContainer();
   const close = useCloseOverlay();
-  const holder = () => container.read(orderPaymentStateNotifierProvider.notifier);
+  const holder = useNotifier(orderPaymentStateNotifierProvider);
   const t = AreaTexts.of();
   return (
     <div className={styles.sheet} data-testid="try-another-payment-sheet">
@@ -96,15 +93,11 @@ export function TryAnotherPaymentMethodBottomSheet(): ReactNode {
 
 const OFFERED: readonly PaymentType[] = ['cash', 'creditCard'];
 
-const optionLabel = (type: PaymentType): string =>
-  type === 'cash' ? AreaTexts.of().paymentTypeCash : AreaTexts.of().paymentTypeCreditCard;
-
 /** Cash or card to the courier; stays open until the change went through. */
 export function AnotherPaymentTypeBottomSheet(): ReactNode {
-  const container = useContainer();
   const close = useCloseOverlay();
   const [chosen, setChosen] = useState<PaymentType | undefined>(undefined);
-  const holder = () => container.read(orderPaymentStateNotifierProvider.notifier);
+  const holder = useNotifier(orderPaymentStateNotifierProvider);
   useListen(orderPaymentStateNotifierProvider, (_prev, next) => {
     if (next.$case === 'submitSuccess') close();
   });
@@ -119,7 +112,7 @@ export function AnotherPaymentTypeBottomSheet(): ReactNode {
             key={type}
             value={type}
             groupValue={chosen}
-            label={optionLabel(type)}
+            label={paymentTypeName(type)}
             onTap={setChosen}
           />
         ))}
@@ -136,7 +129,7 @@ export function AnotherPaymentTypeBottomSheet(): ReactNode {
         state={ButtonState.enabled()}
         textStyle={backStyle}
         onPressed={() => {
-          const { intervalGetter, dateGetter } = container.read(orderPaymentStateNotifierProvider);
+          const { intervalGetter, dateGetter } = holder().state;
           holder().onIntervalChosen(intervalGetter, dateGetter);
           close();
         }}

@@ -3,9 +3,9 @@ import { NetworkError } from '#/core/error/network_error';
 import { Either } from '#/core/utils/either';
 import type { IHistoryRepository } from '#/features/orders/history/domain/i_history_repository';
 import type { FullOrder } from '#/features/orders/history/domain/order';
-import type { PaymentType } from '#/features/orders/history/domain/payment_type';
 import { FakeHistory, paymentReply, type Sent } from '#/features/orders/repayment/testing/fake_history';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card/data/payment_details_response_dto';
+import type { PaymentType } from '#/features/payment/domain/payment_type';
 import { OrderPaymentState as S } from './order_payment_state';
 import { OrderPaymentStateNotifier } from './order_payment_state_notifier';
 

@@ -4,9 +4,9 @@ import {
   historyRepositoryProvider,
   type FullOrder,
   type IHistoryRepository,
-  type PaymentType,
 } from '#/features/orders/history';
-import type { DeliveryInterval } from '#/features/orders/repayment';
+import type { DeliveryInterval } from '#/features/orders/repayment/domain/order_delivery_calendar';
+import { paymentTypes, type PaymentType } from '#/features/payment';
 import { OrderPaymentState } from './order_payment_state';
 
 /** The re-payment of one unpaid order: the products check, the new day and time, and one change request. */
@@ -41,10 +41,9 @@ export class OrderPaymentStateNotifier extends StateNotifier<OrderPaymentState> 
 
   onPaymentTypeChosen(paymentType: PaymentType): void {
     const { interval, date } = this.carried;
-    this.state =
-      paymentType === 'cloudPayments'
-        ? OrderPaymentState.fillingCardData({ interval, date, paymentType })
-        : OrderPaymentState.paymentTypeSelected({ interval, date, paymentType });
+    this.state = paymentTypes[paymentType].needsCard
+      ? OrderPaymentState.fillingCardData({ interval, date, paymentType })
+      : OrderPaymentState.paymentTypeSelected({ interval, date, paymentType });
   }
 
   async changePaymentTypeOnly(order: FullOrder): Promise<void> {

@@ -1,7 +1,7 @@
 import { defineUnion, type UnionOf } from '#/core/utils/union';
-import type { PaymentType } from '#/features/orders/history';
-import type { DeliveryInterval } from '#/features/orders/repayment';
-import type { PaymentDetailsResponseDto } from '#/features/payment/card/data/payment_details_response_dto';
+import type { DeliveryInterval } from '#/features/orders/repayment/domain/order_delivery_calendar';
+import type { PaymentType } from '#/features/payment';
+import type { PaymentDetailsResponseDto } from '#/features/payment/card';
 
 interface Chosen {
   interval?: DeliveryInterval;

@@ -1,0 +1,63 @@
+// The screens: one module per page that combines domains. A screen imports what it combines and hands the
+// parts and values down as props (or through a context the page creates from them); nothing is bound by
+// importing a module, and a part left out fails to type-check. Each screen is its route's lazily loaded
+// chunk (src/app/routing/routes.ts); a screen that builds on another imports from it, so what they share
+// stays in the earlier screen's chunk.
+//
+// The cart page with the presents, the won prize and the way back to the catalog.
+import { useTabsRouter } from '#/core/routing/router_context';
+import { provider, useNotifier } from '#/core/state/container';
+import type { CartSumExtras } from '#/features/cart/domain/cart_sum';
+import { CartPage } from '#/features/cart/page/ui/cart_page';
+import { categoryStateNotifierProvider } from '#/features/catalog';
+import type { CheckoutPromotions } from '#/features/checkout/state/checkout_promotions';
+import {
+  enableFreePromotedProductStateNotifierProvider,
+  presentsForOrderProvider,
+} from '#/features/promotions/presents/state/free_products_state_notifiers';
+import { CartFreePromotedProductsSection } from '#/features/promotions/presents/ui/cart_free_promoted_products_section';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
+import { prizeForOrderProvider } from '#/features/promotions/wheel/state/prize_for_order';
+import { CartChosenPrizeSection, PrizeSection } from '#/features/promotions/wheel/ui/cart_prize_sections';
+
+/** The promotions the cart carries into its order; the checkout screen passes them on. */
+export const cartPromotions: CheckoutPromotions = {
+  prize: prizeForOrderProvider,
+  presents: presentsForOrderProvider,
+  resetPrize: (container) => container.read(cartChosenPrizeStateNotifierProvider.notifier).resetState(),
+  enablePresent: (container) =>
+    container.read(enableFreePromotedProductStateNotifierProvider.notifier).update(true),
+};
+
+const cartSumExtras = provider<CartSumExtras>(
+  (ref) => {
+    // The present is in the order while presents are on and one is chosen or offered: it costs its rouble.
+    const presents = ref.watch(presentsForOrderProvider);
+    return {
+      freePresentChosen: presents.enabled && (presents.chosen ?? presents.offered?.[0]) !== undefined,
+      // A won discount counts while the cart is over the wheel's limit.
+      discountPrizePercent: ref.watch(prizeForOrderProvider).discountPercent,
+    };
+  },
+  { name: 'cartSumExtras' },
+);
+
+export function CartScreen() {
+  const catalog = useNotifier(categoryStateNotifierProvider);
+  const tabs = useTabsRouter();
+  const chooseSameCategory = (productId: string): void => {
+    const category = catalog().lastData?.find((c) => c.products.some((p) => p.id === productId));
+    if (category === undefined) return;
+    void catalog().categoryTapped(category.id);
+    tabs?.setActiveIndex(0);
+  };
+  return (
+    <CartPage
+      FreePresents={CartFreePromotedProductsSection}
+      ChosenPrize={CartChosenPrizeSection}
+      WheelTeaser={PrizeSection}
+      sumExtras={cartSumExtras}
+      onChooseSameCategory={chooseSameCategory}
+    />
+  );
+}

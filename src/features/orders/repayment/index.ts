@@ -1,6 +1,0 @@
-// TODO describe
-export {
-  type DeliveryCalendarPickerProps,
-  type DeliveryChoice,
-  type DeliveryInterval,
-} from './domain/order_delivery_calendar';
