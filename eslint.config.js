@@ -6,13 +6,17 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// A domain reaches another one only through that domain's index.ts or the index.ts of one of its parts
-// (src/features/<domain>/<part>/index.ts); test helpers under testing/ excepted. Tests may reach anything.
+// A domain, and the app above them, reaches a domain only through its index.ts or the index.ts of one of its
+// parts (src/features/<domain>/<part>/index.ts); test helpers under testing/ excepted. Tests may reach
+// anything, and a lazily loaded module is named by its own path where it is loaded (import()).
 const SHAPE = new Set(['data', 'domain', 'state', 'ui', 'testing']);
 const featureEntry = {
   meta: { type: 'problem', schema: [] },
   create(context) {
-    const own = /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]/.exec(context.filename)?.[1];
+    const file = context.filename.replace(/\\/g, '/');
+    const own =
+      /\/src\/features\/([^/]+)\//.exec(file)?.[1] ??
+      (/\/src\/(app\/|main\.tsx$)/.test(file) ? 'app' : undefined);
     if (own === undefined || /[\\/]testing[\\/]|\.test\.tsx?$/.test(context.filename)) return {};
     const check = (node) => {
       const source = node.source?.value;

@@ -36,5 +36,10 @@ export default defineConfig({
     // For the bench and the e2e suite; the Android bundle (`npm run android:sync`) is built without them,
     // so the package carries no map back to the sources.
     sourcemap: true,
+    rolldownOptions: {
+      // A domain's module runs nothing when imported (nothing registers itself by being loaded), so an
+      // index re-export that a chunk does not use costs that chunk nothing.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }] },
+    },
   },
 });

@@ -7,10 +7,10 @@ import { RootErrorBoundary } from '#/app/startup/root_error_boundary';
 import { defaultStartupSteps, startUp } from '#/app/startup/startup';
 import { warmUpBackgroundDecoder } from '#/core/network/json/background_decoder';
 import { ProviderScope, type ProviderContainer } from '#/core/state/container';
-import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
+import { categoryStateNotifierProvider } from '#/features/catalog';
 // The catalog's way in ships in this chunk: these imports put the splash page and the home and catalog
 // screens here, so the route table's loaders find them at once. Every other page loads on its first visit.
-import '#/features/home/splash/ui/splash_page';
+import '#/features/home/splash';
 import '#/app/screens/home_screen';
 import '#/app/screens/catalog_screen';
 

@@ -1,10 +1,10 @@
 // What the core and the domains leave to the app, bound in every container the app (or a test, or the
 // gallery) makes: the main client's records and token refresh, and the cart's view of the catalog.
-import { mainClientBindings } from '#/app/main_client';
 import { mainClientBindingsProvider } from '#/core/network/default_chopper_client';
 import type { Override } from '#/core/state/container';
-import { cartCatalogPortProvider } from '#/features/cart/state/cart_catalog_port';
-import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
+import { cartCatalogPortProvider } from '#/features/cart';
+import { categoryStateNotifierProvider } from '#/features/catalog';
+import { mainClientBindings } from './main_client';
 
 // The catalog imports the cart, so the cart cannot import it. Start-up makes the catalog's holder with
 // the first screen; a container without one has nothing cached.

@@ -8,19 +8,19 @@
 // (see src/main.tsx), so their loaders answer at once.
 
 import { key, optional, required, RouteTable, tableOf, withDefault } from '#/core/routing/route_table';
-import type * as ProfilePagesModule from '#/features/account/profile/ui/profile_pages';
-import type { PickupAddress } from '#/features/cart/page/domain/pickup_address';
-import type { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
-import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import type { PickupAddress } from '#/features/cart/page';
+import type { CartFormState } from '#/features/checkout';
+import type { OrderDeliveryInfoState } from '#/features/checkout/calendar';
 import type * as PageSkeletons from './page_skeletons';
 import type { RouteArgType } from './route_arg_types';
 
 // The profile area's pages share one chunk, and one loader.
-type ProfilePages = typeof ProfilePagesModule;
+const profilePages = () => import('#/features/account/profile/ui/profile_pages');
+type ProfilePages = Awaited<ReturnType<typeof profilePages>>;
 const profilePage =
   <K extends keyof ProfilePages>(name: K) =>
   () =>
-    import('#/features/account/profile/ui/profile_pages').then((m) => m[name]);
+    profilePages().then((m) => m[name]);
 
 // The skeletons an entry may name are the skeleton module's exports.
 declare module '#/core/routing/route_table' {
@@ -33,7 +33,7 @@ const root = new RouteTable(true);
 // Root routes
 export const SplashRoute = root.route('SplashRoute', {
   initial: true,
-  page: () => import('#/features/home/splash/ui/splash_page').then((m) => m.SplashPage),
+  page: () => import('#/features/home/splash').then((m) => m.SplashPage),
 });
 export const OnBoardingRoute = root.route('OnBoardingRoute', {
   page: () => import('#/features/home/onboarding/ui/on_boarding_page').then((m) => m.OnBoardingPage),

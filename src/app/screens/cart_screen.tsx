@@ -1,24 +1,28 @@
 // The screens: one module per page that combines domains. A screen imports what it combines and hands the
 // parts and values down as props (or through a context the page creates from them); nothing is bound by
 // importing a module, and a part left out fails to type-check. Each screen is its route's lazily loaded
-// chunk (src/app/routing/routes.ts); a screen that builds on another imports from it, so what they share
-// stays in the earlier screen's chunk.
+// chunk (src/app/routing/routes.ts), but for the first screen's, which src/main.tsx puts in the first chunk;
+// what must stay out of a screen's chunk is loaded with import() where it is used, and a screen that builds
+// on another imports from it, so what they share stays in the earlier screen's chunk.
 //
 // The cart page with the presents, the won prize and the way back to the catalog.
 import { useTabsRouter } from '#/core/routing/router_context';
 import { provider, useNotifier } from '#/core/state/container';
-import type { CartSumExtras } from '#/features/cart/domain/cart_sum';
-import { CartPage } from '#/features/cart/page/ui/cart_page';
+import type { CartSumExtras } from '#/features/cart';
+import { CartPage } from '#/features/cart/page';
 import { categoryStateNotifierProvider } from '#/features/catalog';
-import type { CheckoutPromotions } from '#/features/checkout/state/checkout_promotions';
+import type { CheckoutPromotions } from '#/features/checkout';
+import {
+  cartChosenPrizeStateNotifierProvider,
+  prizeForOrderProvider,
+  CartChosenPrizeSection,
+  PrizeSection,
+} from '#/features/promotions/cart_prize';
 import {
   enableFreePromotedProductStateNotifierProvider,
   presentsForOrderProvider,
-} from '#/features/promotions/presents/state/free_products_state_notifiers';
-import { CartFreePromotedProductsSection } from '#/features/promotions/presents/ui/cart_free_promoted_products_section';
-import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
-import { prizeForOrderProvider } from '#/features/promotions/wheel/state/prize_for_order';
-import { CartChosenPrizeSection, PrizeSection } from '#/features/promotions/wheel/ui/cart_prize_sections';
+  CartFreePromotedProductsSection,
+} from '#/features/promotions/presents';
 
 /** The promotions the cart carries into its order; the checkout screen passes them on. */
 export const cartPromotions: CheckoutPromotions = {

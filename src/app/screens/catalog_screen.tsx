@@ -1,11 +1,8 @@
-// A page that combines domains is composed here, one module per screen: it imports what it combines and
-// passes it down as props (or through a context it makes itself), so a part left out fails to type-check.
-// Nothing is bound by importing a module for its effect. The route table loads the screen module; what
-// must stay out of the first chunk is loaded with import() here, where it is used.
+// A screen as the first lines of cart_screen.tsx describe. The catalog with the stories strip and the
+// banner, which load in their own chunk beside the first screen, and the header's buttons.
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { provider, StateNotifier, stateNotifierProvider, useWatch } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
-import type * as Notifications from '#/features/account/notifications/state/notifications';
 import { CatalogPage, type CatalogHeaderParts } from '#/features/catalog';
 import { NotificationsIconButton, SupportPhoneButton, type BellNotifications } from '#/features/home';
 import type * as Header from './catalog_screen_header';
@@ -42,10 +39,12 @@ const catalogHeader: CatalogHeaderParts = { StoriesStrip, PromotionBanner };
 
 // The bell's count comes from the notification list, whose code loads after the first screen; until then
 // the bell reads an initial state.
+const loadNotifications = () => import('#/features/account/notifications/state/notifications');
+
 const notificationsModuleProvider = stateNotifierProvider(
   () => {
-    const holder = new StateNotifier<typeof Notifications | null>(null);
-    void import('#/features/account/notifications/state/notifications').then((m) => (holder.state = m));
+    const holder = new StateNotifier<Awaited<ReturnType<typeof loadNotifications>> | null>(null);
+    void loadNotifications().then((m) => (holder.state = m));
     return holder;
   },
   { name: 'notificationsModuleProvider' },

@@ -1,7 +1,6 @@
 // A screen as the first lines of cart_screen.tsx describe. The checkout with the cart's promotions; built
 // on the cart screen's chunk, which the way to the checkout always passes.
-import { CartOrderFormPage } from '#/features/checkout/ui/cart_order_form_page';
-import { checkoutOver } from '#/features/checkout/ui/checkout';
+import { CartOrderFormPage, checkoutOver } from '#/features/checkout';
 import { cartPromotions } from './cart_screen';
 
 /** The checkout the app uses: the form and its place-order steps over the cart's promotions. */

@@ -10,7 +10,7 @@ import { erpHistoryRepositoryProvider } from '#/features/orders/erp/data/erp_his
 import { ErpHistory } from '#/features/orders/erp/domain/erp_order';
 import type { IErpHistoryRepository } from '#/features/orders/erp/domain/i_erp_history_repository';
 import { erpHistoryStateProvider } from '#/features/orders/erp/state/erp_history_state_notifier';
-import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/cart_prize/state/cart_chosen_prize_state_notifier';
 import { testUser } from '#/test/users';
 import { homeIntegrationsProvider } from './home_screen';
 

@@ -1,6 +1,6 @@
 // The home screen's reach into other domains: the history lookups, the ERP reload and the won prize load
-// on their first need, the saved cards with their holder's first use (the composition rule is at the top of
-// catalog_screen.tsx).
+// on their first need, the saved cards with their holder's first use (a screen as the first lines of
+// cart_screen.tsx describe).
 import { lazySavedCardsLoader } from '#/app/startup/saved_cards_loader';
 import { provider, useWatch } from '#/core/state/container';
 import { cartSectionViewStateProvider } from '#/features/cart';
@@ -15,7 +15,7 @@ const erpHistoryReload = () =>
   import('#/features/orders/erp/state/erp_history_reload').then((m) => m.reloadErpHistory);
 
 const wonPrize = () =>
-  import('#/features/promotions/wheel/state/cart_chosen_prize_state_notifier').then(
+  import('#/features/promotions/cart_prize/state/cart_chosen_prize_state_notifier').then(
     (m) => m.cartChosenPrizeStateNotifierProvider.notifier,
   );
 

@@ -20,7 +20,7 @@ import {
   type SettingsStorage,
 } from '#/core/settings/settings_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
-import { recordAdapters, startupStores } from '#/features/home/data/local_stores';
+import { recordAdapters, startupStores } from '#/features/home';
 import { activateAnalytics } from './analytics';
 import { printsToConsole } from './debug_print';
 import { lazySavedCardsLoaderOverride } from './saved_cards_loader';

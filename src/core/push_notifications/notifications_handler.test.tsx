@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '#/core/error/network_error';
+import { setUpFirebasePush } from '#/core/push_notifications/testing/firebase_push';
 import { Either } from '#/core/utils/either';
 import type { RemoteMessage } from './i_push_notifications';
 import {
@@ -13,7 +14,6 @@ import {
   type OrderNotificationPorts,
 } from './notifications_handler';
 import { resetPushNotificationsForTests } from './push_notifications';
-import { setUpFirebasePush } from './testing/firebase_push';
 
 const titled = (title?: string): RemoteMessage => ({
   notification: title === undefined ? undefined : { title },

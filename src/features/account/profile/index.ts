@@ -1,3 +1,2 @@
-// What other features use of this one. The notification list's holder is reached by start-up on its own
-// module, loaded after the first frame, so it stays out of the first chunk.
+// The profile's switch row, which other settings screens reuse.
 export { CupertinoSwitchWithTitle } from './ui/cupertino_switch_with_title';

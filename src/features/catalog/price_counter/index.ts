@@ -1,2 +1,2 @@
-// What other features use of this one.
+// The cart's tier prices as the product views read them.
 export { cartPricingProvider } from './state/cart_pricing';

@@ -1,4 +1,4 @@
-// TODO describe
+// The product sheet: opening it over a page, and the context its views draw in.
 export {
   InPlace,
   showProductModalBottomSheet,

@@ -1,4 +1,5 @@
 // What other features use of this one: the delivery calendar, the pickup days and their views.
+export { OrderDeliveryInfoState } from './domain/delivery_info';
 export {
   OrderDeliveryInfoStateNotifier,
   orderHistoryDeliveryInfoStateNotifierProvider,

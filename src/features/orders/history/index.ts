@@ -1,6 +1,4 @@
 // The back end's order history: its repository, an order and its holder, and the order page's skeleton.
 export { historyRepositoryProvider } from './data/history_repository';
-export { type IHistoryRepository } from './domain/i_history_repository';
 export { FullOrder } from './domain/order';
 export { orderStateProvider } from './state/order_state_notifier';
-export { OrderCardLoader } from '#/features/orders/ui/order_card_loader';

@@ -1,5 +1,6 @@
-// What other features use of this one.
+// Card payments: the saved cards, the card-data sheet, the cryptogram and 3-D Secure, their records.
 export { PaymentDetailsResponseDto } from './data/payment_details_response_dto';
+export { paymentRecordFactories, paymentRecords } from './data/payment_records';
 export { CardFormData } from './state/card_data_form_state';
 export { cardDataFormStateNotifierProvider } from './state/card_data_form_state_notifier';
 export { cardPayButtonState, startCardPayment } from './state/card_payment';

@@ -1,3 +1,2 @@
-// What other features use of this one. Start-up reads this module, so it stays small: the views and
-// holders come in with the pages that use them.
+// The won prize's box, which start-up opens; the wheel page loads by its route.
 export { prizeHiveAdapter, prizeHiveStorage } from './data/prize_hive_object';

@@ -27,8 +27,6 @@ import {
   tryCreateOrder,
 } from '#/features/checkout/placing/state/place_order_flow';
 import type { PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
-import { showCloudPaymentErrorBottomSheet } from '#/features/checkout/placing/ui/bottom_sheet_navigator';
-import { OrderCommentSectionView } from '#/features/checkout/placing/ui/order_comment_section';
 import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import { orderCommentStateNotifierProvider } from '#/features/checkout/state/checkout_section_holders';
 import { leadingTexts } from '#/features/checkout/state/checkout_submitted';
@@ -47,7 +45,9 @@ import {
   CardDataBottomSheet,
   type CardFormData,
 } from '#/features/payment/card';
+import { showCloudPaymentErrorBottomSheet } from './bottom_sheet_navigator';
 import { calendarPlaceOrderSteps } from './calendar_port';
+import { OrderCommentSectionView } from './order_comment_section';
 
 const sameTime = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 

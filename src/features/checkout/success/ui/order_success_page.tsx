@@ -16,8 +16,9 @@ import {
   showSbpErrorBottomSheet,
 } from '#/features/checkout/placing/ui/bottom_sheet_navigator';
 import { OrderPolling } from '#/features/checkout/success/state/order_polling';
+import { OrderCardLoader } from '#/features/orders';
 import { rateAppReaction, rateAppStateNotifierProvider } from '#/features/orders/app_rating';
-import { OrderCardLoader, orderStateProvider, type FullOrder } from '#/features/orders/history';
+import { orderStateProvider, type FullOrder } from '#/features/orders/history';
 import { handOverToBank, installedSbpBanks, showSelectBankBottomSheet } from '#/features/payment/sbp';
 import styles from './order_success.module.css';
 import { OrderSuccessPageBody } from './order_success_page_body';

@@ -6,8 +6,9 @@ import type { Override } from '#/core/state/container';
 import { currentSnackBar, hideCurrentSnackBar } from '#/core/widgets/snack_bar_store';
 import { UserState } from '#/features/account/domain/user_state';
 import { useQuietReports } from '#/features/account/sign_in/testing/account_standin';
-import type { CartItem, CartItemsStateNotifier } from '#/features/cart';
-import { cartItemsStateNotifierProvider } from '#/features/cart';
+import type { CartItem } from '#/features/cart/domain/cart_item';
+import type { CartItemsStateNotifier } from '#/features/cart/state/cart_items_state_notifier';
+import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
 import { ErpHistoryPage } from '#/features/orders/erp/ui/erp_history_page';
 import {
   copyFLushBarStateNotifierProvider,

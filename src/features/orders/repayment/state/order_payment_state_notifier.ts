@@ -1,10 +1,8 @@
 import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
 import { textOf } from '#/core/utils/union';
-import {
-  historyRepositoryProvider,
-  type FullOrder,
-  type IHistoryRepository,
-} from '#/features/orders/history';
+import { historyRepositoryProvider } from '#/features/orders/history/data/history_repository';
+import type { IHistoryRepository } from '#/features/orders/history/domain/i_history_repository';
+import type { FullOrder } from '#/features/orders/history/domain/order';
 import type { DeliveryInterval } from '#/features/orders/repayment/domain/order_delivery_calendar';
 import { paymentTypes, type PaymentType } from '#/features/payment';
 import { OrderPaymentState } from './order_payment_state';

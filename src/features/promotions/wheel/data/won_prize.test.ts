@@ -5,11 +5,11 @@ import { Product } from '#/core/products/domain/product';
 import { DefaultSettingsStorage } from '#/core/settings/settings_storage';
 import { Either } from '#/core/utils/either';
 import { memoryPreferences } from '#/features/home/testing/shell_rig';
-import { DiscountPrize, ProductPrize, type Prize } from '#/features/promotions/wheel/domain/prize';
 import {
   CartChosenPrizeStateNotifier,
   isPrizeActive,
-} from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
+} from '#/features/promotions/cart_prize/state/cart_chosen_prize_state_notifier';
+import { DiscountPrize, ProductPrize, type Prize } from '#/features/promotions/wheel/domain/prize';
 import { FortuneWheelRepositoryImpl } from './fortune_wheel_repository_impl';
 import type { FortuneWheelService } from './fortune_wheel_service';
 import { PrizeToCacheMapper } from './prize_cache_mappers';

@@ -6,16 +6,16 @@ import { useRouter } from '#/core/routing/router_context';
 import { useNotifier, useWatch } from '#/core/state/container';
 import { AppIcon, assetUrl } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
-import { DiscountPrize } from '#/features/promotions/wheel/domain/prize';
-import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
-import { fortuneWheelStateNotifierProvider } from '#/features/promotions/wheel/state/fortune_wheel_state_notifier';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/cart_prize/state/cart_chosen_prize_state_notifier';
 import {
   prizeCartTotalsProvider,
   prizeSectionSum,
-} from '#/features/promotions/wheel/state/prize_cart_totals';
+} from '#/features/promotions/cart_prize/state/prize_cart_totals';
+import { DiscountPrize } from '#/features/promotions/wheel/domain/prize';
+import { fortuneWheelStateNotifierProvider } from '#/features/promotions/wheel/state/fortune_wheel_state_notifier';
+import { Wheel } from '#/features/promotions/wheel/ui/wheel';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './cart_prize_sections.module.css';
-import { Wheel } from './wheel';
 
 export const lockText = (cartLimit: number) => `БЛОК С ПОДАРКАМИ\nОТКРОЕТСЯ ПРИ ЗАКАЗЕ ОТ\n${cartLimit} ₽`;
 

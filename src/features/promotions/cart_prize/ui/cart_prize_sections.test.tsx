@@ -4,20 +4,20 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RouterNode } from '#/core/routing/navigator';
 import { RouterContext } from '#/core/routing/router_context';
 import { ProviderContainer, ProviderScope, StateNotifier } from '#/core/state/container';
+import { CartChosenPrizeState } from '#/features/promotions/cart_prize/state/cart_chosen_prize_state';
+import type { CartChosenPrizeStateNotifier } from '#/features/promotions/cart_prize/state/cart_chosen_prize_state_notifier';
+import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/cart_prize/state/cart_chosen_prize_state_notifier';
+import {
+  prizeCartTotalsProvider,
+  type PrizeCartTotals,
+} from '#/features/promotions/cart_prize/state/prize_cart_totals';
 import {
   FortuneWheelConfiguration,
   FortuneWheelState,
 } from '#/features/promotions/wheel/domain/fortune_wheel_configuration';
 import { DiscountPrize, FakePrize } from '#/features/promotions/wheel/domain/prize';
-import { CartChosenPrizeState } from '#/features/promotions/wheel/state/cart_chosen_prize_state';
-import type { CartChosenPrizeStateNotifier } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
-import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/wheel/state/cart_chosen_prize_state_notifier';
 import type { FortuneWheelStateNotifier } from '#/features/promotions/wheel/state/fortune_wheel_state_notifier';
 import { fortuneWheelStateNotifierProvider } from '#/features/promotions/wheel/state/fortune_wheel_state_notifier';
-import {
-  prizeCartTotalsProvider,
-  type PrizeCartTotals,
-} from '#/features/promotions/wheel/state/prize_cart_totals';
 import { CartChosenPrizeSection, PrizeSection } from './cart_prize_sections';
 
 const tenPercent = new DiscountPrize('Скидка 10 %', 1, undefined, 10);

@@ -6,8 +6,8 @@ import { CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_param
 import { fortuneWheelRepositoryProvider } from '#/features/promotions/wheel/data/fortune_wheel_repository_impl';
 import type { FortuneWheelRepository } from '#/features/promotions/wheel/domain/fortune_wheel_repository';
 import { ProductPrize, type Prize } from '#/features/promotions/wheel/domain/prize';
+import { fortuneWheelStateNotifierProvider } from '#/features/promotions/wheel/state/fortune_wheel_state_notifier';
 import { CartChosenPrizeState } from './cart_chosen_prize_state';
-import { fortuneWheelStateNotifierProvider } from './fortune_wheel_state_notifier';
 import { prizeCartTotalsProvider, type PrizeCartTotals } from './prize_cart_totals';
 
 /**

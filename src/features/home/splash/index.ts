@@ -1,0 +1,2 @@
+// The splash page, the first route of every start.
+export { SplashPage } from './ui/splash_page';

@@ -1,0 +1,2 @@
+// Promotions: the catalog's promotion banner; the tab and the sheets load by their routes.
+export { CatalogPromotionBanner } from './ui/promotion_banner_app_bar';

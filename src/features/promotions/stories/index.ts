@@ -1,0 +1,2 @@
+// The stories strip of the catalog's header.
+export { ADAppBar } from './ui/ad_app_bar';
