@@ -98,6 +98,8 @@ test('the first screen draws the embedded products at once, and their own answer
   await openCatalog(page);
   const cards = grid(page).getByRole('button', { name: 'В корзину' });
   await expect(cards.first()).toBeVisible();
+  // The faces swap in when their files arrive, which resizes the text on a slow run: not what is measured.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const boxes = async () => Promise.all((await cards.all()).slice(0, 4).map((c) => c.boundingBox()));
   const before = await boxes();
   const names = await grid(page)

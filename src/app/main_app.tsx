@@ -20,7 +20,7 @@ function useLockPortrait(): void {
   }, []);
 }
 
-export interface MainAppProps {
+interface MainAppProps {
   /** The run's root navigator unless a test gives its own. */
   router?: StackNavigator;
 }

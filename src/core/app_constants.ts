@@ -15,7 +15,7 @@ export const endpointHosts = {
   erp: 'erp.brontel.ru',
 } as const;
 
-export interface BuildSettings {
+interface BuildSettings {
   readonly VITE_IS_PROD?: string;
   readonly VITE_ENV_URL?: string;
   readonly VITE_IS_HUAWEI?: string;
@@ -25,14 +25,14 @@ export interface BuildSettings {
   readonly VITE_APP_GALLERY_URL?: string;
 }
 
-export interface Runtime {
+interface Runtime {
   /** The page's origin in a browser, such as "http://127.0.0.1:5173". */
   readonly origin?: string;
   /** Whether the app runs in the Android shell. */
   readonly native: boolean;
 }
 
-export interface AppConstantsValues {
+interface AppConstantsValues {
   readonly isProd: boolean;
   /** The REST base override, lower-cased; absent when empty. */
   readonly envUrl: string | undefined;

@@ -18,7 +18,7 @@ interface GallerySection {
 const isComponent = (name: string, value: unknown): value is ComponentType =>
   /^[A-Z]/.test(name) && (typeof value === 'function' || (typeof value === 'object' && value !== null));
 
-export const sections: readonly GallerySection[] = Object.keys(modules)
+const sections: readonly GallerySection[] = Object.keys(modules)
   .sort()
   .flatMap((path) =>
     Object.entries(modules[path])

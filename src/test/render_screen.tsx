@@ -9,7 +9,6 @@ import { HomeRoute } from '#/app/routing/routes';
 import type { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { chopperClientProvider } from '#/core/network/default_chopper_client';
 import type { RecordDecoder } from '#/core/network/json/decoders';
-import { standinClient } from '#/core/products/data/testing/standin_client';
 import { StackNavigator, type TabsNavigator } from '#/core/routing/navigator';
 import type { Route } from '#/core/routing/route';
 import { RouterContext, TabsContext } from '#/core/routing/router_context';
@@ -21,6 +20,7 @@ import type { UserState } from '#/features/account/domain/user_state';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
 import { cartCatalogWith } from '#/features/cart/testing/cart_catalog';
 import { homeTabRoutes } from '#/features/home/state/home_tabs';
+import { standinClient } from '#/test/standin_client';
 import { testReports } from './reports';
 
 export interface ScreenOptions {

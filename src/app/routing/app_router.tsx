@@ -63,7 +63,7 @@ export class AppRouter {
   }
 }
 
-export interface AppRouterViewProps {
+interface AppRouterViewProps {
   navigator?: StackNavigator;
   /** Wire the browser's and Android's back buttons to the navigator (the overlay host then leaves popstate to us). */
   backButtons?: boolean;

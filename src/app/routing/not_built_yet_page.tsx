@@ -5,7 +5,7 @@ import { useRoute, useRouter } from '#/core/routing/router_context';
 import { S } from '#/generated/l10n';
 import { HomeRoute } from './routes';
 
-export const notBuiltYetText = 'Этот раздел ещё не готов';
+const notBuiltYetText = 'Этот раздел ещё не готов';
 
 const pageStyle: CSSProperties = {
   flex: 1,

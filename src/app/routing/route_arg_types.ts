@@ -11,7 +11,7 @@
 export interface RouteArgTypes {}
 
 /** The keys features may fill in. */
-export type RouteArgTypeKey = 'story' | 'notification';
+type RouteArgTypeKey = 'story' | 'notification';
 
 export type RouteArgType<K extends RouteArgTypeKey> = K extends keyof RouteArgTypes
   ? RouteArgTypes[K]

@@ -10,7 +10,7 @@ declare global {
 }
 
 /** The analytics API key: a build setting (a UUID); the zero UUID when the build gives none. */
-export const analyticsApiKey: string =
+const analyticsApiKey: string =
   (import.meta.env.VITE_ANALYTICS_API_KEY as string | undefined) ?? '00000000-0000-0000-0000-000000000000';
 
 /** Installs and activates the run's analytics SDK. */

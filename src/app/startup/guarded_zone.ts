@@ -2,7 +2,7 @@
 // nobody awaited, and render failures (through the root error boundary).
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 
-export type ErrorSink = (error: unknown, trace?: string | Error | null) => void;
+type ErrorSink = (error: unknown, trace?: string | Error | null) => void;
 
 const reportToMetrics: ErrorSink = (error, trace) => MetricsReporter.reportError(error, trace);
 

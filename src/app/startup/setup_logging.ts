@@ -2,7 +2,7 @@ import { maskSensitiveText } from '#/core/logging/log_masking';
 import { formatLogRecord, Level, rootLogger } from '#/core/logging/logger';
 import { debugPrint, printsToConsole } from './debug_print';
 
-export interface LoggingOptions {
+interface LoggingOptions {
   /** Whether records are printed at all; development builds only. */
   enabled?: boolean;
   print?: (text: string) => void;

@@ -28,7 +28,7 @@ import { setupLogging } from './setup_logging';
 import { showStorageError } from './storage_error_view';
 
 /** The device and package facts of the run, read once by the start-up. */
-export interface RunInfo {
+interface RunInfo {
   readonly deviceInfo: DeviceInfo;
   readonly packageInfo: PackageInfo;
 }

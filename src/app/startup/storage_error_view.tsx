@@ -7,10 +7,10 @@ import { DataError } from '#/core/error/data_error';
 import { ThemeMode } from '#/core/settings/theme_mode';
 import { ErrorPage } from '#/core/ui/error/error_page';
 
-export const storageOpenErrorText =
+const storageOpenErrorText =
   'Не удалось открыть данные приложения на устройстве. Нажмите «Обновить», чтобы попробовать ещё раз';
 
-export function StorageErrorView({ onRefresh }: { onRefresh: () => void }) {
+function StorageErrorView({ onRefresh }: { onRefresh: () => void }) {
   return <ErrorPage error={DataError.message({ message: storageOpenErrorText })} onRefresh={onRefresh} />;
 }
 

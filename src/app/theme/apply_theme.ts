@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
 import type { ThemeMode } from '#/core/settings/theme_mode';
-import type { AppTheme } from './app_theme';
-import { darkTheme } from './dark_theme';
-import { lightTheme } from './light_theme';
 import './theme.css';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -19,10 +16,6 @@ function systemPrefersDark(): boolean {
 export function resolveBrightness(mode: ThemeMode, prefersDark: boolean = systemPrefersDark()): Brightness {
   if (mode === 'system') return prefersDark ? 'dark' : 'light';
   return mode;
-}
-
-export function themeOf(brightness: Brightness): Readonly<AppTheme> {
-  return brightness === 'dark' ? darkTheme : lightTheme;
 }
 
 /**

@@ -40,5 +40,3 @@ export function localizedString(e: NetworkError): string {
     unknown: () => s.unknownNetworkError,
   });
 }
-
-export const NetworkErrorLocalized = { localizedString };

@@ -2,7 +2,7 @@
  * Error values (unions) are not `Error`s and would be thrown without a stack. Throwing them through
  * `raise` keeps the stack of the throw; catchers read the value back with `caughtValue`.
  */
-export class Raised extends Error {
+class Raised extends Error {
   override readonly name = 'Raised';
 
   constructor(readonly value: unknown) {

@@ -8,7 +8,7 @@ import { showSnackBar } from '#/core/widgets/snack_bar_store';
 
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
 
-export interface DevicePosition {
+interface DevicePosition {
   readonly latitude: number;
   readonly longitude: number;
 }

@@ -2,23 +2,22 @@ import { provider, StateNotifier, stateNotifierProvider } from '#/core/state/con
 import { deviceLocationPlatform, type LocationPlatform } from './location_platform';
 
 /** The user's location has no state of its own: the map reads the position when it needs it. */
-export class UserLocationState {}
+class UserLocationState {}
 
-export type IUserLocationRepository = object;
+type IUserLocationRepository = object;
 
-export class UserLocationRepository implements IUserLocationRepository {}
+class UserLocationRepository implements IUserLocationRepository {}
 
-export const userLocationRepositoryProvider = provider<IUserLocationRepository>(
-  () => new UserLocationRepository(),
-  { name: 'userLocationRepositoryProvider' },
-);
+const userLocationRepositoryProvider = provider<IUserLocationRepository>(() => new UserLocationRepository(), {
+  name: 'userLocationRepositoryProvider',
+});
 
 /** The platform behind the location; tests replace it. */
 export const locationPlatformProvider = provider<LocationPlatform>(() => deviceLocationPlatform, {
   name: 'locationPlatformProvider',
 });
 
-export class UserLocationStateNotifier extends StateNotifier<UserLocationState> {
+class UserLocationStateNotifier extends StateNotifier<UserLocationState> {
   constructor(
     readonly repository: IUserLocationRepository,
     readonly platform: LocationPlatform,

@@ -30,7 +30,7 @@ export interface LogRecord {
   readonly trace?: string;
 }
 
-export type LogListener = (record: LogRecord) => void;
+type LogListener = (record: LogRecord) => void;
 
 /** The text form of any value, never throwing (objects without a prototype have no `toString`). */
 export function textOf(value: unknown): string {
@@ -147,14 +147,14 @@ export interface DevLogEntry {
   readonly trace?: string;
 }
 
-export interface DevLogOptions {
+interface DevLogOptions {
   name?: string;
   level?: Level;
   error?: unknown;
   trace?: string | Error;
 }
 
-export type DevLogSink = (entry: DevLogEntry) => void;
+type DevLogSink = (entry: DevLogEntry) => void;
 
 // Only text reaches the console, masked like the root logger's lines: union values mask their secrets in
 // their text form, but a message or an error's text may still quote an answer that carries a token.

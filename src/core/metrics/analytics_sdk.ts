@@ -3,7 +3,7 @@
 import { DevAnalyticsSdk } from './dev_analytics_sdk';
 
 /** Plain data only, so an attribute map can be sent (and printed) as it is. */
-export type AnalyticsValue =
+type AnalyticsValue =
   string | number | boolean | null | readonly AnalyticsValue[] | { readonly [key: string]: AnalyticsValue };
 
 export type AnalyticsAttributes = { readonly [key: string]: AnalyticsValue };

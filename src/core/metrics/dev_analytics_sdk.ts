@@ -3,12 +3,12 @@
 import { devLog, Level } from '#/core/logging/logger';
 import type { AnalyticsAttributes, AnalyticsSdk } from './analytics_sdk';
 
-export interface RecordedEvent {
+interface RecordedEvent {
   readonly name: string;
   readonly attributes?: AnalyticsAttributes;
 }
 
-export interface RecordedError {
+interface RecordedError {
   readonly group: string;
   readonly message: string;
   readonly trace?: string;

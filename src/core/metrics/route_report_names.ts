@@ -1,6 +1,6 @@
 // Readable screen names under which navigation is reported, keyed by a route's registered name.
 
-export const routeReportNames: ReadonlyMap<string, string> = new Map([
+const routeReportNames: ReadonlyMap<string, string> = new Map([
   ['SplashRoute', 'Splash screen'],
   ['OnBoardingRoute', 'Onboarding screen'],
   ['PhoneInputRoute', 'Phone input screen'],

@@ -37,7 +37,7 @@ import { platformTransport, type Transport } from './transport';
 // Interceptors
 
 /** "Bearer " and the stored token; "Bearer null" for a visitor (an empty token counts as none). */
-export class SubstituteAuthTokenInterceptor implements RequestInterceptor {
+class SubstituteAuthTokenInterceptor implements RequestInterceptor {
   constructor(private readonly tokens: TokenStorage) {}
 
   async intercept(request: RestRequest): Promise<RestRequest> {
@@ -64,13 +64,13 @@ export class ClientInfoInterceptor implements RequestInterceptor {
   }
 }
 
-export const sourceDeviceHeaders = { source_device: 'mobile' } as const;
+const sourceDeviceHeaders = { source_device: 'mobile' } as const;
 
 // ---------------------------------------------------------------------------------------------------------
 // Token refresh
 
 /** The refresh call of the bare client, given the current token. */
-export type RefreshToken = (token: string) => Promise<ClientResponse<string>>;
+type RefreshToken = (token: string) => Promise<ClientResponse<string>>;
 
 function bearerTokenOf(request: RestRequest): string | undefined {
   const match = /^Bearer (.*)$/.exec(headerOf(request.headers, 'Authorization') ?? '');
@@ -86,7 +86,7 @@ type RefreshOutcome = 'renewed' | 'refused' | 'failed';
  * is sent again with the new token without refreshing. A refresh refused with 401 or 403 means the
  * session is dead: the request fails as `unauthorized`, which signs the user out like any 401.
  */
-export class DefaultAuthenticator implements Authenticator {
+class DefaultAuthenticator implements Authenticator {
   private inflight: { token: string; refreshed: Promise<RefreshOutcome> } | undefined;
 
   constructor(
@@ -175,7 +175,7 @@ export function namesUnknownUser(bodyText: string): boolean {
 }
 
 /** The thrown value for an error answer (status outside 200 to 299) and its decoded body. */
-export function errorForAnswer(
+function errorForAnswer(
   status: number,
   url: string,
   bodyText: string,
@@ -201,7 +201,7 @@ const errorLog = { name: 'DefaultErrorConverter', level: Level.SEVERE };
 export const reportedBodyLength = 300;
 
 /** An error body as a development build may show it: secrets masked, cut to a few hundred characters. */
-export function reportedBody(text: string): string {
+function reportedBody(text: string): string {
   const masked = maskSensitiveText(text);
   return masked.length > reportedBodyLength ? `${masked.slice(0, reportedBodyLength)}…` : masked;
 }
@@ -261,7 +261,7 @@ export const httpTransportProvider = provider<Transport>(() => platformTransport
   name: 'httpTransportProvider',
 });
 
-export interface MainClientParts {
+interface MainClientParts {
   transport: Transport;
   tokenStorage: TokenStorage;
   deviceInfo: DeviceInfoService;

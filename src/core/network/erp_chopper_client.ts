@@ -19,7 +19,7 @@ import { platformTransport, type Transport } from './transport';
 export { methodOverrideHeader, type GetBodyTransport } from './erp_get_body';
 
 /** Sends each request to the base address its path is listed under, else to the ERP base. */
-export class ErpUrlInterceptor implements RequestInterceptor {
+class ErpUrlInterceptor implements RequestInterceptor {
   constructor(
     private readonly urls: Readonly<Record<string, string>> = AppConstants.erpUrls,
     private readonly fallback: string = AppConstants.erpUrl,
@@ -34,14 +34,14 @@ export class ErpUrlInterceptor implements RequestInterceptor {
 }
 
 /** The ERP client's response records, by record type; the history and promo-code features add theirs. */
-export const erpRecordFactories: RecordFactoryTable = recordTable([]);
+const erpRecordFactories: RecordFactoryTable = recordTable([]);
 
 /** The ERP client's own HTTP client, not shared with the main client. */
-export const erpTransportProvider = provider<Transport>(() => platformTransport(), {
+const erpTransportProvider = provider<Transport>(() => platformTransport(), {
   name: 'erpTransportProvider',
 });
 
-export interface ErpClientParts {
+interface ErpClientParts {
   transport: Transport;
   deviceInfo: DeviceInfoService;
   baseUrl?: string;

@@ -64,7 +64,7 @@ export class JsonConverter implements Converter {
   }
 }
 
-export interface RestClientOptions {
+interface RestClientOptions {
   baseUrl: string;
   transport: Transport;
   interceptors?: readonly RequestInterceptor[];

@@ -21,7 +21,7 @@ export interface TypeAdapter<T> {
 }
 
 /** A value type the store knows by itself. */
-export interface BuiltinType<T> {
+interface BuiltinType<T> {
   readonly builtin: string;
   readonly typeName: string;
   is(value: unknown): value is T;
@@ -36,7 +36,7 @@ export const textType: BuiltinType<string> = {
 };
 
 /** Adapter type ids share the stored format with the built-ins, which are named rather than numbered. */
-export const maxTypeId = 223;
+const maxTypeId = 223;
 
 interface StoredRecord {
   /** An adapter's type id, or a built-in's name. */
@@ -61,7 +61,7 @@ function isBuiltin<T>(type: RecordType<T>): type is BuiltinType<T> {
 const typeTag = (type: RecordType<unknown>): number | string =>
   isBuiltin(type) ? type.builtin : type.typeId;
 
-export function compareBoxKeys(a: BoxKey, b: BoxKey): number {
+function compareBoxKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
@@ -234,9 +234,9 @@ export interface UnreadableRecord {
   readonly error: unknown;
 }
 
-export type UnreadableRecordSink = (record: UnreadableRecord) => void;
+type UnreadableRecordSink = (record: UnreadableRecord) => void;
 
-export class UnreadableRecordError extends Error {
+class UnreadableRecordError extends Error {
   override readonly name = 'UnreadableRecordError';
 }
 

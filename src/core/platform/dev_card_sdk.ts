@@ -4,7 +4,7 @@ import type { CardSdk, CryptogramAnswer, CryptogramRequest, ThreeDsRequest, Thre
 import { showDevThreeDsPage } from './dev_three_ds_page';
 
 /** What the stand-in plays for a card made from one of these numbers; any other valid number succeeds. */
-export type DevCardOutcome = 'success' | 'threeDs' | 'declined';
+type DevCardOutcome = 'success' | 'threeDs' | 'declined';
 
 export const devTestCards = {
   success: '4242 4242 4242 4242',

@@ -16,7 +16,7 @@ function isPageMessage(data: unknown): data is PageMessage {
   return m.type === 'three-ds' && (m.result === 'confirm' || m.result === 'refuse' || m.result === 'close');
 }
 
-export function pageAddress(request: ThreeDsRequest): string {
+function pageAddress(request: ThreeDsRequest): string {
   const url = new URL(request.acsUrl, window.location.href);
   url.searchParams.set('MD', request.transactionId);
   url.searchParams.set('PaReq', request.paReq);

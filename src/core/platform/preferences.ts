@@ -23,7 +23,7 @@ const pluginBackend: PreferencesBackend = {
 };
 
 /** Where the plugin's web half keeps each key: localStorage, under its group's prefix. */
-export const webPreferencesPrefix = 'CapacitorStorage.';
+const webPreferencesPrefix = 'CapacitorStorage.';
 
 /**
  * The plugin's web half read and written in place, with its keys: the browser build then reaches its
@@ -62,7 +62,7 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
   keys: () => backendOfPlatform().keys(),
 };
 
-export interface OpenPreferencesOptions {
+interface OpenPreferencesOptions {
   backend?: PreferencesBackend;
   /** Keys that must not sit in the long-lived memory copy (secrets read fresh from the store instead). */
   exclude?: readonly string[];

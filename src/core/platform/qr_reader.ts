@@ -11,7 +11,7 @@ import { qrImageLimits } from './qr_limits';
 export { qrImageLimits };
 
 /** 4 channels of 8 bits per pixel (red, green, blue, alpha), row by row. */
-export interface ImagePixels {
+interface ImagePixels {
   readonly width: number;
   readonly height: number;
   readonly data: Uint8ClampedArray;
@@ -23,7 +23,7 @@ export type ImagePixelDecoder = (bytes: Uint8Array) => Promise<ImagePixels>;
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** The width and height a PNG header declares, or undefined for anything that is not a PNG. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
   if (bytes.length < 24 || pngSignature.some((b, i) => bytes[i] !== b)) return undefined;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return { width: view.getUint32(16), height: view.getUint32(20) };

@@ -10,7 +10,7 @@ export interface SecureStorage {
   remove(key: string): Promise<void>;
 }
 
-export class KeystoreSecureStorage implements SecureStorage {
+class KeystoreSecureStorage implements SecureStorage {
   async get(key: string): Promise<string | undefined> {
     return (await SecureStoragePlugin.getItem(key)) ?? undefined;
   }
@@ -25,7 +25,7 @@ export class KeystoreSecureStorage implements SecureStorage {
 }
 
 /** Reads and writes straight through to the preferences store, with no copy kept in memory. */
-export class PreferencesSecureStorage implements SecureStorage {
+class PreferencesSecureStorage implements SecureStorage {
   constructor(private readonly backend: PreferencesBackend = capacitorPreferencesBackend) {}
 
   async get(key: string): Promise<string | undefined> {

@@ -5,7 +5,7 @@
 // events would feed the same callback.
 import { useEffect, useRef, type ReactNode } from 'react';
 
-export interface WebViewProps {
+interface WebViewProps {
   url: string;
   title: string;
   /** Only addresses it accepts are loaded or reported. */

@@ -10,8 +10,3 @@ export function orderNumberOf(title: string | null | undefined): number | undefi
   // A run of digits too long for an exact number can name no order.
   return Number.isSafeInteger(value) ? value : undefined;
 }
-
-/** Whether an opened notification is about an order. */
-export function namesAnOrder(title: string | null | undefined): boolean {
-  return orderNumberOf(title) !== undefined;
-}

@@ -32,9 +32,9 @@ export interface PushServices {
   readonly huaweiPushKit: () => HuaweiPushKit;
 }
 
-export type PushServiceKind = 'huawei' | 'firebase' | 'unavailable';
+type PushServiceKind = 'huawei' | 'firebase' | 'unavailable';
 
-export interface PushChoice {
+interface PushChoice {
   readonly kind: PushServiceKind;
   readonly adapter: IPushNotifications;
   /** Where opened notifications come from: the Firebase core, when it started. */
@@ -73,13 +73,13 @@ export async function choosePushAdapter(services: PushServices): Promise<PushCho
 }
 
 /** The browser's stand-ins, kept so tests and the development build can drive them. */
-export const browserPushStandIns = {
+const browserPushStandIns = {
   hmsAvailability: new BrowserHmsAvailability(),
   firebase: new BrowserFirebaseMessaging(),
   huaweiPushKit: new BrowserHuaweiPushKit(),
 };
 
-export function platformPushServices(): PushServices {
+function platformPushServices(): PushServices {
   if (isNativePlatform()) {
     return {
       hmsAvailability: new NativeHmsAvailability(),

@@ -33,7 +33,7 @@ export function argbToHex(value: number): string {
 }
 
 /** Tints a single-colour vector icon: the icon keeps its shape and transparency and takes `color`. */
-export interface ColorFilter {
+interface ColorFilter {
   readonly color: string;
   readonly blendMode: 'source-in';
 }
@@ -88,7 +88,3 @@ export const AppColors = Object.freeze({
   argb,
   defaultColorFilter: (color: string): ColorFilter => ({ color, blendMode: 'source-in' }),
 });
-
-export type AppColorName = {
-  [K in keyof typeof AppColors]: (typeof AppColors)[K] extends string ? K : never;
-}[keyof typeof AppColors];

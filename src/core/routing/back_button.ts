@@ -7,15 +7,15 @@ import { overlayBackHandler } from '#/core/ui/overlay/overlay_host';
 import type { StackNavigator } from './navigator';
 
 /** One back step; false when there was nothing to undo. */
-export type BackHandler = () => boolean;
+type BackHandler = () => boolean;
 
 export function handleBack(navigator: StackNavigator, overlay: BackHandler = overlayBackHandler): boolean {
   return overlay() || navigator.handleBack();
 }
 
-export type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go' | 'back'>;
+type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go' | 'back'>;
 
-export interface BrowserHistorySyncOptions {
+interface BrowserHistorySyncOptions {
   history?: HistoryLike;
   /** Where popstate arrives. */
   events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;

@@ -13,7 +13,7 @@ export interface NavigationObserver {
   didChangeTabRoute?(route: Route, previousRoute: Route): void;
 }
 
-export type ObserverBuilder = () => readonly NavigationObserver[];
+type ObserverBuilder = () => readonly NavigationObserver[];
 
 type Listener = () => void;
 type Notify = (o: NavigationObserver) => void;
@@ -234,7 +234,7 @@ export abstract class RouterNode {
   }
 }
 
-export interface StackNavigatorOptions {
+interface StackNavigatorOptions {
   /** The router's name: "AppRouter" for the root, the tab router's route name inside a tab. */
   name: string;
   declarations: readonly RouteDeclaration[];

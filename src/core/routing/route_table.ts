@@ -8,7 +8,7 @@ import { argsOf, Route, RouteArgs, type RouteArgsClass } from './route';
 import { kebabPath, recordPathsOf, type RouteDeclaration } from './route_tree';
 
 /** One field of an arguments record; `hasDefault` fields may be left out when the route is made. */
-export interface ArgField<T, HasDefault extends boolean = boolean> {
+interface ArgField<T, HasDefault extends boolean = boolean> {
   readonly defaultValue?: () => T;
   /** Type only. */
   readonly __type?: { readonly value: T; readonly hasDefault: HasDefault };
@@ -23,7 +23,7 @@ export const withDefault = <T>(value: T): ArgField<T, true> => ({ defaultValue: 
 /** The optional view key every record has; no caller sets it and no page receives it. */
 export const key = optional<string>();
 
-export type ArgFields = Record<string, ArgField<unknown>>;
+type ArgFields = Record<string, ArgField<unknown>>;
 
 type ValueOf<F> = F extends ArgField<infer T, boolean> ? T : never;
 type DefaultedKeys<F extends ArgFields> = {
@@ -31,20 +31,20 @@ type DefaultedKeys<F extends ArgFields> = {
 }[keyof F];
 
 /** The record's values. */
-export type ArgValues<F extends ArgFields> = { readonly [K in keyof F]: ValueOf<F[K]> };
+type ArgValues<F extends ArgFields> = { readonly [K in keyof F]: ValueOf<F[K]> };
 /** What a route of the record is made from: every field, those with defaults optional. */
-export type ArgInput<F extends ArgFields> = { [K in Exclude<keyof F, DefaultedKeys<F>>]: ValueOf<F[K]> } & {
+type ArgInput<F extends ArgFields> = { [K in Exclude<keyof F, DefaultedKeys<F>>]: ValueOf<F[K]> } & {
   [K in DefaultedKeys<F>]?: ValueOf<F[K]>;
 };
 
-export type ArgsRecord<F extends ArgFields> = RouteArgs & ArgValues<F>;
+type ArgsRecord<F extends ArgFields> = RouteArgs & ArgValues<F>;
 
-export interface ArgsRecordClass<F extends ArgFields> extends RouteArgsClass<ArgsRecord<F>> {
+interface ArgsRecordClass<F extends ArgFields> extends RouteArgsClass<ArgsRecord<F>> {
   new (input?: ArgInput<F>): ArgsRecord<F>;
 }
 
 /** A page: loaded on its first visit, or at start-up for the pages of the first chunk. */
-export type PageLoader<P> = () => Promise<ComponentType<P>>;
+type PageLoader<P> = () => Promise<ComponentType<P>>;
 
 /**
  * The skeletons a table may name, by name. The app's skeleton module adds its own by declaration merging,
@@ -53,11 +53,11 @@ export type PageLoader<P> = () => Promise<ComponentType<P>>;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageSkeletonNames {}
 
-export type SkeletonName = keyof PageSkeletonNames & string;
+type SkeletonName = keyof PageSkeletonNames & string;
 
 type NoArgs = Record<never, ArgField<unknown>>;
 
-export interface RouteSpec<F extends ArgFields, K extends keyof F> {
+interface RouteSpec<F extends ArgFields, K extends keyof F> {
   /** Explicit path; otherwise "/" for the root's initial route and the kebab case of the name. */
   readonly path?: string;
   readonly initial?: boolean;
@@ -96,7 +96,7 @@ type CtorParams<F extends ArgFields, Opt extends boolean> = [keyof F] extends [n
     ? [fields?: ArgInput<F>]
     : [fields: ArgInput<F>];
 
-export interface RouteClass<N extends string, F extends ArgFields, Opt extends boolean> {
+interface RouteClass<N extends string, F extends ArgFields, Opt extends boolean> {
   new (...fields: CtorParams<F, Opt>): Route<[keyof F] extends [never] ? undefined : ArgsRecord<F>>;
   readonly routeName: N;
   /** The route's arguments record (none for a route without arguments). */
@@ -126,7 +126,7 @@ function recordClass<F extends ArgFields>(typeName: string, fields: F): ArgsReco
 }
 
 /** Any class a table made. */
-export interface DeclaredRoute {
+interface DeclaredRoute {
   readonly routeName: string;
 }
 

@@ -23,9 +23,6 @@ export function useRouter(): RouterNode {
   return router;
 }
 
-/** The same router as useRouter(), for callers that think of it as the navigator. */
-export const useNavigator = useRouter;
-
 /** The root stack. */
 export function useRootRouter(): StackNavigator {
   return useRouter().root;

@@ -37,7 +37,7 @@ const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden', pointerEven
 const area: CSSProperties = { position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' };
 
 /** Keeps its children mounted; when not visible they are hidden from sight, touch, focus and screen readers. */
-export function Offstage({
+function Offstage({
   visible,
   children,
   onFocus,
@@ -59,7 +59,7 @@ export function Offstage({
   );
 }
 
-export interface RouterViewProps {
+interface RouterViewProps {
   navigator: StackNavigator;
   buildPage: PageBuilder;
   style?: CSSProperties;
@@ -140,7 +140,7 @@ export function NestedRouterOutlet() {
   return <StackView navigator={router} />;
 }
 
-export interface TabsRouterViewProps {
+interface TabsRouterViewProps {
   /** The tab routes in bar order; changing them keeps the stacks of the tabs that stay. */
   tabs: readonly Route[];
   /**

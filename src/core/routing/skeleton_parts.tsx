@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 
-export interface SkeletonPageProps {
+interface SkeletonPageProps {
   /** The page it stands for, as `data-skeleton`. */
   of: string;
   children: ReactNode;

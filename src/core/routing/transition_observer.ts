@@ -5,7 +5,7 @@ import { screenNameOf } from '#/core/metrics/route_report_names';
 import type { NavigationObserver } from './navigator';
 import type { Route } from './route';
 
-export class TransitionObserver implements NavigationObserver {
+class TransitionObserver implements NavigationObserver {
   didPush(route: Route, previousRoute: Route | undefined): void {
     MetricsReporter.reportForwardNavigation({
       to: screenNameOf(route.name),

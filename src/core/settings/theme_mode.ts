@@ -7,7 +7,7 @@ export const ThemeMode = {
 export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
 
 /** In index order: the index is what the preferences keep. */
-export const themeModes: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
+const themeModes: readonly ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
 
 export const themeModeIndex = (mode: ThemeMode): number => themeModes.indexOf(mode);
 

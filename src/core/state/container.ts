@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-export interface ListenOptions {
+interface ListenOptions {
   fireImmediately?: boolean;
 }
 
@@ -107,7 +107,7 @@ export class StateNotifier<S> {
 // ---------------------------------------------------------------------------------------------------------
 // Providers
 
-export interface ProviderOptions {
+interface ProviderOptions {
   name?: string;
   autoDispose?: boolean;
 }
@@ -205,7 +205,7 @@ export class Provider<T> extends ProviderBase<T> {
   }
 }
 
-export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
+type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
 /** Holds the holder itself; the container disposes holders it created. */
 class NotifierProvider<N extends StateNotifier<unknown>> extends ProviderBase<N> {
@@ -287,7 +287,7 @@ function describeArg(arg: unknown): string {
 }
 
 /** @internal */
-export class FamilyCore {
+class FamilyCore {
   // A Map compares primitives by value and objects by identity, which is the keying we want.
   readonly #members = new Map<unknown, ProviderBase<unknown>>();
   /** Live elements per member, over every container. */
@@ -325,14 +325,14 @@ export class FamilyCore {
   }
 }
 
-export interface ProviderFamily<A, T> {
+interface ProviderFamily<A, T> {
   (arg: A): Provider<T>;
   readonly familyName: string;
   /** Replaces the creation of every member. */
   overrideWith(create: (ref: Ref, arg: A) => T): Override;
 }
 
-export interface StateNotifierProviderFamily<A, N extends StateNotifier<unknown>> {
+interface StateNotifierProviderFamily<A, N extends StateNotifier<unknown>> {
   (arg: A): StateNotifierProvider<N>;
   readonly familyName: string;
   overrideWith(create: (ref: Ref, arg: A) => N): Override;
@@ -399,7 +399,7 @@ export interface ProviderObserver {
   providerDidFail?(p: ProviderBase<unknown>, error: unknown, container: ProviderContainer): void;
 }
 
-export interface ProviderContainerOptions {
+interface ProviderContainerOptions {
   overrides?: readonly Override[];
   observers?: readonly ProviderObserver[];
   /** Providers not overridden here are read from the parent. */
@@ -835,7 +835,7 @@ export class ProviderContainer {
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-export interface ProviderScopeProps {
+interface ProviderScopeProps {
   /** Provide this container instead of creating one. */
   container?: ProviderContainer;
   /** Read once, when the scope's own container is created. */

@@ -1,4 +1,4 @@
-import { makeUnionKit, type Union, type UnionCase } from '#/core/utils/union';
+import { makeUnionKit, type Union } from '#/core/utils/union';
 
 type ViewStateCases<T, E> = {
   initial: object;
@@ -25,13 +25,6 @@ interface ViewStateMembers<T> {
 
 /** The state of a screen's state holder: not started, loading, loaded or failed. */
 export type ViewState<T, E = unknown> = Union<ViewStateCases<T, E>, Order, ViewStateMembers<T>>;
-export type ViewStateCase<T, E, K extends keyof ViewStateCases<T, E>> = UnionCase<
-  ViewStateCases<T, E>,
-  Order,
-  K,
-  ViewStateMembers<T>
->;
-
 const kit = makeUnionKit<ViewStateCases<unknown, unknown>, Order, ViewStateMembers<unknown>>(
   'ViewState',
   order,

@@ -8,7 +8,7 @@ export interface Clock {
   now(): Date;
 }
 
-export const systemClock: Clock = { now: () => new Date() };
+const systemClock: Clock = { now: () => new Date() };
 
 export const clockProvider = provider<Clock>(() => systemClock, { name: 'clockProvider' });
 
@@ -29,11 +29,6 @@ export function moscowHour(instant: Date): number {
 export function moscowDay(instant: Date, offsetDays = 0): Date {
   const m = moscowWallClock(instant);
   return new Date(m.getUTCFullYear(), m.getUTCMonth(), m.getUTCDate() + offsetDays);
-}
-
-/** The device's local midnight of the day `instant` falls on in the phone's zone. */
-export function deviceDay(instant: Date): Date {
-  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
 }
 
 /** "2025-3-7": a calendar day's year, month and day without leading zeros, as the back end takes dates. */

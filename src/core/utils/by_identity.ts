@@ -5,7 +5,7 @@ let nextHash = 1;
  * A property of a value class that compares by identity, not by contents: two lists read from two answers
  * are different lists even when they hold equal elements.
  */
-export class ByIdentity {
+class ByIdentity {
   constructor(readonly value: object) {}
 
   equals(other: unknown): boolean {

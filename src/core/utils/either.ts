@@ -12,10 +12,10 @@ const order = { left: ['value', 'trace'], right: ['value'] } as const;
 /** The result of every repository call: a failure (`left`, with its stack trace) or a value (`right`). */
 export type Either<L, R> = Union<EitherCases<L, R>, typeof order>;
 
-export type EitherTypeArgs = readonly [left: string, right: string];
+type EitherTypeArgs = readonly [left: string, right: string];
 const DEFAULT_ARGS: EitherTypeArgs = ['Object', 'Object'];
 
-export function traceText(t: StackTrace | undefined): string | undefined {
+function traceText(t: StackTrace | undefined): string | undefined {
   if (t === undefined) return undefined;
   return typeof t === 'string' ? t : (t.stack ?? String(t));
 }

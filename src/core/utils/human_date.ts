@@ -1,6 +1,6 @@
 import { defaultIntlLocale } from '#/generated/intl/messages_all';
 
-export interface HumanDateOptions {
+interface HumanDateOptions {
   /**
    * Read the UTC fields of the date. Moscow wall-clock values (`toMoscowTimeZone`) are marked this way;
    * every other date is shown in the phone's zone, as it is.

@@ -17,7 +17,7 @@ export interface UrlLauncher {
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 /** The browser and the Capacitor web view: both hand unknown schemes to the system through `window.open`. */
-export const browserUrlLauncher: UrlLauncher = {
+const browserUrlLauncher: UrlLauncher = {
   async canLaunch(url) {
     return OPENABLE_SCHEMES.has(url.protocol) || (isNativePlatform() && url.protocol === 'market:');
   },

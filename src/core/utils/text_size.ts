@@ -1,4 +1,4 @@
-export interface TextSize {
+interface TextSize {
   width: number;
   height: number;
 }

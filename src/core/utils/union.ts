@@ -2,10 +2,10 @@
 // form, so no union writes them by hand.
 
 /** Case name → that case's fields. */
-export type CaseMap = Record<string, object>;
+type CaseMap = Record<string, object>;
 
 /** Case name → the case's field names in their declared order (matchers pass fields in this order). */
-export type FieldOrder<C extends CaseMap> = { readonly [K in keyof C]: readonly (keyof C[K] & string)[] };
+type FieldOrder<C extends CaseMap> = { readonly [K in keyof C]: readonly (keyof C[K] & string)[] };
 
 type FieldTypes<F, O> = { -readonly [I in keyof O]: O[I] extends keyof F ? F[O[I]] : never };
 
@@ -16,7 +16,7 @@ type MapHandlers<C extends CaseMap, O extends FieldOrder<C>, R, X> = {
   [K in keyof C]: (value: UnionCase<C, O, K, X>) => R;
 };
 
-export interface UnionMethods<C extends CaseMap, O extends FieldOrder<C>, X> {
+interface UnionMethods<C extends CaseMap, O extends FieldOrder<C>, X> {
   /** The union's name, e.g. "NetworkError". */
   readonly $union: string;
   /** The name of the case's own type, reported as the group of an error report. */
@@ -34,7 +34,7 @@ export interface UnionMethods<C extends CaseMap, O extends FieldOrder<C>, X> {
   toString(): string;
 }
 
-export type UnionCase<C extends CaseMap, O extends FieldOrder<C>, K extends keyof C, X = unknown> = {
+type UnionCase<C extends CaseMap, O extends FieldOrder<C>, K extends keyof C, X = unknown> = {
   readonly $case: K;
 } & Readonly<C[K]> &
   UnionMethods<C, O, X> & {
@@ -46,7 +46,7 @@ export type Union<C extends CaseMap, O extends FieldOrder<C>, X = unknown> = {
   [K in keyof C]: UnionCase<C, O, K, X>;
 }[keyof C];
 
-export interface UnionOptions<V> {
+interface UnionOptions<V> {
   /** Field names whose values are masked in the text form (tokens, codes, card data). */
   secret?: readonly string[];
   /** Replaces the default text form. */
@@ -57,7 +57,7 @@ export interface UnionOptions<V> {
   members?: PropertyDescriptorMap & ThisType<V>;
 }
 
-export interface UnionKit<C extends CaseMap, O extends FieldOrder<C>, X> {
+interface UnionKit<C extends CaseMap, O extends FieldOrder<C>, X> {
   readonly name: string;
   readonly order: O;
   /** Builds a value of a case; typeArgs only for generic unions. */
@@ -208,7 +208,7 @@ type Constructors<C extends CaseMap, O extends FieldOrder<C>, X> = {
       : (fields: C[K]) => UnionCase<C, O, K, X>;
 };
 
-export type UnionDefinition<C extends CaseMap, O extends FieldOrder<C>, X> = Constructors<C, O, X> & {
+type UnionDefinition<C extends CaseMap, O extends FieldOrder<C>, X> = Constructors<C, O, X> & {
   readonly kit: UnionKit<C, O, X>;
   is(value: unknown): value is Union<C, O, X>;
   /** Type-only handle: `UnionOf<typeof Foo>`. */

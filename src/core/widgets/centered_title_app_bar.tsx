@@ -1,7 +1,7 @@
 import { AppbarBackButton } from './appbar_back_button';
 import styles from './widgets.module.css';
 
-export interface CenteredTitleAppBarProps {
+interface CenteredTitleAppBarProps {
   title: string;
 }
 

@@ -1,9 +1,7 @@
 import { AppbarBackButton } from './appbar_back_button';
 import styles from './widgets.module.css';
 
-export const APP_BAR_HEIGHT = 56;
-
-export interface CustomAppBarProps {
+interface CustomAppBarProps {
   title?: string;
 }
 

@@ -17,7 +17,7 @@ export {
   type SnackBarVariant,
 } from './snack_bar_store';
 
-export interface ErrorSnackBarProps {
+interface ErrorSnackBarProps {
   message: string;
 }
 
@@ -38,7 +38,7 @@ function SnackBarView({ message, variant }: { message: string; variant: SnackBar
   );
 }
 
-export interface SnackBarHostProps {
+interface SnackBarHostProps {
   /** Also show the state listener's error texts (the app's one host does; gallery copies don't). */
   attachMessenger?: boolean;
 }

@@ -3,7 +3,7 @@ import styles from './widgets.module.css';
 
 export const STANDARD_RED = '#f44336';
 
-export interface ErrorTextProps {
+interface ErrorTextProps {
   message: string;
 }
 

@@ -15,7 +15,7 @@ import {
 } from './photo_zoom';
 import styles from './widgets.module.css';
 
-export interface PhotoViewPageProps {
+interface PhotoViewPageProps {
   url: string;
 }
 

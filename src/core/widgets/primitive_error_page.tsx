@@ -1,6 +1,6 @@
 import styles from './widgets.module.css';
 
-export interface PrimitiveErrorPageProps {
+interface PrimitiveErrorPageProps {
   message: string;
 }
 

@@ -2,7 +2,7 @@ import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './widgets.module.css';
 
-export interface ShowPickupAddressProps {
+interface ShowPickupAddressProps {
   onTap: () => void;
 }
 

@@ -3,7 +3,7 @@ import { setMessageShower } from '#/core/state/messenger';
 /** `error`: the red text of failed actions; `plain`: the state listener's message in the text colour. */
 export type SnackBarVariant = 'error' | 'plain';
 
-export interface SnackBarEntry {
+interface SnackBarEntry {
   id: number;
   message: string;
   variant: SnackBarVariant;

@@ -27,7 +27,7 @@ export class MainThreadDecoder implements BodyDecoder {
 }
 
 /** Where the bodies were decoded, for the bench to report what really ran. */
-export interface DecodeCounts {
+interface DecodeCounts {
   worker: number;
   main: number;
 }

@@ -28,10 +28,10 @@ export type Schema =
   | { readonly k: 'ref'; readonly name: string; target?: RecordSchema }
   | { readonly k: 'custom'; readonly name: string; readonly fn: (json: unknown) => unknown };
 
-export type RecordSchema = Extract<Schema, { k: 'record' }>;
+type RecordSchema = Extract<Schema, { k: 'record' }>;
 
 /** Property name, JSON key, and the key's schema. */
-export type RecordField = readonly [prop: string, key: string, schema: Schema];
+type RecordField = readonly [prop: string, key: string, schema: Schema];
 
 declare const decodes: unique symbol;
 
@@ -43,7 +43,7 @@ export interface Decoder<T> {
 
 export type Infer<D> = D extends Decoder<infer T> ? T : never;
 
-export interface Field<T> {
+interface Field<T> {
   readonly key: string;
   readonly decoder: Decoder<T>;
 }
@@ -120,7 +120,7 @@ export function custom<T>(name: string, fn: (json: unknown) => T): Decoder<T> {
 }
 
 /** A record declared later, for records that hold one another; `define` closes the cycle. */
-export interface ForwardDecoder<T> extends Decoder<T> {
+interface ForwardDecoder<T> extends Decoder<T> {
   define<R extends RecordDecoder<T>>(decoder: R): R;
 }
 
@@ -145,7 +145,7 @@ type FieldValue<F> = F extends Field<infer T> ? T : F extends Decoder<infer T> ?
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
 /** Keys that may read as undefined become optional properties. */
-export type RecordOf<F extends Record<string, FieldSpec>> = Simplify<
+type RecordOf<F extends Record<string, FieldSpec>> = Simplify<
   { [K in keyof F as undefined extends FieldValue<F[K]> ? never : K]: FieldValue<F[K]> } & {
     [K in keyof F as undefined extends FieldValue<F[K]> ? K : never]?: FieldValue<F[K]>;
   }

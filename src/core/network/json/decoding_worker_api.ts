@@ -6,7 +6,7 @@ import { parseBody } from './body';
 import type { Schema } from './decoders';
 import { builderOf, decodeFor, type RecordFactoryTable } from './record_table';
 
-export type WireError =
+type WireError =
   | { readonly kind: 'conversion'; readonly record: string; readonly key?: string; readonly reason: string }
   | { readonly kind: 'other'; readonly name: string; readonly message: string };
 
@@ -35,7 +35,7 @@ export function decodeBody(
   return decodeFor(parseBody(bytes, contentType), recordType, builder);
 }
 
-export function toWire(error: unknown): WireError {
+function toWire(error: unknown): WireError {
   if (error instanceof ConversionError) {
     return { kind: 'conversion', record: error.record, key: error.key, reason: error.reason };
   }

@@ -4,7 +4,7 @@ import { ConversionError } from '#/core/error/conversion_error';
 import { decodeWith, isTransferable, type RecordDecoder, type Schema } from './decoders';
 
 /** A record declared with the toolkit, or a hand-written factory (decoded on the main thread only). */
-export type RecordFactory = RecordDecoder<unknown> | ((json: Record<string, unknown>) => unknown);
+type RecordFactory = RecordDecoder<unknown> | ((json: Record<string, unknown>) => unknown);
 
 export type RecordFactoryTable = Readonly<Record<string, RecordFactory>>;
 
@@ -27,7 +27,7 @@ export function recordTable(
 }
 
 /** How to build one record type where it is decoded: a declaration, a function, or nothing known. */
-export type Builder = Schema | ((json: Record<string, unknown>) => unknown) | undefined;
+type Builder = Schema | ((json: Record<string, unknown>) => unknown) | undefined;
 
 export function builderOf(table: RecordFactoryTable, recordType: string): Builder {
   const factory = Object.prototype.hasOwnProperty.call(table, recordType) ? table[recordType] : undefined;

@@ -1,4 +1,4 @@
-export interface EquipmentFields {
+interface EquipmentFields {
   typeOfEquipment?: string;
   typeOfInstallation?: string;
   heatingAndCooling?: string;
@@ -38,7 +38,7 @@ type EquipmentKey = keyof EquipmentFields;
 type RowKind = 'text' | 'flag' | 'protection';
 
 /** The characteristics rows in the order they are shown, with their labels. */
-export const EQUIPMENT_ROWS: readonly (readonly [EquipmentKey, RowKind, string])[] = [
+const EQUIPMENT_ROWS: readonly (readonly [EquipmentKey, RowKind, string])[] = [
   ['typeOfEquipment', 'text', 'Тип оборудовния'],
   ['typeOfInstallation', 'text', 'Тип установки'],
   ['heatingAndCooling', 'text', 'Нагрев и охлаждение'],
@@ -72,11 +72,11 @@ export const EQUIPMENT_ROWS: readonly (readonly [EquipmentKey, RowKind, string])
   ['weightString', 'text', 'Вес'],
 ];
 
-export const EQUIPMENT_YES = 'Да';
-export const EQUIPMENT_NO = 'Нет';
+const EQUIPMENT_YES = 'Да';
+const EQUIPMENT_NO = 'Нет';
 
 /** Shown values of the hot-water protection; other values are not shown at all. */
-export const HOT_WATER_PROTECTION: Readonly<Record<string, string>> = {
+const HOT_WATER_PROTECTION: Readonly<Record<string, string>> = {
   BabyProtect: 'С защитой от детей',
   WithProtect: 'С защитой',
 };

@@ -1,6 +1,6 @@
 import { textOf } from '#/core/utils/union';
 
-export interface PriceFields {
+interface PriceFields {
   id: string;
   price: number;
   priceDiscount?: number;

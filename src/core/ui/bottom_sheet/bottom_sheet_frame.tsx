@@ -4,13 +4,13 @@ import { useOverlay } from '#/core/ui/overlay/overlay_host';
 import styles from './bottom_sheet.module.css';
 
 /** Fractions of the available height between which a sheet can be resized by dragging. */
-export interface SheetExtent {
+interface SheetExtent {
   initial: number;
   min: number;
   max: number;
 }
 
-export interface BottomSheetFrameProps {
+interface BottomSheetFrameProps {
   /** The dialog's accessible name. */
   label: string;
   /** The fixed size of a resizable sheet; without it the sheet is as high as its content. */

@@ -4,10 +4,10 @@ import styles from './bottom_sheet.module.css';
 import { BottomSheetFrame, blurOnSheetTap } from './bottom_sheet_frame';
 
 /** Height kept free at the bottom for a pinned panel. */
-export const PINNED_PANEL_HEIGHT = 66;
+const PINNED_PANEL_HEIGHT = 66;
 const MAX_SIZE = 0.9;
 
-export interface DraggableModalBottomSheetOptions {
+interface DraggableModalBottomSheetOptions {
   /** A panel pinned at the bottom, drawn above the content (the product sheet's price panel). */
   bottomSheet?: ReactNode;
   /** The smallest share of the height the sheet can be dragged to, 0.2 by default. */

@@ -3,7 +3,7 @@ import { openOverlay } from '#/core/ui/overlay/overlay_host';
 import styles from './bottom_sheet.module.css';
 import { BottomSheetFrame, blurOnSheetTap } from './bottom_sheet_frame';
 
-export interface BottomSheetInsets {
+interface BottomSheetInsets {
   /** The bottom safe-area inset (gesture bar), in px. */
   bottomInset: number;
   /** How much of the screen's bottom the on-screen keyboard covers, in px. */
@@ -45,7 +45,7 @@ function subscribeKeyboard(onChange: () => void): () => void {
 }
 
 /** The current bottom gap of a modal sheet, following the keyboard. */
-export function useBottomSheetPadding(): number {
+function useBottomSheetPadding(): number {
   const keyboardInset = useSyncExternalStore(subscribeKeyboard, readKeyboardInset, () => 0);
   const [bottomInset, setBottomInset] = useState(0);
   useEffect(() => {
@@ -57,7 +57,7 @@ export function useBottomSheetPadding(): number {
   return getBottomSheetPadding({ bottomInset, keyboardInset });
 }
 
-export interface AppModalBottomSheetProps {
+interface AppModalBottomSheetProps {
   children: ReactNode;
   /** Left and right padding, 15 by default. */
   horizontalPadding?: number;
@@ -66,7 +66,7 @@ export interface AppModalBottomSheetProps {
 }
 
 /** The body of a modal sheet: rounded top, grab handle, scrolling content. */
-export function AppModalBottomSheet({
+function AppModalBottomSheet({
   children,
   horizontalPadding = 15,
   addBottomGap = false,
@@ -93,7 +93,7 @@ export function AppModalBottomSheet({
   );
 }
 
-export interface ModalBottomSheetOptions {
+interface ModalBottomSheetOptions {
   horizontalPadding?: number;
   /** The dialog's accessible name. */
   label?: string;

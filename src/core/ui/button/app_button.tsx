@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { BRAND_BLUE, LIGHT_BLUE } from './button_colors';
 import styles from './buttons.module.css';
 
-export interface AppButtonProps {
+interface AppButtonProps {
   text: string;
   /** Without it the button is disabled. */
   onPressed?: () => void;

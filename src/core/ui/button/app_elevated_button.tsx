@@ -17,14 +17,14 @@ export interface ElevatedButtonStyle {
   textStyle?: CSSProperties;
 }
 
-export const defaultElevatedButtonStyle: ElevatedButtonStyle = {
+const defaultElevatedButtonStyle: ElevatedButtonStyle = {
   backgroundColor: BRAND_BLUE,
   disabledBackgroundColor: BRAND_BLUE,
   foregroundColor: WHITE,
   radius: 20,
 };
 
-export interface AppElevatedButtonProps {
+interface AppElevatedButtonProps {
   onPressed: () => void;
   metricsName: string;
   text: string;

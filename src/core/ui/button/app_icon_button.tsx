@@ -3,7 +3,7 @@ import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './buttons.module.css';
 
-export interface AppIconButtonProps {
+interface AppIconButtonProps {
   onPressed: () => void;
   metricsName: string;
   icon: ReactNode;
@@ -27,7 +27,7 @@ export function AppIconButton({ onPressed, metricsName, icon, iconSize = 24, lab
   );
 }
 
-export interface SvgIconButtonProps {
+interface SvgIconButtonProps {
   /** The asset path, e.g. "assets/icons/ic_search.svg". */
   asset: string;
   onPressed: () => void;
@@ -37,7 +37,7 @@ export interface SvgIconButtonProps {
 }
 
 /** Every icon button made this way reports under this one name, whatever its icon. */
-export const SVG_ICON_METRICS_NAME = 'Home screen appbar search icon';
+const SVG_ICON_METRICS_NAME = 'Home screen appbar search icon';
 
 /** A 20 by 20 vector icon as an `AppIconButton`. */
 function SvgIcon({ asset, onPressed, color, label }: SvgIconButtonProps) {

@@ -31,7 +31,7 @@ export const AppOptionButtonStyle = {
   },
 };
 
-export interface AppOptionButtonProps<T> {
+interface AppOptionButtonProps<T> {
   value: T;
   groupValue: T;
   onTap: (value: T) => void;
@@ -44,7 +44,7 @@ export interface AppOptionButtonProps<T> {
 }
 
 /** Whether an option is the chosen one of its group, by value. */
-export const isChosen = <T,>(value: T, groupValue: T): boolean => deepEquals(value, groupValue);
+const isChosen = <T,>(value: T, groupValue: T): boolean => deepEquals(value, groupValue);
 
 /** A chip of a choice group. It never reports taps. */
 export function AppOptionButton<T>({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import styles from './buttons.module.css';
 
-export type AppOutlinedButtonProps = {
+type AppOutlinedButtonProps = {
   onPressed: () => void;
   metricsName: string;
   /** When the child is not plain text, its accessible name. */

@@ -7,7 +7,7 @@ import { ButtonState } from './button_state';
 import { useButtonState, type ButtonStateSource } from './button_state_notifier';
 import styles from './buttons.module.css';
 
-export interface AppTextButtonProps {
+interface AppTextButtonProps {
   text: string;
   onPressed: () => void;
   state?: ButtonStateSource;

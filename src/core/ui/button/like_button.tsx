@@ -2,7 +2,7 @@ import { AppIcon } from '#/core/ui/icon/app_icon';
 import { RED } from './button_colors';
 import styles from './buttons.module.css';
 
-export interface LikeButtonProps {
+interface LikeButtonProps {
   onTap: () => void;
   isLiked: boolean;
   label?: string;

@@ -5,7 +5,7 @@ import { BRAND_BLUE, PALE_BLUE, WHITE, withAlpha } from './button_colors';
 import { ButtonState } from './button_state';
 import type { ButtonStateSource } from './button_state_notifier';
 
-export interface PrimaryButtonProps {
+interface PrimaryButtonProps {
   onPressed: () => void;
   metricsName: string;
   text: string;
@@ -26,7 +26,7 @@ const primaryTextStyle: CSSProperties = {
 /** Alpha of a caller's colour when the button is disabled: opacity 0.7. */
 const DISABLED_ALPHA = 179;
 
-export function primaryButtonStyle(
+function primaryButtonStyle(
   buttonColor: string | undefined,
   height: number,
   textStyle: CSSProperties | undefined,

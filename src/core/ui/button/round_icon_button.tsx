@@ -2,7 +2,7 @@ import { AppIcon } from '#/core/ui/icon/app_icon';
 import { BRAND_BLUE } from './button_colors';
 import styles from './buttons.module.css';
 
-export interface RoundIconButtonProps {
+interface RoundIconButtonProps {
   iconAsset: string;
   onTap: () => void;
   label: string;

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import styles from './custom_checkbox.module.css';
 
-export interface CustomCheckboxProps {
+interface CustomCheckboxProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
   label: string;

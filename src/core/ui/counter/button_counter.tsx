@@ -1,7 +1,7 @@
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './button_counter.module.css';
 
-export interface ButtonCounterProps {
+interface ButtonCounterProps {
   height: number;
   radius: number;
   count: number;

@@ -4,7 +4,7 @@ import { AppIcon } from '#/core/ui/icon/app_icon';
 import { S } from '#/generated/l10n';
 import styles from './error_pages.module.css';
 
-export interface ErrorPageProps {
+interface ErrorPageProps {
   /** The error of the screen's state; without one a general text shows. */
   error?: unknown;
   onRefresh: () => void;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import styles from './app_icon.module.css';
 
-export interface AppIconProps {
+interface AppIconProps {
   /** The asset path, e.g. "assets/icons/ic_back.svg"; absolute URLs pass through. */
   src: string;
   /** Width and height at once; `width`/`height` win over it. Defaults to 24. */

@@ -14,7 +14,7 @@ import { InputState } from './input_state';
 import type { InputStateNotifier } from './input_state_notifier';
 import { TextController } from './text_controller';
 
-export interface AppInputTemplatePageProps {
+interface AppInputTemplatePageProps {
   /** The heading above the field. */
   title: string;
   /** The area under the field: the button row. */

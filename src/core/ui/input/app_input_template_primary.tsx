@@ -4,7 +4,7 @@ import type { ButtonStateNotifier } from '#/core/ui/button/button_state_notifier
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import type { ApplyInputStateNotifier } from './apply_input_state_notifier';
 
-export interface AppInputTemplatePrimaryProps {
+interface AppInputTemplatePrimaryProps {
   text: string;
   buttonStateProvider: StateNotifierProvider<ButtonStateNotifier>;
   applyStateProvider: StateNotifierProvider<ApplyInputStateNotifier>;

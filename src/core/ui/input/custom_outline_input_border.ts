@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
 import styles from './custom_outline_input_border.module.css';
 
-export interface BorderSide {
+interface BorderSide {
   /** Any CSS colour, custom properties included. */
   readonly color: string;
   readonly width: number;
   readonly style?: 'solid' | 'none';
 }
 
-export interface EdgeInsets {
+interface EdgeInsets {
   readonly left: number;
   readonly top: number;
   readonly right: number;

@@ -17,7 +17,7 @@ export function inputErrorMessage(error: unknown): string {
 }
 
 /** The line under a wrong code; a spent or expired one is refused the same way. */
-export const wrongSmsCodeMessage = 'Неверный код. Проверьте его или запросите новый';
+const wrongSmsCodeMessage = 'Неверный код. Проверьте его или запросите новый';
 
 /**
  * The text of the error line when the action refused the input (it gave false): the back end took the

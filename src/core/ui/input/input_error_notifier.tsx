@@ -4,7 +4,7 @@ import { ErrorText } from '#/core/widgets/error_text';
 import { InputState } from './input_state';
 import type { InputStateNotifier } from './input_state_notifier';
 
-export interface ErrorNotifierProps {
+interface ErrorNotifierProps {
   inputStateProvider: StateNotifierProvider<InputStateNotifier>;
   message: string;
 }

@@ -30,7 +30,7 @@ export type KeyboardType =
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 
 /** A decoration that replaces the built one: only what it names is drawn. */
-export interface InputDecoration {
+interface InputDecoration {
   hintText?: string;
   labelText?: string;
   prefixText?: string;

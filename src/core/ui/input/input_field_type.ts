@@ -99,10 +99,3 @@ export class InputFieldType {
     return `InputFieldType.${this.name}`;
   }
 }
-
-/** The same operations as free functions, for callers that hold a type value. */
-export const InputFieldFormat = {
-  validateText: (type: InputFieldType, text: string): boolean => type.validateText(text),
-  unformatText: (type: InputFieldType, text: string): string => type.unformatText(text),
-  inputFormatters: (type: InputFieldType): readonly TextInputFormatter[] => type.inputFormatters,
-};

@@ -18,7 +18,7 @@ function slotDigits(value: string): string {
  * The national digits of a number written with or without its 8 or 7 in front: the leading digit goes
  * when it makes eleven digits, or when a mobile code (9…) follows it, which no area code starts with.
  */
-export function nationalPhoneDigits(digits: string): string {
+function nationalPhoneDigits(digits: string): string {
   const lead = digits[0];
   if (lead !== '7' && lead !== '8') return digits;
   if (digits.length > NATIONAL_LENGTH || digits[1] === '9') return digits.slice(1);

@@ -7,7 +7,7 @@ import { useDebouncedCallback } from './use_debounced_callback';
 
 const SEARCH_DEBOUNCE_MS = 500;
 
-export interface SearchInputProps {
+interface SearchInputProps {
   hintText: string;
   /** Called 500 ms after the last change of the text, and at once with '' by the cross. */
   onSearch: (text: string) => void;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Debouncer } from '#/core/utils/debouncer';
 
-export interface DebouncedCallback<T> {
+interface DebouncedCallback<T> {
   /** Calls back with the value after the delay, unless a new one comes first. */
   schedule(value: T): void;
   /** Takes the value as current without calling back, and drops the pending one. */

@@ -1,7 +1,7 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './detailed_product_navigation_bar.module.css';
 
-export interface DetailedProductNavigationBarProps {
+interface DetailedProductNavigationBarProps {
   titles: readonly string[];
   /** One page per title; the selected one shows under the bar. */
   pages: readonly ReactNode[];

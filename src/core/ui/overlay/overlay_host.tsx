@@ -27,7 +27,7 @@ export function useCloseOverlay<T = unknown>(): (value?: T) => void {
   return (value?: T) => overlay?.controls.close(value);
 }
 
-export interface OverlayHostProps {
+interface OverlayHostProps {
   /**
    * Close the top entry on the browser's back (popstate) and on Escape. The navigator turns the popstate part
    * off once it asks `overlayBackHandler()` itself.

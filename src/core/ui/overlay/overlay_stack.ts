@@ -10,7 +10,7 @@ export interface OverlayControls {
   removed(): void;
 }
 
-export interface OverlayEntry {
+interface OverlayEntry {
   readonly id: number;
   /** The theme of the opener when it differs from the page's (the kit gallery shows both at once). */
   readonly theme?: string;

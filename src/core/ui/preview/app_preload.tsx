@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { AppShimmer, InShimmer } from './app_shimmer';
 import styles from './preview.module.css';
 
-export interface AppPreloadProps {
+interface AppPreloadProps {
   width?: number | string;
   height: number | string;
   radius?: number;

@@ -1,7 +1,7 @@
 import { createContext, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './preview.module.css';
 
-export const SHIMMER_PERIOD_MS = 1500;
+const SHIMMER_PERIOD_MS = 1500;
 
 /**
  * Every sweep starts from one clock, so boxes mounted at different moments still move in step, as if one
@@ -15,7 +15,7 @@ function shimmerPhaseDelay(): string {
 /** True inside an `AppShimmer`, so boxes there share it instead of bringing their own. */
 export const InShimmer = createContext(false);
 
-export interface AppShimmerProps {
+interface AppShimmerProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;

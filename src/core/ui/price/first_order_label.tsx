@@ -1,6 +1,6 @@
 import styles from './price.module.css';
 
-export interface FirstOrderLabelProps {
+interface FirstOrderLabelProps {
   /** Corner radii, as CSS `border-radius` takes them. */
   borderRadius: number | string;
   /** Insets, as CSS `padding` takes them. */

@@ -3,7 +3,7 @@ import { AppButton } from '#/core/ui/button/app_button';
 import { S } from '#/generated/l10n';
 import styles from './price.module.css';
 
-export interface NewClientButtonProps {
+interface NewClientButtonProps {
   /** This product is the cart's product for new clients. */
   isChosen: boolean;
   onPressed?: () => void;

@@ -2,7 +2,7 @@ import { moneyText } from './money';
 import styles from './price.module.css';
 import { PromotionMarker } from './promotion_marker';
 
-export interface PriceWidgetProps {
+interface PriceWidgetProps {
   price: number;
   /** The reduced price; absent or 0 means no reduction. */
   discountPrice?: number | null;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import styles from './price.module.css';
 
-export const PRODUCT_OF_WEEK = 'ProductOfWeek';
+const PRODUCT_OF_WEEK = 'ProductOfWeek';
 
 /** "Товар недели -10%", "Акция ", "-15%": the marker's part, then the discount's. */
 export function getMarkerText(marker?: string | null, percentDiscount?: number | null): string {
@@ -10,7 +10,7 @@ export function getMarkerText(marker?: string | null, percentDiscount?: number |
   return markerPart + discountPart;
 }
 
-export interface PromotionMarkerProps {
+interface PromotionMarkerProps {
   marker?: string | null;
   percentDiscount?: number | null;
   /** Corner radii, as CSS `border-radius` takes them (a number is px on every corner). */

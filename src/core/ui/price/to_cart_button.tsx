@@ -4,7 +4,7 @@ import { ButtonCounter } from '#/core/ui/counter/button_counter';
 import { S } from '#/generated/l10n';
 import styles from './price.module.css';
 
-export interface ToCartButtonProps {
+interface ToCartButtonProps {
   /** The amount in the cart. */
   count: number;
   /** Receives the new amount; without it the control is greyed and ignores taps. */

@@ -17,7 +17,7 @@ export const OUT_OF_STOCK_TEXT = 'Нет в наличии';
 const cornerRadius = (r: number) => `${r}px 0 ${r}px 0`;
 
 /** The heart's name says which product it is for; the header has a favourites button of its own. */
-export const heartLabel = (productName: string): string => `Добавить «${productName}» в избранное`;
+const heartLabel = (productName: string): string => `Добавить «${productName}» в избранное`;
 
 /** What a grid gives each of its tiles; the app's bound card turns it into a `ProductCard`. */
 export interface ProductTileProps {
@@ -30,7 +30,7 @@ export interface ProductTileProps {
 /** The tile a grid draws for each product. */
 export type ProductTile = ComponentType<ProductTileProps>;
 
-export interface ProductCardProps extends ProductTileProps {
+interface ProductCardProps extends ProductTileProps {
   /** The price tier for the present cart; none when the product has no price. */
   tier: Price | undefined;
   /** The cart control under the price. */

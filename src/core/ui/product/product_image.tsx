@@ -3,7 +3,7 @@ import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import styles from './product.module.css';
 
-export interface ProductImageProps {
+interface ProductImageProps {
   /** A full address; an empty one goes straight to the placeholder. */
   src: string;
   height: number;
@@ -18,7 +18,7 @@ export interface ProductImageProps {
 type Status = 'loading' | 'loaded' | 'failed';
 
 /** The grey logo mark drawn where a product picture could not be loaded. */
-export function ProductImagePlaceholder() {
+function ProductImagePlaceholder() {
   return (
     <span className={styles.imagePlaceholder} data-testid="product-image-placeholder">
       <AppIcon src="assets/icons/ic_drop.svg" width={28} height={40} color="#c6c6c8" />

@@ -5,7 +5,7 @@ import type { ProductTile } from './product_card';
 import { ScrollRootContext, WindowedChunks } from './windowed_chunks';
 
 // Eight cards (four rows) per chunk; chunks far from the viewport keep only their height.
-export const CHUNK_SIZE = 8;
+const CHUNK_SIZE = 8;
 // A card with its margins is about 310 high; a drawn chunk keeps its measured height afterwards.
 const ROW_ESTIMATE_PX = 310;
 const GAP_PX = 8;
@@ -15,7 +15,7 @@ function estimate(count: number): number {
   return rows * ROW_ESTIMATE_PX + (rows - 1) * GAP_PX;
 }
 
-export interface ProductsGridViewProps {
+interface ProductsGridViewProps {
   products: readonly CatalogProduct[];
   favouriteIds: readonly string[];
   /** The tile of each product. */

@@ -3,7 +3,7 @@ import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import styles from './product.module.css';
 import type { ProductTile } from './product_card';
 
-export interface ProductsSliverGridProps {
+interface ProductsSliverGridProps {
   products: readonly CatalogProduct[];
   favouriteIds: readonly string[];
   /** The tile of each product. */

@@ -5,7 +5,7 @@ import { PriceWidget } from '#/core/ui/price/price_widget';
 import styles from './product.module.css';
 import { ProductImage } from './product_image';
 
-export interface SuggestedProductCardProps {
+interface SuggestedProductCardProps {
   product: CatalogProduct;
   /** The tier for one unit; none when the product has no price. */
   tier: Price | undefined;

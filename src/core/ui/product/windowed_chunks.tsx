@@ -88,7 +88,7 @@ function scheduleDraw(draw: () => void): () => void {
   };
 }
 
-export interface WindowedChunksProps<T> {
+interface WindowedChunksProps<T> {
   items: readonly T[];
   chunkSize: number;
   /** A first guess of a chunk's height; a drawn chunk keeps its measured height when it leaves. */

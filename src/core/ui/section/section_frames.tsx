@@ -4,7 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './section_frames.module.css';
 
-export interface CartSectionWidgetProps {
+interface CartSectionWidgetProps {
   children: ReactNode;
   /** Outer spacing, as CSS margin. */
   margin?: CSSProperties['margin'];
@@ -28,7 +28,7 @@ export function AppHorizontalDivider() {
   return <div className={styles.divider} role="separator" />;
 }
 
-export interface CartMessageContainerProps {
+interface CartMessageContainerProps {
   iconPath: string;
   messageText: string;
   testId?: string;
@@ -43,7 +43,7 @@ export function CartMessageContainer({ iconPath, messageText, testId }: CartMess
   );
 }
 
-export interface AppTabBarProps {
+interface AppTabBarProps {
   onTap: (index: number) => void;
   tabs: readonly string[];
   initialIndex: number;
@@ -69,7 +69,7 @@ export function AppTabBar({ onTap, tabs, initialIndex }: AppTabBarProps) {
   );
 }
 
-export function AppTab({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
+function AppTab({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" role="tab" aria-selected={selected} className={styles.tab} onClick={onTap}>
       {title}

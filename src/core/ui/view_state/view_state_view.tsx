@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ViewState } from '#/core/state/view_state';
 
-export interface ViewStateViewProps<T, E> {
+interface ViewStateViewProps<T, E> {
   state: ViewState<T, E>;
   data: (data: T) => ReactNode;
   error: (error: E, lastData: T | undefined) => ReactNode;

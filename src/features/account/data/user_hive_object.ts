@@ -2,7 +2,6 @@
 // these records is opened: the signed-in user lives in memory and is loaded again at each start.
 import type { TypeAdapter } from '#/core/persistence/box_store';
 import { RecordTypeIds } from '#/core/persistence/boxes';
-import { HiveStorage } from '#/core/persistence/hive_storage';
 
 export class UserHiveObject {
   constructor(
@@ -60,11 +59,3 @@ export const UserHiveAdapter: TypeAdapter<UserHiveObject> = {
     return new UserHiveObject(phone, push, name, patronymic, surname, createdAt, id);
   },
 };
-
-export const userBoxName = 'user_box';
-
-export class UserHiveStorage extends HiveStorage<UserHiveObject> {
-  constructor() {
-    super(userBoxName, UserHiveAdapter);
-  }
-}

@@ -27,7 +27,7 @@ export const AddressMapper = {
   },
 };
 
-export const MobileDeviceMapper = {
+const MobileDeviceMapper = {
   toDomain(dto: MobileDeviceDto): MobileDevice {
     return new MobileDevice(dto.id, dto.rememberToken);
   },

@@ -15,14 +15,14 @@ import { ChangePhoneRequestDto, CheckPhoneRequestDto, UpdateUserRequestDTO } fro
 import { UserService } from './user_service';
 
 /** This device has no entry among the user's devices, so there is no token to send with an update. */
-export class DeviceNotOfUserError extends Error {
+class DeviceNotOfUserError extends Error {
   override readonly name = 'DeviceNotOfUserError';
   constructor() {
     super('The user has no device with the registered device id');
   }
 }
 
-export class UserRepository extends DefaultRepository implements IUserRepository {
+class UserRepository extends DefaultRepository implements IUserRepository {
   constructor(
     private readonly service: UserService,
     private readonly deviceIds: MobileDeviceIdRepository,

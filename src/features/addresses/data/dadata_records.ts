@@ -8,7 +8,7 @@ const decimalText = custom('DecimalText', (json) => {
   return n;
 });
 
-export const DaDataAddressData = record('DaDataAddressData', {
+const DaDataAddressData = record('DaDataAddressData', {
   streetWithType: field('street_with_type', optional(str)),
   house: field('house', optional(str)),
   cityWithType: field('city_with_type', optional(str)),

@@ -77,7 +77,7 @@ export class DadataRepository implements IDadataRepository {
   }
 }
 
-export const dadataChopperClientProvider = provider<RestClient>(
+const dadataChopperClientProvider = provider<RestClient>(
   (ref) => createDadataClient(DadataSettings.baseUrl, DadataSettings.token, ref.read(httpTransportProvider)),
   { name: 'dadataChopperClientProvider' },
 );

@@ -69,7 +69,7 @@ export class DefaultUserAddressRepository extends DefaultRepository implements I
 }
 
 /** The run's chosen-address store; start-up opens it with the other boxes. */
-export const userAddressLocalStorageProvider = provider<IUserChosenAddressIdLocalStorage>(
+const userAddressLocalStorageProvider = provider<IUserChosenAddressIdLocalStorage>(
   () => userChosenAddressIdLocalStorage,
   { name: 'userAddressLocalStorageProvider' },
 );

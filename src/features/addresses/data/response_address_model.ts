@@ -1,7 +1,7 @@
 import { bool, field, record, str } from '#/core/network/json/decoders';
 
 /** The answer of an address POST: the new id (checked, not kept) and whether the customer is new. */
-export const ResponseAddressRecord = record('ResponseAddressModel', {
+const ResponseAddressRecord = record('ResponseAddressModel', {
   addressId: field('address_id', str),
   newClient: field('new_client', bool),
 });

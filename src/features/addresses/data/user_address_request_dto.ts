@@ -27,7 +27,7 @@ export interface CourierFields {
 // Integers accept any JSON number and drop the fraction.
 const wholeNumber = { schema: { k: 'int' } } as typeof int;
 
-export const UserAddressRequestRecord = record('UserAddressRequestDTO', {
+const UserAddressRequestRecord = record('UserAddressRequestDTO', {
   latitude: field('latitude', str),
   longitude: field('longitude', str),
   region: field('region_field', optional(str)),
@@ -45,7 +45,7 @@ export const UserAddressRequestRecord = record('UserAddressRequestDTO', {
   streetFiasId: field('streetFiasGuid', optional(str)),
   buildingFiasId: field('buildingFiasGuid', optional(str)),
 });
-export type UserAddressRequestFields = Infer<typeof UserAddressRequestRecord>;
+type UserAddressRequestFields = Infer<typeof UserAddressRequestRecord>;
 
 /** The body of an address POST: always the sixteen keys, in this order, null for what is absent. */
 export class UserAddressRequestDTO {

@@ -4,7 +4,7 @@ import { HiveStorage } from '#/core/persistence/hive_storage';
 import type { IUserChosenAddressIdLocalStorage } from '#/features/addresses/domain/i_user_chosen_address_id_local_storage';
 
 /** The chosen delivery address id, under "chosenAddressId" of "chosen_address_id_box". */
-export class UserChosenAddressIdLocalStorage
+class UserChosenAddressIdLocalStorage
   extends HiveStorage<string>
   implements IUserChosenAddressIdLocalStorage
 {

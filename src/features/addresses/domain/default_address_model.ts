@@ -3,7 +3,7 @@ import { ValueObject } from '#/core/utils/union';
 /** One address component of a geocoder result, by kind. */
 export type ToponymComponentKind = 'street' | 'house' | 'locality' | 'province' | 'other';
 
-export interface ToponymComponent {
+interface ToponymComponent {
   readonly kind: ToponymComponentKind;
   readonly name: string;
 }
@@ -22,7 +22,7 @@ export interface GeocoderItem {
 }
 
 /** What a suggestion gives the address model (the suggestion client's record has these fields). */
-export interface SuggestionAddressData {
+interface SuggestionAddressData {
   readonly streetWithType?: string;
   readonly house?: string;
   readonly cityWithType?: string;
@@ -37,7 +37,7 @@ export interface SuggestionAddressData {
   readonly houseFiasId?: string;
 }
 
-export interface DefaultAddressFields {
+interface DefaultAddressFields {
   street?: string;
   house?: string;
   block?: string;
@@ -70,7 +70,7 @@ export function decimalFromText(text: unknown): number | undefined {
 }
 
 /** The only provinces the company delivers to, compared exactly. */
-export const deliveryRegions: readonly string[] = ['Санкт-Петербург', 'Ленинградская область'];
+const deliveryRegions: readonly string[] = ['Санкт-Петербург', 'Ленинградская область'];
 
 /** "улица Марата" → "Марата", "Садовая улица" → "Садовая": the first of each form goes, once. */
 export function streetWithoutTypeWord(street: string): string {

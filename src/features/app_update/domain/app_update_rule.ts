@@ -40,7 +40,7 @@ export function comparedBuildNumber(build: RunningBuild, flavour: AppFlavour): n
   return parts.length >= 3 ? wholeNumber(parts[2], 'version part') : n;
 }
 
-export function isSupportedBy(entry: AppVersionInfo, compared: number, flavour: AppFlavour): boolean {
+function isSupportedBy(entry: AppVersionInfo, compared: number, flavour: AppFlavour): boolean {
   return flavour.isHuawei
     ? entry.huawei !== undefined && entry.huawei === compared
     : entry.android === compared;

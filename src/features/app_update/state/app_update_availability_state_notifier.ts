@@ -20,7 +20,7 @@ const types = ['bool'] as const;
  * Whether the running build must be updated: initial until the check ends, then data(required) or the
  * error of the request. It has no loading case.
  */
-export class AppUpdateAvailabilityStateNotifier extends DefaultStateNotifier<boolean> {
+class AppUpdateAvailabilityStateNotifier extends DefaultStateNotifier<boolean> {
   /** The check of this holder; it runs once, from the constructor. */
   readonly checked: Promise<void>;
 

@@ -5,7 +5,7 @@ import { appUpdateAvailabilityProvider } from './app_update_availability_state_n
  * What a home screen does with the check's result. A failed check stays quiet: it is the app's own
  * background check, the customer asked for nothing, and the error is already reported.
  */
-export function appUpdateCheckHandlers(onUpdateRequired: () => void): StateListenerHandlers<boolean> {
+function appUpdateCheckHandlers(onUpdateRequired: () => void): StateListenerHandlers<boolean> {
   return {
     showError: false,
     onData: (updateRequired) => {

@@ -10,7 +10,7 @@ import styles from './app_update_page.module.css';
  * Opens the web page of the app in the store of this build's flavour; a store that can't be opened leaves
  * the user on this page.
  */
-export async function onUpdatePressed(storeUrl: string = AppConstants.storeUrl): Promise<void> {
+async function onUpdatePressed(storeUrl: string = AppConstants.storeUrl): Promise<void> {
   try {
     await launchWebUrl(storeUrl);
   } catch {

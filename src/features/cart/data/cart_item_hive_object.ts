@@ -19,7 +19,7 @@ export const maxCartLineAmount = 9999;
 /** The store's own message for a record cut short. */
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
-export class CartItemRecordError extends Error {
+class CartItemRecordError extends Error {
   override readonly name = 'CartItemRecordError';
 }
 

@@ -5,7 +5,7 @@ import { CartItemDto } from './cart_item_dto';
 import { CartItemHiveObject } from './cart_item_hive_object';
 
 /** What the cart reads of a past order's line. */
-export interface OrderProductLine {
+interface OrderProductLine {
   readonly id: string;
   readonly erpId: number;
 }

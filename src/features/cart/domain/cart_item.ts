@@ -1,4 +1,4 @@
-export interface CartItemFields {
+interface CartItemFields {
   id: string;
   erpId: number;
   amount: number;

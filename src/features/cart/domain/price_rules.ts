@@ -15,7 +15,7 @@ export interface CartPricingState {
   readonly cartItems: readonly CartItem[];
 }
 
-export interface MergedCart {
+interface MergedCart {
   readonly products: readonly Product[];
   readonly cartItems: readonly CartItem[];
 }
@@ -24,7 +24,7 @@ export interface MergedCart {
  * Where the package merge looks for a package's product and its line: in the copies it is building
  * (several packages of one product then add up) or in the lists it was given (the last package decides).
  */
-export type MergeSearch = 'copies' | 'source';
+type MergeSearch = 'copies' | 'source';
 
 /** The tier for an amount: the highest threshold reached, later tiers winning ties; below all of them the first. */
 export function getPriceForQuantity(amount: number, prices: readonly Price[]): Price | undefined {
@@ -151,8 +151,8 @@ export function getTotalPriceForAllItems(lines: readonly CartItem[], products: r
 }
 
 /** Share of a 19-litre water line taken off for pickup, except for promo and new-client products. */
-export const PICKUP_CUT = 0.2;
-export const PICKUP_WATER_SIZE = '19';
+const PICKUP_CUT = 0.2;
+const PICKUP_WATER_SIZE = '19';
 
 /** The cart sum at discounted prices, less the pickup cut on 19-litre water. */
 export function getDiscountForAllItems(

@@ -8,7 +8,7 @@ import { ToCartButtonPreview } from '#/core/ui/price/to_cart_button_preview';
 import { changeAmount, lineOf, pressNewClient } from '#/features/cart/state/cart_actions';
 import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
 
-export interface CartLineControlProps {
+interface CartLineControlProps {
   product: Product | CatalogProduct;
   /** False greys the control out: out of stock, or no price to order at. */
   orderable: boolean;

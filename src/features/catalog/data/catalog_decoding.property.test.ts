@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ConversionError } from '#/core/error/conversion_error';
 import { NetworkError } from '#/core/error/network_error';
-import { standinClient, useReports } from '#/core/products/data/testing/standin_client';
+import { standinClient, useReports } from '#/test/standin_client';
 import { catalogIds } from '../../../../standin/fixtures/catalog';
 import { useStandin } from '../../../../standin/node';
 import { catalogRecords } from './catalog_records';

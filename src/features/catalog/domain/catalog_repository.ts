@@ -17,5 +17,3 @@ export interface ICatalogRepository {
   /** The products of every category, in answer order; a product in two categories comes twice. */
   getAllProducts(): Promise<Either<unknown, CatalogProduct[]>>;
 }
-
-export type CatalogRepository = ICatalogRepository;

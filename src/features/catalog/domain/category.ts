@@ -2,7 +2,7 @@ import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { deepHash, textOf } from '#/core/utils/union';
 import type { FilterItem } from './filter_item';
 
-export interface CategoryFields {
+interface CategoryFields {
   id: string;
   name: string;
   sortableNumber: number;

@@ -5,7 +5,7 @@ import { deepHash, textOf } from '#/core/utils/union';
 export const PRICE_FILTER_KEY = 'price';
 export const ORIGINAL_PRICE_FILTER_KEY = 'original_price';
 
-export interface FilterItemFields {
+interface FilterItemFields {
   title: string;
   key: string;
   options?: Readonly<Record<string, string>>;

@@ -8,7 +8,7 @@ import { categoryStateNotifierProvider, type CategoryStateNotifier } from './cat
 const types = ['List<CatalogProduct>'] as const;
 
 /** What the grid's holder follows of the category holder. */
-export type ProductsSource = Pick<
+type ProductsSource = Pick<
   CategoryStateNotifier,
   'catalogProducts' | 'catalogProductsLoading' | 'getCategories'
 >;

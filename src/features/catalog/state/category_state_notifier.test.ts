@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chopperClientProvider } from '#/core/network/default_chopper_client';
-import { standinClient, useReports } from '#/core/products/data/testing/standin_client';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { ProviderContainer } from '#/core/state/container';
 import { takeUnshownMessages } from '#/core/state/messenger';
@@ -15,6 +14,7 @@ import { Category } from '#/features/catalog/domain/category';
 import type { CategoryProducts } from '#/features/catalog/domain/category_products';
 import { FilterItem } from '#/features/catalog/domain/filter_item';
 import { rightOf } from '#/test/either';
+import { standinClient, useReports } from '#/test/standin_client';
 import { catalogIds } from '../../../../standin/fixtures/catalog';
 import { categoryRecord } from '../../../../standin/handlers/catalog';
 import { useStandin } from '../../../../standin/node';

@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useReports } from '#/core/products/data/testing/standin_client';
 import { takeUnshownMessages } from '#/core/state/messenger';
 import { UserState } from '#/features/account/domain/user_state';
 import { catalogRecords } from '#/features/catalog/data/catalog_records';
 import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
 import { customer } from '#/features/catalog/testing/catalog_builders';
 import { renderScreen } from '#/test/render_screen';
+import { useReports } from '#/test/standin_client';
 import { categoryRecord } from '../../../../standin/handlers/catalog';
 import { useStandin } from '../../../../standin/node';
 import { CatalogPage, type CatalogHeaderParts } from './catalog_page';

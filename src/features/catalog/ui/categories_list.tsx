@@ -8,12 +8,12 @@ import styles from './categories.module.css';
 import { CategoryHeaderTile, CategoryHeaderTileIconPreview } from './category_header_tile';
 import { arrangeCategories, chipPadding } from './category_order';
 
-export interface CategoriesListProps {
+interface CategoriesListProps {
   scrollController: CatalogScrollController;
 }
 
 /** The category chips, the special offer first or last depending on who is looking. */
-export function CategoriesList({ scrollController }: CategoriesListProps) {
+function CategoriesList({ scrollController }: CategoriesListProps) {
   const holder = useNotifier(categoryStateNotifierProvider);
   const state = useWatch(categoryStateNotifierProvider);
   const user = useWatch(userStateNotifierProvider).user;
@@ -51,7 +51,7 @@ export function CategoriesListAppbar({ scrollController }: CategoriesListProps) 
 }
 
 /** Five skeleton chips. */
-export function CategoriesListPreview() {
+function CategoriesListPreview() {
   return (
     <AppShimmer className={styles.preview}>
       {Array.from({ length: 5 }, (_, i) => (

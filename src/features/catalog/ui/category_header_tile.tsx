@@ -12,7 +12,7 @@ import { storiesStripHeight } from './stories_strip_size';
 /** The scroll to the chips on a tap. */
 const CHIP_SCROLL_MS = 228;
 
-export interface CategoryHeaderTileProps {
+interface CategoryHeaderTileProps {
   scrollController: CatalogScrollController;
   id: string;
   name: string;
@@ -22,7 +22,7 @@ export interface CategoryHeaderTileProps {
   selected: boolean;
 }
 
-export function chipColor(name: string, selected: boolean): string {
+function chipColor(name: string, selected: boolean): string {
   if (!selected) return 'var(--color-on-surface-variant, var(--color-on-surface))';
   return name === SPECIAL_CATEGORY_NAME ? '#FF7A01' : '#0085FF';
 }

@@ -16,7 +16,7 @@ export function arrangeCategories(categories: readonly Category[], user: User | 
   return user === null || user.newClient ? [special, ...rest] : [...rest, special];
 }
 
-export interface ChipPadding {
+interface ChipPadding {
   left: number;
   right: number;
 }

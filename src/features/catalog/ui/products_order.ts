@@ -3,7 +3,7 @@ import { SHOW_AND_SALE, SHOW_ONLY } from '#/core/products/domain/sale_status';
 import type { User } from '#/features/account';
 
 /** Orderable first, shown-only next, everything else last. */
-export function statusRank(availableForSale: string): number {
+function statusRank(availableForSale: string): number {
   if (availableForSale === SHOW_AND_SALE) return 1;
   if (availableForSale === SHOW_ONLY) return 2;
   return 3;

@@ -5,7 +5,7 @@ import { type CartFormState, deliveryDefaultDate } from '#/features/checkout/dom
 import { orderPresent, orderTotal, type OrderPresents } from '#/features/checkout/domain/order_total';
 import { PaymentType, paymentTypes } from '#/features/payment';
 
-export interface CreateOrderRequestJson {
+interface CreateOrderRequestJson {
   products: Record<string, { amount: number }>;
   bottlesRefund: number;
   addressId: string | null;

@@ -18,7 +18,7 @@ export interface FixedPricesRequestJson {
   products: Record<string, { amount: number; discountReasonId: null }>;
 }
 
-export const FixedPriceOrderItemDTO = record('FixedPriceOrderItemDTO', {
+const FixedPriceOrderItemDTO = record('FixedPriceOrderItemDTO', {
   nomenclatureId: field('nomenclatureId', truncatedInt),
   oldPrice: field('oldPrice', num),
   newPrice: field('newPrice', optional(num)),
@@ -28,7 +28,7 @@ export const FixedPriceOrderItemDTO = record('FixedPriceOrderItemDTO', {
   discountReasonId: field('discountReasonId', optional(truncatedInt)),
   promoSetId: field('promoSetId', optional(truncatedInt)),
 });
-export type FixedPriceOrderItemDTO = Infer<typeof FixedPriceOrderItemDTO>;
+type FixedPriceOrderItemDTO = Infer<typeof FixedPriceOrderItemDTO>;
 
 export const FixedPricesResponseDTO = record('FixedPricesResponseDTO', {
   onlineOrderItems: field('onlineOrderItems', optional(list(FixedPriceOrderItemDTO))),

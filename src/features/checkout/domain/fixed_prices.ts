@@ -1,5 +1,5 @@
 /** One line of a fixed-price answer; `newPrice` is absent when the line keeps its price. */
-export interface FixedPriceOrderItem {
+interface FixedPriceOrderItem {
   readonly oldPrice: number;
   readonly newPrice?: number;
   readonly count: number;

@@ -14,7 +14,7 @@ export class OrderRecipient {
 }
 
 /** One option of the call before arrival: minutes, or none for no call. */
-export interface ParameterModel {
+interface ParameterModel {
   readonly title: string;
   readonly value: number | undefined;
 }

@@ -25,7 +25,7 @@ export function orderPresent(
   return form.cartFreePromotedProduct ?? presents.chosen ?? presents.offered?.[0];
 }
 
-export type OrderTotalInput = Pick<
+type OrderTotalInput = Pick<
   CartFormState,
   | 'price'
   | 'discountPrice'
@@ -36,7 +36,7 @@ export type OrderTotalInput = Pick<
   | 'delPoint'
 >;
 
-export interface OrderTotal {
+interface OrderTotal {
   /** The products at regular prices. */
   readonly products: number;
   /** The larger of the local discount and the fixed-price discount. */

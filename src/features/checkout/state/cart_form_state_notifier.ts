@@ -74,7 +74,7 @@ const emptiedCard: Partial<CartFormFields> = {
 const sameTime = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 
 /** The lines that go into the order: no new-client line for a returning customer, none out of stock. */
-export function orderLines(section: CartItemsSectionState, user: User | null): CartItem[] {
+function orderLines(section: CartItemsSectionState, user: User | null): CartItem[] {
   let lines = section.cartItems.slice();
   if (user !== null && user.newClient !== true) lines = lines.filter((l) => l.forNewClients !== true);
   const notOnSale = new Set(
@@ -405,7 +405,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
 }
 
 /** The submission's neighbours, read when they are used: the form is made anew often. */
-export function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDeps {
+function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDeps {
   const container = ref.container;
   return {
     createOrder: (request) => container.read(cartOrderRepositoryProvider).createOrder(request),
@@ -450,7 +450,7 @@ function follow<T>(
 }
 
 /** Builds the holder: data at once, the cart reaction, then every source with an immediate first call. */
-export function createCartFormStateNotifier(
+function createCartFormStateNotifier(
   ref: Ref,
   promotions: CheckoutPromotions,
   now: () => Date = () => new Date(),

@@ -9,7 +9,7 @@ import {
 } from '#/features/checkout/data/cart_order_repository';
 import { OrderRecipient } from '#/features/checkout/domain/order_recipient';
 
-export class OrderCommentStateNotifier extends StateNotifier<string> {
+class OrderCommentStateNotifier extends StateNotifier<string> {
   constructor() {
     super('');
   }
@@ -32,7 +32,7 @@ export const changeSectionStateNotifierProvider = stateNotifierProvider(
   { name: 'changeSectionStateNotifierProvider' },
 );
 
-export interface BonusesState {
+interface BonusesState {
   readonly addPoint: number;
   readonly delPoint: number;
 }
@@ -66,7 +66,7 @@ const firstOrder: PhoneConfirmationState = { userHasAnyOrders: false, phoneConfi
  * starts without and may switch it on. The question is asked for each signed-in user: a sign-out or
  * another user's sign-in asks again.
  */
-export class PhoneConfirmationStateNotifier extends StateNotifier<PhoneConfirmationState> {
+class PhoneConfirmationStateNotifier extends StateNotifier<PhoneConfirmationState> {
   #askedFor: string | undefined;
   #asking = 0;
 
@@ -127,7 +127,7 @@ export function recipientOf(user: User): OrderRecipient {
 }
 
 /** Who receives the order: the customer by default, until somebody else is set. */
-export class RecipientCartSectionStateNotifier extends StateNotifier<RecipientCartSectionState> {
+class RecipientCartSectionStateNotifier extends StateNotifier<RecipientCartSectionState> {
   #user: User | null = null;
 
   constructor() {

@@ -15,10 +15,10 @@ export function leadingTexts(form: CartFormState): readonly [phoneNotice: string
   return [notice, block];
 }
 
-export const sbpPayFromOrderPageText =
+const sbpPayFromOrderPageText =
   'Заказ оформлен, но ссылку на оплату по СБП получить не удалось. Оплатите заказ со страницы заказа.';
 
-export interface PaymentRouteArgs {
+interface PaymentRouteArgs {
   paymentUrl: string;
   orderId: string;
   interval?: string;
@@ -43,7 +43,7 @@ export interface SubmittedSteps {
 const formatter = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short' });
 
 /** "Сегодня" on the device's current day of the month, else day and abbreviated month. */
-export function paymentRouteDate(date: Date | undefined, now: Date): string | undefined {
+function paymentRouteDate(date: Date | undefined, now: Date): string | undefined {
   if (date === undefined) return undefined;
   if (date.getDate() === now.getDate()) return AreaTexts.of().today;
   return formatter.format(date).replace('.', '');

@@ -16,7 +16,7 @@ import type { FixedPricesRequestJson } from '#/features/checkout/data/fixed_pric
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { FixedPrices } from '#/features/checkout/domain/fixed_prices';
 
-export function fixedPricesRequest(form: CartFormState): FixedPricesRequestJson {
+function fixedPricesRequest(form: CartFormState): FixedPricesRequestJson {
   const products: FixedPricesRequestJson['products'] = {};
   for (const [id, amount] of form.products ?? []) products[id] = { amount, discountReasonId: null };
   return {
@@ -27,7 +27,7 @@ export function fixedPricesRequest(form: CartFormState): FixedPricesRequestJson 
 }
 
 /** What the failure report may carry: the status and the message, never who asked or what. */
-export function fixedPriceFailure(error: unknown): { status: number | string | null; message: string } {
+function fixedPriceFailure(error: unknown): { status: number | string | null; message: string } {
   let status: number | string | null = null;
   if (DataError.is(error) && error.$case === 'known') status = error.error?.status ?? null;
   else if (NetworkError.is(error)) status = error.$case;
@@ -40,7 +40,7 @@ export function fixedPricesRequestKey(form: CartFormState, addressId: string): s
   return JSON.stringify([addressId, body.isSelfDelivery, body.orderSum, Object.entries(body.products)]);
 }
 
-export class FixedPricesStateNotifier extends StateNotifier<FixedPrices> {
+class FixedPricesStateNotifier extends StateNotifier<FixedPrices> {
   /** The key of the last request sent; an answer for other inputs would not fit the order. */
   lastRequestKey: string | undefined;
 

@@ -8,7 +8,7 @@ import {
 } from '#/features/checkout/data/cart_order_repository';
 import { PaymentType } from '#/features/payment';
 
-export class AvailablePaymentTypesStateNotifier extends StateNotifier<readonly PaymentType[]> {
+class AvailablePaymentTypesStateNotifier extends StateNotifier<readonly PaymentType[]> {
   constructor(private readonly repository: ICartOrderRepository) {
     super([PaymentType.cash]);
   }
@@ -25,7 +25,7 @@ export const availablePaymentTypesStateNotifierProvider = stateNotifierProvider(
   { name: 'availablePaymentTypesStateNotifierProvider' },
 );
 
-export class PaymentTypeStateNotifier extends StateNotifier<PaymentType> {
+class PaymentTypeStateNotifier extends StateNotifier<PaymentType> {
   constructor() {
     super(PaymentType.cash);
   }

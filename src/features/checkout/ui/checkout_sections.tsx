@@ -80,7 +80,7 @@ export function RecipientWidget() {
   );
 }
 
-export function PhoneConfirmationSection() {
+function PhoneConfirmationSection() {
   const holder = useNotifier(phoneConfirmationStateNotifierProvider);
   const state = useWatch(phoneConfirmationStateNotifierProvider);
   const s = AreaTexts.of();
@@ -101,7 +101,7 @@ export function PhoneConfirmationSection() {
   );
 }
 
-export function GetBeforeIntervalSection() {
+function GetBeforeIntervalSection() {
   const holder = useNotifier(getBeforeIntervalStateNotifierProvider);
   const value = useWatch(getBeforeIntervalStateNotifierProvider);
   const { userHasAnyOrders } = useWatch(phoneConfirmationStateNotifierProvider);

@@ -28,23 +28,23 @@ class RecipientPhoneInputStateNotifier extends InputStateNotifier {
   }
 }
 
-export const nameInputStateProvider = stateNotifierProvider(
+const nameInputStateProvider = stateNotifierProvider(
   () => new InputStateNotifier(InputState.incorrect, InputFieldType.text),
   { name: 'recipientNameInputStateProvider', autoDispose: true },
 );
 
-export const phoneInputStateProvider = stateNotifierProvider(() => new RecipientPhoneInputStateNotifier(), {
+const phoneInputStateProvider = stateNotifierProvider(() => new RecipientPhoneInputStateNotifier(), {
   name: 'recipientPhoneInputStateProvider',
   autoDispose: true,
 });
 
-export interface RecipientInfoFormState {
+interface RecipientInfoFormState {
   readonly name: string;
   readonly phoneNumber: string;
   readonly isFormValid: boolean;
 }
 
-export class RecipientInfoFormStateNotifier extends StateNotifier<RecipientInfoFormState> {
+class RecipientInfoFormStateNotifier extends StateNotifier<RecipientInfoFormState> {
   constructor() {
     super({ name: '', phoneNumber: '', isFormValid: false });
   }
@@ -62,12 +62,12 @@ export class RecipientInfoFormStateNotifier extends StateNotifier<RecipientInfoF
   }
 }
 
-export const recipientInfoFormStateNotifierProvider = stateNotifierProvider(
+const recipientInfoFormStateNotifierProvider = stateNotifierProvider(
   () => new RecipientInfoFormStateNotifier(),
   { name: 'recipientInfoFormStateNotifierProvider', autoDispose: true },
 );
 
-export interface OrderRecipientInfoFormPageProps {
+interface OrderRecipientInfoFormPageProps {
   readonly initialName: string;
   /** Without its leading "+7". */
   readonly initialPhone: string;

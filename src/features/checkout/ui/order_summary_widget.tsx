@@ -24,7 +24,7 @@ import {
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './checkout.module.css';
 
-export const FIXED_PRICE_DELAY_MS = 1500;
+const FIXED_PRICE_DELAY_MS = 1500;
 
 function OrderSummaryItem({
   title,
@@ -105,7 +105,7 @@ function useFixedPriceTimer(
   useEffect(() => () => clearTimeout(timer.current), []);
 }
 
-export interface OrderSummaryWidgetProps {
+interface OrderSummaryWidgetProps {
   form: CartFormProvider;
   presents: ProviderListenable<OrderPresents>;
 }

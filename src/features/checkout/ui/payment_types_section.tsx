@@ -22,7 +22,7 @@ import styles from './checkout.module.css';
 const RUB_SUFFIX = ' ₽';
 const MAX_CHANGE_FIELD_LENGTH = 10;
 
-export type ChangeEdit =
+type ChangeEdit =
   | { readonly kind: 'cleared' }
   | { readonly kind: 'amount'; readonly amount: number; readonly text: string }
   | { readonly kind: 'ignored' };
@@ -111,7 +111,7 @@ export function PaymentTypesSection() {
   );
 }
 
-export interface PaymentTypeBottomSheetProps {
+interface PaymentTypeBottomSheetProps {
   onPaymentTypeChosen: (type: PaymentType) => void;
   onBackPressed: () => void;
 }

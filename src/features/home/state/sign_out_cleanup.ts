@@ -8,7 +8,7 @@ import { UserState } from '#/features/account';
 import { storesOf } from '#/features/home/data/local_stores';
 
 /** `start`: a sign-out began or a forced one ended; `end`: the sign-out request completed. */
-export type SignOutCleanup = 'start' | 'end';
+type SignOutCleanup = 'start' | 'end';
 
 export function signOutCleanupFor(state: ViewState<boolean, unknown>): SignOutCleanup | undefined {
   if (state.$case === 'loading' && state.lastData === false) return 'start';
@@ -17,11 +17,11 @@ export function signOutCleanupFor(state: ViewState<boolean, unknown>): SignOutCl
 }
 
 /** The boxes of each kind, in clearing order; the won prize is never among them. */
-export function boxesClearedBy(kind: SignOutCleanup): readonly BoxName[] {
+function boxesClearedBy(kind: SignOutCleanup): readonly BoxName[] {
   return kind === 'start' ? boxesClearedAtSignOutStart : boxesClearedAtSignOutEnd;
 }
 
-export interface SignOutCleanupDeps {
+interface SignOutCleanupDeps {
   readonly tokens: Pick<TokenStorage, 'clear'>;
   readonly setUserState: (state: UserState) => void;
   readonly stores?: (names: readonly BoxName[]) => HiveStorage<unknown>[];

@@ -2,7 +2,6 @@
 // container. Tests only.
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import type { PreferencesBackend } from '#/core/platform/preferences';
-import { MemoryTokenStorage as MemoryTokens } from '#/core/products/data/testing/standin_client';
 import type { StackNavigator } from '#/core/routing/navigator';
 import { DefaultSettingsStorage, settingsStorageProvider } from '#/core/settings/settings_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
@@ -15,6 +14,7 @@ import { baseAuthRepositoryProvider } from '#/features/account/sign_in/data/defa
 import { mobileDeviceIdRepositoryProvider } from '#/features/account/sign_in/data/mobile_device_id_repository_impl';
 import type { BaseAuthRepository } from '#/features/account/sign_in/domain/base_auth_repository';
 import type { MobileDeviceIdRepository } from '#/features/account/sign_in/domain/mobile_device_id_repository';
+import { MemoryTokenStorage as MemoryTokens } from '#/test/standin_client';
 import { testUser } from '#/test/users';
 
 export function memoryPreferences(initial: Record<string, string> = {}): PreferencesBackend & {

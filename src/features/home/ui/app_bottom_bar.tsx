@@ -13,14 +13,14 @@ export function CountBadge({ count }: { count: number | undefined }) {
   );
 }
 
-export interface AppBottomBarItemProps {
+interface AppBottomBarItemProps {
   info: BottomBarItemInfo;
   color: string;
   active: boolean;
   onTap: () => void;
 }
 
-export function AppBottomBarItem({ info, color, active, onTap }: AppBottomBarItemProps) {
+function AppBottomBarItem({ info, color, active, onTap }: AppBottomBarItemProps) {
   const name = info.count ? `${info.label}, ${info.count}` : info.label;
   return (
     <button
@@ -39,7 +39,7 @@ export function AppBottomBarItem({ info, color, active, onTap }: AppBottomBarIte
   );
 }
 
-export interface AppBottomBarProps {
+interface AppBottomBarProps {
   tabs: TabsNavigator;
   items: readonly BottomBarItemInfo[];
   onTap: (index: number) => void;

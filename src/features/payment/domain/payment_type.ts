@@ -11,7 +11,7 @@ export const PaymentType = {
 } as const;
 export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
 
-export interface PaymentTypeRow {
+interface PaymentTypeRow {
   /**
    * The back end's code. Every endpoint speaks the same one: the new order, the changed order, the order
    * history and the payment-type setting.

@@ -18,7 +18,7 @@ const supported = '1, 2, 3';
 const wireTypes: readonly PromotionType[] = ['product', 'productsGroup', 'content'];
 
 /** The wire number of a promotion's type; there is no fallback for a number the app doesn't know. */
-export const promotionTypeDecoder = custom<PromotionType>('PromotionType', (value) => {
+const promotionTypeDecoder = custom<PromotionType>('PromotionType', (value) => {
   if (value === null || value === undefined)
     throw new Error(`A value must be provided. Supported values: ${supported}`);
   const index = [1, 2, 3].indexOf(value as number);

@@ -7,7 +7,7 @@ import type { Promotion } from '#/features/promotions/domain/promotion';
 const TYPES = ['List<Promotion>', 'Object'] as const;
 
 /** The promotions of the run: loaded when the home screen first shows, again only from the tab's retry. */
-export class PromotionsListStateNotifier extends DefaultStateNotifier<Promotion[]> {
+class PromotionsListStateNotifier extends DefaultStateNotifier<Promotion[]> {
   constructor(private readonly repository: IPromotionsRepository) {
     super(TYPES);
   }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 
-export interface NetImageProps {
+interface NetImageProps {
   src: string;
   alt?: string;
   className?: string;

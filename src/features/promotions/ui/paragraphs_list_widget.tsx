@@ -3,7 +3,7 @@ import { NetImage } from './net_image';
 import styles from './promotions.module.css';
 import { sanitizeParagraph } from './sanitize_html';
 
-export interface ParagraphsListWidgetProps {
+interface ParagraphsListWidgetProps {
   paragraphs: readonly string[];
   images: readonly string[];
 }

@@ -26,7 +26,7 @@ export function CatalogPromotionBanner() {
   return <PromotionBannerAppBar />;
 }
 
-export function PromotionBannerAppBar() {
+function PromotionBannerAppBar() {
   const state = useWatch(promotionsStateNotifierProvider);
   const context = useViewContext();
   const promotion = bannerPromotion(state.$case === 'data' ? state.data : undefined);

@@ -33,7 +33,7 @@ export function PromotionContentBuilder({ promotion }: { promotion: Promotion })
   );
 }
 
-export function PromotionBottomSheetHeader({ promotion }: { promotion: Promotion }) {
+function PromotionBottomSheetHeader({ promotion }: { promotion: Promotion }) {
   return (
     <div className={styles.sheetHeader}>
       <img className={styles.sheetImage} src={promotion.image} alt="" draggable={false} />
@@ -43,7 +43,7 @@ export function PromotionBottomSheetHeader({ promotion }: { promotion: Promotion
   );
 }
 
-export function ProductPromotionBody({ promotion }: { promotion: Promotion }) {
+function ProductPromotionBody({ promotion }: { promotion: Promotion }) {
   const product = promotion.products[0];
   // a product promotion is expected to carry its product; without one there is nothing to price or add
   if (product === undefined) return <p className={styles.descriptionBlack}>{promotion.description}</p>;
@@ -88,7 +88,7 @@ function ProductBody({ product, description }: { product: CatalogProduct; descri
   );
 }
 
-export function ProductsGroupPromotionBody({ promotion }: { promotion: Promotion }) {
+function ProductsGroupPromotionBody({ promotion }: { promotion: Promotion }) {
   const favourites = useWatch(favouriteListProvider);
   const ids = favourites.$case === 'data' ? favourites.data : [];
   return (

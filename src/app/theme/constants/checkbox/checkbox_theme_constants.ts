@@ -3,7 +3,7 @@ import { AppColors } from '#/core/resources/app_colors';
 /** Interaction states a control can be in. */
 export type WidgetState = 'pressed' | 'hovered' | 'focused' | 'selected' | 'disabled' | 'dragged' | 'error';
 
-export type WidgetStates = ReadonlySet<WidgetState> | readonly WidgetState[];
+type WidgetStates = ReadonlySet<WidgetState> | readonly WidgetState[];
 
 /** A colour that depends on the states a control is in. */
 export interface StateColor {

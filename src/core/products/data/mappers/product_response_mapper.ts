@@ -13,7 +13,7 @@ import { ImageResponseMapper } from './image_response_mapper';
 import { PriceResponseMapper } from './price_response_mapper';
 
 /** What every product record holds for the fields both shapes share; a record without a badge has none. */
-export interface SharedProductRecord extends Omit<
+interface SharedProductRecord extends Omit<
   SharedProductFields,
   'prices' | 'rentalPackages' | 'marker' | 'percentDiscount'
 > {
@@ -66,7 +66,7 @@ export const ProductResponseMapper = {
   },
 };
 
-export const RentalPackageResponseMapper = {
+const RentalPackageResponseMapper = {
   toDomain(dto: RentalPackageResponseDTO): RentalPackage {
     return new RentalPackage(ProductResponseMapper.toDomain(dto.product), dto.quantity);
   },

@@ -17,7 +17,7 @@ export const dateOfCreationKey = 'dateOfCreation';
 const blockHours = 24;
 
 /** The app's clock; tests give their own. */
-export const profileClockProvider = provider<() => Date>(() => () => new Date(), {
+const profileClockProvider = provider<() => Date>(() => () => new Date(), {
   name: 'profileClockProvider',
 });
 
@@ -65,12 +65,12 @@ export class ProfileRepository extends DefaultRepository {
   }
 }
 
-export const profileRepositoryProvider = provider(
+const profileRepositoryProvider = provider(
   (ref) => new ProfileRepository(new ProfileService(ref.read(chopperClientProvider))),
   { name: 'profileRepositoryProvider' },
 );
 
-export class BottlesDebtStateNotifier extends DefaultStateNotifier<number> {
+class BottlesDebtStateNotifier extends DefaultStateNotifier<number> {
   constructor(repository: ProfileRepository, userId: string) {
     super(['int']);
     void this.makeRequest(() => repository.getBottlesDebt(userId));
@@ -108,7 +108,7 @@ export function parseStoredDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-export class MissingTokenError extends Error {
+class MissingTokenError extends Error {
   override readonly name = 'MissingTokenError';
 }
 

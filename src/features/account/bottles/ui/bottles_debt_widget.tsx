@@ -38,7 +38,7 @@ export function BottlesDebtWidget({ user }: { user: User }) {
   );
 }
 
-export function BottlesCorrectionSheet({ user, count }: { user: User; count: number }) {
+function BottlesCorrectionSheet({ user, count }: { user: User; count: number }) {
   const close = useCloseOverlay();
   const holder = requestCreationStateNotifierProvider(user);
   const state = useWatch(holder);

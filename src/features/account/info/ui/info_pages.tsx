@@ -19,7 +19,7 @@ import {
 import { RichHtml } from './rich_html';
 
 /** Four blocks of a heading bar and four line bars. */
-export function TextPagePreload() {
+function TextPagePreload() {
   return (
     <AppShimmer className={styles.preloadColumn} style={{ gap: 24 }}>
       <div data-testid="text-page-preload" hidden />

@@ -7,7 +7,7 @@ import { provider, stateNotifierProvider } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import type { Either } from '#/core/utils/either';
 
-export type InfoTextKind = 'aboutCompany' | 'delivery' | 'offerAgreement' | 'privacyPolicy';
+type InfoTextKind = 'aboutCompany' | 'delivery' | 'offerAgreement' | 'privacyPolicy';
 
 const paths: Record<InfoTextKind, string> = {
   aboutCompany: 'about-company',
@@ -16,7 +16,7 @@ const paths: Record<InfoTextKind, string> = {
   privacyPolicy: 'privacy-policy',
 };
 
-export class AboutCompanyService {
+class AboutCompanyService {
   constructor(private readonly client: RestClient) {}
 
   /** A body that is a JSON string arrives decoded; any other text as it is. */
@@ -25,11 +25,11 @@ export class AboutCompanyService {
   }
 }
 
-export class TextIsNotTextError extends Error {
+class TextIsNotTextError extends Error {
   override readonly name = 'TextIsNotTextError';
 }
 
-export class AboutCompanyRepository extends DefaultRepository {
+class AboutCompanyRepository extends DefaultRepository {
   constructor(private readonly service: AboutCompanyService) {
     super();
   }
@@ -50,7 +50,7 @@ export class AboutCompanyRepository extends DefaultRepository {
   privacyPolicyInfoText = () => this.getText('privacyPolicy');
 }
 
-export const aboutCompanyRepositoryProvider = provider(
+const aboutCompanyRepositoryProvider = provider(
   (ref) => new AboutCompanyRepository(new AboutCompanyService(ref.read(chopperClientProvider))),
   { name: 'aboutCompanyRepositoryProvider' },
 );

@@ -54,7 +54,7 @@ function openLinkOutside(event: MouseEvent<HTMLDivElement>): void {
   void launchWebUrl(link.getAttribute('href') ?? '');
 }
 
-export interface RichHtmlProps {
+interface RichHtmlProps {
   html: string;
   tagStyles?: Readonly<Record<HtmlTag, TextStyle>>;
   className?: string;

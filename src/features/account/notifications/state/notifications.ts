@@ -38,7 +38,7 @@ declare module '../../../../app/routing/route_arg_types' {
   }
 }
 
-export interface NotificationsListPageState {
+interface NotificationsListPageState {
   /** Filtered and sorted: unseen first, each group oldest first. */
   readonly notifications: readonly NotificationItem[];
   readonly seenIds: readonly string[];
@@ -72,7 +72,7 @@ export function mapNotification(json: Record<string, unknown>): NotificationItem
   };
 }
 
-export class NotificationsService {
+class NotificationsService {
   constructor(private readonly client: RestClient) {}
 
   getNotificationsList(userId: string) {
@@ -113,23 +113,23 @@ export class NotificationsRepository extends DefaultRepository {
   }
 }
 
-export const notificationsRepositoryProvider = provider(
+const notificationsRepositoryProvider = provider(
   (ref) => new NotificationsRepository(new NotificationsService(ref.read(chopperClientProvider))),
   { name: 'notificationsRepositoryProvider' },
 );
 
-export const seenNotificationsLocalStorageProvider = provider<SeenNotificationsLocalStorage>(
+const seenNotificationsLocalStorageProvider = provider<SeenNotificationsLocalStorage>(
   () => seenNotificationsLocalStorage,
   { name: 'seenNotificationsLocalStorageProvider' },
 );
 
-export interface PushAdapter {
+interface PushAdapter {
   readonly adapter: IPushNotifications;
   /** "huawei" for the Huawei push service, else none. */
   readonly providerType: string | null;
 }
 
-export const pushAdapterProvider = provider<PushAdapter>(
+const pushAdapterProvider = provider<PushAdapter>(
   () => ({
     adapter: pushNotifications,
     providerType: chosenPushNotifications()?.kind === 'huawei' ? 'huawei' : null,
@@ -158,7 +158,7 @@ export function filterAndSort(
   });
 }
 
-export class NoPushTokenError extends Error {
+class NoPushTokenError extends Error {
   override readonly name = 'NoPushTokenError';
 }
 

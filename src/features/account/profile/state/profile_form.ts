@@ -19,7 +19,7 @@ import {
   type UserStateNotifier,
 } from '#/features/account/state/user_state_notifier';
 
-export interface ProfileFormState {
+interface ProfileFormState {
   readonly isSubmitted: boolean;
   readonly isPhoneAvailable: boolean;
   readonly isFormValid: boolean;
@@ -38,11 +38,11 @@ export interface ProfileFormState {
 }
 
 /** "+79161234567" as the field shows it: "+7 (916) 123-45-67". */
-export function maskedPhone(phone: string): string {
+function maskedPhone(phone: string): string {
   return phoneInputFormatter.format(phone.replace(/^\+?7/, ''));
 }
 
-export class DeviceIdMissingError extends Error {
+class DeviceIdMissingError extends Error {
   override readonly name = 'DeviceIdMissingError';
   constructor() {
     super('Не удалось определить устройство. Попробуйте ещё раз.');
@@ -55,7 +55,7 @@ export class DeviceIdMissingError extends Error {
 
 const typed = ViewState.typed<ProfileFormState>('ProfileFormState');
 
-export interface ProfileFormInputs {
+interface ProfileFormInputs {
   /** "7" and the ten digits typed. */
   phoneDigits(): string;
   smsCode(): string;

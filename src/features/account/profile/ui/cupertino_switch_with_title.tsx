@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import styles from './profile_widgets.module.css';
 
-export interface CupertinoSwitchWithTitleProps {
+interface CupertinoSwitchWithTitleProps {
   title: string;
   value: boolean;
   /** Without it the switch is disabled. */

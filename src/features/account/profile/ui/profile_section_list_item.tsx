@@ -1,7 +1,7 @@
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './profile_widgets.module.css';
 
-export interface ProfileSectionListItemProps {
+interface ProfileSectionListItemProps {
   iconPath: string;
   title: string;
   textColor?: string;

@@ -30,13 +30,13 @@ import { unregisteredUserStateNotifierProvider } from '#/features/account/sign_i
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
 import { userAddressesStateNotifierProvider } from '#/features/addresses/list';
 
-export const RegistrationState = defineUnion<{
+const RegistrationState = defineUnion<{
   initial: object;
   registering: object;
   registrationSuccessful: object;
   error: { error?: unknown };
 }>()('RegistrationState', { initial: [], registering: [], registrationSuccessful: [], error: ['error'] });
-export type RegistrationState = UnionOf<typeof RegistrationState>;
+type RegistrationState = UnionOf<typeof RegistrationState>;
 
 /** The body of the registration request, keys in this order. */
 export function registrationRequestJson(
@@ -55,7 +55,7 @@ export function registrationRequestJson(
   };
 }
 
-export class RegistrationService {
+class RegistrationService {
   constructor(private readonly client: RestClient) {}
 
   putUserInfo(body: Record<string, unknown>, userId: string) {
@@ -66,7 +66,7 @@ export class RegistrationService {
   }
 }
 
-export class DefaultRegistrationRepository extends DefaultRepository {
+class DefaultRegistrationRepository extends DefaultRepository {
   constructor(
     private readonly service: RegistrationService,
     private readonly deviceIds: MobileDeviceIdRepository,
@@ -84,7 +84,7 @@ export class DefaultRegistrationRepository extends DefaultRepository {
   }
 }
 
-export const registrationRepositoryProvider = provider(
+const registrationRepositoryProvider = provider(
   (ref) =>
     new DefaultRegistrationRepository(
       new RegistrationService(ref.read(chopperClientProvider)),
@@ -125,7 +125,7 @@ export const registrationStateNotifierProvider = stateNotifierProvider(
 );
 
 /** Loads the user's addresses and tells whether there is at least one; undefined when they could not be had. */
-export type HasAddressesLoader = (userId: string) => Promise<boolean | undefined>;
+type HasAddressesLoader = (userId: string) => Promise<boolean | undefined>;
 
 export const registrationAddressesProvider = provider<HasAddressesLoader>(
   (ref) => async (userId) => {

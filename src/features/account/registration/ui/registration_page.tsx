@@ -28,7 +28,7 @@ import styles from './registration.module.css';
 
 const noWhitespace = [new FilteringTextInputFormatter(/\s/)];
 
-export interface RegistrationInputFieldProps {
+interface RegistrationInputFieldProps {
   holder: StateNotifierProvider<InputStateNotifier>;
   hint: string;
   type: InputFieldType;
@@ -38,7 +38,7 @@ export interface RegistrationInputFieldProps {
   initialText: string | null;
 }
 
-export function RegistrationInputField({
+function RegistrationInputField({
   holder,
   hint,
   type,
@@ -69,7 +69,7 @@ export function RegistrationInputField({
   );
 }
 
-export function RegistrationPrimaryButton() {
+function RegistrationPrimaryButton() {
   const actions = useNotifier(registrationActionsProvider);
   const state = useWatch(registrationStateNotifierProvider);
   const inputs = [

@@ -6,7 +6,7 @@ import { path } from '#/core/network/request';
 import type { ClientResponse } from '#/core/network/response';
 import type { RestClient } from '#/core/network/rest_client';
 
-export const refreshTokenPath = path`/v1/auth/refresh`;
+const refreshTokenPath = path`/v1/auth/refresh`;
 
 /** The sign-out body; keys in this order. Its text form masks the token. */
 export class LogoutRequestDto {

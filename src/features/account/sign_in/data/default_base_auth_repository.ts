@@ -7,7 +7,7 @@ import { Either } from '#/core/utils/either';
 import type { BaseAuthRepository } from '#/features/account/sign_in/domain/base_auth_repository';
 import { BaseAuthService, LogoutRequestDto } from './base_auth_service';
 
-export class DefaultBaseAuthRepository extends DefaultRepository implements BaseAuthRepository {
+class DefaultBaseAuthRepository extends DefaultRepository implements BaseAuthRepository {
   constructor(
     private readonly tokens: TokenStorage,
     private readonly service: BaseAuthService,

@@ -18,7 +18,7 @@ import { mobileDeviceIdRepositoryProvider } from './mobile_device_id_repository_
 import { SmsCodeRequestDTO, SmsCodeSendRequestDTO } from './phone_auth_dto';
 import { PhoneAuthService } from './phone_auth_service';
 
-export class DefaultPhoneAuthRepository extends DefaultRepository implements PhoneAuthRepository {
+class DefaultPhoneAuthRepository extends DefaultRepository implements PhoneAuthRepository {
   constructor(
     private readonly service: PhoneAuthService,
     private readonly deviceIds: MobileDeviceIdRepository,

@@ -14,7 +14,7 @@ import {
  * The device id of this installation: the stored one, else a new registration. Callers that ask while a
  * registration is under way share it, so the back end sees one device and every caller the same id.
  */
-export class MobileDeviceIdRepositoryImpl implements MobileDeviceIdRepository {
+class MobileDeviceIdRepositoryImpl implements MobileDeviceIdRepository {
   private registering: Promise<Either<unknown, string>> | undefined;
   // Bumped by every clear: a registration that was under way then must not refill the box.
   private generation = 0;

@@ -1,6 +1,6 @@
 import { ValueObject } from '#/core/utils/union';
 
-export interface UnregisteredUserFields {
+interface UnregisteredUserFields {
   email: string | null;
   enablePushPromotion: boolean;
   name: string | null;

@@ -7,7 +7,7 @@ import { InputState } from '#/core/ui/input/input_state';
 import { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 
 /** The phone field's holder: keeps "7" and the digits typed into the mask, eleven for a whole number. */
-export class PhoneInputStateNotifier extends InputStateNotifier {
+class PhoneInputStateNotifier extends InputStateNotifier {
   constructor() {
     super(InputState.empty, InputFieldType.phone);
   }

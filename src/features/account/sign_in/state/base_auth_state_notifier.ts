@@ -17,7 +17,7 @@ const types = ['bool'] as const;
  * boxes (seen notifications too) and the token. `data` with false: a sign-out ended, the same clean-up
  * without the seen notifications. The state never carries true.
  */
-export class BaseAuthStateNotifier extends DefaultStateNotifier<boolean> {
+class BaseAuthStateNotifier extends DefaultStateNotifier<boolean> {
   constructor(
     private readonly repository: BaseAuthRepository,
     private readonly tokens: TokenStorage,

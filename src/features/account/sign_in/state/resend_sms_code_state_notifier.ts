@@ -2,7 +2,7 @@ import { StateNotifier } from '#/core/state/container';
 import type { Either } from '#/core/utils/either';
 
 /** The resend button may be tapped. */
-export class ResendButtonStateReady {
+class ResendButtonStateReady {
   static readonly instance = new ResendButtonStateReady();
   private constructor() {}
   toString(): string {
@@ -18,9 +18,9 @@ export class ResendButtonStateWaiting {
   }
 }
 
-export type ResendButtonState = ResendButtonStateReady | ResendButtonStateWaiting;
+type ResendButtonState = ResendButtonStateReady | ResendButtonStateWaiting;
 
-export const resendCountdownSeconds = 120;
+const resendCountdownSeconds = 120;
 
 /** "02:00" for 120 seconds. */
 export function countdownText(seconds: number): string {

@@ -13,7 +13,6 @@ import { FetchTransport } from '#/core/network/transport';
 import { BoxStore } from '#/core/persistence/box_store';
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import { RealDeviceInfoService, type DeviceInfoService } from '#/core/platform/device_info';
-import { MemoryTokenStorage } from '#/core/products/data/testing/standin_client';
 import { ProviderContainer, type Override } from '#/core/state/container';
 import {
   UserIdLocalStorage,
@@ -26,6 +25,7 @@ import {
   mobileDeviceIdDatasourceLocalProvider,
 } from '#/features/account/sign_in/data/mobile_device_id_datasource_local';
 import { logRequestLines } from '#/test/request_log';
+import { MemoryTokenStorage } from '#/test/standin_client';
 
 export const accountBaseUrl = 'http://standin.test/api';
 

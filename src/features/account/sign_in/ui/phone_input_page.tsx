@@ -15,7 +15,7 @@ import {
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './sign_in.module.css';
 
-export function PhoneInputPrimary(): ReactNode {
+function PhoneInputPrimary(): ReactNode {
   return (
     <AppInputTemplatePrimary
       text={AreaTexts.of().next}
@@ -26,7 +26,7 @@ export function PhoneInputPrimary(): ReactNode {
 }
 
 /** "By tapping the button you agree with the terms and the privacy policy", both linked. */
-export function ConsentLine(): ReactNode {
+function ConsentLine(): ReactNode {
   const router = useRouter();
   const s = AreaTexts.of();
   return (

@@ -22,7 +22,7 @@ import { unregisteredUserStateNotifierProvider } from '#/features/account/sign_i
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './sign_in.module.css';
 
-export function SmsCodeInputPrimary(): ReactNode {
+function SmsCodeInputPrimary(): ReactNode {
   const router = useRouter();
   return (
     <div className={styles.row}>
@@ -40,7 +40,7 @@ export function SmsCodeInputPrimary(): ReactNode {
   );
 }
 
-export function ResendSmsCodeButton(): ReactNode {
+function ResendSmsCodeButton(): ReactNode {
   const state = useWatch(resendSmsCodeStateProvider);
   const notifier = useWatch(resendSmsCodeStateProvider.notifier);
   const waiting = state instanceof ResendButtonStateWaiting;

@@ -6,7 +6,7 @@ import type { Address } from '#/features/account';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './address_page.module.css';
 
-export interface AddressListProps {
+interface AddressListProps {
   addresses: readonly Address[] | undefined;
   selectedId: string | undefined;
   onSelect: (id: string) => void;
@@ -40,7 +40,7 @@ export function AddressList({ addresses, selectedId, onSelect, onDelete }: Addre
   );
 }
 
-export function AddressTilePreview() {
+function AddressTilePreview() {
   return (
     <AppShimmer className={styles.preview}>
       <AppPreload width={18} height={18} radius={9} />
@@ -58,7 +58,7 @@ export function AddressTilePreview() {
 }
 
 /** " г. city, ул. street, дом house": each part only when its field is there. */
-export function addressTitle(a: Address): string {
+function addressTitle(a: Address): string {
   const s = AreaTexts.of();
   const city = a.city === null ? '' : ` ${s.cityShort} ${a.city}, `;
   const street = a.street === null ? '' : `${s.streetShort} ${a.street},`;
@@ -71,7 +71,7 @@ function AddressInfoContainer({ label, value }: { label: string; value: string |
   return <span className={styles.info}>{`${label}: ${String(value)}`.trimStart()}</span>;
 }
 
-export function AddressTile({
+function AddressTile({
   address,
   selected,
   onSelect,
@@ -129,7 +129,7 @@ export function AddressTile({
   );
 }
 
-export function CustomRadioDot({ selected }: { selected: boolean }) {
+function CustomRadioDot({ selected }: { selected: boolean }) {
   return (
     <span className={selected ? `${styles.dot} ${styles.dotSelected}` : styles.dot} aria-hidden="true" />
   );

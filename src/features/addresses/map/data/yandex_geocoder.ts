@@ -30,7 +30,7 @@ const ToponymRecord = record('GeocoderToponym', {
   components: field('components', list(ComponentRecord)),
 });
 
-export const GeocoderPageRecord = record('GeocoderPage', {
+const GeocoderPageRecord = record('GeocoderPage', {
   page: field('page', num),
   hasNext: field('has_next', bool),
   items: field('items', list(record('GeocoderItem', { toponym: field('toponym', optional(ToponymRecord)) }))),
@@ -67,7 +67,7 @@ export interface Geocoder {
 type Query = Record<string, string | number>;
 
 /** The geocoder's HTTP API; "type=geo", no result geometry, spelling correction on, no zoom by point. */
-export class HttpGeocoder implements Geocoder {
+class HttpGeocoder implements Geocoder {
   constructor(private readonly client: RestClient) {}
 
   searchByPoint(point: GeoPoint): GeocoderSearch {

@@ -1,7 +1,7 @@
 import { ValueObject } from '#/core/utils/union';
 import type { DefaultAddressModel } from '#/features/addresses/domain/default_address_model';
 
-export interface MapPageFields {
+interface MapPageFields {
   showInterface: boolean;
   zoom?: number;
   address?: DefaultAddressModel;
@@ -54,7 +54,7 @@ export class MapPageState extends ValueObject {
 /** The zoom from which a point counts as precise. */
 export const preciseZoom = 14;
 
-export type SheetVerdict = 'notPrecise' | 'outsideRegion' | 'ready';
+type SheetVerdict = 'notPrecise' | 'outsideRegion' | 'ready';
 
 /** What the bottom sheet says: a house at zoom 14 or more is precise; then the region decides. */
 export function sheetVerdict(

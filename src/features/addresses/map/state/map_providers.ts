@@ -54,7 +54,7 @@ export const mapPageStateNotifierProvider = stateNotifierProvider(
 );
 
 /** The controller of the last map created; never disposed. */
-export class YandexMapControllerNotifier extends StateNotifier<MapController | undefined> {
+class YandexMapControllerNotifier extends StateNotifier<MapController | undefined> {
   constructor() {
     super(undefined);
   }
@@ -67,7 +67,7 @@ export const yandexMapControllerProvider = stateNotifierProvider(() => new Yande
   name: 'yandexMapControllerProvider',
 });
 
-export class MapObjectsNotifier extends StateNotifier<readonly MapObject[]> {
+class MapObjectsNotifier extends StateNotifier<readonly MapObject[]> {
   constructor() {
     super([]);
   }

@@ -31,7 +31,7 @@ export function isFormValid(
 }
 
 /** A decimal integer, or absent for any other text. */
-export function integerOf(text: string): number | undefined {
+function integerOf(text: string): number | undefined {
   return /^[0-9]+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 }
 

@@ -29,7 +29,7 @@ export interface MapController {
   toggleUserLayer(options: UserLocationLayerOptions): Promise<void>;
 }
 
-export type CameraUpdateReason = 'gestures' | 'application';
+type CameraUpdateReason = 'gestures' | 'application';
 
 /** A map object the user tapped: its geometries as points. */
 export interface MapObject {
@@ -44,7 +44,7 @@ export interface MapCallbacks {
   onCameraPositionChanged(position: CameraPosition, reason: CameraUpdateReason, finished: boolean): void;
 }
 
-export interface MapViewOptions {
+interface MapViewOptions {
   /** Where the view starts, before any camera move. */
   readonly start: CameraPosition;
   readonly tileUrlTemplate: string;

@@ -16,7 +16,7 @@ import { isFormValid } from '#/features/addresses/map/state/save_address';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './enter_address.module.css';
 
-export interface MapEnterAddressPageProps {
+interface MapEnterAddressPageProps {
   isRegistration: boolean;
 }
 

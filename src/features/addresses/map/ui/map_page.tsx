@@ -17,7 +17,7 @@ import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './map_page.module.css';
 import { YandexMapWidget } from './yandex_map_widget';
 
-export interface MapPageProps {
+interface MapPageProps {
   isRegistration: boolean;
 }
 
@@ -84,13 +84,13 @@ function MapControlButtons(): ReactNode {
   );
 }
 
-export interface GiveMoreSpecificAddressBottomSheetProps {
+interface GiveMoreSpecificAddressBottomSheetProps {
   address: DefaultAddressModel | undefined;
   zoom: number | undefined;
   onNext: () => void;
 }
 
-export function GiveMoreSpecificAddressBottomSheet({
+function GiveMoreSpecificAddressBottomSheet({
   address,
   zoom,
   onNext,

@@ -109,7 +109,7 @@ function MapSuggestionsList(): ReactNode {
 }
 
 /** "street[, house][, block]", then the city or settlement in grey. */
-export function suggestionLine(s: DaDataAddressModel): string {
+function suggestionLine(s: DaDataAddressModel): string {
   const d = s.data;
   const block = blockLine(d.blockType, d.block);
   return [d.streetWithType, d.house, block].filter((p) => p !== undefined).join(', ');

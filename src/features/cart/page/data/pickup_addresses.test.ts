@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { standinClient, useReports } from '#/core/products/data/testing/standin_client';
 import { PickupAddress } from '#/features/cart/page/domain/pickup_address';
+import { standinClient, useReports } from '#/test/standin_client';
 import { pickupPoints } from '../../../../../standin/handlers/pickup';
 import { useStandin } from '../../../../../standin/node';
 import { PickupAddressesRepository } from './pickup_addresses_repository';

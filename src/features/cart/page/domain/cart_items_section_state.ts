@@ -2,7 +2,7 @@ import type { Product } from '#/core/products/domain/product';
 import { ValueObject } from '#/core/utils/union';
 import type { CartItem } from '#/features/cart/domain/cart_item';
 
-export interface CartItemsSectionStateFields {
+interface CartItemsSectionStateFields {
   cartItems: readonly CartItem[];
   products: readonly Product[];
   totalPrice: number;

@@ -4,7 +4,7 @@ import type { Address } from '#/features/account';
 import { DeliveryType } from './delivery_type';
 import type { PickupAddress } from './pickup_address';
 
-export interface DeliveryAddressSectionFields {
+interface DeliveryAddressSectionFields {
   pickupAddresses?: readonly PickupAddress[];
   chosenDeliveryType?: DeliveryType;
   chosenPickupAddress?: PickupAddress;

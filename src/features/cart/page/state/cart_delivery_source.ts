@@ -2,7 +2,7 @@
 // not with the first screen, so its holder puts itself here once it exists; until then it is delivery.
 import { StateNotifier, stateNotifierProvider, type ProviderListenable } from '#/core/state/container';
 
-export interface CartDeliveryChoice {
+interface CartDeliveryChoice {
   readonly isPickup: boolean;
 }
 

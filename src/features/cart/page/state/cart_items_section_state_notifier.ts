@@ -21,11 +21,11 @@ import { cartCatalogPortProvider, type CartCatalogPort } from '#/features/cart/s
 import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
 import { cartDeliverySourceProvider } from './cart_delivery_source';
 
-export const CART_RECALCULATION_DELAY_MS = 300;
+const CART_RECALCULATION_DELAY_MS = 300;
 
 const TYPES = ['CartItemsSectionState'] as const;
 
-export interface CartSectionDeps {
+interface CartSectionDeps {
   readonly products: IProductsRepository;
   readonly catalog: CartCatalogPort;
   readonly user: () => User | null;
@@ -34,7 +34,7 @@ export interface CartSectionDeps {
 }
 
 /** The lines whose sums count: not a new-client product for a returning customer, and on sale. */
-export function countedLines(
+function countedLines(
   products: readonly Product[],
   lines: readonly CartItem[],
   user: User | null,
@@ -141,7 +141,7 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
 }
 
 /** Wires the holder to the user, the cart lines and the delivery section; see the holder. */
-export function createCartItemsSectionStateNotifier(ref: Ref): CartItemsSectionStateNotifier {
+function createCartItemsSectionStateNotifier(ref: Ref): CartItemsSectionStateNotifier {
   const notifier = new CartItemsSectionStateNotifier({
     products: ref.read(productsRepositoryProvider),
     catalog: ref.read(cartCatalogPortProvider),

@@ -20,7 +20,7 @@ export interface UserAddressesSnapshot {
 }
 
 /** What the section does with the signed-in user's address holder. */
-export interface CartUserAddressesPort {
+interface CartUserAddressesPort {
   /** Follows the user's address holder, with an immediate first call; gives back the unsubscribe. */
   listen(userId: string, listener: (state: UserAddressesSnapshot) => void): () => void;
   /** Hands the user record's list to the holder, which re-picks the chosen address. */
@@ -42,12 +42,12 @@ export const cartUserAddressesPortProvider = provider<CartUserAddressesPort>(
 const userOf = (state: UserState | undefined): User | null => (state?.$case === 'data' ? state.data : null);
 
 /** The one address with the chosen id; none when there is no list, no such address or several. */
-export function chosenAddressOf(snapshot: UserAddressesSnapshot): Address | undefined {
+function chosenAddressOf(snapshot: UserAddressesSnapshot): Address | undefined {
   const matches = snapshot.addresses?.filter((a) => a.id === snapshot.chosenAddressId) ?? [];
   return matches.length === 1 ? matches[0] : undefined;
 }
 
-export class DeliveryAddressSectionStateNotifier extends StateNotifier<DeliveryAddressSectionState> {
+class DeliveryAddressSectionStateNotifier extends StateNotifier<DeliveryAddressSectionState> {
   #stopAddresses: (() => void) | undefined;
 
   constructor(
@@ -103,7 +103,7 @@ export class DeliveryAddressSectionStateNotifier extends StateNotifier<DeliveryA
   }
 }
 
-export function createDeliveryAddressSectionStateNotifier(ref: Ref): DeliveryAddressSectionStateNotifier {
+function createDeliveryAddressSectionStateNotifier(ref: Ref): DeliveryAddressSectionStateNotifier {
   const notifier = new DeliveryAddressSectionStateNotifier(
     ref.read(pickupAddressesRepositoryProvider),
     ref.read(cartUserAddressesPortProvider),

@@ -5,7 +5,7 @@ import type { IProductsRepository } from '#/core/products/domain/i_products_repo
 import { stateNotifierProvider } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 
-export class RelatedProductsStateNotifier extends DefaultStateNotifier<CatalogProduct[]> {
+class RelatedProductsStateNotifier extends DefaultStateNotifier<CatalogProduct[]> {
   constructor(repository: IProductsRepository) {
     super(['List<CatalogProduct>']);
     void this.makeRequest(() => repository.getRelatedProducts());

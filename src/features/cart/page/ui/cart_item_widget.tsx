@@ -31,7 +31,7 @@ export function CartItemWidgetPreview() {
   );
 }
 
-export interface CartItemWidgetProps {
+interface CartItemWidgetProps {
   line: CartItem;
   product?: Product;
   tierAmount?: number;
@@ -124,7 +124,7 @@ export function CartItemWidget({
   );
 }
 
-export function ChooseSameCategoryProductButton({ onTap }: { onTap: () => void }) {
+function ChooseSameCategoryProductButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.sameCategory} onClick={onTap}>
       <AppIcon src="assets/icons/ic_switch.svg" size={30} color="#ffffff" />

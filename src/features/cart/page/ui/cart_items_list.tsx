@@ -11,7 +11,7 @@ import styles from './cart_page.module.css';
 export type CartListMode = 'main' | 'outOfStock';
 
 /** The count that picks the tiers of this list: the lines of its mode, packages merged in as they come. */
-export function listTierCount(state: CartItemsSectionState, mode: CartListMode): number {
+function listTierCount(state: CartItemsSectionState, mode: CartListMode): number {
   const products: Product[] = state.products.slice();
   let lines: CartItem[] = state.cartItems.slice();
   for (const product of state.products) {
@@ -38,7 +38,7 @@ function lineFor(product: Product, amount: number): CartItem {
   return new CartItem({ id: product.id, erpId: product.erpId, amount, forNewClients: product.forNewClients });
 }
 
-export function EmptyCartMessageContainer() {
+function EmptyCartMessageContainer() {
   return (
     <div className={styles.emptyNotice}>
       <CartMessageContainer
@@ -50,7 +50,7 @@ export function EmptyCartMessageContainer() {
   );
 }
 
-export interface CartItemsListProps {
+interface CartItemsListProps {
   state: CartItemsSectionState;
   mode: CartListMode;
   returningCustomer: boolean;

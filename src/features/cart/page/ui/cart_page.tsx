@@ -198,7 +198,7 @@ function CartItemsTotalSumWidget({ sumExtras }: Pick<CartPageParts, 'sumExtras'>
 }
 
 /** Digits only; anything else counts as not entered. */
-export function parseBottles(text: string): number {
+function parseBottles(text: string): number {
   return /^[0-9]+$/.test(text) ? Number(text) : BOTTLES_NOT_ENTERED;
 }
 

@@ -31,7 +31,7 @@ export function addressLines(a: Address): string[] {
   return lines;
 }
 
-export function UserDeliveryAddressWidget({ address }: { address: Address }) {
+function UserDeliveryAddressWidget({ address }: { address: Address }) {
   return (
     <div className={styles.addressLines} data-testid="chosen-address">
       {addressLines(address).map((text, i) => (
@@ -41,18 +41,18 @@ export function UserDeliveryAddressWidget({ address }: { address: Address }) {
   );
 }
 
-export function NotSelectedAddressWidget() {
+function NotSelectedAddressWidget() {
   return <span className={styles.addressLines}>Не выбран</span>;
 }
 
-export interface PickupAddressesListProps {
+interface PickupAddressesListProps {
   pickupAddresses: readonly PickupAddress[] | undefined;
   chosen: PickupAddress | undefined;
   /** The tapped point's id; none when the chosen row is tapped again. */
   onChosen: (id: string | undefined) => void;
 }
 
-export function PickupAddressesList({ pickupAddresses, chosen, onChosen }: PickupAddressesListProps) {
+function PickupAddressesList({ pickupAddresses, chosen, onChosen }: PickupAddressesListProps) {
   if (pickupAddresses === undefined) {
     return (
       <div data-testid="pickup-preview">

@@ -1,5 +1,5 @@
 /** The JSON form of both change bodies, keys in this order. */
-export interface FavouriteRequestJson {
+interface FavouriteRequestJson {
   readonly mobileUserId: string;
   readonly productId: string;
 }

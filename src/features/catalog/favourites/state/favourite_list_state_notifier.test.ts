@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoDataError } from '#/core/error/no_data_error';
 import { setDevLogSink } from '#/core/logging/logger';
 import { chopperClientProvider } from '#/core/network/default_chopper_client';
-import { MemoryTokenStorage, standinClient, useReports } from '#/core/products/data/testing/standin_client';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { userRepositoryProvider } from '#/features/account/data/user_repository';
@@ -14,6 +13,7 @@ import { userStateNotifierProvider } from '#/features/account/state/user_state_n
 import { favouriteRecords } from '#/features/catalog/favourites/data/favourite_records';
 import { favoriteRepositoryProvider } from '#/features/catalog/favourites/data/favourite_repository';
 import type { IFavouriteRepository } from '#/features/catalog/favourites/domain/i_favourite_repository';
+import { MemoryTokenStorage, standinClient, useReports } from '#/test/standin_client';
 import { testUser } from '#/test/users';
 import { catalogIds, seededFavouriteIds } from '../../../../../standin/fixtures/catalog';
 import { buildUser } from '../../../../../standin/fixtures/users';

@@ -1,7 +1,7 @@
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import type { FavouritesPaginationObject } from '#/features/catalog/favourites/domain/favourites_pagination_object';
 
-export interface FavouritePageStateChanges {
+interface FavouritePageStateChanges {
   favouritesIds?: readonly string[];
   pages?: readonly FavouritesPaginationObject[];
   currentPageNumber?: number;

@@ -4,7 +4,6 @@
 import { onTestFinished } from 'vitest';
 import { appBindings } from '#/app/app_bindings';
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
-import { MemoryTokenStorage } from '#/core/products/data/testing/standin_client';
 import { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { Price } from '#/core/products/domain/price';
 import { ProviderContainer, type Override } from '#/core/state/container';
@@ -24,6 +23,7 @@ import type {
 import { FavouritesPaginationObject } from '#/features/catalog/favourites/domain/favourites_pagination_object';
 import type { IFavouriteRepository } from '#/features/catalog/favourites/domain/i_favourite_repository';
 import { PaginationLinks } from '#/features/catalog/favourites/domain/pagination_links';
+import { MemoryTokenStorage } from '#/test/standin_client';
 import { testUser } from '#/test/users';
 
 export function product(id: string, name = `Товар ${id}`): CatalogProduct {

@@ -3,7 +3,7 @@ import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { CatalogProductCard } from '#/features/catalog/ui/catalog_product_card';
 import styles from './favourites.module.css';
 
-export interface ProductsSliverGridProps {
+interface ProductsSliverGridProps {
   products: readonly CatalogProduct[];
   favouriteIds: readonly string[];
   /** The scroll view, for a parent that follows its scrolling. */

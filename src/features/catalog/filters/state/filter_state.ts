@@ -1,7 +1,7 @@
 import { resolveOptional, type CopyWithOptionalParameter } from '#/core/utils/copy_with_optional_parameter';
 import type { FilterItem } from '#/features/catalog/domain/filter_item';
 
-export interface FilterStateFields {
+interface FilterStateFields {
   filters: readonly FilterItem[];
   filtersToBeApplied: readonly FilterItem[];
   minPrice?: number;

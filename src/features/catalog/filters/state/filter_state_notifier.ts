@@ -17,7 +17,7 @@ const types = ['FilterState'] as const;
  * What the filter state follows of the category holder. With the caches and the selection it can tell
  * the selected category's own filters from an answer to an apply, which is narrowed to what is left.
  */
-export type FilterSource = Pick<CategoryStateNotifier, 'catalogFilters' | 'clearCatalogFilters'> &
+type FilterSource = Pick<CategoryStateNotifier, 'catalogFilters' | 'clearCatalogFilters'> &
   Partial<Pick<CategoryStateNotifier, 'categoryFiltersCache' | 'selectedCategory'>>;
 
 /** The whole part before the first "." of a price text, as the state keeps it. */

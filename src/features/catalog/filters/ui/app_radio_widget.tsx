@@ -1,7 +1,6 @@
-import { AppPreload } from '#/core/ui/preview/app_preload';
 import styles from './filters.module.css';
 
-export interface AppRadioWidgetProps<T> {
+interface AppRadioWidgetProps<T> {
   value: T;
   groupValue?: T;
   label: string;
@@ -30,9 +29,4 @@ export function AppRadioWidget<T>({
       <span className={styles.radioLabel}>{label}</span>
     </button>
   );
-}
-
-/** The placeholder of a radio row. */
-export function AppRadioWidgetPreview() {
-  return <AppPreload height={20} radius={20} />;
 }

@@ -2,9 +2,9 @@ import { AppTextStyles } from '#/core/resources/app_text_styles';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import styles from './filters.module.css';
 
-export const CLEAR_ALL_TEXT = 'Очистить все';
+const CLEAR_ALL_TEXT = 'Очистить все';
 
-export interface FilterItemsListProps {
+interface FilterItemsListProps {
   count: number;
   texts: readonly (string | undefined)[];
   keys?: readonly string[];

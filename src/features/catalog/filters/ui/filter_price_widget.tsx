@@ -16,7 +16,7 @@ import { PriceType } from './price_type';
 /** Slider drags and typing settle this long before the state changes. */
 export const PRICE_DEBOUNCE_MS = 200;
 
-export interface PriceBounds {
+interface PriceBounds {
   low: number;
   high: number;
 }
@@ -31,9 +31,9 @@ export interface PassedPrices {
 }
 
 /** The message under a price field whose text is not a number. */
-export const notANumberMessage = 'Введите число';
+const notANumberMessage = 'Введите число';
 
-export type PriceFieldErrors = Partial<Record<'min' | 'max', string>>;
+type PriceFieldErrors = Partial<Record<'min' | 'max', string>>;
 
 /**
  * Rounds each passed price and returns one outside the bounds to its own bound, as decimal texts. Null

@@ -4,7 +4,7 @@ import {
   type FilterItem,
 } from '#/features/catalog/domain/filter_item';
 
-export interface FilterSheetLists {
+interface FilterSheetLists {
   priceItem: FilterItem | undefined;
   originalPriceItem: FilterItem | undefined;
   /** The choices shown as blue chips at the top. */

@@ -1,7 +1,7 @@
 import type { Price } from '#/core/products/domain/price';
 
 /** At most five tiers per column, so at most ten are shown. */
-export const COLUMN_LIMIT = 5;
+const COLUMN_LIMIT = 5;
 
 /** The price table: the list it was made for and its two columns. */
 export class PricePageState {

@@ -3,7 +3,7 @@ import { StateNotifier, stateNotifierProviderFamily } from '#/core/state/contain
 import { PricePageState, priceColumns } from './price_page_state';
 
 /** The columns of one price list, computed once when the holder is made. */
-export class PriceStateNotifier extends StateNotifier<PricePageState> {
+class PriceStateNotifier extends StateNotifier<PricePageState> {
   constructor(prices: readonly Price[]) {
     super(new PricePageState(prices, [], []));
     this.state = this.state.copyWith(priceColumns(prices));

@@ -19,7 +19,7 @@ import { productDetailsStateNotifierProvider } from '#/features/catalog/product_
 import styles from './price_counter.module.css';
 
 /** The sum of this product's units in the cart at the present tier, in whole roubles; none at amount 0. */
-export function counterSum(
+function counterSum(
   product: Product,
   amount: number,
   pricing: Parameters<typeof getQuantitySensiblePrice>[1],
@@ -66,7 +66,7 @@ export function PriceCounter({ product }: { product: Product }) {
 }
 
 /** The counter's skeleton while the product is not there. */
-export function PriceCounterPreview() {
+function PriceCounterPreview() {
   return (
     <div className={styles.counter} data-testid="price-counter-preview">
       <AppPreload height={40} width={80} radius={20} />

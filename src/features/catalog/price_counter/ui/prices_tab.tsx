@@ -17,7 +17,7 @@ const TOP_PADDING = 26;
 
 const rubles = (amount: number) => withRoubleSign(Math.round(amount));
 
-export interface PricesTabProps {
+interface PricesTabProps {
   prices: readonly Price[];
   isOutOfStock: boolean;
 }

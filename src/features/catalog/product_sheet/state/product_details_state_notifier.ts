@@ -5,7 +5,7 @@ import { stateNotifierProviderFamily } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 
 /** One product of the product sheet, loaded by its id when the holder is made. No retry of its own. */
-export class ProductDetailsStateNotifier extends DefaultStateNotifier<Product> {
+class ProductDetailsStateNotifier extends DefaultStateNotifier<Product> {
   constructor(
     private readonly repository: IProductsRepository,
     private readonly productId: string,

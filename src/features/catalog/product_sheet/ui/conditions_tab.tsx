@@ -3,7 +3,7 @@ import { S } from '#/generated/l10n';
 import styles from './detailed_product.module.css';
 import { TitleRow } from './title_row';
 
-export interface ConditionsTabProps {
+interface ConditionsTabProps {
   deposit: string;
   minWaterAmount: number;
 }

@@ -1,6 +1,6 @@
 import styles from './detailed_product.module.css';
 
-export interface DescriptionTabProps {
+interface DescriptionTabProps {
   shortText: string;
   fullText: string;
   isOutOfStock: boolean;

@@ -21,7 +21,7 @@ import styles from './detailed_product.module.css';
 /** The list product the sheet was opened from, when the catalog has it: the sheet draws what it knows at once. */
 export const KnownProductContext = createContext<CatalogProduct | undefined>(undefined);
 
-export interface ProductHeaderProps {
+interface ProductHeaderProps {
   image: string;
   name: string;
   outOfStock: boolean;

@@ -10,7 +10,7 @@ import type { ICatalogRepository } from '#/features/catalog/domain/catalog_repos
 const states = ViewState.typed<readonly CatalogProduct[]>('List<CatalogProduct>');
 
 /** Whether `name` holds `query`, whatever the case of either; spaces count as typed, non-breaking ones too. */
-export function nameMatches(name: string, query: string): boolean {
+function nameMatches(name: string, query: string): boolean {
   // Locale-independent full case mapping: Cyrillic and Latin letters match in either case.
   return plainSpaces(name).toLowerCase().includes(plainSpaces(query).toLowerCase());
 }

@@ -1,7 +1,7 @@
 import { DeliveryInfo, DeliveryInterval } from '#/features/checkout/calendar/domain/delivery_info';
 import type { DeliveryInfoResponseDto, DeliveryIntervalDTO } from './delivery_intervals_dtos';
 
-export const DeliveryIntervalMapper = {
+const DeliveryIntervalMapper = {
   toDomain(dto: DeliveryIntervalDTO): DeliveryInterval {
     return new DeliveryInterval(dto.id, dto.scheduleRestriction);
   },

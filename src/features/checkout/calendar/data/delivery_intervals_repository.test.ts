@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DataError } from '#/core/error/data_error';
-import { standinClient, useReports } from '#/core/products/data/testing/standin_client';
 import { moscowDay, backendDate } from '#/core/time/clock';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import { DeliveryInterval, type DeliveryInfo } from '#/features/checkout/calendar/domain/delivery_info';
 import { deviceZone } from '#/features/checkout/calendar/testing/device_zone';
 import { logRequests } from '#/test/request_log';
+import { standinClient, useReports } from '#/test/standin_client';
 import { useStandin } from '../../../../../standin/node';
 import { devToken } from '../../../../../standin/seed';
 import { DeliveryIntervalsRepository, PICKUP_TIME_UNREADABLE } from './delivery_intervals_repository';

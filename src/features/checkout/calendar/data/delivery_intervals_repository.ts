@@ -17,7 +17,7 @@ import { DeliveryIntervalsService, type DeliveryIntervalsServiceApi } from './de
 export const PICKUP_TIME_UNREADABLE = 'Ошибка обработки ответа от сервера';
 
 /** A coordinate as the address keeps it; anything but a plain decimal number is refused. */
-export function parseCoordinate(text: string): number {
+function parseCoordinate(text: string): number {
   const value = text.trim() === '' ? Number.NaN : Number(text);
   if (!Number.isFinite(value)) throw new TypeError(`Not a coordinate: "${text}"`);
   return value;

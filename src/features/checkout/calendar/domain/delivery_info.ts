@@ -25,7 +25,7 @@ export class DeliveryInterval extends ValueObject {
   }
 }
 
-export interface DeliveryInfoFields {
+interface DeliveryInfoFields {
   message?: string;
   price: number;
   availableTimeIntervals: readonly DeliveryInterval[];
@@ -76,7 +76,7 @@ export class DeliveryInfo extends ValueObject {
 /** A calendar day and what is known of it: a day, or nothing yet. */
 export type DayEntry = readonly [day: Date, info: DeliveryInfo | null];
 
-export interface OrderDeliveryInfoStateFields {
+interface OrderDeliveryInfoStateFields {
   dayToInfoMap: readonly DayEntry[];
   chosenDate?: Date;
   chosenInterval?: DeliveryInterval;
@@ -90,7 +90,7 @@ export interface OrderDeliveryInfoStateFields {
   lastLoadingDate?: Date;
 }
 
-export interface OrderDeliveryInfoStateChanges {
+interface OrderDeliveryInfoStateChanges {
   dayToInfoMap?: readonly DayEntry[];
   chosenDate?: CopyWithOptionalParameter<Date>;
   chosenInterval?: CopyWithOptionalParameter<DeliveryInterval>;

@@ -2,7 +2,7 @@ import { moscowDay, moscowWallClock } from '#/core/time/clock';
 import { CALENDAR_LENGTH } from './calendar_days';
 
 /** 18:00 on the device's date, as Moscow wall-clock time: the cut-off while the back end has given none. */
-export function defaultPickupCutOff(now: Date): Date {
+function defaultPickupCutOff(now: Date): Date {
   return moscowWallClock(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 18, 0));
 }
 

@@ -49,7 +49,7 @@ export const cartOrderDeliveryInfoStateNotifierProvider = stateNotifierProvider(
   autoDispose: true,
 });
 
-export interface DeliveryDayInfo {
+interface DeliveryDayInfo {
   readonly message?: string;
   readonly paidDeliveryId?: number;
   readonly fastDeliveryId?: number;

@@ -26,7 +26,7 @@ import type { IDeliveryIntervalsRepository } from '#/features/checkout/calendar/
 
 export const STALE_CALENDAR_MESSAGE = 'Время ожидания истекло:(';
 /** How long a loaded calendar counts as fresh. */
-export const CALENDAR_FRESH_MINUTES = 11;
+const CALENDAR_FRESH_MINUTES = 11;
 const ATTEMPTS = 3;
 const ATTEMPT_STEP_MS = 10_000;
 

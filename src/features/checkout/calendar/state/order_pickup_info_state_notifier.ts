@@ -9,7 +9,7 @@ import { deliveryIntervalsRepositoryProvider } from '#/features/checkout/calenda
 import type { IDeliveryIntervalsRepository } from '#/features/checkout/calendar/domain/i_delivery_intervals_repository';
 import { getPickupDatesFor1Week } from '#/features/checkout/calendar/domain/pickup_days';
 
-export class OrderPickupInfoState extends ValueObject {
+class OrderPickupInfoState extends ValueObject {
   constructor(
     readonly availableDates: readonly Date[],
     readonly chosenDate?: Date,

@@ -4,7 +4,7 @@ import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import styles from './date_time.module.css';
 
-export interface DateTimeSelectWidgetProps<T> {
+interface DateTimeSelectWidgetProps<T> {
   items: readonly T[];
   itemLabel: (item: T) => string;
   selectedItem: T | undefined;

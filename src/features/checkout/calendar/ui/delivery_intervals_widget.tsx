@@ -52,7 +52,7 @@ const expressStyle: AppOptionButtonStyle = {
 };
 
 /** The calendar's days as they are offered: the express interval taken out, days left empty dropped. */
-export function daysToShow(s: OrderDeliveryInfoState): DayEntry[] {
+function daysToShow(s: OrderDeliveryInfoState): DayEntry[] {
   const expressId = s.fastDeliveryInterval?.id;
   return s.dayToInfoMap.flatMap(([day, info]): DayEntry[] => {
     if (info === null) return [[day, null]];

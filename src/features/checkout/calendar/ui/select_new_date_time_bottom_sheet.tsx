@@ -7,10 +7,10 @@ import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './date_time.module.css';
 import { calendarChoices, DeliveryIntervalsWidget } from './delivery_intervals_widget';
 
-export const NEW_DATE_TIME_DEFAULT_TITLE = 'Выбранное ранее время доставки\nуже недоступно :(';
-export const NEW_DATE_TIME_SUBTITLE = 'Выберите дату доставки';
+const NEW_DATE_TIME_DEFAULT_TITLE = 'Выбранное ранее время доставки\nуже недоступно :(';
+const NEW_DATE_TIME_SUBTITLE = 'Выберите дату доставки';
 
-export interface SelectNewDateTimeBottomSheetProps {
+interface SelectNewDateTimeBottomSheetProps {
   onPlaceOrderPressed: () => void;
   /** The checkout form's place-order button, as the sheet's button. */
   buttonState: ButtonState;

@@ -5,9 +5,9 @@ import { RouteContext, useRouter } from '#/core/routing/router_context';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { isAllowedPaymentUrl, isPaymentSuccessUrl } from './payment_page_settings';
 
-export const paymentPageRefusedText = 'Страница оплаты недоступна. Оплатите заказ со страницы заказа.';
+const paymentPageRefusedText = 'Страница оплаты недоступна. Оплатите заказ со страницы заказа.';
 
-export interface OrderPaymentPageProps {
+interface OrderPaymentPageProps {
   paymentUrl: string;
   /** Read from the page's route when not given. */
   orderId?: string;

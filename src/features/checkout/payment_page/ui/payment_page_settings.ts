@@ -8,7 +8,7 @@ export interface PaymentPageSettings {
   readonly allowHttp: boolean;
 }
 
-export interface PaymentPageEnv {
+interface PaymentPageEnv {
   readonly VITE_IS_PROD?: string;
   readonly VITE_PAYMENT_HOST?: string;
 }

@@ -6,7 +6,7 @@ import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { installedSbpBanks, showSelectBankBottomSheet } from '#/features/payment/sbp';
 import type { PlaceOrderPort } from './place_order_port';
 
-export const noBankAppsText = 'На устройстве не найдены банковские приложения';
+const noBankAppsText = 'На устройстве не найдены банковские приложения';
 
 /** What the missing-data notice says of an invalid form; only four gaps are named. */
 export function notFilledDataMessage(form: CartFormState): string {
@@ -20,7 +20,7 @@ export function notFilledDataMessage(form: CartFormState): string {
   return '';
 }
 
-export interface PlaceOrderButtonInputs {
+interface PlaceOrderButtonInputs {
   calendarLoading: boolean;
   formLoading: boolean;
   formValid: boolean;
@@ -38,7 +38,7 @@ export function placeOrderButtonState(i: PlaceOrderButtonInputs): ButtonState {
   return ButtonState.loading();
 }
 
-export interface SectionCart {
+interface SectionCart {
   totalPrice: number;
   discountPrice: number;
   fixedDiscount: number;

@@ -13,7 +13,7 @@ import type { PaymentType } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './error_sheets.module.css';
 
-export interface CloudpaymentErrorBottomSheetProps {
+interface CloudpaymentErrorBottomSheetProps {
   message: string;
   onPay: () => void;
   onOtherPaymentType: () => void;
@@ -54,12 +54,12 @@ export function CloudpaymentErrorBottomSheet({
   );
 }
 
-export interface SheetNavigation {
+interface SheetNavigation {
   push(name: string): void;
   pop(): void;
 }
 
-export type SheetRoutes = Readonly<Record<string, (navigation: SheetNavigation) => ReactNode>>;
+type SheetRoutes = Readonly<Record<string, (navigation: SheetNavigation) => ReactNode>>;
 
 /** A stack of named pages inside one sheet, starting at "/" each time the sheet opens. */
 export function SheetNavigator({ routes }: { routes: SheetRoutes }): ReactNode {
@@ -77,7 +77,7 @@ export function SheetNavigator({ routes }: { routes: SheetRoutes }): ReactNode {
  * With the payment type chosen in an error sheet: the interval check for any delivery type, the date sheet
  * when it finds the interval gone, then the type set and the existing order changed.
  */
-export async function tryToSubmitForm(port: PlaceOrderPort, paymentType: PaymentType): Promise<void> {
+async function tryToSubmitForm(port: PlaceOrderPort, paymentType: PaymentType): Promise<void> {
   const submit = (): void => {
     port.setPaymentType(paymentType);
     void port.changeOrder();
@@ -188,7 +188,7 @@ function CardErrorSheet({ port, message, total }: { port: PlaceOrderPort; messag
 }
 
 /** A new card makes a new order once its cryptogram is ready; a saved card changes the existing one. */
-export function onPayOnlinePressed(port: PlaceOrderPort, card: { readonly savedCardToken?: string }): void {
+function onPayOnlinePressed(port: PlaceOrderPort, card: { readonly savedCardToken?: string }): void {
   if (card.savedCardToken === undefined) port.requestCryptogram();
   else void port.changeOrder({ cardToken: card.savedCardToken });
 }

@@ -184,7 +184,7 @@ function openCardSheet(
   );
 }
 
-export interface CheckoutPlaceOrderSectionProps {
+interface CheckoutPlaceOrderSectionProps {
   readonly form: CartFormProvider;
   readonly placeOrder: ProviderListenable<CheckoutPlaceOrder>;
 }

@@ -9,7 +9,7 @@ import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { notFilledDataMessage } from '#/features/checkout/placing/state/place_order_flow';
 import { AreaTexts } from '#/generated/l10n_areas';
 
-export function NotFilledDataMessageContainer({ formState }: { formState: CartFormState }): ReactNode {
+function NotFilledDataMessageContainer({ formState }: { formState: CartFormState }): ReactNode {
   return (
     <CartMessageContainer
       iconPath="assets/icons/ic_list.svg"
@@ -19,7 +19,7 @@ export function NotFilledDataMessageContainer({ formState }: { formState: CartFo
   );
 }
 
-export interface OrderCommentSectionViewProps {
+interface OrderCommentSectionViewProps {
   form: CartFormState | undefined;
   /** Whether the form holder has data and the form is valid. */
   formHasData: boolean;

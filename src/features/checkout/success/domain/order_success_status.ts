@@ -3,7 +3,7 @@ import { placedOrderInProgress, placedOrderStatus } from '#/features/orders';
 import type { FullOrder } from '#/features/orders/history';
 import { AreaTexts } from '#/generated/l10n_areas';
 
-export interface OrderStatusView {
+interface OrderStatusView {
   readonly icon: string;
   readonly text: string;
 }

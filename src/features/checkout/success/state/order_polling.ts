@@ -1,5 +1,5 @@
 /** Every 3 s while the customer pays in a bank app, else every 60 s. */
-export const orderPollingPeriodMs = (isFmt: boolean): number => (isFmt ? 3_000 : 60_000);
+const orderPollingPeriodMs = (isFmt: boolean): number => (isFmt ? 3_000 : 60_000);
 
 /** The success page's periodic reload of its order. Ticks are not serialised: each starts a request. */
 export class OrderPolling {

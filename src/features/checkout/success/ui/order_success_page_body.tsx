@@ -15,7 +15,7 @@ import type { FullOrder } from '#/features/orders/history';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './order_success.module.css';
 
-export interface OrderSuccessPageBodyProps {
+interface OrderSuccessPageBodyProps {
   order: FullOrder;
   isFmt: boolean;
   /** Absent when the signed-in user has rated the app already. */

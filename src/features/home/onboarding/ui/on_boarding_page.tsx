@@ -6,7 +6,7 @@ import { onBoardingInfos, type OnBoardingInfo } from '#/features/home/onboarding
 import { S } from '#/generated/l10n';
 import styles from './on_boarding_page.module.css';
 
-export function OnBoardingBlock({ info }: { info: OnBoardingInfo }) {
+function OnBoardingBlock({ info }: { info: OnBoardingInfo }) {
   return (
     <li className={styles.block}>
       <AppIcon src={info.iconAsset} size={32} color="var(--color-primary)" className={styles.icon} />
@@ -18,7 +18,7 @@ export function OnBoardingBlock({ info }: { info: OnBoardingInfo }) {
   );
 }
 
-export function OnBoardingList() {
+function OnBoardingList() {
   return (
     <ul className={styles.list}>
       {onBoardingInfos(S.of()).map((info) => (
@@ -28,7 +28,7 @@ export function OnBoardingList() {
   );
 }
 
-export function OnBoardingAction() {
+function OnBoardingAction() {
   const router = useRouter();
   return (
     <PrimaryButton

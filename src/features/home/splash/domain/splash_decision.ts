@@ -3,12 +3,10 @@ import { NetworkError } from '#/core/error/network_error';
 import { NoDataError } from '#/core/error/no_data_error';
 import type { User, UserState } from '#/features/account';
 
-export type SplashTarget = 'home' | 'registration';
-
 const filled = (text: string | null | undefined): boolean => text != null && text !== '';
 
 /** Name, surname, patronymic and e-mail all given: nothing is left to register. */
-export function hasCompleteProfile(user: User): boolean {
+function hasCompleteProfile(user: User): boolean {
   return filled(user.name) && filled(user.surname) && filled(user.patronymic) && filled(user.email);
 }
 
@@ -17,12 +15,12 @@ export function hasCompleteProfile(user: User): boolean {
  * token is refused or the user is gone), or a token without a stored user id, which can never load. A
  * connection failure or any other error keeps the session: the user stays signed in offline.
  */
-export function endsSession(error: unknown): boolean {
+function endsSession(error: unknown): boolean {
   if (NetworkError.is(error)) return error.$case === 'unauthorized' || error.$case === 'userNotFound';
   return NoDataError.is(error);
 }
 
-export type AfterUserLoad =
+type AfterUserLoad =
   | { readonly kind: 'home' }
   | { readonly kind: 'registration'; readonly user: User }
   | { readonly kind: 'signOut' };

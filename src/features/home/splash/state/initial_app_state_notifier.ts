@@ -4,7 +4,7 @@ import { baseAuthRepositoryProvider } from '#/features/account/sign_in';
 import type { BaseAuthRepository } from '#/features/account/sign_in';
 
 /** Whether an access token is stored: checked once per run, when the splash first listens. */
-export class InitialAppStateNotifier extends DefaultStateNotifier<boolean> {
+class InitialAppStateNotifier extends DefaultStateNotifier<boolean> {
   constructor(private readonly repository: Pick<BaseAuthRepository, 'isAuthorized'>) {
     super(['bool']);
     void this.initialize();

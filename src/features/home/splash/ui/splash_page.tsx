@@ -8,7 +8,7 @@ import { S } from '#/generated/l10n';
 import styles from './splash_page.module.css';
 
 /** How long the splash may stand still before it shows that it is waiting. */
-export const splashProgressDelayMs = 1000;
+const splashProgressDelayMs = 1000;
 
 /** True once the splash has waited a second: a slow back end then shows progress, not a still screen. */
 function useWaitedLong(): boolean {

@@ -8,7 +8,7 @@ import { provider } from '#/core/state/container';
 import type { Either } from '#/core/utils/either';
 import type { IRateAppRepository } from '#/features/orders/app_rating/domain/i_rate_app_repository';
 
-export class RateAppService {
+class RateAppService {
   private constructor(private readonly client: RestClient) {}
 
   static create(client: RestClient): RateAppService {
@@ -23,7 +23,7 @@ export class RateAppService {
   }
 }
 
-export class RateAppRepository extends DefaultRepository implements IRateAppRepository {
+class RateAppRepository extends DefaultRepository implements IRateAppRepository {
   constructor(private readonly service: RateAppService) {
     super();
   }

@@ -3,7 +3,7 @@ import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_stor
 import { AreaTexts } from '#/generated/l10n_areas';
 import type { RateAppState } from './rate_app_state_notifier';
 
-export interface RateAppReactionDeps {
+interface RateAppReactionDeps {
   /** The page dims itself while a rating request runs. */
   setBusy(busy: boolean): void;
   /** Back one page in the cart tab. */

@@ -8,9 +8,9 @@ import { createErpClient, methodOverrideHeader } from '#/core/network/erp_choppe
 import { MainThreadDecoder } from '#/core/network/json/background_decoder';
 import { FetchTransport, type Transport } from '#/core/network/transport';
 import { RealDeviceInfoService } from '#/core/platform/device_info';
-import { MemoryTokenStorage } from '#/core/products/data/testing/standin_client';
 import type { Either } from '#/core/utils/either';
 import { NodeHttpTransport } from '#/features/orders/erp/testing/node_http_transport';
+import { MemoryTokenStorage } from '#/test/standin_client';
 import { issueToken } from '../../../../../standin/auth';
 import { accountUsers } from '../../../../../standin/fixtures/account_users';
 import { erpCustomerId } from '../../../../../standin/fixtures/erp';

@@ -17,7 +17,7 @@ import type {
   ErpOrderPromoDTO,
 } from './erp_dtos';
 
-export class ErpMappingError extends Error {
+class ErpMappingError extends Error {
   override readonly name = 'ErpMappingError';
 }
 

@@ -1,7 +1,7 @@
 // JSON.parse with a reviver that also sees a number's source text, for the few values that must be shown
 // as the server wrote them. The platform's own source access is not everywhere the app runs.
 
-export type SourceReviver = (key: string, value: unknown, context: { source?: string }) => unknown;
+type SourceReviver = (key: string, value: unknown, context: { source?: string }) => unknown;
 
 const whitespace = /[ \t\n\r]*/y;
 const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;

@@ -248,7 +248,7 @@ function OrderPageInfoSection({
   );
 }
 
-export interface ErpOrderPageProps {
+interface ErpOrderPageProps {
   orderId?: number | null;
   onlineOrderId?: number | null;
 }

@@ -139,7 +139,7 @@ function OrderFeedbackSection({
   );
 }
 
-export function FeedbackStars({
+function FeedbackStars({
   reasons,
   order,
   onOrderRated,

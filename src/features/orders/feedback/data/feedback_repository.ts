@@ -14,13 +14,13 @@ import type {
 } from '#/features/orders/feedback/domain/feedback';
 
 /** The rating request's body: exactly these keys, in this order; absent values are null. */
-export interface FeedbackRequestDTO {
+interface FeedbackRequestDTO {
   feedback: number;
   feedback_comment: string | null;
   bad_option: string | null;
 }
 
-export const FeedbackRequestMapper = {
+const FeedbackRequestMapper = {
   toDTO(request: FeedbackRequest): FeedbackRequestDTO {
     return {
       feedback: Math.trunc(request.feedback),
@@ -30,7 +30,7 @@ export const FeedbackRequestMapper = {
   },
 };
 
-export class FeedbackService {
+class FeedbackService {
   private constructor(private readonly client: RestClient) {}
 
   static create(client: RestClient): FeedbackService {
@@ -72,7 +72,7 @@ async function guarded<T>(prefix: string, call: () => Promise<T>): Promise<T> {
   }
 }
 
-export class FeedbackRepository implements IFeedbackRepository {
+class FeedbackRepository implements IFeedbackRepository {
   constructor(private readonly service: FeedbackService) {}
 
   async getFeedbackOptions(stars: number): Promise<Either<unknown, FeedbackOptions>> {

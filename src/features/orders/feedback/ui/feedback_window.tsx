@@ -11,7 +11,7 @@ import shared from '#/features/orders/ui/orders.module.css';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './feedback.module.css';
 
-export interface FeedbackWindowProps {
+interface FeedbackWindowProps {
   /** The order rated: its id and the rating it carries, if any (0 counts as rated). */
   order: { readonly id: string; readonly feedback: number | undefined };
   /** The stars to start from. */

@@ -19,7 +19,7 @@ import { paymentTypeByWire, type PaymentType } from '#/features/payment';
 const paymentType = enumeration<PaymentType>('PaymentType', paymentTypeByWire, { fallback: 'unknown' });
 
 /** The list's payment status: only these two texts; anything else fails the whole list. */
-export const OrderPaymentStatusDto = enumeration<OrderPaymentStatus>('OrderPaymentStatusDto', {
+const OrderPaymentStatusDto = enumeration<OrderPaymentStatus>('OrderPaymentStatusDto', {
   Completed: 'paid',
   notPaid: 'notPaid',
 });

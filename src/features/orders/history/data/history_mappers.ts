@@ -19,7 +19,7 @@ import type {
 const dayMonthYear = /^(\d{2})-(\d{2})-(\d{4})$/;
 
 /** "20-12-2026" → 20 December 2026 at local midnight; any other form fails, naming the record. */
-export function parseDeliveryDate(text: string | undefined, recordName: string): Date | undefined {
+function parseDeliveryDate(text: string | undefined, recordName: string): Date | undefined {
   if (text === undefined) return undefined;
   const match = dayMonthYear.exec(text);
   const date = match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : undefined;
@@ -30,7 +30,7 @@ export function parseDeliveryDate(text: string | undefined, recordName: string):
   return date;
 }
 
-export const OrderMapper = {
+const OrderMapper = {
   toDomain(dto: OrderResponseDTO): Order {
     return new Order({
       ...dto,
@@ -46,7 +46,7 @@ export const HistoryResponseMapper = {
   },
 };
 
-export const OrderProductMapper = {
+const OrderProductMapper = {
   toDomain(dto: OrderProductResponseDTO): OrderProduct {
     return {
       id: dto.id,
@@ -60,7 +60,7 @@ export const OrderProductMapper = {
   },
 };
 
-export const PickupAddressMapper = {
+const PickupAddressMapper = {
   toDomain(dto: PickupAddressDTO): PickupAddress {
     return { id: dto.id, address: dto.address, latitude: dto.latitude, longitude: dto.longitude };
   },

@@ -17,7 +17,7 @@ import { FullOrderResponseDTO, HistoryResponseDTO } from './history_dtos';
 import { FullOrderMapper, HistoryResponseMapper } from './history_mappers';
 import { HistoryService, OrdersService } from './history_service';
 
-export class HistoryRepository extends DefaultRepository implements IHistoryRepository {
+class HistoryRepository extends DefaultRepository implements IHistoryRepository {
   constructor(
     private readonly history: HistoryService,
     private readonly orders: OrdersService,

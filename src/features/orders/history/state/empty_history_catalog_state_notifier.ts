@@ -9,7 +9,7 @@ const types = ['List<CatalogProduct>'] as const;
 type CatalogProductsSource = Pick<ICatalogRepository, 'getCatalogProducts'>;
 
 /** The products of the category the empty history offers. */
-export class CatalogStateNotifier extends DefaultStateNotifier<readonly CatalogProduct[]> {
+class CatalogStateNotifier extends DefaultStateNotifier<readonly CatalogProduct[]> {
   constructor(private readonly repository: CatalogProductsSource) {
     super(types);
   }

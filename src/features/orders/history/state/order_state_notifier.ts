@@ -9,7 +9,7 @@ import type { FullOrder } from '#/features/orders/history/domain/order';
 const types = ['FullOrder'] as const;
 
 /** The host of the outside map search. */
-export const mapSearchOrigin = 'https://www.google.com';
+const mapSearchOrigin = 'https://www.google.com';
 
 const decimal = /^[+-]?\d{1,3}(?:\.\d+)?$/;
 
@@ -26,7 +26,7 @@ export function mapSearchUrl(latitude: string, longitude: string): URL | undefin
 }
 
 /** One order of the back end's history, for the screens that show it. */
-export class OrderStateNotifier extends DefaultStateNotifier<FullOrder> {
+class OrderStateNotifier extends DefaultStateNotifier<FullOrder> {
   constructor(private readonly repository: IHistoryRepository) {
     super(types);
   }

@@ -20,7 +20,7 @@ export function DeliveryStamp(): ReactNode {
 }
 
 /** A row of filled stars for the count, then empty ones up to five. */
-export function FeedbackStars({ count }: { count: number }): ReactNode {
+function FeedbackStars({ count }: { count: number }): ReactNode {
   return (
     <div className={styles.stars} aria-label={`${count} из 5`} data-testid="feedback-stars">
       {starFills(count).map((filled, i) => (
@@ -34,7 +34,7 @@ export function FeedbackStars({ count }: { count: number }): ReactNode {
   );
 }
 
-export interface OrderListTileProps {
+interface OrderListTileProps {
   order: Order;
   onTap: (id: string) => void;
 }

@@ -179,7 +179,7 @@ function OrderContent({ order }: { order: FullOrder }): ReactNode {
   );
 }
 
-export interface OrderPageProps {
+interface OrderPageProps {
   id: string;
   showAppBarText: boolean;
 }

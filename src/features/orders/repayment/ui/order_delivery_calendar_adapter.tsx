@@ -31,7 +31,7 @@ function OrderCalendarPicker({ onChoice }: DeliveryCalendarPickerProps) {
   );
 }
 
-export function orderDeliveryCalendarOf(holder: OrderDeliveryInfoStateNotifier): OrderDeliveryCalendar {
+function orderDeliveryCalendarOf(holder: OrderDeliveryInfoStateNotifier): OrderDeliveryCalendar {
   return {
     init: (lines, address) => void holder.init(lines, address),
     recheck: async () => {

@@ -23,7 +23,7 @@ const buttonText = {
 };
 const backStyle = { fontFamily: 'Commissioner, sans-serif', fontSize: 14, fontWeight: 600, color: '#0085FF' };
 
-export interface DeliveryIntervalsBottomSheetProps {
+interface DeliveryIntervalsBottomSheetProps {
   Picker: ComponentType<DeliveryCalendarPickerProps>;
 }
 
@@ -140,7 +140,7 @@ export function AnotherPaymentTypeBottomSheet(): ReactNode {
 
 const dayFormat = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'short', year: 'numeric' });
 
-export interface OrderCreatedBottomSheetProps {
+interface OrderCreatedBottomSheetProps {
   numberOrder: number;
   dateDelivery?: Date;
   timeDelivery?: string;

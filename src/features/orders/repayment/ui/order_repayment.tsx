@@ -39,11 +39,11 @@ import {
   TryAnotherPaymentMethodBottomSheet,
 } from './order_payment_sheets';
 
-export const productsNoLongerAvailableText = 'Продукты уже недоступны';
-export const paymentFailedText = 'Возникла ошибка';
+const productsNoLongerAvailableText = 'Продукты уже недоступны';
+const paymentFailedText = 'Возникла ошибка';
 
 /** Each sheet opens this long after the state that asks for it. */
-export const SHEET_DELAY_MS = 300;
+const SHEET_DELAY_MS = 300;
 
 /** An unpaid card order with a day, a time and an address can be paid again from its page. */
 export function canRepayOrder(order: FullOrder): boolean {
@@ -55,7 +55,7 @@ export function canRepayOrder(order: FullOrder): boolean {
   );
 }
 
-export interface OrderRepaymentProps {
+interface OrderRepaymentProps {
   order: FullOrder;
   /** The back end's history list, for a customer without an ERP id. */
   reloadHistory: () => Promise<void>;

@@ -17,7 +17,7 @@ const PaymentDetailsWire = record('PaymentDetailsResponseDto', {
 
 const Coordinates = record('Coordinates', { latitude: str, longitude: str });
 
-export interface Coordinates {
+interface Coordinates {
   readonly latitude: string;
   readonly longitude: string;
 }

@@ -1,7 +1,7 @@
 import { CardInfo, CloudPaymentUserInfo } from '#/features/payment/card/domain/cloud_payment_user_info';
 import type { CardInfoDto, UserCloudPaymentInfoResponseDto } from './user_cloud_payment_info_dto';
 
-export class CardInfoMapper {
+class CardInfoMapper {
   map(dto: CardInfoDto): CardInfo {
     return new CardInfo(dto.id, dto.cardType, Math.trunc(dto.cardLastFourDigits), dto.token);
   }

@@ -14,7 +14,7 @@ import {
 } from './three_d_auth_dto';
 import { UserCloudPaymentInfoResponseDto } from './user_cloud_payment_info_dto';
 
-export class PaymentsRepositoryImpl extends DefaultRepository implements PaymentsRepository {
+class PaymentsRepositoryImpl extends DefaultRepository implements PaymentsRepository {
   constructor(private readonly service: PaymentsService) {
     super();
   }
@@ -34,7 +34,7 @@ export class PaymentsRepositoryImpl extends DefaultRepository implements Payment
   }
 }
 
-export class CardsRepositoryImpl extends DefaultRepository implements CardsRepository {
+class CardsRepositoryImpl extends DefaultRepository implements CardsRepository {
   constructor(private readonly service: PaymentsService) {
     super();
   }

@@ -17,17 +17,3 @@ export const UserCloudPaymentInfoResponseDto = record('UserCloudPaymentInfoRespo
   cards: field('cards', withDefault(list(CardInfoDto), [])),
 });
 export type UserCloudPaymentInfoResponseDto = Infer<typeof UserCloudPaymentInfoResponseDto>;
-
-export function cardInfoDtoToJson(dto: CardInfoDto): Record<string, unknown> {
-  return {
-    id: dto.id,
-    mobile_user_id: dto.mobileUserId,
-    card_type: dto.cardType,
-    card_last_four: dto.cardLastFourDigits,
-    token: dto.token,
-  };
-}
-
-export function userCloudPaymentInfoDtoToJson(dto: UserCloudPaymentInfoResponseDto): Record<string, unknown> {
-  return { public_id: dto.publicId, cards: dto.cards.map(cardInfoDtoToJson) };
-}

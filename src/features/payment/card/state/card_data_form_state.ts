@@ -3,7 +3,7 @@ import { defineUnion, MASK, type UnionOf } from '#/core/utils/union';
 
 type Text = CopyWithOptionalParameter<string>;
 
-export interface CardFormFields {
+interface CardFormFields {
   readonly cardNumber?: string;
   readonly month?: string;
   readonly year?: string;

@@ -4,7 +4,7 @@ import type { CardDataFormState, CardFormData } from './card_data_form_state';
 import type { CardDataFormStateNotifier } from './card_data_form_state_notifier';
 import type { CloudPaymentStateNotifier } from './cloud_payment_state_notifier';
 
-export interface PayButtonInputs {
+interface PayButtonInputs {
   /** The owner's card payment step is under way. */
   readonly paymentLoading: boolean;
   /** The owner's own order request is under way. */
@@ -40,7 +40,7 @@ export function cardPayButtonState({
   return payable ? ButtonState.enabled() : ButtonState.disabled();
 }
 
-export interface CardPayment {
+interface CardPayment {
   readonly data: CardFormData;
   readonly publicId: string | undefined;
   readonly form: CardDataFormStateNotifier;

@@ -17,9 +17,7 @@ const states = ViewState.typed<CloudPaymentUserInfo | undefined>('CloudPaymentUs
  * The signed-in user's processor public id and saved cards, for the whole run. Answers that arrive after
  * the user changed (or signed out) are dropped, so one user's cards never show for another.
  */
-export class UserCloudPaymentInfoStateNotifier extends DefaultStateNotifier<
-  CloudPaymentUserInfo | undefined
-> {
+class UserCloudPaymentInfoStateNotifier extends DefaultStateNotifier<CloudPaymentUserInfo | undefined> {
   #userId: string | undefined;
   // Bumped whenever the user changes; an answer of an older epoch is not applied.
   #epoch = 0;

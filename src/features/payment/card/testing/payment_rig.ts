@@ -14,12 +14,12 @@ import {
   type ThreeDsResult,
 } from '#/core/platform/card_sdk';
 import { browserDeviceInfo, browserPackageInfo, RealDeviceInfoService } from '#/core/platform/device_info';
-import { MemoryTokenStorage } from '#/core/products/data/testing/standin_client';
 import { ProviderContainer, type Override, type ProviderObserver } from '#/core/state/container';
 import type { IUserRepository } from '#/features/account/domain/i_user_repository';
 import { UserState } from '#/features/account/domain/user_state';
 import { userStateNotifierProvider, UserStateNotifier } from '#/features/account/state/user_state_notifier';
 import { user } from '#/features/catalog/favourites/testing/favourites_fakes';
+import { MemoryTokenStorage } from '#/test/standin_client';
 
 export const paymentBaseUrl = 'http://standin.test/api';
 

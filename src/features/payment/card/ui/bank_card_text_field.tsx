@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { formatText, type TextInputFormatter } from '#/core/utils/formatters';
 import styles from './bank_card.module.css';
 
-export interface BankCardTextFieldProps {
+interface BankCardTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   hintText: string;
   maxLength: number;

@@ -14,7 +14,7 @@ import { CardsList } from './cards_list';
 const numberFormatters = [cardInputFormatter];
 
 /** The card panel's height: collapsed only while a chosen saved card is among the listed ones. */
-export function cardPanelLayout(
+function cardPanelLayout(
   form: CardDataFormState,
   info: CloudPaymentUserInfo | undefined,
 ): { height: number; clipped: boolean } {
@@ -24,7 +24,7 @@ export function cardPanelLayout(
 }
 
 /** "Данные карты неверны" shows for complete data that a finished check found not valid. */
-export function showsInvalidData(form: CardDataFormState): boolean {
+function showsInvalidData(form: CardDataFormState): boolean {
   return form.data.isAllDataFilled && !form.data.isValid && !form.isCheckingCardValidity;
 }
 

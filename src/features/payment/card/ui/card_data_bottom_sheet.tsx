@@ -15,7 +15,7 @@ import { S } from '#/generated/l10n';
 import styles from './bank_card.module.css';
 import { BankCardWidget } from './bank_card_widget';
 
-export interface CardDataBottomSheetProps {
+interface CardDataBottomSheetProps {
   onPayButtonPressed: (data: CardFormData) => void;
   onBack?: () => void;
   /** Closes the sheet on the way back; the sheet closes itself when absent. */

@@ -20,7 +20,7 @@ function CardsListSkeleton() {
   );
 }
 
-export interface CardsListProps {
+interface CardsListProps {
   cards: readonly CardInfo[] | undefined;
   chosenCardToken: string | undefined;
 }

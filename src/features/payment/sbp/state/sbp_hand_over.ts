@@ -1,7 +1,7 @@
 import { bankAppLink, type SbpBank, type SbpBanks } from '#/core/platform/sbp_banks';
 
 /** The host the back end's SBP links live on; a build setting. */
-export const SbpLinkSettings = {
+const SbpLinkSettings = {
   host: (import.meta.env.VITE_SBP_LINK_HOST as string | undefined) ?? 'qr.nspk.ru',
 };
 
@@ -19,7 +19,7 @@ export function isAcceptedSbpLink(link: string, host = SbpLinkSettings.host): bo
   return url.protocol === 'https:' && url.host === host && url.username === '' && url.password === '';
 }
 
-export type HandOverResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
+type HandOverResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 /**
  * Opens the bank's app with the payment link. A link that is not the SBP host's is refused with a message

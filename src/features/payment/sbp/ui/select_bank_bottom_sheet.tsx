@@ -6,9 +6,8 @@ import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import { BottomSheetHeader } from '#/core/ui/section/section_frames';
 import styles from './select_bank_bottom_sheet.module.css';
 
-export const selectBankTitle = 'Выберите банк для оплаты';
-export const selectBankSubtitle =
-  'После выбора Вы перейдете в мобильное\nприложение банка для завершения оплаты.';
+const selectBankTitle = 'Выберите банк для оплаты';
+const selectBankSubtitle = 'После выбора Вы перейдете в мобильное\nприложение банка для завершения оплаты.';
 
 function BankLogo({ url }: { url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
@@ -16,7 +15,7 @@ function BankLogo({ url }: { url: string }): ReactNode {
   return <img className={styles.logo} src={assetUrl(url)} alt="" onError={() => setFailed(true)} />;
 }
 
-export function BankTile({ bank, onTap }: { bank: SbpBank; onTap: () => void }): ReactNode {
+function BankTile({ bank, onTap }: { bank: SbpBank; onTap: () => void }): ReactNode {
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid="bank-tile">
       <span className={styles.lead}>

@@ -3,7 +3,7 @@ import { DiscountPrize, ProductPrize } from '#/features/promotions/wheel/domain/
 import { cartChosenPrizeStateNotifierProvider } from './cart_chosen_prize_state_notifier';
 
 /** The won prize as an order reads it: only an active prize gives a percent or a product. */
-export interface PrizeForOrder {
+interface PrizeForOrder {
   readonly discountPercent?: number;
   readonly productId?: string;
 }

@@ -17,10 +17,10 @@ import { Wheel } from '#/features/promotions/wheel/ui/wheel';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './cart_prize_sections.module.css';
 
-export const lockText = (cartLimit: number) => `БЛОК С ПОДАРКАМИ\nОТКРОЕТСЯ ПРИ ЗАКАЗЕ ОТ\n${cartLimit} ₽`;
+const lockText = (cartLimit: number) => `БЛОК С ПОДАРКАМИ\nОТКРОЕТСЯ ПРИ ЗАКАЗЕ ОТ\n${cartLimit} ₽`;
 
 /** Whether the wheel section is locked: no sum yet, or a sum below the limit. */
-export const isPrizeSectionLocked = (sum: number | undefined, cartLimit: number) =>
+const isPrizeSectionLocked = (sum: number | undefined, cartLimit: number) =>
   sum === undefined || cartLimit > sum;
 
 /** The cart's teaser of the wheel; locked below the limit, where it takes no taps at all. */

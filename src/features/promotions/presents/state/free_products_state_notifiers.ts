@@ -19,7 +19,7 @@ function report(name: string, attributes: Record<string, string | boolean>): voi
   void analyticsSdk().reportEvent(name, attributes);
 }
 
-export class FreeCartItemsStateNotifier extends DefaultStateNotifier<CatalogProduct[]> {
+class FreeCartItemsStateNotifier extends DefaultStateNotifier<CatalogProduct[]> {
   constructor(
     private readonly repository: IPromotionsRepository,
     private readonly users: UserStateNotifier,
@@ -40,7 +40,7 @@ export class FreeCartItemsStateNotifier extends DefaultStateNotifier<CatalogProd
 }
 
 /** Whether the gift goes with the order; true until the customer removes it. */
-export class EnableFreePromotedProductStateNotifier extends StateNotifier<boolean> {
+class EnableFreePromotedProductStateNotifier extends StateNotifier<boolean> {
   constructor(private readonly users: UserStateNotifier) {
     super(true);
   }
@@ -52,7 +52,7 @@ export class EnableFreePromotedProductStateNotifier extends StateNotifier<boolea
   }
 }
 
-export class CartChosenFreePromotedProductStateNotifier extends StateNotifier<CatalogProduct | undefined> {
+class CartChosenFreePromotedProductStateNotifier extends StateNotifier<CatalogProduct | undefined> {
   constructor(private readonly users: UserStateNotifier) {
     super(undefined);
   }
@@ -87,7 +87,7 @@ export const cartChosenFreePromotedProductStateNotifierProvider = stateNotifierP
 );
 
 /** The gifts as an order reads them: the chosen one, the offered list and the switch that adds one. */
-export interface PresentsForOrder {
+interface PresentsForOrder {
   readonly chosen?: CatalogProduct;
   readonly offered?: readonly CatalogProduct[];
   readonly enabled: boolean;

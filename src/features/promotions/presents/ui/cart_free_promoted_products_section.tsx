@@ -46,7 +46,7 @@ export function CartFreePromotedProductsSection() {
   );
 }
 
-export interface FreeProductsSliderProps {
+interface FreeProductsSliderProps {
   cartHasLines: boolean;
   gifts: readonly CatalogProduct[];
   onDelete: () => void;
@@ -54,12 +54,7 @@ export interface FreeProductsSliderProps {
 }
 
 /** One page per gift, swiped sideways with CSS scroll snap; a new slider opens on its first page. */
-export function FreeProductsSlider({
-  cartHasLines,
-  gifts,
-  onDelete,
-  onPageChanged,
-}: FreeProductsSliderProps) {
+function FreeProductsSlider({ cartHasLines, gifts, onDelete, onPageChanged }: FreeProductsSliderProps) {
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -147,7 +142,7 @@ function FreeProductDisabledCard({ gift }: { gift: CatalogProduct }) {
   );
 }
 
-export function ReturnFreePromotedProductWidget({ onPressed }: { onPressed: () => void }) {
+function ReturnFreePromotedProductWidget({ onPressed }: { onPressed: () => void }) {
   return (
     <div className={styles.returnBox} data-testid="return-present">
       <span className={styles.returnText}>Мы убрали подарок из заказа </span>

@@ -5,7 +5,7 @@ import type { Story } from '#/features/promotions/stories/domain/story';
 import { adsRepositoryProvider } from './default_ads_repository';
 
 /** The stories of the run: requested once, never again, not even after a failure. */
-export class AdsStateNotifier extends DefaultStateNotifier<Story[]> {
+class AdsStateNotifier extends DefaultStateNotifier<Story[]> {
   constructor(repository: AdsRepository) {
     super(['List<Story>', 'Object']);
     void this.makeRequest(() => repository.getAds());

@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { ConversionError } from '#/core/error/conversion_error';
-import { standinClient, useReports } from '#/core/products/data/testing/standin_client';
+import { standinClient, useReports } from '#/test/standin_client';
 import { promotionIds } from '../../../../../standin/fixtures/promotions';
 import { useStandin } from '../../../../../standin/node';
 import { AdsService, DefaultAdsRepository } from './default_ads_repository';

@@ -25,7 +25,7 @@ export class AdsService {
 }
 
 /** The promotion number and text are read but not kept. */
-export const AdsResponseDTOMapper = {
+const AdsResponseDTOMapper = {
   map: (dto: AdsResponseDTO): Story =>
     new Story(dto.id, dto.productId, dto.categoryId, dto.promoId, dto.image, dto.preview),
 };

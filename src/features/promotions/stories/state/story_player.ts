@@ -1,6 +1,6 @@
 /** One tick a second; a story lasts seven. */
-export const TICK_MS = 1000;
-export const TICKS_PER_STORY = 7;
+const TICK_MS = 1000;
+const TICKS_PER_STORY = 7;
 
 /**
  * The viewer's clock: a 1 s periodic timer and a tick counter. Seven ticks move to the next story (the

@@ -43,14 +43,14 @@ function AdPage({ stories, side, height }: { stories: readonly Story[]; side: nu
   );
 }
 
-export interface AdPreviewProps {
+interface AdPreviewProps {
   side: number;
   stories: readonly Story[];
   story: Story;
 }
 
 /** One story tile; its story's colour is worked out once, after the first paint. */
-export function AdPreview({ side, stories, story }: AdPreviewProps) {
+function AdPreview({ side, stories, story }: AdPreviewProps) {
   const router = useRootRouter();
   const [color, setColor] = useState<number | undefined>(undefined);
   const [previewFailed, setPreviewFailed] = useState(false);

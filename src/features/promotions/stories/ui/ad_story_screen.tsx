@@ -14,7 +14,7 @@ import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './ads.module.css';
 import { cssColor, dominantColor } from './palette';
 
-export interface AdStoryScreenProps {
+interface AdStoryScreenProps {
   story: Story;
   stories: readonly Story[];
   /** 0xAARRGGBB, until the story's own colour is known. */

@@ -7,19 +7,19 @@ import type {
   ProductPrizeDto,
 } from './fortune_wheel_response_dto';
 
-export class ProductPrizeMapper {
+class ProductPrizeMapper {
   static map(dto: ProductPrizeDto): ProductPrize {
     return new ProductPrize(dto.name, Math.abs(dto.probability), dto.completionDate, dto.id, dto.erpId);
   }
 }
 
-export class DiscountPrizeMapper {
+class DiscountPrizeMapper {
   static map(dto: DiscountPrizeDto): DiscountPrize {
     return new DiscountPrize(dto.name, Math.abs(dto.probability), dto.completionDate, dto.amount);
   }
 }
 
-export class FakePrizeMapper {
+class FakePrizeMapper {
   static map(dto: FakePrizeDto): FakePrize {
     return new FakePrize(dto.name);
   }

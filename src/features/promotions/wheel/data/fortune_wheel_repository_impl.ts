@@ -12,7 +12,7 @@ import { FortuneWheelService } from './fortune_wheel_service';
 import { PrizeFromCacheMapper, PrizeToCacheMapper } from './prize_cache_mappers';
 import { prizeHiveStorage, type IPrizeLocalDataSource } from './prize_hive_object';
 
-export const prizeHasBeenWonFlagKey = 'hasPrizeBeenWonFlag';
+const prizeHasBeenWonFlagKey = 'hasPrizeBeenWonFlag';
 
 export class FortuneWheelRepositoryImpl extends DefaultRepository implements FortuneWheelRepository {
   constructor(
@@ -52,7 +52,7 @@ export class FortuneWheelRepositoryImpl extends DefaultRepository implements For
   }
 }
 
-export const prizeLocalDataSourceProvider = provider<IPrizeLocalDataSource>(() => prizeHiveStorage, {
+const prizeLocalDataSourceProvider = provider<IPrizeLocalDataSource>(() => prizeHiveStorage, {
   name: 'prizeLocalDataSourceProvider',
 });
 

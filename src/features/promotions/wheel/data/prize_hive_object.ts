@@ -23,7 +23,7 @@ export class PrizeHiveObject {
 
 const FIELD_COUNT = 6;
 
-export class PrizeRecordError extends Error {
+class PrizeRecordError extends Error {
   override readonly name = 'PrizeRecordError';
 }
 

@@ -1,7 +1,7 @@
 import confetti from 'canvas-confetti';
 
 /** How long the confetti plays before the last particles fall. */
-export const confettiPlayMs = 2000;
+const confettiPlayMs = 2000;
 
 const origins = [
   { x: 0.5, y: 0 },

@@ -4,9 +4,9 @@ import { isWinnable, type Prize } from '#/features/promotions/wheel/domain/prize
 import { angleForSector, randomChoice, shuffled } from '#/features/promotions/wheel/domain/random_choice';
 import { Wheel } from './wheel';
 
-export const spinDurationMs = 3000;
+const spinDurationMs = 3000;
 
-export interface KLFortuneWheelProps {
+interface KLFortuneWheelProps {
   readonly prizes: readonly Prize[];
   readonly onFinished: (prize: Prize) => void;
   /** Set to true to spin; a spin starts only when it turns true. */

@@ -7,8 +7,8 @@ export interface TitleStyle {
   readonly fontFamily?: string;
 }
 
-export const sectorColours = ['#F0811A', '#FFFFFF'] as const;
-export const titleColours = ['#FFFFFF', '#0C24FF'] as const;
+const sectorColours = ['#F0811A', '#FFFFFF'] as const;
+const titleColours = ['#FFFFFF', '#0C24FF'] as const;
 const rimColour = '#F44336';
 const rimShadow = 'rgba(0, 0, 0, 0.541)';
 const dotColour = '#61E3FF';
@@ -16,7 +16,7 @@ const dotHalo = 'rgba(255, 255, 255, 0.384)';
 /** A blur radius of 10 as a sigma. */
 const blurSigma = 10 * 0.57735 + 0.5;
 
-export interface SectorsPainterOptions {
+interface SectorsPainterOptions {
   readonly items: readonly string[];
   readonly dotRadius?: number;
   readonly titleOffset?: number;
@@ -24,7 +24,7 @@ export interface SectorsPainterOptions {
 }
 
 /** Breaks a title into at most two lines of the given width, cutting what does not fit. */
-export function titleLines(text: string, maxWidth: number, measure: (s: string) => number): string[] {
+function titleLines(text: string, maxWidth: number, measure: (s: string) => number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {

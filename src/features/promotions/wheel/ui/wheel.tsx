@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { devLog } from '#/core/logging/logger';
 import { SectorsPainter, type TitleStyle } from './sectors_painter';
 
-export interface WheelProps {
+interface WheelProps {
   readonly items: readonly string[];
   readonly textStyle?: TitleStyle;
   readonly dotRadius?: number;
