@@ -6,7 +6,9 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { appConstantsFrom } from '../src/core/app_constants';
+import { hmsCorePackage } from '../src/core/push_notifications/hms_push_plugin';
 import { LauncherSettings } from '../src/core/utils/launchers';
+import { queriedPackagesOf, readQueriedPackages, withQueries } from './android_queries';
 import { androidSyncDrift } from './android_sync_check';
 
 const root = join(import.meta.dirname, '..');
@@ -32,23 +34,40 @@ describe('the committed Android project', () => {
     });
   }, 60_000);
 
-  it('falls out of step when a plugin leaves package.json or a setting changes', async () => {
+  it.each([['@capacitor/toast'], ['@capacitor/app-launcher'], ['@capacitor/inappbrowser']])(
+    'falls out of step when %s leaves package.json or a setting changes',
+    async (plugin) => {
+      const drift = await androidSyncDrift(root, (scratch) => {
+        const pkg = JSON.parse(readFileSync(join(scratch, 'package.json'), 'utf8'));
+        delete pkg.dependencies[plugin];
+        writeFileSync(join(scratch, 'package.json'), JSON.stringify(pkg));
+        const config = join(scratch, 'capacitor.config.ts');
+        writeFileSync(
+          config,
+          readFileSync(config, 'utf8').replace("appName: 'Кельвара'", "appName: 'Other'"),
+        );
+      });
+      expect(drift).toEqual({
+        changed: [
+          'app/capacitor.build.gradle',
+          'app/src/main/assets/capacitor.config.json',
+          'app/src/main/assets/capacitor.plugins.json',
+          'capacitor.settings.gradle',
+        ],
+        added: [],
+      });
+    },
+    60_000,
+  );
+
+  it('falls out of step when the HMS push plugin leaves package.json', async () => {
     const drift = await androidSyncDrift(root, (scratch) => {
       const pkg = JSON.parse(readFileSync(join(scratch, 'package.json'), 'utf8'));
-      delete pkg.dependencies['@capacitor/toast'];
+      delete pkg.dependencies['@hmscore/cordova-plugin-hms-push'];
       writeFileSync(join(scratch, 'package.json'), JSON.stringify(pkg));
-      const config = join(scratch, 'capacitor.config.ts');
-      writeFileSync(config, readFileSync(config, 'utf8').replace("appName: 'Кельвара'", "appName: 'Other'"));
     });
-    expect(drift).toEqual({
-      changed: [
-        'app/capacitor.build.gradle',
-        'app/src/main/assets/capacitor.config.json',
-        'app/src/main/assets/capacitor.plugins.json',
-        'capacitor.settings.gradle',
-      ],
-      added: [],
-    });
+    // A Cordova plugin adds its native libraries and Gradle extras to the app's build.
+    expect(drift).toEqual({ changed: ['app/capacitor.build.gradle'], added: [] });
   }, 60_000);
 });
 
@@ -63,24 +82,46 @@ describe('the Android manifest', () => {
     ]);
   });
 
-  it('asks for the network, location and notifications, and sees only the SBP bank apps', () => {
-    const permissions = [...all(manifest, 'uses-permission'), ...all(manifest, 'uses-permission-sdk-23')].map(
-      (p) => attr(p, 'name'),
-    );
-    expect(permissions.sort()).toEqual([
+  it('asks for the network, location and notifications, and takes away what the push plugin asks besides', () => {
+    const permissions = (removed: boolean) =>
+      [...all(manifest, 'uses-permission'), ...all(manifest, 'uses-permission-sdk-23')]
+        .filter((p) => (p.getAttribute('tools:node') === 'remove') === removed)
+        .map((p) => attr(p, 'name'))
+        .sort();
+    expect(permissions(false)).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
     ]);
+    expect(permissions(true)).toEqual([
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]);
+    // The plugin's exported receiver of local notifications is gone too.
+    const removedReceivers = all(manifest, 'receiver')
+      .filter((r) => r.getAttribute('tools:node') === 'remove')
+      .map((r) => attr(r, 'name'));
+    expect(removedReceivers).toContain(
+      'com.huawei.hms.cordova.push.receiver.HmsLocalNotificationScheduledPublisher',
+    );
+  });
+
+  it('sees exactly the packages of the committed list: HMS Core and the SBP bank apps', () => {
+    const list = readQueriedPackages(read('android/queried_packages.json'));
+    expect(list.hmsCore).toEqual([hmsCorePackage]);
+    expect(list.sbpBanks.length).toBeGreaterThan(0);
     const queries = all(manifest, 'queries');
     expect(queries).toHaveLength(1);
-    expect(all(queries[0], 'package')).toEqual([]);
-    const intents = all(queries[0], 'intent').map((intent) => ({
-      action: all(intent, 'action').map((a) => attr(a, 'name')),
-      data: all(intent, 'data').map((d) => [attr(d, 'scheme'), attr(d, 'host')]),
-    }));
-    expect(intents).toEqual([{ action: ['android.intent.action.VIEW'], data: [['https', 'qr.nspk.ru']] }]);
+    expect(all(queries[0], 'package').map((p) => attr(p, 'name'))).toEqual(queriedPackagesOf(list));
+    // No query by intent or provider, and no permission to see every app.
+    expect([...queries[0].children].map((c) => c.tagName)).toEqual(
+      queriedPackagesOf(list).map(() => 'package'),
+    );
+    expect(read('android/app/src/main/AndroidManifest.xml')).not.toContain('QUERY_ALL_PACKAGES');
+    // What `npm run android:queries` writes is what is committed.
+    const committed = read('android/app/src/main/AndroidManifest.xml');
+    expect(withQueries(committed, queriedPackagesOf(list))).toBe(committed);
   });
 
   it('turns plain HTTP off, and lets only a debug build reach the development ERP over it', () => {

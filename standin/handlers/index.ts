@@ -2,6 +2,7 @@ import type { HandlerModule } from '../kit';
 import { accountHandlers } from './account';
 import { addressesHandlers } from './addresses';
 import { authRefreshHandlers } from './auth_refresh';
+import { cardCheckoutHandlers } from './card_checkout';
 import { catalogHandlers } from './catalog';
 import { checkoutHandlers } from './checkout';
 import { clientChecks } from './client_checks';
@@ -19,6 +20,7 @@ import { placingHandlers } from './placing';
 import { productsHandlers } from './products';
 import { profileHandlers } from './profile';
 import { promotionsHandlers } from './promotions';
+import { sbpMembersHandlers } from './sbp_members';
 import { suggestionsHandlers } from './suggestions';
 import { tilesHandlers } from './tiles';
 import { versionsHandlers } from './versions';
@@ -38,6 +40,8 @@ export const handlerModules: HandlerModule[] = [
   accountHandlers,
   orderChangeHandlers,
   paymentsHandlers,
+  cardCheckoutHandlers,
+  sbpMembersHandlers,
   checkoutHandlers,
   // before the history's orders: it counts the reads of placed orders
   placingHandlers,

@@ -6,7 +6,7 @@ import { api, apiError, readJson, type HandlerModule } from '../kit';
 // The card processor's endpoints of the back end: the user's public id and saved cards, card deletion,
 // the 3-D Secure confirmation, and the bank's 3-D Secure page that "AcsUrl" points at.
 
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // The bank page: its buttons answer the app's frame with the MD and a PaRes the auth-3d check knows.
 function acsPage(md: string, paReq: string): string {

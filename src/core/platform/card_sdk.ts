@@ -1,7 +1,11 @@
-// The card processor's SDK as the app uses it: two checks, the cryptogram and the 3-D Secure page. On a
-// device the processor's native plugin would stand behind it; the web build uses the development one.
+// The card processor's SDK as the app uses it: two checks, the cryptogram and the 3-D Secure page. A
+// production build runs the processor's checkout script (checkout_card_sdk.ts, loaded on first use); a
+// development build the development SDK, unless the browser's local storage asks for the checkout script
+// (the stand-in serves one), as the e2e suite does.
+import { AppConstants } from '#/core/app_constants';
 import { provider } from '#/core/state/container';
 import { DevCardSdk } from './dev_card_sdk';
+import { onFirstUse } from './first_use';
 
 export interface CryptogramRequest {
   /** As typed, with the mask's spaces. */
@@ -37,4 +41,43 @@ export interface CardSdk {
   show3ds(request: ThreeDsRequest): Promise<ThreeDsResult | undefined>;
 }
 
-export const cardSdkProvider = provider<CardSdk>(() => new DevCardSdk(), { name: 'cardSdkProvider' });
+/** Local-storage key of a development build: "checkout" chooses the checkout-script SDK. */
+export const devCardSdkKey = 'dev_card_sdk';
+
+/** The checkout-script SDK, its module loaded at the first call. */
+class CheckoutCardSdkOnFirstUse implements CardSdk {
+  private readonly sdk = onFirstUse<CardSdk>(async () => {
+    const { CheckoutCardSdk } = await import('./checkout_card_sdk');
+    return new CheckoutCardSdk();
+  });
+
+  async isValidCardNumber(cardNumber: string): Promise<boolean> {
+    return (await this.sdk()).isValidCardNumber(cardNumber);
+  }
+
+  async isValidExpiryDate(expiryDate: string): Promise<boolean> {
+    return (await this.sdk()).isValidExpiryDate(expiryDate);
+  }
+
+  async cardCryptogram(request: CryptogramRequest): Promise<CryptogramAnswer> {
+    return (await this.sdk()).cardCryptogram(request);
+  }
+
+  async show3ds(request: ThreeDsRequest): Promise<ThreeDsResult | undefined> {
+    return (await this.sdk()).show3ds(request);
+  }
+}
+
+function storedChoice(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(devCardSdkKey) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function chooseCardSdk(isProd: boolean = AppConstants.isProd, choice = storedChoice()): CardSdk {
+  return isProd || choice === 'checkout' ? new CheckoutCardSdkOnFirstUse() : new DevCardSdk();
+}
+
+export const cardSdkProvider = provider<CardSdk>(() => chooseCardSdk(), { name: 'cardSdkProvider' });

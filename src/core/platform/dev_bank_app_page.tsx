@@ -1,30 +1,15 @@
-import { useEffect } from 'react';
 import { openOverlay, type OverlayControls } from '#/core/ui/overlay/overlay_host';
 import type { BankAppOpening } from './dev_sbp_banks';
+import { OverlayPage } from './overlay_page';
 
 // What stands for the bank's app in development: a page over the app that shows what was handed over.
 function BankAppPage({ opening, controls }: { opening: BankAppOpening; controls: OverlayControls }) {
-  useEffect(() => {
-    if (controls.closing) controls.removed();
-  }, [controls, controls.closing]);
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Приложение банка"
-      data-testid="dev-bank-app-page"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: '#fff',
-        color: '#000',
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        fontFamily: 'sans-serif',
-        zIndex: 1000,
-      }}
+    <OverlayPage
+      controls={controls}
+      label="Приложение банка"
+      testId="dev-bank-app-page"
+      style={{ color: '#000', padding: 24, gap: 12, fontFamily: 'sans-serif' }}
     >
       <h1 style={{ fontSize: 20, margin: 0 }}>Открыто приложение банка «{opening.bank.bankName}»</h1>
       <p style={{ margin: 0 }}>Пакет: {opening.bank.packageName}</p>
@@ -35,7 +20,7 @@ function BankAppPage({ opening, controls }: { opening: BankAppOpening; controls:
       <button type="button" onClick={() => controls.close()} style={{ padding: 12, fontSize: 16 }}>
         Вернуться в приложение
       </button>
-    </div>
+    </OverlayPage>
   );
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DevCardSdk, devTestCards, expiryValid, luhnValid } from './dev_card_sdk';
+import { expiryValid, luhnValid } from './card_checks';
+import { DevCardSdk } from './dev_card_sdk';
+import { devTestCards } from './dev_test_cards';
 
 const now = new Date('2026-05-15T12:00:00');
 
@@ -36,7 +38,10 @@ describe('the development card SDK', () => {
       atob(cryptogram.slice('devcrypt1.'.length).replace(/-/g, '+').replace(/_/g, '/')),
     );
     expect(payload).toMatchObject({ outcome: 'threeDs', last4: '3220', exp: '12/30', pk: 'pk_1' });
-    const decoded = JSON.stringify(payload);
+    // the random nonce may hold any digits
+    const { nonce, ...fields } = payload;
+    expect(nonce).toMatch(/^[0-9a-f]{24}$/);
+    const decoded = JSON.stringify(fields);
     expect(decoded).not.toContain('4000000000003220');
     expect(decoded).not.toContain('987');
   });

@@ -1,30 +1,12 @@
+import { devSbpMembers } from './dev_sbp_members';
 import type { SbpBank, SbpBanks } from './sbp_banks';
 import { bankAppLink } from './sbp_banks';
+
+export { devSbpMembers } from './dev_sbp_members';
 
 // Three invented member banks with local logos. Which of them count as installed is set by tests: through
 // the constructor in unit tests, through the local-storage key in the browser (a JSON list of schemes,
 // possibly empty); without either, all three are.
-export const devSbpMembers: readonly SbpBank[] = [
-  {
-    bankName: 'Северный банк',
-    logoUrl: 'assets/sbp/severny.svg',
-    schema: 'bank100000000111',
-    packageName: 'ru.severny.mobile',
-  },
-  {
-    bankName: 'Волна Банк',
-    logoUrl: 'assets/sbp/volna.svg',
-    schema: 'bank100000000222',
-    packageName: 'ru.volnabank.app',
-  },
-  {
-    bankName: 'Купол',
-    logoUrl: 'assets/sbp/kupol.svg',
-    schema: 'bank100000000333',
-    packageName: 'ru.kupol.online',
-  },
-];
-
 export const devInstalledBanksKey = 'dev_sbp_installed_banks';
 
 function storedInstalled(): readonly string[] | undefined {

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { openOverlay, type OverlayControls } from '#/core/ui/overlay/overlay_host';
 import type { ThreeDsRequest, ThreeDsResult } from './card_sdk';
+import { OverlayPage } from './overlay_page';
+import { bankPageNotOpened } from './three_ds_term';
 
 /** What the stand-in's bank page posts to its parent when the user answers it. */
 interface PageMessage {
@@ -42,33 +44,16 @@ function ThreeDsPage({ request, controls }: { request: ThreeDsRequest; controls:
     return () => window.removeEventListener('message', onMessage);
   }, [controls, origin]);
 
-  useEffect(() => {
-    if (controls.closing) controls.removed();
-  }, [controls, controls.closing]);
-
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="3-D Secure"
-      // Over the sheets too: the order page's card sheet stays open beneath the bank page.
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <OverlayPage controls={controls} label="3-D Secure">
       <iframe
         ref={frame}
         title="3-D Secure"
         src={address}
         style={{ border: 0, flex: 1, width: '100%' }}
-        onError={() => controls.close({ kind: 'failure', message: 'Страница банка не открылась' })}
+        onError={() => controls.close({ kind: 'failure', message: bankPageNotOpened })}
       />
-    </div>
+    </OverlayPage>
   );
 }
 

@@ -1,8 +1,10 @@
 // The SBP component as the app needs it: the member banks, which of them have their app on the phone, and
-// handing a payment link to one of them. On Android this takes a native plugin (package queries and an
-// intent to the bank's package); the web build has the development implementation.
+// handing a payment link to one of them. On Android the published member list and the app launcher
+// (app_launcher_sbp_banks.ts, loaded on first use); in the browser the development banks.
 import { provider } from '#/core/state/container';
 import { DevSbpBanks } from './dev_sbp_banks';
+import { onFirstUse } from './first_use';
+import { isAndroid } from './platform';
 
 /** An SBP member bank, as the component lists it. */
 export interface SbpBank {
@@ -29,4 +31,27 @@ export function bankAppLink(link: string, bank: SbpBank): string {
   return link.replace('https', bank.schema);
 }
 
-export const sbpBanksProvider = provider<SbpBanks>(() => new DevSbpBanks(), { name: 'sbpBanksProvider' });
+/** The Android component, its module loaded at the first call; the member list it reads lives as long. */
+class AndroidSbpBanksOnFirstUse implements SbpBanks {
+  private readonly banks = onFirstUse<SbpBanks>(async () => {
+    const { AppLauncherSbpBanks } = await import('./app_launcher_sbp_banks');
+    return new AppLauncherSbpBanks();
+  });
+
+  async memberBanks(): Promise<readonly SbpBank[]> {
+    return (await this.banks()).memberBanks();
+  }
+
+  async installedBanks(members: readonly SbpBank[]): Promise<SbpBank[]> {
+    return (await this.banks()).installedBanks(members);
+  }
+
+  async openBank(link: string, bank: SbpBank): Promise<boolean> {
+    return (await this.banks()).openBank(link, bank);
+  }
+}
+
+export const sbpBanksProvider = provider<SbpBanks>(
+  () => (isAndroid() ? new AndroidSbpBanksOnFirstUse() : new DevSbpBanks()),
+  { name: 'sbpBanksProvider' },
+);

@@ -1,9 +1,11 @@
 // The web view of the app's outside pages. In the browser it is a sandboxed frame: scripts and forms run,
 // but the page gets no access to the app's origin. A frame cannot watch a foreign page navigate, so the
 // page-started callback hears the first address and those the framed pages announce themselves
-// ({ type: 'page-started', url } posted to the parent). On Android the in-app browser's own navigation
-// events would feed the same callback.
-import { useEffect, useRef, type ReactNode } from 'react';
+// ({ type: 'page-started', url } posted to the parent). On Android the page opens in the in-app browser,
+// whose navigation events feed the same callback; closing it leaves the page that showed it.
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { RouterContext } from '#/core/routing/router_context';
+import { isAndroid } from './platform';
 
 interface WebViewProps {
   url: string;
@@ -11,6 +13,8 @@ interface WebViewProps {
   /** Only addresses it accepts are loaded or reported. */
   isAllowed: (address: string) => boolean;
   onPageStarted?: (address: string) => void;
+  /** The customer closed the in-app browser (Android); by default the page's router goes back. */
+  onClosed?: () => void;
   className?: string;
 }
 
@@ -20,15 +24,24 @@ function announcedAddress(data: unknown): string | undefined {
   return m.type === 'page-started' && typeof m.url === 'string' ? m.url : undefined;
 }
 
-export function WebView({ url, title, isAllowed, onPageStarted, className }: WebViewProps): ReactNode {
+/** The latest props for effects that must not restart when a parent redraws with new callbacks. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export function WebView(props: WebViewProps): ReactNode {
+  return isAndroid() ? <InAppBrowserView {...props} /> : <FrameView {...props} />;
+}
+
+function FrameView({ url, title, isAllowed, onPageStarted, className }: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = isAllowed(url);
-  const report = useRef(onPageStarted);
-  const accept = useRef(isAllowed);
-  useEffect(() => {
-    report.current = onPageStarted;
-    accept.current = isAllowed;
-  });
+  const report = useLatest(onPageStarted);
+  const accept = useLatest(isAllowed);
 
   useEffect(() => {
     if (!allowed) return;
@@ -41,7 +54,7 @@ export function WebView({ url, title, isAllowed, onPageStarted, className }: Web
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [url, allowed]);
+  }, [url, allowed, report, accept]);
 
   if (!allowed) return null;
   return (
@@ -55,4 +68,48 @@ export function WebView({ url, title, isAllowed, onPageStarted, className }: Web
       referrerPolicy="no-referrer"
     />
   );
+}
+
+function InAppBrowserView({ url, isAllowed, onPageStarted, onClosed }: WebViewProps): ReactNode {
+  const allowed = isAllowed(url);
+  const router = useContext(RouterContext);
+  const report = useLatest(onPageStarted);
+  const accept = useLatest(isAllowed);
+  const closed = useLatest(onClosed ?? (() => router?.pop()));
+
+  useEffect(() => {
+    if (!allowed) return;
+    let gone = false;
+    let session: { close(): Promise<void> } | undefined;
+    report.current?.(url);
+    void import('./in_app_browser')
+      .then(({ openInAppBrowser }) =>
+        openInAppBrowser(
+          url,
+          {
+            onNavigated: (address) => {
+              if (!gone && accept.current(address)) report.current?.(address);
+            },
+            onClosed: () => {
+              if (!gone) closed.current();
+            },
+          },
+          { keepCookies: true },
+        ),
+      )
+      .then((opened) => {
+        session = opened;
+        // The page left while the browser was opening.
+        if (gone) void opened.close();
+      })
+      .catch(() => {
+        if (!gone) closed.current();
+      });
+    return () => {
+      gone = true;
+      void session?.close();
+    };
+  }, [url, allowed, report, accept, closed]);
+
+  return null;
 }

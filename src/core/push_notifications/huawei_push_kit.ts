@@ -1,75 +1,30 @@
-// The Huawei services as two small seams: the availability check and the push kit. On a device both go
-// through a native bridge; a shell without that bridge reports the services as not available.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { TokenBroadcast } from './broadcast';
-import type { TokenStream } from './i_push_notifications';
+// The Huawei services as two small seams: the availability check and the push kit. On a device both are
+// the HMS push plugin's (hms_push_plugin.ts); in the browser the stand-ins below, which tests drive.
+import { Broadcast, TokenBroadcast } from './broadcast';
+import type { OpenedNotificationListener, RemoteMessage, TokenStream } from './i_push_notifications';
 
 export interface HmsAvailability {
   /** 0 when Huawei Mobile Services are available, any other code when they are not. */
   availabilityCode(): Promise<number>;
 }
 
-export interface HuaweiPushKit {
+/** Where the notifications the user opened come from. */
+export interface OpenedNotificationSource {
+  /** Notifications the user opened from now on; returns the cancel. */
+  onNotificationOpened(listener: OpenedNotificationListener): () => void;
+}
+
+export interface HuaweiPushKit extends OpenedNotificationSource {
   setAutoInitEnabled(enabled: boolean): Promise<void>;
   /** Asks for a token; it arrives later on `tokenStream`. */
   getToken(scope: string): Promise<void>;
   deleteToken(): Promise<void>;
-  /** The kit's own channel of new push tokens. */
+  /** The kit's own channel of new push tokens, refreshed ones too. */
   readonly tokenStream: TokenStream;
 }
 
 /** Any code but 0: what a device without the services answers. */
 export const HMS_NOT_AVAILABLE = 1;
-
-interface HuaweiPushBridge {
-  isAvailable(): Promise<{ code: number }>;
-  setAutoInitEnabled(options: { enabled: boolean }): Promise<void>;
-  getToken(options: { scope: string }): Promise<void>;
-  deleteToken(): Promise<void>;
-  addListener(event: 'token', listener: (event: { token: string }) => void): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'tokenError',
-    listener: (event: { error: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const BRIDGE_NAME = 'HuaweiPush';
-
-const bridge = (): HuaweiPushBridge => registerPlugin<HuaweiPushBridge>(BRIDGE_NAME);
-
-/** Asks the native bridge; no bridge or a bridge that fails counts as not available. */
-export class NativeHmsAvailability implements HmsAvailability {
-  constructor(private readonly hasBridge: () => boolean = () => Capacitor.isPluginAvailable(BRIDGE_NAME)) {}
-
-  async availabilityCode(): Promise<number> {
-    if (!this.hasBridge()) return HMS_NOT_AVAILABLE;
-    const { code } = await bridge().isAvailable();
-    return typeof code === 'number' ? code : HMS_NOT_AVAILABLE;
-  }
-}
-
-/** The push kit through the native bridge; only chosen after the bridge said the services are there. */
-export class NativeHuaweiPushKit implements HuaweiPushKit {
-  private readonly tokens = new TokenBroadcast();
-  readonly tokenStream: TokenStream = this.tokens;
-
-  constructor() {
-    void bridge().addListener('token', ({ token }) => this.tokens.add(token));
-    void bridge().addListener('tokenError', ({ error }) => this.tokens.addError(new Error(error)));
-  }
-
-  setAutoInitEnabled(enabled: boolean): Promise<void> {
-    return bridge().setAutoInitEnabled({ enabled });
-  }
-
-  getToken(scope: string): Promise<void> {
-    return bridge().getToken({ scope });
-  }
-
-  deleteToken(): Promise<void> {
-    return bridge().deleteToken();
-  }
-}
 
 /** The browser's stand-in of the availability check; tests set the code. */
 export class BrowserHmsAvailability implements HmsAvailability {
@@ -88,6 +43,7 @@ export class BrowserHmsAvailability implements HmsAvailability {
 /** The browser's stand-in of the push kit: tests emit tokens and token errors. */
 export class BrowserHuaweiPushKit implements HuaweiPushKit {
   private readonly tokens = new TokenBroadcast();
+  private readonly opened = new Broadcast<RemoteMessage>();
   readonly tokenStream: TokenStream = this.tokens;
   autoInitEnabled = false;
   tokenRequests: string[] = [];
@@ -111,5 +67,14 @@ export class BrowserHuaweiPushKit implements HuaweiPushKit {
 
   emitError(error: unknown): void {
     this.tokens.addError(error);
+  }
+
+  onNotificationOpened(listener: OpenedNotificationListener): () => void {
+    return this.opened.listen(listener);
+  }
+
+  /** As if the user tapped a notification with this title. */
+  openNotification(title: string): void {
+    this.opened.add({ notification: { title } });
   }
 }

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevLogSink } from '#/core/logging/logger';
-import { BrowserFirebaseMessaging, CapacitorFirebaseMessaging } from './firebase_messaging';
+import { CapacitorFirebaseMessaging } from './capacitor_firebase_messaging';
+import { BrowserFirebaseMessaging } from './firebase_messaging';
 import { FirebaseNotifications } from './firebase_notifications';
 import { HuaweiNotifications } from './huawei_notifications';
-import {
-  BrowserHmsAvailability,
-  BrowserHuaweiPushKit,
-  HMS_NOT_AVAILABLE,
-  NativeHmsAvailability,
-} from './huawei_push_kit';
+import { BrowserHmsAvailability, BrowserHuaweiPushKit } from './huawei_push_kit';
 import { UnavailablePushNotifications } from './i_push_notifications';
 import {
   choosePushAdapter,
@@ -23,12 +19,17 @@ import { maskPushToken } from './push_token';
 
 const huaweiToken = 'HwToken-0123456789abcdefghijklmnopqrstuvwxyz';
 
-function services(opts: { code?: number; queryFails?: boolean; firebaseFails?: boolean } = {}) {
+function services(
+  opts: { code?: number; queryFails?: boolean; firebaseFails?: boolean; kitFails?: boolean } = {},
+) {
   const hms = new BrowserHmsAvailability(opts.code ?? 1, opts.queryFails ?? false);
   const firebase = new BrowserFirebaseMessaging('fcm-token-0123456789abcdef');
   firebase.failInitialisation = opts.firebaseFails ?? false;
   const kit = new BrowserHuaweiPushKit();
-  const huaweiPushKit = vi.fn(() => kit);
+  const huaweiPushKit = vi.fn(async () => {
+    if (opts.kitFails) throw new Error('no push plugin');
+    return kit;
+  });
   const all: PushServices = { hmsAvailability: hms, firebase, huaweiPushKit };
   return { all, firebase, kit, huaweiPushKit };
 }
@@ -49,7 +50,7 @@ describe('choosePushAdapter', () => {
     expect(chosen.adapter).toBeInstanceOf(HuaweiNotifications);
     expect((chosen.adapter as HuaweiNotifications).tokenStream).toBe(s.kit.tokenStream);
     expect(s.firebase.initialised).toBe(false);
-    expect(chosen.openedSource).toBeUndefined();
+    expect(chosen.openedSource).toBe(s.kit);
   });
 
   it('takes Firebase, started, for any other code', async () => {
@@ -64,6 +65,7 @@ describe('choosePushAdapter', () => {
   it.each([
     ['the availability query throws', { queryFails: true }],
     ['the Firebase start throws', { firebaseFails: true }],
+    ['the push kit cannot be had', { code: 0, kitFails: true }],
   ])('leaves push unavailable when %s, and its calls are quiet no-ops', async (_, opts) => {
     const s = services(opts);
     const chosen = await choosePushAdapter(s.all);
@@ -75,12 +77,6 @@ describe('choosePushAdapter', () => {
     await expect(chosen.adapter.deleteToken()).resolves.toBeUndefined();
     expect(s.firebase.permissionRequests).toBe(0);
     expect(s.firebase.deletedTokens).toBe(0);
-  });
-});
-
-describe('NativeHmsAvailability', () => {
-  it('reports the services as not available when no native bridge answers', async () => {
-    await expect(new NativeHmsAvailability(() => false).availabilityCode()).resolves.toBe(HMS_NOT_AVAILABLE);
   });
 });
 
@@ -127,6 +123,17 @@ describe('the run-wide adapter', () => {
     cancel();
     s.firebase.openNotification('Заказ №6');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands Huawei opened notifications to the same subscribers', async () => {
+    const s = services({ code: 0 });
+    await setupPushNotifications(s.all);
+    const listener = vi.fn();
+    onNotificationOpened(listener);
+    s.kit.openNotification('Заказ №7');
+    // Firebase did not start and stays silent.
+    s.firebase.openNotification('Заказ №8');
+    expect(listener.mock.calls).toEqual([[{ notification: { title: 'Заказ №7' } }]]);
   });
 
   it('hears nothing from a Firebase core that did not start', async () => {

@@ -1,20 +1,15 @@
 // The push adapter of the run, chosen once at start-up, and the notifications the user opens.
 import { devLog, Level, textOf } from '#/core/logging/logger';
 import { isNativePlatform } from '#/core/platform/platform';
-import {
-  BrowserFirebaseMessaging,
-  CapacitorFirebaseMessaging,
-  type FirebaseMessaging,
-} from './firebase_messaging';
+import { BrowserFirebaseMessaging, type FirebaseMessaging } from './firebase_messaging';
 import { FirebaseNotifications } from './firebase_notifications';
 import { HuaweiNotifications } from './huawei_notifications';
 import {
   BrowserHmsAvailability,
   BrowserHuaweiPushKit,
-  NativeHmsAvailability,
-  NativeHuaweiPushKit,
   type HmsAvailability,
   type HuaweiPushKit,
+  type OpenedNotificationSource,
 } from './huawei_push_kit';
 import {
   UnavailablePushNotifications,
@@ -29,7 +24,7 @@ const log = { name: 'PushNotifications' };
 export interface PushServices {
   readonly hmsAvailability: HmsAvailability;
   readonly firebase: FirebaseMessaging;
-  readonly huaweiPushKit: () => HuaweiPushKit;
+  readonly huaweiPushKit: () => HuaweiPushKit | Promise<HuaweiPushKit>;
 }
 
 type PushServiceKind = 'huawei' | 'firebase' | 'unavailable';
@@ -37,8 +32,8 @@ type PushServiceKind = 'huawei' | 'firebase' | 'unavailable';
 interface PushChoice {
   readonly kind: PushServiceKind;
   readonly adapter: IPushNotifications;
-  /** Where opened notifications come from: the Firebase core, when it started. */
-  readonly openedSource?: FirebaseMessaging;
+  /** Where opened notifications come from: the push kit, or the Firebase core when it started. */
+  readonly openedSource?: OpenedNotificationSource;
 }
 
 /**
@@ -46,21 +41,20 @@ interface PushChoice {
  * leaves push unavailable for the run: nothing later calls a service that did not start.
  */
 export async function choosePushAdapter(services: PushServices): Promise<PushChoice> {
-  let huaweiAvailable = false;
+  let kit: HuaweiPushKit | undefined;
   let firebaseStarted = false;
   try {
-    huaweiAvailable = (await services.hmsAvailability.availabilityCode()) === 0;
-    if (!huaweiAvailable) {
+    if ((await services.hmsAvailability.availabilityCode()) === 0) {
+      kit = await services.huaweiPushKit();
+    } else {
       await services.firebase.initialize();
       firebaseStarted = true;
     }
   } catch (error) {
-    huaweiAvailable = false;
     devLog(`Push services are not available: ${textOf(error)}`, { ...log, level: Level.WARNING });
   }
-  if (huaweiAvailable) {
-    const kit = services.huaweiPushKit();
-    return { kind: 'huawei', adapter: new HuaweiNotifications(kit.tokenStream, kit) };
+  if (kit !== undefined) {
+    return { kind: 'huawei', adapter: new HuaweiNotifications(kit.tokenStream, kit), openedSource: kit };
   }
   if (firebaseStarted) {
     return {
@@ -79,14 +73,8 @@ const browserPushStandIns = {
   huaweiPushKit: new BrowserHuaweiPushKit(),
 };
 
-function platformPushServices(): PushServices {
-  if (isNativePlatform()) {
-    return {
-      hmsAvailability: new NativeHmsAvailability(),
-      firebase: new CapacitorFirebaseMessaging(),
-      huaweiPushKit: () => new NativeHuaweiPushKit(),
-    };
-  }
+export async function platformPushServices(): Promise<PushServices> {
+  if (isNativePlatform()) return (await import('./native_push_services')).nativePushServices();
   return {
     hmsAvailability: browserPushStandIns.hmsAvailability,
     firebase: browserPushStandIns.firebase,
@@ -143,12 +131,14 @@ const unavailable = new UnavailablePushNotifications();
 
 /** Start-up: chooses the adapter once for the run; later calls give the same choice. */
 export function setupPushNotifications(services?: PushServices): Promise<PushChoice> {
-  setup ??= choosePushAdapter(services ?? platformPushServices()).then((chosen) => {
-    choice = chosen;
-    detachOpened = chosen.openedSource?.onNotificationOpened((message) => opened.emit(message));
-    devLog(`Push adapter: ${chosen.kind}`, log);
-    return chosen;
-  });
+  setup ??= (services !== undefined ? Promise.resolve(services) : platformPushServices())
+    .then(choosePushAdapter)
+    .then((chosen) => {
+      choice = chosen;
+      detachOpened = chosen.openedSource?.onNotificationOpened((message) => opened.emit(message));
+      devLog(`Push adapter: ${chosen.kind}`, log);
+      return chosen;
+    });
   return setup;
 }
 
@@ -169,7 +159,7 @@ export const pushNotifications: IPushNotifications = {
 
 /**
  * Subscribes to the notifications the user opens; returns the cancel. Made whichever adapter the run uses;
- * only the Firebase core reports opened notifications.
+ * the Firebase core and the Huawei push kit report opened notifications alike.
  */
 export function onNotificationOpened(listener: OpenedNotificationListener): () => void {
   return opened.subscribe(listener);
