@@ -1,5 +1,6 @@
 // Test support for the app shell: fakes behind the account providers and in-memory settings, in a
 // container. Tests only.
+import { appBindings } from '#/app/app_bindings';
 import { tokenStorageProvider } from '#/core/persistence/token_storage';
 import type { PreferencesBackend } from '#/core/platform/preferences';
 import type { StackNavigator } from '#/core/routing/navigator';
@@ -107,6 +108,7 @@ export async function shellRig(options: ShellRigOptions = {}): Promise<ShellRig>
   const settings = await DefaultSettingsStorage.initStorage(preferences);
   const container = new ProviderContainer({
     overrides: [
+      ...appBindings,
       settingsStorageProvider.overrideWithValue(settings),
       tokenStorageProvider.overrideWithValue(tokens),
       baseAuthRepositoryProvider.overrideWithValue(auth as never),
