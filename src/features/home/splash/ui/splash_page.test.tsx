@@ -21,6 +21,8 @@ const undo: (() => void)[] = [];
 beforeEach(() => {
   shown.length = 0;
   undo.push(
+    // Where the splash goes is what is tested; the home screen itself, with its late-loading parts, is not.
+    overridePage('HomeRoute', () => <p>home</p>),
     setMessageShower((message) => shown.push(message)),
     (() => {
       const previous = setAnalyticsSdk(new DevAnalyticsSdk());
