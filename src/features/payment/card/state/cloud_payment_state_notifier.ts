@@ -45,6 +45,11 @@ export class CloudPaymentStateNotifier extends StateNotifier<CloudPaymentState> 
     }
   }
 
+  /** A payment page the app will not open (off its hosts): it fails as a page that failed, with `message`. */
+  pageRefused(message: string): void {
+    this.state = CloudPaymentState.error({ errorMessage: message });
+  }
+
   /** Shows the bank's page when the order answer asks for it, then lets the back end confirm the answer. */
   async handleThreeDS(details: PaymentDetailsResponseDto): Promise<void> {
     const { acsUrl, md, paReq } = details;
