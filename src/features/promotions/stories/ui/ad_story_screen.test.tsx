@@ -29,11 +29,19 @@ describe('the action button', () => {
   ])('reads for %s', (_, s, text) => expect(storyActionText(s)).toBe(text));
 });
 
+let visibility: DocumentVisibilityState = 'visible';
+function setVisibility(state: DocumentVisibilityState, event?: string) {
+  visibility = state;
+  if (event !== undefined) document.dispatchEvent(new Event(event));
+}
+
 describe('the viewer', () => {
   let container: ProviderContainer;
   let router: ScreenRouter;
   beforeEach(() => {
     vi.useFakeTimers();
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     container = new ProviderContainer({
       overrides: [
         promotionsRepositoryProvider.overrideWithValue({
@@ -49,6 +57,7 @@ describe('the viewer', () => {
   afterEach(() => {
     container.dispose();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   function open(stories: Story[], opened: Story) {
@@ -72,6 +81,41 @@ describe('the viewer', () => {
     fireEvent.pointerUp(screen.getByTestId('story-viewer'));
     await act(() => vi.advanceTimersByTimeAsync(7000));
     expect(router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the page is hidden',
+      () => setVisibility('hidden', 'visibilitychange'),
+      () => setVisibility('visible', 'visibilitychange'),
+    ],
+    [
+      'the app goes to the background',
+      () => document.dispatchEvent(new Event('pause')),
+      () => document.dispatchEvent(new Event('resume')),
+    ],
+  ])('waits while %s and goes on where it was on return', async (_away, leave, comeBack) => {
+    const stories = [story('a'), story('b')];
+    open(stories, stories[0]);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(leave);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shown()).toBe('a');
+    expect(router.pop).not.toHaveBeenCalled();
+    act(comeBack);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(shown()).toBe('b');
+  });
+
+  it('opened while the page is hidden, starts only once it shows', async () => {
+    setVisibility('hidden');
+    const stories = [story('a'), story('b')];
+    open(stories, stories[0]);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shown()).toBe('a');
+    act(() => setVisibility('visible', 'visibilitychange'));
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+    expect(shown()).toBe('b');
   });
 
   it('switches the catalog to the story category and closes', async () => {

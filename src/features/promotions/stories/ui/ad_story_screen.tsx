@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '#/core/app_constants';
+import { isAppHidden, onAppHidden } from '#/core/platform/page_visibility';
 import { useRootRouter } from '#/core/routing/router_context';
 import { useNotifier, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
@@ -39,8 +40,14 @@ export function AdStoryScreen({ story, stories, storyBackgroundColor }: AdStoryS
   useEffect(() => {
     const p = new StoryPlayer(stories, story, setIndex, () => router.pop());
     player.current = p;
+    // Away from the app, the story waits where it was.
+    if (isAppHidden()) p.pause('hidden');
     p.start();
-    return () => p.dispose();
+    const stopWatching = onAppHidden((hidden) => (hidden ? p.pause('hidden') : p.resume('hidden')));
+    return () => {
+      stopWatching();
+      p.dispose();
+    };
   }, [stories, story, router]);
 
   // The colours of every story in order, after the first frame; the first that fails ends the run.
