@@ -7,6 +7,7 @@ import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
+import { limitedTo } from '#/core/utils/text_limits';
 import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
 import type { DaDataAddressModel } from '#/features/addresses/data/dadata_records';
 import { blockLine } from '#/features/addresses/domain/default_address_model';
@@ -49,6 +50,7 @@ function MapRealSearchInput(): ReactNode {
         maxLines={1}
         ariaLabel="Искать на карте"
         controller={controller}
+        extraFormatters={limitedTo.text}
         textStyle={{ fontSize: 16, fontWeight: 400 }}
         onChanged={(text) => search().executeSearch(text)}
         suffixIcon={
