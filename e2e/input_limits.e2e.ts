@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openCheckout } from './support/checkout';
-import { openCatalog, signIn } from './support/driver';
+import { signedInAt, tab } from './support/signed_in';
 
 // What a careless or hostile customer pastes into the new forms, at phone size: 5 000 characters of
 // right-to-left text, emoji, zero-width characters and HTML are kept as plain text up to the field's limit
@@ -29,17 +29,6 @@ async function pasteInto(field: Locator, limit: number) {
 }
 
 const bodyOf = (request: Request) => request.postDataJSON() as Record<string, unknown>;
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
-
-/** From the catalog to the tab `label`, signed in there through its `button` as the customer `phone`. */
-async function signedInAt(page: Page, label: string, button: string, phone: string) {
-  await openCatalog(page);
-  await tab(page, label).click();
-  await page.getByRole('button', { name: button }).click();
-  await signIn(page, phone);
-}
 
 test('the checkout’s comment and recipient name hold their limits, and the order within them goes through', async ({
   page,
