@@ -72,8 +72,9 @@ export async function onSubmittedChange(
   const link = d.paymentUrl ?? '';
   const before = previous?.$case === 'data' ? previous.data.paymentUrl : undefined;
   const newLink = link !== '' && link !== before;
-  // Decided before the clean-up: the cart and the prize stay for the customer to pay another way.
-  if (newLink && !(bankApp && d.selectedBank !== undefined) && !steps.opensPaymentPage(link)) {
+  // Decided before the clean-up: the cart and the prize stay for the customer to pay another way. An SBP
+  // order is placed whatever its link: its page says so when it can't open the link.
+  if (newLink && !bankApp && !steps.opensPaymentPage(link)) {
     steps.paymentPageRefused(d);
     return;
   }

@@ -193,6 +193,16 @@ describe('the page after a submitted form', () => {
       ['toPayment:Сегодня'],
     ],
     [
+      'SBP with only the answer’s own link, off the payment host: placed all the same, its page says why',
+      {
+        isFormSubmitted: true,
+        paymentType: PaymentType.sbp,
+        paymentUrl: 'https://qr.example/x',
+        orderId: '1',
+      },
+      ['toPayment:undefined'],
+    ],
+    [
       'SBP without a link: told to pay from the order page',
       { isFormSubmitted: true, paymentType: PaymentType.sbp },
       ['showMessage', 'toSuccess:false'],
