@@ -31,6 +31,10 @@ export const conversionErrorText = 'Ошибка обработки ответа
  * connection, thrown or classified, reads as the shared text that asks to check the connection.
  */
 export function screenTextOf(error: unknown): string {
-  if (error instanceof ConversionError) return conversionErrorText;
+  return error instanceof ConversionError ? conversionErrorText : errorTextOf(error);
+}
+
+/** An error's text form, except that a failed connection reads as the shared text asking to check it. */
+export function errorTextOf(error: unknown): string {
   return connectionFailureText(error) ?? textOf(error);
 }

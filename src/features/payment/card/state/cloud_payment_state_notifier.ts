@@ -1,4 +1,4 @@
-import { screenTextOf } from '#/core/error/conversion_error';
+import { errorTextOf } from '#/core/error/conversion_error';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { cardSdkProvider, type CardSdk, type ThreeDsResult } from '#/core/platform/card_sdk';
 import { StateNotifier, stateNotifierProvider, type Ref } from '#/core/state/container';
@@ -81,7 +81,7 @@ export class CloudPaymentStateNotifier extends StateNotifier<CloudPaymentState> 
     }
     const result = await this.repository.auth3d(pageMd, page.paRes);
     this.state = result.when({
-      left: (error) => CloudPaymentState.error({ errorMessage: screenTextOf(error) }),
+      left: (error) => CloudPaymentState.error({ errorMessage: errorTextOf(error) }),
       right: (reply) =>
         reply.success
           ? CloudPaymentState.paymentSuccess({ orderId: reply.id })
