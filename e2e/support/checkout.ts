@@ -10,7 +10,6 @@ export const productCard = (page: Page, id: string) =>
 export const tabButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
 
 /**
-/**
  * From the catalog with what `fill` puts in the cart (one bottle of water unless told), signed in on the
  * way, back to the cart with no bottles to hand back.
  */
@@ -28,21 +27,12 @@ export async function signedInCart(
   await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
 }
 
-/**
- * From the catalog with one bottle of water in the cart, signed in on the way, to the checkout, once its
- * fixed prices are in. The checkout asks for them on opening and once more after its first redraws have
- * been quiet; each answer builds the order form anew, and an order sent while one lands loses its outcome
- * (a fault of the app's: the form is rebuilt from the cart section). The tests place orders after both.
- */
+/** From the catalog with one bottle of water in the cart, signed in on the way, to the checkout and its summary. */
 export async function openCheckout(page: Page): Promise<void> {
-  let fixedPrices = 0;
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/fix-price')) fixedPrices += 1;
-  });
   await signedInCart(page);
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page.getByTestId('checkout-page')).toBeVisible();
-  await expect.poll(() => fixedPrices).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('order-summary')).toBeVisible();
 }
 
 /** In the cart past the wheel's limit: spins the wheel, whose draw `addInitScript` fixed, to "Скидка 5 %". */
