@@ -36,7 +36,7 @@ type OrderTotalInput = Pick<
   | 'delPoint'
 >;
 
-interface OrderTotal {
+export interface OrderTotal {
   /** The products at regular prices. */
   readonly products: number;
   /** The larger of the local discount and the fixed-price discount. */

@@ -221,10 +221,10 @@ export function CartOrderFormPage({ checkout }: { checkout: Checkout }) {
         <PaymentTypesSection />
         <ContactlessDeliverySection />
         <AppHorizontalDivider />
-        <OrderSummaryWidget form={form} presents={checkout.promotions.presents} />
+        <OrderSummaryWidget form={form} total={checkout.total} />
         {calendar.chosenInterval !== undefined && <MessageSection />}
         <AppHorizontalDivider />
-        <CheckoutPlaceOrderSection form={form} placeOrder={checkout.placeOrder} />
+        <CheckoutPlaceOrderSection form={form} total={checkout.total} placeOrder={checkout.placeOrder} />
       </div>
     </div>
   );

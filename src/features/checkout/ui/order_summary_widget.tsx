@@ -15,7 +15,7 @@ import {
 } from '#/features/cart/page';
 import { checkoutDeliveryCalendarProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
-import { orderPresent, orderTotal, type OrderPresents } from '#/features/checkout/domain/order_total';
+import type { OrderTotal } from '#/features/checkout/domain/order_total';
 import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
   fixedPricesRequestKey,
@@ -107,30 +107,26 @@ function useFixedPriceTimer(
 
 interface OrderSummaryWidgetProps {
   form: CartFormProvider;
-  presents: ProviderListenable<OrderPresents>;
+  total: ProviderListenable<OrderTotal | undefined>;
 }
 
-export function OrderSummaryWidget({
-  form: formProvider,
-  presents: presentsProvider,
-}: OrderSummaryWidgetProps) {
+export function OrderSummaryWidget({ form: formProvider, total: totalProvider }: OrderSummaryWidgetProps) {
   const section = useWatch(cartItemsSectionStateProvider);
   const calendar = useWatch(checkoutDeliveryCalendarProvider);
   const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
   const formState = useWatch(formProvider);
-  const presents = useWatch(presentsProvider);
+  const total = useWatch(totalProvider);
   const daysLoaded =
     delivery.chosenDeliveryType !== DeliveryType.delivery || calendar.days.some((d) => d.info !== undefined);
   const form = anyData(formState);
   useFixedPriceTimer(formProvider, section.$case === 'data' ? form : undefined, !daysLoaded);
 
   let body;
-  if (section.$case !== 'data' || !daysLoaded || form === undefined) {
+  if (section.$case !== 'data' || !daysLoaded || total === undefined) {
     body = <LoadingWidget />;
   } else {
     const s = AreaTexts.of();
-    const present = orderPresent(form, presents) !== undefined;
-    const total = orderTotal(form, section.data.fixedDiscount, present);
+    const present = total.present > 0;
     const shownDiscount = total.fixedWins ? total.prizeDiscount : total.applied + total.prizeDiscount;
     body = (
       <div className={styles.summary} data-testid="order-summary">
