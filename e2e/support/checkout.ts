@@ -11,18 +11,19 @@ export const tabButton = (page: Page, name: RegExp) => page.getByRole('button', 
 
 /**
  * From the catalog with what `fill` puts in the cart (one bottle of water unless told), signed in on the
- * way, back to the cart with no bottles to hand back.
+ * way (as the checkout customer unless told), back to the cart with no bottles to hand back.
  */
 export async function signedInCart(
   page: Page,
   fill: () => Promise<void> = () =>
     productCard(page, catalogIds.water19).getByRole('button', { name: 'В корзину' }).click(),
+  phone = checkoutCustomerPhone,
 ): Promise<void> {
   await openCatalog(page);
   await fill();
   await tabButton(page, /Корзина/).click();
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await signIn(page, checkoutCustomerPhone);
+  await signIn(page, phone);
   await tabButton(page, /Корзина/).click();
   await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
 }

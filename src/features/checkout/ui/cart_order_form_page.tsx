@@ -67,7 +67,7 @@ import {
   MessageSection,
   RecipientWidget,
 } from './checkout_sections';
-import { OrderSummaryWidget } from './order_summary_widget';
+import { fixedPriceAddress, OrderSummaryWidget } from './order_summary_widget';
 import { PaymentTypesSection } from './payment_types_section';
 
 type FormState = ViewState<CartFormState, unknown>;
@@ -83,6 +83,7 @@ function openCheckout(container: ProviderContainer, form: CartFormProvider): voi
     .getFixedPrices(
       (discount) => container.read(cartItemsSectionStateProvider.notifier).copyStateWith(discount),
       container.read(form),
+      { addressID: fixedPriceAddress(container.read(deliveryAddressSectionStateNotifierProvider)) },
     );
 }
 
