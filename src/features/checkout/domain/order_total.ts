@@ -67,7 +67,7 @@ export function orderTotal(
     discountPrizePercent: form.prizeDiscountAmount,
     freePresentChosen: presentInOrder,
   });
-  const present = presentInOrder ? FREE_PRESENT_PRICE : 0;
+  const present = presentInOrder && products > 0 ? FREE_PRESENT_PRICE : 0;
   const delivery =
     form.deliveryType === DeliveryType.pickup
       ? 0
