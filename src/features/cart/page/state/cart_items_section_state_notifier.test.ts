@@ -221,6 +221,18 @@ describe('cart section sums', () => {
     expect(states).toHaveLength(loads);
   });
 
+  it('for pickup asks the back end for a product the catalog cache holds: only it tells promo water apart', async () => {
+    const { container, data, requested } = await setup([line('w', 2)], {
+      cached: [catalogProduct({ id: 'w', prices: [tier(300, 1, { size: '19' })] })],
+      remote: { w: water('w', { promo: true }) },
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    expect([requested, data().discountPrice]).toEqual([[], 600]);
+    container.read(deliveryAddressSectionStateNotifierProvider.notifier).setDeliveryType(DeliveryType.pickup);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([requested, data().discountPrice]).toEqual([['w'], 600]);
+  });
+
   it('recounts after a sign-in turns a new-client line off', async () => {
     const { users, data } = await setup([line('n', 1, true)], {
       remote: { n: product('n', { forNewClients: true }) },

@@ -80,9 +80,11 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
     const found: Product[] = [];
     let error: unknown;
     let hasError = false;
+    // The catalog's list shape says nothing of promo, which decides the pickup cut: pickup asks the back end.
+    const useCache = !this.deps.isPickup();
     for (const line of lines) {
       if (found.some((p) => p.id === line.id)) continue;
-      const cached = this.#cached(line.id);
+      const cached = useCache ? this.#cached(line.id) : undefined;
       if (cached !== undefined) {
         found.push(cached);
         continue;
