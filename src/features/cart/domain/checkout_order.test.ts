@@ -261,21 +261,26 @@ describe('the create-order body', () => {
     expect(recipientPhoneOf('')).toBe('');
   });
 
-  it('a present and a product prize go with amount 1, also when they are ordinary lines', () => {
-    const json = createOrderRequest(
-      validDelivery.copyWith({
-        products: new Map([
-          ['p1', 2],
-          ['gift', 3],
-          ['prize', 4],
-        ]),
-        cartFreePromotedProduct: gift,
-        prizeProductId: 'prize',
-        prizeDiscountAmount: undefined,
-      }),
+  it('a present and a product prize go with amount 1; one that is also a cart line goes as that line, charged as sent', () => {
+    const prize = { prizeProductId: 'prize', prizeDiscountAmount: undefined };
+    const alone = createOrderRequest(
+      validDelivery.copyWith({ ...prize, cartFreePromotedProduct: gift }),
       context(),
     ).toJson();
-    expect(json.products).toEqual({ p1: { amount: 2 }, gift: { amount: 1 }, prize: { amount: 1 } });
+    expect(alone.products).toEqual({ p1: { amount: 2 }, gift: { amount: 1 }, prize: { amount: 1 } });
+    expect(alone.price).toBe(1101);
+    const lines = new Map([
+      ['p1', 2],
+      ['gift', 3],
+      ['prize', 4],
+    ]);
+    // The cart's sums cover all three lines; the order sends them as they are and adds no present's rouble.
+    const json = createOrderRequest(
+      validDelivery.copyWith({ ...prize, products: lines, cartFreePromotedProduct: gift }),
+      context(),
+    ).toJson();
+    expect(json.products).toEqual({ p1: { amount: 2 }, gift: { amount: 3 }, prize: { amount: 4 } });
+    expect(json.price).toBe(1100);
     expect(json.prize_discount_amount).toBeNull();
   });
 

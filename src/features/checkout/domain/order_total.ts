@@ -15,14 +15,16 @@ export interface OrderPresents {
 
 /**
  * The present that goes into the order: with the switch on, the form's present, else the chosen one,
- * else the first offered. It is charged exactly when it is in the order.
+ * else the first offered. It is charged exactly when it is in the order. A present that is also a cart
+ * line is that line: the order carries each product once, with the amount it is charged for.
  */
 export function orderPresent(
-  form: Pick<CartFormState, 'cartFreePromotedProduct'>,
+  form: Pick<CartFormState, 'cartFreePromotedProduct' | 'products'>,
   presents: OrderPresents,
 ): CatalogProduct | undefined {
   if (!presents.enabled) return undefined;
-  return form.cartFreePromotedProduct ?? presents.chosen ?? presents.offered?.[0];
+  const present = form.cartFreePromotedProduct ?? presents.chosen ?? presents.offered?.[0];
+  return present !== undefined && form.products?.has(present.id) === true ? undefined : present;
 }
 
 type OrderTotalInput = Pick<
