@@ -3,6 +3,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { useQuietReports } from '#/features/account/sign_in/testing/account_standin';
 import { paymentRig, signedInAs } from '#/features/payment/card/testing/payment_rig';
 import { renderScreen } from '#/test/render_screen';
+import { appJsonHeaders } from '../../../../../standin/constants';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
 import { calendarDate } from '../../../../../standin/handlers/delivery_intervals';
 import { pickupPoints } from '../../../../../standin/handlers/pickup';
@@ -24,12 +25,7 @@ const lines = (...entries: [string, number][]) =>
 async function call(path: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`http://standin.test/api${path}`, {
     method: 'POST',
-    headers: {
-      Authorization: `Bearer ${devToken}`,
-      'Content-Type': 'application/json',
-      source_device: 'mobile',
-      'X-Client-Version': '1.4.2',
-    },
+    headers: appJsonHeaders(devToken),
     body: JSON.stringify(body),
   });
   const answer = (await response.json()) as Record<string, unknown>;
