@@ -348,11 +348,34 @@ describe('fixed prices', () => {
     expect(holder.state.fixPriceId).toBe('fp-1');
   });
 
-  it('sends nothing without form data', async () => {
-    const { container, repository } = setup();
+  it('sends nothing without form data or without an address', async () => {
+    const { container, repository, form } = setup();
     const holder = container.read(fixedPricesStateNotifierProvider.notifier);
     await holder.getFixedPrices(vi.fn(), ViewState.loading(CartFormState.initial));
+    await holder.getFixedPrices(vi.fn(), ViewState.data(form().copyWith({ addressId: undefined })));
     expect(repository.getFixedPrices).not.toHaveBeenCalled();
+  });
+
+  it('an order sends the fixed price only for the cart and address it was asked for, never a stale one', async () => {
+    const repository = fakeRepository({
+      createOrder: vi.fn(async () => Either.left(NetworkError.unknown())) as never,
+    });
+    const { container, delivery } = setup({ repository });
+    const prices = container.read(fixedPricesStateNotifierProvider.notifier);
+    const holder = container.read(cartFormStateNotifierProvider.notifier);
+    await prices.getFixedPrices(vi.fn(), container.read(cartFormStateNotifierProvider));
+    const sent = async () => {
+      await holder.submitForm('', '');
+      const request = vi.mocked(repository.createOrder).mock.calls.at(-1)![0].toJson();
+      return [request.fixPriceId, request.price];
+    };
+    // 1000 ₽, 900 after the cart's discount, 100 ₽ fixed: the larger discount stays the cart's.
+    expect(await sent()).toEqual(['fp-1', 900]);
+    delivery.state = delivery.state.copyWith({
+      chosenDeliveryType: DeliveryType.pickup,
+      chosenPickupAddress: point,
+    });
+    expect(await sent()).toEqual([null, 900]);
   });
 
   it('reports a failure with only its status and message, and keeps the last answer', async () => {
