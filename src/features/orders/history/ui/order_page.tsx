@@ -21,6 +21,7 @@ import { repeatAndTell } from '#/features/orders/state/refill_cart';
 import { copyOrderNumberLabel, useCopyOrderNumber } from '#/features/orders/ui/copied_notice';
 import { OrderBackBar, OrderCardLoader } from '#/features/orders/ui/order_card_loader';
 import shared from '#/features/orders/ui/orders.module.css';
+import { askReplaceCart } from '#/features/orders/ui/replace_cart_sheet';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './order.module.css';
 import { DeliveryStamp } from './order_list_tile';
@@ -144,9 +145,15 @@ function Recipient({ order }: { order: FullOrder }): ReactNode {
   );
 }
 
+const REPEAT_SNACK_BAR_MS = 5000;
+
 function RepeatOrderButton({ order }: { order: FullOrder }): ReactNode {
   const cart = useNotifier(cartItemsStateNotifierProvider);
-  const repeat = () => repeatAndTell(() => repeatOrder(order.products, cart()), showSnackBar);
+  const repeat = () =>
+    repeatAndTell(
+      () => repeatOrder(order.products, cart(), askReplaceCart),
+      (text) => showSnackBar(text, 'plain', REPEAT_SNACK_BAR_MS),
+    );
   return (
     <button type="button" className={styles.repeat} onClick={() => void repeat()}>
       <AppIcon src="assets/icons/ic_refresh.svg" size={20} color="#ffffff" />
