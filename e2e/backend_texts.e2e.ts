@@ -36,11 +36,14 @@ async function poison(page: Page, url: string, keys: readonly string[]) {
   // each one with a word wider than the phone, so that every row is tried for its width
   const next = () => `${hostileTexts[turn++ % hostileTexts.length]} ${'Щ'.repeat(120)}`;
   await page.route(url, async (route) => {
-    const response = await route.fetch().catch(() => undefined);
-    // a request the page gave up on while it was under way
-    if (response === undefined) return;
-    const json = (await response.json()) as Json;
-    await route.fulfill({ response, json: poisoned(json, new Set(keys), next) });
+    try {
+      const response = await route.fetch();
+      const json = (await response.json()) as Json;
+      await route.fulfill({ response, json: poisoned(json, new Set(keys), next) });
+    } catch {
+      // a request the page gave up on while it was under way
+      await route.abort().catch(() => undefined);
+    }
   });
 }
 
