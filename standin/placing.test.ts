@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Base64LinkDecoder } from '../src/features/payment/sbp/domain/base64_link_decoder';
 import { parsePlacingSwitches } from './control_placing';
 import { catalogIds } from './fixtures/catalog';
+import { paResFor } from './fixtures/payments';
 import { foreignSbpLink, sbpLinkHost } from './fixtures/placing';
 import { calendarDate } from './handlers/delivery_intervals';
 import { useStandin } from './node';
@@ -118,6 +119,23 @@ describe('stand-in: placing an order', () => {
     const linked = (await place({ payment_type: 'cloudpayments' })).body;
     const page = await fetch(String(linked.url));
     expect(await page.text()).toContain('href="payments/external/success?payment=');
+  });
+
+  it.each([
+    ['confirmed', true, 'Completed'],
+    ['refused', false, 'notPaid'],
+  ])('an order whose 3-D Secure the bank %s reads as paid only then', async (_name, confirmed, status) => {
+    const threeDs = (
+      await place({ payment_type: 'cloudpayments', card_cryptogram_packet: cryptogram('threeDs') })
+    ).body;
+    const md = threeDs.MD as number;
+    const auth = await call('/v1/cloudpayments/auth-3d', {
+      method: 'POST',
+      body: JSON.stringify({ MD: md, PaRes: paResFor(md, confirmed) }),
+    });
+    expect(auth.status).toBe(200);
+    const order = await (await call(`/v1/order/${String(threeDs.id)}`)).json();
+    expect(order.payment_status).toBe(status);
   });
 
   it('refuses a body it cannot read, and answers 401 and 400 "99" through faults', async () => {
