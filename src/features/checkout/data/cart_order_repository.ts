@@ -13,7 +13,7 @@ import { OrdersService } from './orders_service';
 
 export interface ICartOrderRepository {
   createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>>;
-  /** True for any answer from 200 to 299; any other answer or failure raises to the caller. */
+  /** True for any answer from 200 to 299, false for 404; any other answer or failure raises to the caller. */
   doesUserHaveAnyOrders(): Promise<boolean>;
   getFixedPrices(
     userId: string,
@@ -34,8 +34,8 @@ export class CartOrderRepository extends DefaultRepository implements ICartOrder
   }
 
   async doesUserHaveAnyOrders(): Promise<boolean> {
-    await this.service.doesUserHaveAnyOrders();
-    return true;
+    const answer = await this.service.doesUserHaveAnyOrders();
+    return answer.status !== 404;
   }
 
   getFixedPrices(

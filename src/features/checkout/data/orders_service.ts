@@ -29,9 +29,9 @@ export class OrdersService {
     );
   }
 
-  /** Only the status counts: the client raises for anything outside 200 to 299. */
+  /** Only the status counts: 404 is "no orders yet"; the client raises for anything else outside 200 to 299. */
   doesUserHaveAnyOrders(): Promise<ClientResponse<unknown>> {
-    return this.client.post(path`/v1/order/exists`);
+    return this.client.post(path`/v1/order/exists`, { answerStatuses: [404] });
   }
 
   getFixedPrices(
