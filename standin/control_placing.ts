@@ -19,6 +19,11 @@ export function parsePlacingSwitches(body: unknown): Partial<PlacingSwitches> {
       throw new Error('"cloudpayments" is not a variant');
     out.cloudpayments = b.cloudpayments as PlacingSwitches['cloudpayments'];
   }
+  if (b.loseAnswers !== undefined) {
+    if (typeof b.loseAnswers !== 'number' || !Number.isInteger(b.loseAnswers) || b.loseAnswers < 0)
+      throw new Error('"loseAnswers" is a whole number');
+    out.loseAnswers = b.loseAnswers;
+  }
   if (b.statusScript !== undefined) {
     const script = parseStatusScript(b.statusScript);
     if (!script) throw new Error('"statusScript" needs "afterPolls" and texts');
