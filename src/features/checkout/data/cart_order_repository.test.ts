@@ -117,18 +117,21 @@ describe('the order service on the stand-in', () => {
     expect(prices?.fixPriceId).toBe('fp-addr-1');
   });
 
-  it('sends a new order and hands back its answer; an answer without "Success" counts as success', async () => {
+  it('sends a new order with its idempotency key and hands back its answer; an answer without "Success" counts as success', async () => {
     let sent: unknown;
+    let key: string | null = null;
     standin.server.use(
       http.post('*/v1/order', async ({ request }) => {
         sent = await request.json();
+        key = request.headers.get('idempotency-key');
         return HttpResponse.json({ id: 'o-1', url: null });
       }),
     );
     const { CreateOrderRequestDto } = await import('./create_order_request_dto');
     const json = { products: { p1: { amount: 1 } } } as never;
-    const result = await setup().repository.createOrder(new CreateOrderRequestDto(json));
+    const result = await setup().repository.createOrder(new CreateOrderRequestDto(json), 'attempt-1');
     expect(sent).toEqual(json);
+    expect(key).toBe('attempt-1');
     expect(result.$case === 'right' && [result.value.orderId, result.value.success]).toEqual(['o-1', true]);
   });
 });

@@ -12,7 +12,11 @@ import { FixedPricesResponseMapper, type FixedPricesRequestJson } from './fixed_
 import { OrdersService } from './orders_service';
 
 export interface ICartOrderRepository {
-  createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>>;
+  /** `idempotencyKey` goes with the request: a back end that saw it before answers that order again. */
+  createOrder(
+    request: CreateOrderRequestDto,
+    idempotencyKey: string,
+  ): Promise<Either<unknown, PaymentDetailsResponseDto>>;
   /** True for any answer from 200 to 299, false for 404; any other answer or failure raises to the caller. */
   doesUserHaveAnyOrders(): Promise<boolean>;
   getFixedPrices(
@@ -29,8 +33,11 @@ export class CartOrderRepository extends DefaultRepository implements ICartOrder
     super();
   }
 
-  createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>> {
-    return this.makeNetworkRequest(() => this.service.createOrder(request));
+  createOrder(
+    request: CreateOrderRequestDto,
+    idempotencyKey: string,
+  ): Promise<Either<unknown, PaymentDetailsResponseDto>> {
+    return this.makeNetworkRequest(() => this.service.createOrder(request, idempotencyKey));
   }
 
   async doesUserHaveAnyOrders(): Promise<boolean> {

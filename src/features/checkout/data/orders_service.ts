@@ -22,9 +22,16 @@ export class OrdersService {
     return new OrdersService(client);
   }
 
-  createOrder(body: CreateOrderRequestDto): Promise<ClientResponse<PaymentDetailsResponseDto>> {
+  createOrder(
+    body: CreateOrderRequestDto,
+    idempotencyKey: string,
+  ): Promise<ClientResponse<PaymentDetailsResponseDto>> {
     return this.#read(
-      this.client.post(path`/v1/order`, { body: body.toJson(), responseType: jsonObjectType }),
+      this.client.post(path`/v1/order`, {
+        body: body.toJson(),
+        headers: { 'Idempotency-Key': idempotencyKey },
+        responseType: jsonObjectType,
+      }),
       PaymentDetailsResponseDto.fromJson,
     );
   }
