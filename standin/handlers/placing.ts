@@ -7,6 +7,7 @@ import { openThreeDsTransaction, refusalMessage } from '../fixtures/payments';
 import {
   defaultSbpScript,
   foreignSbpLink,
+  placedOrderId,
   sbpLinkFor,
   type PlacedOrderScript,
   type StatusScript,
@@ -187,7 +188,7 @@ export const placingHandlers: HandlerModule = ({ store }) => [
     const number = store.placing.nextNumber++;
     const pickup = body.deliveryType === 626;
     const order: StandinOrder = {
-      id: `c3000000-0000-4000-8000-${String(number).padStart(12, '0')}`,
+      id: placedOrderId(number),
       userId: user.id,
       numberOrder: number,
       status: 'new',

@@ -92,7 +92,13 @@ describe('submitForm', () => {
       undefined,
       '3ds',
     ],
-    ['a request failure', PaymentType.cash, Either.left(DataError.known({})), undefined, 'error'],
+    [
+      'a request failure',
+      PaymentType.cash,
+      Either.left(NetworkError.badRequest({ message: 'Нет' })),
+      undefined,
+      'error',
+    ],
   ] as const)('%s', async (_name, paymentType, result, link, outcome) => {
     const { holder, deps } = rig(result, link);
     withForm(holder, { paymentType });
@@ -185,7 +191,12 @@ describe('changeOrder', () => {
 describe('a failed order request, and the retry', () => {
   const placed = Either.right(answer({ success: true }));
   it.each([
-    ['a 500', Either.left(DataError.known({})), 'shown'],
+    [
+      'a 500',
+      Either.left(DataError.known({ error: new ErrorResponseDTO('Сервис недоступен', 500) })),
+      'shown',
+    ],
+    ['a bare 502 of a gateway', Either.left(DataError.known({})), 'lost'],
     ['a 400 with its message', Either.left(NetworkError.badRequest({ message: 'Неверный запрос' })), 'shown'],
     ['a 400 without a body', Either.left(NetworkError.badRequest({})), 'shown'],
     ['a malformed answer', Either.left(new Error('Could not create `PaymentDetailsResponseDto`')), 'lost'],

@@ -71,7 +71,8 @@ describe('the failures of an order request', () => {
     );
 
   it.each<[string, boolean, Omit<FaultSpec, 'path'>]>([
-    ['a 500', false, { status: 500, body: errorBody(500, 'Сервис недоступен') }],
+    ["a 500 with the back end's error", false, { status: 500, body: errorBody(500, 'Сервис недоступен') }],
+    ['a bare 502 of a gateway', true, { status: 502 }],
     ['a 400 with a body', false, { status: 400, body: errorBody(400, 'Неверный запрос') }],
     ['a 400 without a body', false, { status: 400 }],
     ['a malformed answer', true, { malformed: true }],

@@ -127,11 +127,13 @@ export function isOrderOfRequest(order: HistoryOrderSummary, request: CreateOrde
 
 /**
  * Whether a failed order request may have reached the back end and made the order: the connection broke
- * or timed out, or an answer came that could not be read. An error answer of the back end made none.
+ * or timed out, an answer came that could not be read, or a bare server error without the back end's own
+ * error body (a gateway's, whose back end may have taken the order). The back end's error answers made
+ * none.
  */
 export function answerMayBeLost(error: unknown): boolean {
   if (NetworkError.is(error)) return error.$case === 'internetConnection' || error.$case === 'unknown';
-  return !(DataError.is(error) && error.$case === 'known');
+  return !(DataError.is(error) && error.$case === 'known' && error.error !== undefined);
 }
 
 /** The back end no longer takes a change of the order: not found, not the caller's, or paid already. */
