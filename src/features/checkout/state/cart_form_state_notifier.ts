@@ -47,6 +47,7 @@ import {
 import type { OrderPresents } from '#/features/checkout/domain/order_total';
 import {
   answerMayBeLost,
+  checkoutOf,
   isOrderOfRequest,
   orderAttemptsProvider,
   orderIsGone,
@@ -107,7 +108,8 @@ export interface SubmissionDeps {
   ): Promise<Either<unknown, PaymentDetailsResponseDto>>;
   /** This checkout's attempt at an order, of the customer signed in. */
   readonly attempt: {
-    current(): OrderAttempt;
+    /** The attempt of this form's customer and lines. */
+    current(form: CartFormState): OrderAttempt;
     madeOrder(orderId: string): void;
     end(): void;
   };
@@ -163,7 +165,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   async submitForm(phoneNotice: string, recipientBlock: string, card: CardValues = {}): Promise<void> {
     if (this.state.$case === 'loading') return;
     const form = this.formData;
-    if ((form.paymentDetails?.orderId ?? this.submission.attempt.current().orderId) !== undefined) {
+    if ((form.paymentDetails?.orderId ?? this.submission.attempt.current(form).orderId) !== undefined) {
       await this.changeOrder(card);
       return;
     }
@@ -181,7 +183,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
         ...card,
         now: this.now(),
       });
-      result = await this.submission.createOrder(request, this.submission.attempt.current().key);
+      result = await this.submission.createOrder(request, this.submission.attempt.current(form).key);
     } catch (error) {
       result = Either.left(error);
     }
@@ -294,7 +296,8 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   async changeOrder(card: CardValues = {}): Promise<void> {
     const form = this.formData;
     this.state = ViewState.loading(form, TYPES);
-    const orderId = form.paymentDetails?.orderId ?? form.orderId ?? this.submission.attempt.current().orderId;
+    const orderId =
+      form.paymentDetails?.orderId ?? form.orderId ?? this.submission.attempt.current(form).orderId;
     if (!orderId) {
       // No order was created yet: nothing to change.
       this.#failed(NetworkError.unknown(), form);
@@ -509,7 +512,8 @@ function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDep
   return {
     createOrder: (request, key) => container.read(cartOrderRepositoryProvider).createOrder(request, key),
     attempt: {
-      current: () => attempts().current(container.read(userStateNotifierProvider).user?.id),
+      current: (form) =>
+        attempts().current(checkoutOf(container.read(userStateNotifierProvider).user?.id, form)),
       madeOrder: (orderId) => attempts().madeOrder(orderId),
       end: () => attempts().end(),
     },

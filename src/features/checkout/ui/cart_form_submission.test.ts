@@ -6,7 +6,7 @@ import { anyData, ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
 import { DeliveryType } from '#/features/cart/page/domain/delivery_type';
 import { CartFormState } from '#/features/checkout/domain/cart_form_state';
-import { storedOrderAttempts } from '#/features/checkout/placing/state/order_attempt';
+import { checkoutOf, storedOrderAttempts } from '#/features/checkout/placing/state/order_attempt';
 import {
   CartFormStateNotifier,
   type SubmissionDeps,
@@ -43,7 +43,7 @@ function rig(
     createOrder: vi.fn(async () => result),
     changeOrder: vi.fn(async () => changed),
     attempt: {
-      current: () => attempts.current('u1'),
+      current: (form) => attempts.current(checkoutOf('u1', form)),
       madeOrder: (id) => attempts.madeOrder(id),
       end: () => attempts.end(),
     },
@@ -56,7 +56,9 @@ function rig(
     reportEvent: vi.fn(),
   };
   const holder = new CartFormStateNotifier(() => now, deps);
-  return { holder, deps, storage, attempts };
+  /** The attempt of the form as it stands. */
+  const attempt = () => deps.attempt.current(holder.formData);
+  return { holder, deps, storage, attempt };
 }
 
 function withForm(holder: CartFormStateNotifier, changes: Parameters<CartFormState['copyWith']>[0]) {
@@ -233,14 +235,14 @@ describe('a failed order request, and the retry', () => {
     ['cash', PaymentType.cash, 'accepted'],
     ['a card online', PaymentType.cloudPayments, 'kept'],
   ] as const)('a lost answer whose order the history holds, by %s', async (_n, paymentType, outcome) => {
-    const { holder, deps, attempts } = rig(Either.left(NetworkError.internetConnection()));
+    const { holder, deps, attempt } = rig(Either.left(NetworkError.internetConnection()));
     vi.mocked(deps.findPlacedOrder).mockResolvedValue(Either.right('o-9'));
     withForm(holder, { paymentType });
     await holder.submitForm('', '');
     const form = anyData(holder.state)!;
     if (outcome === 'accepted') {
       expect([form.isFormSubmitted, form.orderId]).toEqual([true, 'o-9']);
-      expect(attempts.current('u1').key).toBe('key-2');
+      expect(attempt().key).toBe('key-2');
       return;
     }
     // Made but not paid: the next way to pay pays that order.
@@ -285,7 +287,9 @@ describe('one order per checkout', () => {
 
   it('a reload keeps the order made: the new form changes it too', async () => {
     const storage = memoryStorage();
-    await rig(refused, undefined, storage).holder.submitForm('', '');
+    const before = rig(refused, undefined, storage).holder;
+    withForm(before, {});
+    await before.submitForm('', '');
     const after = rig(paid, undefined, storage);
     withForm(after.holder, { deliveryType: DeliveryType.pickup, pickupDate: now });
     await after.holder.submitForm('', '');
@@ -294,9 +298,28 @@ describe('one order per checkout', () => {
     expect(vi.mocked(after.deps.changeOrder).mock.calls[0]?.slice(0, 3)).toEqual([now, '', '42']);
   });
 
+  it('another cart is another checkout: a new order, not the refused one changed', async () => {
+    const { holder, deps } = rig(refused, undefined, undefined, paid);
+    withForm(holder, {});
+    await holder.submitForm('', '');
+    vi.mocked(deps.createOrder).mockResolvedValue(paid);
+    holder.setState(
+      CartFormState.initial.copyWith({
+        ...anyData(holder.state)!,
+        products: new Map([['p1', 3]]),
+        paymentDetails: undefined,
+      }),
+    );
+    await holder.submitForm('', '');
+    expect(deps.changeOrder).not.toHaveBeenCalled();
+    expect(vi.mocked(deps.createOrder).mock.calls.map(([, key]) => key)).toEqual(['key-1', 'key-2']);
+  });
+
   it('an order paid or cancelled meanwhile is forgotten: the next press makes a new one', async () => {
     const storage = memoryStorage();
-    await rig(refused, undefined, storage).holder.submitForm('', '');
+    const before = rig(refused, undefined, storage).holder;
+    withForm(before, {});
+    await before.submitForm('', '');
     const gone = Either.left(DataError.known({ error: new ErrorResponseDTO('Заказ уже оплачен.', 409) }));
     const after = rig(paid, undefined, storage, gone);
     withForm(after.holder, {});
@@ -322,7 +345,7 @@ describe('the card payment after a refusal, and the online payment', () => {
     ],
     ['success', answer({ success: true, paymentUrl: 'https://pay' }), { isFormSubmitted: true }],
   ] as const)('a re-sent card, %s', async (name, changed, expected) => {
-    const { holder, deps, attempts } = rig(
+    const { holder, deps, attempt } = rig(
       Either.right(answer({ success: false, message: 'Отказ' })),
       undefined,
       undefined,
@@ -342,7 +365,7 @@ describe('the card payment after a refusal, and the online payment', () => {
     expect(form.products?.get('p1')).toBe(2);
     if (name === '3-D Secure') {
       expect(form.paymentDetails).toBe(changed);
-      expect(attempts.current('u1').orderId).toBe('42');
+      expect(attempt().orderId).toBe('42');
     }
     if (name === 'refused again') {
       const error = seen.find((s) => s.$case === 'error');
@@ -355,17 +378,15 @@ describe('the card payment after a refusal, and the online payment', () => {
     if (name === 'success') {
       expect([form.paymentUrl, form.orderId]).toEqual(['https://pay', '42']);
       expect(deps.setDeliveryTypeToDelivery).toHaveBeenCalledTimes(1);
-      expect(attempts.current('u1').orderId).toBeUndefined();
+      expect(attempt().orderId).toBeUndefined();
     }
   });
 
   it('a payment confirmed after 3-D Secure marks the order placed and clears up', async () => {
-    const { holder, deps, attempts } = rig(
-      Either.right(answer({ acsUrl: 'https://acs', md: 7, paReq: 'p' })),
-    );
+    const { holder, deps, attempt } = rig(Either.right(answer({ acsUrl: 'https://acs', md: 7, paReq: 'p' })));
     withForm(holder, { paymentType: PaymentType.cloudPayments });
     await holder.submitForm('', '', { cardCryptogramPacket: 'c1' });
-    expect(attempts.current('u1').orderId).toBe('42');
+    expect(attempt().orderId).toBe('42');
     holder.onlinePaymentSucceeded('42');
     const form = anyData(holder.state)!;
     expect(form).toMatchObject({
@@ -376,7 +397,7 @@ describe('the card payment after a refusal, and the online payment', () => {
       cardCryptogramPacket: undefined,
     });
     expect(deps.setDeliveryTypeToDelivery).toHaveBeenCalledTimes(1);
-    expect(attempts.current('u1')).toEqual({ key: 'key-2', userId: 'u1' });
+    expect(attempt()).toEqual({ key: 'key-2', checkout: 'u1 p1×2' });
   });
 });
 

@@ -3,6 +3,7 @@ import { caught } from '#/core/error/raised';
 import { CartOrderRepository } from '#/features/checkout/data/cart_order_repository';
 import { CreateOrderRequestDto } from '#/features/checkout/data/create_order_request_dto';
 import { OrdersService } from '#/features/checkout/data/orders_service';
+import { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { OrdersService as HistoryOrdersService } from '#/features/orders/history/data/history_service';
 import { PaymentType } from '#/features/payment/domain/payment_type';
 import { standinClient, useReports } from '#/test/standin_client';
@@ -12,6 +13,7 @@ import { useStandin } from '../../../../../standin/node';
 import { devToken } from '../../../../../standin/seed';
 import {
   answerMayBeLost,
+  checkoutOf,
   isOrderOfRequest,
   orderIsGone,
   storedOrderAttempts,
@@ -32,17 +34,18 @@ function memoryStorage() {
 }
 
 describe('the attempt of a checkout', () => {
-  it('keeps its key and its order across a reload, and begins anew after it ends or for another customer', () => {
+  it('keeps its key and its order across a reload, and begins anew after it ends or for another checkout', () => {
     const storage = memoryStorage();
     let n = 0;
     const makeKey = () => `k${++n}`;
     const first = storedOrderAttempts(storage, makeKey);
-    expect(first.current('u1')).toEqual({ key: 'k1', userId: 'u1' });
+    expect(first.current('u1')).toEqual({ key: 'k1', checkout: 'u1' });
     first.madeOrder('o-7');
     // A reload: a new run over the same session storage.
     const reloaded = storedOrderAttempts(storage, makeKey);
     expect(reloaded.current('u1')).toMatchObject({ key: 'k1', orderId: 'o-7' });
-    expect(reloaded.current('u2')).toEqual({ key: 'k2', userId: 'u2' });
+    // Another customer, or another cart: another checkout.
+    expect(reloaded.current('u2')).toEqual({ key: 'k2', checkout: 'u2' });
     reloaded.end();
     expect(storage.items.size).toBe(0);
     expect(reloaded.current('u2').key).toBe('k3');
@@ -57,10 +60,17 @@ describe('the attempt of a checkout', () => {
       removeItem: () => {},
     };
     const attempts = storedOrderAttempts(refusing, () => 'mem');
-    expect(attempts.current(undefined).key).toBe('mem');
+    expect(attempts.current('u1').key).toBe('mem');
     attempts.madeOrder('o-1');
-    expect(attempts.current(undefined)).toMatchObject({ key: 'mem', orderId: 'o-1' });
+    expect(attempts.current('u1')).toMatchObject({ key: 'mem', orderId: 'o-1' });
   });
+});
+
+it('a checkout is its customer and its lines', () => {
+  const form = (lines: [string, number][]) => CartFormState.initial.copyWith({ products: new Map(lines) });
+  expect(checkoutOf('u1', form([['a', 2]]))).toBe(checkoutOf('u1', form([['a', 2]])));
+  expect(checkoutOf('u1', form([['a', 2]]))).not.toBe(checkoutOf('u1', form([['a', 3]])));
+  expect(checkoutOf('u1', form([['a', 2]]))).not.toBe(checkoutOf('u2', form([['a', 2]])));
 });
 
 describe('the failures of an order request', () => {

@@ -7,6 +7,7 @@ import { NetworkError } from '#/core/error/network_error';
 import { provider } from '#/core/state/container';
 import { backendDate } from '#/core/time/clock';
 import type { CreateOrderRequestDto } from '#/features/checkout/data/create_order_request_dto';
+import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { paymentTypes, type PaymentType } from '#/features/payment';
 
 export interface OrderAttempt {
@@ -16,8 +17,8 @@ export interface OrderAttempt {
 }
 
 export interface OrderAttempts {
-  /** The attempt of this customer under way, begun now when there is none. */
-  current(userId: string | undefined): OrderAttempt;
+  /** The attempt of this checkout (`checkoutOf`) under way, begun now when there is none. */
+  current(checkout: string): OrderAttempt;
   /** The back end made `orderId` for the attempt under way. */
   madeOrder(orderId: string): void;
   /** The order went through, or can't go on: the next order is a new attempt. */
@@ -29,7 +30,7 @@ type AttemptStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 const storageKey = 'checkout_order_attempt';
 
 interface Stored extends OrderAttempt {
-  readonly userId?: string;
+  readonly checkout: string;
 }
 
 function newKey(): string {
@@ -44,13 +45,9 @@ function read(storage: AttemptStorage | undefined, memory: Stored | undefined): 
   try {
     const parsed: unknown = JSON.parse(storage.getItem(storageKey) ?? 'null');
     if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { key, orderId, userId } = parsed as Record<string, unknown>;
-    if (typeof key !== 'string' || key === '') return undefined;
-    return {
-      key,
-      ...(typeof orderId === 'string' ? { orderId } : {}),
-      ...(typeof userId === 'string' ? { userId } : {}),
-    };
+    const { key, orderId, checkout } = parsed as Record<string, unknown>;
+    if (typeof key !== 'string' || key === '' || typeof checkout !== 'string') return undefined;
+    return { key, checkout, ...(typeof orderId === 'string' ? { orderId } : {}) };
   } catch {
     return undefined;
   }
@@ -70,10 +67,10 @@ export function storedOrderAttempts(storage: AttemptStorage | undefined, makeKey
   };
   const load = () => read(storage, memory) ?? memory;
   return {
-    current(userId) {
+    current(checkout) {
       const stored = load();
-      if (stored !== undefined && stored.userId === userId) return stored;
-      const begun: Stored = { key: makeKey(), ...(userId !== undefined ? { userId } : {}) };
+      if (stored !== undefined && stored.checkout === checkout) return stored;
+      const begun: Stored = { key: makeKey(), checkout };
       write(begun);
       return begun;
     },
@@ -83,6 +80,15 @@ export function storedOrderAttempts(storage: AttemptStorage | undefined, makeKey
     },
     end: () => write(undefined),
   };
+}
+
+/**
+ * What makes a checkout the same one: the customer and the lines. Another cart is another attempt, whose
+ * order can't be the earlier one changed.
+ */
+export function checkoutOf(userId: string | undefined, form: CartFormState): string {
+  const lines = [...(form.products ?? [])].map(([id, amount]) => `${id}×${amount}`);
+  return `${userId ?? ''} ${lines.join(',')}`;
 }
 
 function sessionStorageOrUndefined(): AttemptStorage | undefined {
