@@ -14,9 +14,10 @@ import {
 } from '../fixtures/placing';
 import { api, apiError, overlongText, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
+import { addressRecords } from './addresses';
 import { historyDay, readCryptogram } from './order_change';
-import { orderRefusal, orderTextLimits, readOrderLines } from './order_checks';
-import type { OrderLine } from './order_sum';
+import { judgeOrder, orderTextLimits, readOrderLines, type TakenOrder } from './order_checks';
+import { presentPrice, tierCount, tierFor, type OrderLine } from './order_sum';
 
 // Placing orders (an SBP change goes through the order change's handler), answered by "payment_type" and the test switches of `store.placing`; the
 // status scripts of placed orders; the app rating; and the card processor's payment page.
@@ -138,17 +139,33 @@ const keyOf = (request: Request, userId: string): string | undefined => {
   return key === null || key === '' ? undefined : `${userId} ${key}`;
 };
 
-function historyLines(lines: readonly OrderLine[]): StandinOrder['lines'] {
-  return lines.map(({ product, amount }) => {
-    const price = product.prices[0];
-    return {
+/**
+ * The lines as the order was charged: what was bought at the cart's tier, the present at its rouble and
+ * the prize at nothing.
+ */
+function historyLines(lines: readonly OrderLine[], { reading }: TakenOrder): StandinOrder['lines'] {
+  const count = tierCount(reading.bought);
+  return lines.map((line) => {
+    const { product, amount } = line;
+    const unit = (price: number, priceDiscount: number | null = null) => ({
       productId: product.id,
       amount,
       realId: null,
-      price: price?.price ?? 0,
-      priceDiscount: price?.priceDiscount ?? null,
-    };
+      price,
+      priceDiscount,
+    });
+    if (line === reading.present) return unit(presentPrice);
+    if (line === reading.prize) return unit(0);
+    const tier = tierFor(product.prices, count);
+    const discount = tier?.priceDiscount ? tier.priceDiscount : null;
+    return unit(Math.max(tier?.price ?? 0, discount ?? 0), discount);
   });
+}
+
+/** What the order took off its listed lines and delivery to reach the price charged, in kopecks' precision. */
+function discountOf(lines: StandinOrder['lines'], delivery: number, price: number): number {
+  const listed = lines.reduce((sum, l) => sum + l.amount * (l.priceDiscount ?? l.price), 0);
+  return Math.max(0, Math.round((listed + delivery - price) * 100) / 100);
 }
 
 const page = (title: string, body: string) =>
@@ -182,11 +199,12 @@ export const placingHandlers: HandlerModule = ({ store }) => [
       return badRequest('"price" is a number.');
     const lines = readOrderLines(store, body.products);
     if (typeof lines === 'string') return badRequest(lines);
-    const refusal = orderRefusal(store, user, body, lines);
-    if (refusal !== null) return badRequest(refusal);
+    const taken = judgeOrder(store, user, body, lines);
+    if (typeof taken === 'string') return badRequest(taken);
     store.placing.created.push(body);
     const number = store.placing.nextNumber++;
     const pickup = body.deliveryType === 626;
+    const charged = historyLines(lines, taken);
     const order: StandinOrder = {
       id: placedOrderId(number),
       userId: user.id,
@@ -202,7 +220,11 @@ export const placingHandlers: HandlerModule = ({ store }) => [
       paymentStatus: paymentType === 'sbp' || paymentType === 'cloudpayments' ? 'notPaid' : null,
       paymentType,
       erpStatus: null,
-      lines: historyLines(lines),
+      lines: charged,
+      deliveryPrice: taken.delivery,
+      discount: discountOf(charged, taken.delivery, body.price),
+      // as it was when the order was placed
+      address: pickup ? null : (addressRecords(store, user.id).find((a) => a.id === body.addressId) ?? null),
       pickup,
       isFastDelivery: body.is_fast_delivery === true,
       erpId: null,

@@ -1,6 +1,6 @@
 // The checkout form holder. It edits no field itself: it follows every section's holder and the cart,
-// folds their values into one form and checks after every change whether an order could be placed. It is
-// made anew on every change of the cart section; the sections' values come back from their holders. The
+// folds their values into one form and checks after every change whether an order could be placed. It lives
+// as long as the checkout follows it, through every change of the cart section. The
 // won prize and the free presents come from the promotions the checkout screen passes in.
 import { NetworkError } from '#/core/error/network_error';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
@@ -68,7 +68,7 @@ import {
   type PhoneConfirmationState,
   type RecipientCartSectionState,
 } from './checkout_section_holders';
-import { fixedPricesStateNotifierProvider } from './fixed_prices_state_notifier';
+import { fixedPriceFor, fixedPricesStateNotifierProvider } from './fixed_prices_state_notifier';
 import { paymentTypeStateNotifierProvider } from './payment_types_state';
 
 const TYPES = ['CartFormState'] as const;
@@ -117,8 +117,8 @@ export interface SubmissionDeps {
   findPlacedOrder(request: CreateOrderRequestDto): Promise<Either<unknown, string | undefined>>;
   /** A short message to the customer. */
   tell(text: string): void;
-  /** The fixed discount, the fixed-price id and the presents at the moment of sending. */
-  requestContext(): Pick<OrderRequestContext, 'fixedDiscount' | 'fixPriceId' | 'presents'>;
+  /** The fixed discount, the fixed-price id and the presents at the moment of sending this form. */
+  requestContext(form: CartFormState): Pick<OrderRequestContext, 'fixedDiscount' | 'fixPriceId' | 'presents'>;
   decodeLink(qrCode: string | undefined): Promise<string | undefined>;
   setDeliveryTypeToDelivery(): void;
   forceLogout(): void;
@@ -177,7 +177,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
     let request: CreateOrderRequestDto | undefined;
     try {
       request = createOrderRequest(form, {
-        ...this.submission.requestContext(),
+        ...this.submission.requestContext(form),
         phoneNotice,
         recipientBlock,
         ...card,
@@ -407,6 +407,11 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   }
 
   #apply(changes: Partial<CartFormFields>): void {
+    // While an order is sent the form stays loading; the outcome comes with the answer.
+    if (this.state.$case === 'loading') {
+      this.state = ViewState.loading(this.formData.copyWith(changes), TYPES);
+      return;
+    }
     this.validateForm(this.formData.copyWith(changes));
   }
 
@@ -505,7 +510,7 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   }
 }
 
-/** The submission's neighbours, read when they are used: the form is made anew often. */
+/** The submission's neighbours, read when they are used. */
 function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDeps {
   const container = ref.container;
   const attempts = () => container.read(orderAttemptsProvider);
@@ -529,14 +534,11 @@ function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDep
     },
     changeOrder: (date, time, orderId, type, card) =>
       container.read(historyRepositoryProvider).changeOrder(date, time, orderId, type, card),
-    requestContext: () => {
-      const section = container.read(cartItemsSectionStateProvider);
-      return {
-        fixedDiscount: section.$case === 'data' ? section.data.fixedDiscount : 0,
-        fixPriceId: container.read(fixedPricesStateNotifierProvider).fixPriceId,
-        presents: container.read(promotions.presents),
-      };
-    },
+    // The fixed price only when it was asked for this very form, as the summary shows it.
+    requestContext: (form) => ({
+      ...fixedPriceFor(container.read(fixedPricesStateNotifierProvider), form),
+      presents: container.read(promotions.presents),
+    }),
     // The QR reader loads with the first SBP order.
     decodeLink: async (qrCode) =>
       new (
@@ -574,14 +576,15 @@ function createCartFormStateNotifier(
   now: () => Date = () => new Date(),
 ): CartFormStateNotifier {
   const form = new CartFormStateNotifier(now, submissionDeps(ref, promotions));
-  const section = ref.watch(cartItemsSectionStateProvider);
-  if (section.$case === 'data') {
-    const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);
-    form.onCartItemsStateChanged(lines, section.data.totalPrice, section.data.discountPrice);
-  } else {
-    form.onCartItemsStateChanged([], 0, 0);
-  }
-
+  // Followed, not watched: a new holder would drop the outcome of an order being sent.
+  follow(ref, cartItemsSectionStateProvider, (_p, section) => {
+    if (section.$case === 'data') {
+      const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);
+      form.onCartItemsStateChanged(lines, section.data.totalPrice, section.data.discountPrice);
+    } else {
+      form.onCartItemsStateChanged([], 0, 0);
+    }
+  });
   follow(ref, promotions.prize, (_p, prize) => form.onPrizeStateChanged(prize));
   follow(ref, deliveryAddressSectionStateNotifierProvider, (_p, s) => form.onDeliveryTypeChanged(s));
   follow(ref, orderCommentStateNotifierProvider, (_p, text) => form.onCommentChanged(text));

@@ -78,7 +78,10 @@ describe('loading the calendar', () => {
   it('shows seven empty days and the loading flag while the first attempt runs; without an address, nothing', async () => {
     const repo = new FakeIntervalsRepository();
     const notifier = new OrderDeliveryInfoStateNotifier(lines, repo, clock, address);
+    // The first load starts a tick after the holder is made, once the container has kept it.
     await Promise.resolve();
+    expect(notifier.state.isLoading).toBe(false);
+    vi.advanceTimersToNextTimer();
     expect(notifier.state.isLoading).toBe(true);
     expect(notifier.state.dayToInfoMap.map(([, info]) => info)).toEqual(Array(7).fill(null));
     const { repo: idle, state } = await loaded(new FakeIntervalsRepository(), null);

@@ -67,7 +67,19 @@ export class OrderDeliveryInfoStateNotifier extends StateNotifier<OrderDeliveryI
         isLoading: false,
       }),
     );
-    this.#reload();
+    this.#firstLoad();
+  }
+
+  /**
+   * The first load waits until the container has checked its unused holders (a tick after the current
+   * one): a holder made for a render that was thrown away is closed by then and asks nothing.
+   */
+  #firstLoad(): void {
+    queueMicrotask(() =>
+      setTimeout(() => {
+        if (!this.#closed) void this.load();
+      }, 0),
+    );
   }
 
   /** The reload channel: every event starts a load of its own, right after the caller's turn. */

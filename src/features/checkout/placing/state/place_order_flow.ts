@@ -45,19 +45,6 @@ export function placeOrderButtonState(i: PlaceOrderButtonInputs): ButtonState {
   return ButtonState.loading();
 }
 
-interface SectionCart {
-  totalPrice: number;
-  discountPrice: number;
-  fixedDiscount: number;
-}
-
-/** The total on the card sheet: the cart after the larger discount, plus delivery; no prize, present or express. */
-export function sectionTotal(cart: SectionCart | undefined, deliveryPrice: number): number {
-  if (!cart) return deliveryPrice;
-  const discount = Math.max(cart.totalPrice - cart.discountPrice, cart.fixedDiscount);
-  return cart.totalPrice - discount + deliveryPrice;
-}
-
 /**
  * Before a delivery order: the calendar's staleness, then the interval re-checked; either finding opens the
  * date sheet, whose button tries again. A pickup order goes straight on.

@@ -9,7 +9,6 @@ import {
   getInstalledBanks,
   notFilledDataMessage,
   placeOrderButtonState,
-  sectionTotal,
   tryCreateOrder,
 } from '#/features/checkout/placing/state/place_order_flow';
 import type { IntervalCheck, PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
@@ -111,12 +110,6 @@ describe('the place-order section', () => {
     };
     expect(placeOrderButtonState(inputs).$case).toBe(state);
     expect(ButtonState.is(placeOrderButtonState(inputs))).toBe(true);
-  });
-
-  it('totals the cart after its larger discount plus delivery, or delivery alone without a cart', () => {
-    expect(sectionTotal({ totalPrice: 1000, discountPrice: 900, fixedDiscount: 150 }, 200)).toBe(1050);
-    expect(sectionTotal({ totalPrice: 1000, discountPrice: 950, fixedDiscount: 0 }, 0)).toBe(950);
-    expect(sectionTotal(undefined, 200)).toBe(200);
   });
 
   it('checks the interval before a delivery order and asks for a new date when it has gone', async () => {
