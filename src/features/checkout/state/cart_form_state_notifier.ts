@@ -576,9 +576,13 @@ function createCartFormStateNotifier(
   now: () => Date = () => new Date(),
 ): CartFormStateNotifier {
   const form = new CartFormStateNotifier(now, submissionDeps(ref, promotions));
-  // Followed, not watched: a new holder would drop the outcome of an order being sent.
+  // Followed, not watched: a new holder would drop the outcome of an order being sent. Lines whose
+  // products are not in yet have no sums to charge: no order until they are.
   follow(ref, cartItemsSectionStateProvider, (_p, section) => {
-    if (section.$case === 'data') {
+    if (
+      section.$case === 'data' &&
+      section.data.cartItems.every((l) => section.data.products.some((p) => p.id === l.id))
+    ) {
       const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);
       form.onCartItemsStateChanged(lines, section.data.totalPrice, section.data.discountPrice);
     } else {

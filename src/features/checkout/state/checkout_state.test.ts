@@ -130,6 +130,9 @@ describe('the checkout form holder', () => {
     section.state = ViewState.loading(section.state.data);
     expect(form().products).toBeUndefined();
     expect([form().price, form().isFormValid]).toEqual([0, false]);
+    // New lines before their products and sums are in: nothing to charge yet.
+    section.state = ViewState.data(CartItemsSectionState.fresh([line('p1', 3)]));
+    expect([form().products, form().isFormValid]).toEqual([undefined, false]);
   });
 
   it('keeps the outcome of an order being sent when the cart section changes meanwhile', async () => {
