@@ -66,10 +66,7 @@ test('a 500 on the order: the message, and "Оформить заказ" again p
   expect(await standin.placedOrders()).toHaveLength(1);
 });
 
-test('a lost answer: the customer is told, the history finds the order, and no second one is made', async ({
-  page,
-  standin,
-}) => {
+test('a lost answer: the history finds the order, and no second one is made', async ({ page, standin }) => {
   await readyCheckout(page);
   await standin.placing({ loseAnswers: 1 });
   await placeOrder(page).click();
