@@ -184,7 +184,7 @@ function run(browser: FakeBrowser) {
   sync().start();
   const goHome = () => {
     void root.replace(new HomeRoute());
-    return root.top.openTabs(visitorTabs());
+    return root.stack[0].openTabs(visitorTabs());
   };
   return { root, goHome };
 }
@@ -276,6 +276,19 @@ describe('a reload, or an address opened directly', () => {
     const tabs = run(browser).goHome();
     await settle();
     expect([tabs.activeIndex, names(tabs.activeStack!), browser.url]).toEqual([tab, stack, shown]);
+  });
+
+  it.each([
+    ['/favourites-route', ['HomeRoute', 'FavouritesRoute'], '/favourites-route'],
+    ['/sms-code-input-route', ['HomeRoute'], '/home/catalog'],
+    ['/on-boarding-route', ['HomeRoute'], '/home/catalog'],
+  ])('the address %s of a root page opens %j', async (url, pages, shown) => {
+    const browser = new FakeBrowser();
+    browser.entries = [{ state: null, url }];
+    const { root, goHome } = run(browser);
+    goHome();
+    await settle();
+    expect([names(root), browser.url]).toEqual([pages, shown]);
   });
 
   it('drops the location when the splash goes elsewhere, and fits the history to where it went', async () => {
