@@ -269,6 +269,8 @@ describe('a reload, or an address opened directly', () => {
     ['/home/profile/settings-route', 4, ['ProfileRoute', 'SettingsRoute'], '/home/profile/settings-route'],
     ['/home/history/order', 1, ['HistoryRoute'], '/home/history'],
     ['/home/cart/order-success', 2, ['CartRoute'], '/home/cart'],
+    ['/home/cart/erp-order', 2, ['CartRoute'], '/home/cart'],
+    ['/home/cart/add-address', 2, ['CartRoute', 'MapRoute'], '/home/cart/add-address'],
     ['/home/nowhere', 0, ['CatalogRoute'], '/home/catalog'],
   ])('the address %s opens tab %i with %j', async (url, tab, stack, shown) => {
     const browser = new FakeBrowser();
