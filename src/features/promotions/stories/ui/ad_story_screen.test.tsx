@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdStoryRoute, HomeRoute } from '#/app/routing/routes';
+import { OnScreenContext } from '#/core/routing/router_context';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/default_catalog_repository';
@@ -60,10 +62,10 @@ describe('the viewer', () => {
     vi.restoreAllMocks();
   });
 
-  function open(stories: Story[], opened: Story) {
+  function open(stories: Story[], opened: Story, layer = (viewer: ReactElement) => viewer) {
     const args = { story: opened, stories, storyBackgroundColor: 0xff0085ff };
     // the viewer over the home screen, as the strip opens it
-    ({ router } = renderScreen(<AdStoryScreen {...args} />, {
+    ({ router } = renderScreen(layer(<AdStoryScreen {...args} />), {
       providers: container,
       routes: [new HomeRoute(), new AdStoryRoute(args)],
     }));
@@ -83,26 +85,33 @@ describe('the viewer', () => {
     expect(router.pop).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [
-      'the page is hidden',
-      () => setVisibility('hidden', 'visibilitychange'),
-      () => setVisibility('visible', 'visibilitychange'),
-    ],
-    [
-      'the app goes to the background',
-      () => document.dispatchEvent(new Event('pause')),
-      () => document.dispatchEvent(new Event('resume')),
-    ],
-  ])('waits while %s and goes on where it was on return', async (_away, leave, comeBack) => {
+  it('waits while the page is hidden and goes on where it was on return', async () => {
     const stories = [story('a'), story('b')];
     open(stories, stories[0]);
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    act(leave);
+    act(() => setVisibility('hidden', 'visibilitychange'));
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(shown()).toBe('a');
     expect(router.pop).not.toHaveBeenCalled();
-    act(comeBack);
+    act(() => setVisibility('visible', 'visibilitychange'));
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(shown()).toBe('b');
+  });
+
+  it('waits while a page lies over it, and goes on once that one is gone', async () => {
+    let setCovered!: (covered: boolean) => void;
+    function Layer({ children }: { children: ReactElement }) {
+      const [covered, cover] = useState(false);
+      setCovered = cover;
+      return <OnScreenContext value={!covered}>{children}</OnScreenContext>;
+    }
+    const stories = [story('a'), story('b')];
+    open(stories, stories[0], (viewer) => <Layer>{viewer}</Layer>);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => setCovered(true));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shown()).toBe('a');
+    act(() => setCovered(false));
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(shown()).toBe('b');
   });
