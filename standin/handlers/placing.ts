@@ -7,6 +7,7 @@ import { openThreeDsTransaction, refusalMessage } from '../fixtures/payments';
 import {
   defaultSbpScript,
   foreignSbpLink,
+  placedOrderId,
   sbpLinkFor,
   type PlacedOrderScript,
   type StatusScript,
@@ -115,23 +116,28 @@ export async function sbpChangeAnswer(
   return sbpAnswer(store, order, true);
 }
 
+/** The answer of a new order; undefined for a card order whose cryptogram is not one. */
 async function paymentAnswer(
   store: StandinStore,
   request: Request,
   order: StandinOrder,
   body: Record<string, unknown>,
-): Promise<Response> {
+): Promise<Record<string, unknown> | undefined> {
   switch (order.paymentType) {
     case 'sbp':
-      return HttpResponse.json(await sbpAnswer(store, order, false));
-    case 'cloudpayments': {
-      const answer = cardAnswer(store, request, order, body);
-      return answer ? HttpResponse.json(answer) : badRequest('Неверная криптограмма карты.');
-    }
+      return sbpAnswer(store, order, false);
+    case 'cloudpayments':
+      return cardAnswer(store, request, order, body);
     default:
-      return HttpResponse.json({ id: order.id, Success: true });
+      return { id: order.id, Success: true };
   }
 }
+
+/** An order request with the key of an earlier one gets that one's answer again; no order is made. */
+const keyOf = (request: Request, userId: string): string | undefined => {
+  const key = request.headers.get('idempotency-key');
+  return key === null || key === '' ? undefined : `${userId} ${key}`;
+};
 
 /**
  * The lines as the order was charged: what was bought at the cart's tier, the present at its rouble and
@@ -177,6 +183,9 @@ const paymentSecretOf = (request: Request): string => new URL(request.url).searc
 export const placingHandlers: HandlerModule = ({ store }) => [
   http.post(api('/v1/order'), async ({ request }) => {
     const user = requireUser(store, request);
+    const key = keyOf(request, user.id);
+    const earlier = key === undefined ? undefined : store.placing.answersByKey.get(key);
+    if (earlier !== undefined) return HttpResponse.json(earlier);
     const body = await readJson(request);
     if (body === null) return badRequest('The body is a JSON object.');
     const overlong = overlongText(body, orderTextLimits);
@@ -197,7 +206,7 @@ export const placingHandlers: HandlerModule = ({ store }) => [
     const pickup = body.deliveryType === 626;
     const charged = historyLines(lines, taken);
     const order: StandinOrder = {
-      id: `c3000000-0000-4000-8000-${String(number).padStart(12, '0')}`,
+      id: placedOrderId(number),
       userId: user.id,
       numberOrder: number,
       status: 'new',
@@ -223,7 +232,16 @@ export const placingHandlers: HandlerModule = ({ store }) => [
     };
     store.orders.orders.unshift(order);
     scriptFor(store, order);
-    return paymentAnswer(store, request, order, body);
+    const answer = await paymentAnswer(store, request, order, body);
+    if (answer === undefined) return badRequest('Неверная криптограмма карты.');
+    if (key !== undefined) store.placing.answersByKey.set(key, answer);
+    const { switches } = store.placing;
+    if (switches.loseAnswers) {
+      // The order is made; only its answer never arrives.
+      switches.loseAnswers -= 1;
+      return HttpResponse.error();
+    }
+    return HttpResponse.json(answer);
   }),
 
   // Counts the reads of a placed order and plays its script; the history's handler answers the read.

@@ -146,11 +146,13 @@ describe('the checkout form holder', () => {
     // A fixed-price answer lands in the section while the order is on its way.
     section.state = sectionData({ fixedDiscount: 150 });
     expect(container.read(cartFormStateNotifierProvider).$case).toBe('loading');
-    answer(Either.left(NetworkError.unknown()));
+    const seen: string[] = [];
+    container.listen(cartFormStateNotifierProvider, (_p, next) => seen.push(next.$case));
+    answer(Either.left(NetworkError.badRequest({ message: 'Нет' })));
     await sent;
     expect(container.read(cartFormStateNotifierProvider.notifier)).toBe(holder);
-    // The failure is told, over the form as it now stands.
-    expect(container.read(cartFormStateNotifierProvider).$case).toBe('error');
+    // The failure is told, over the form as it now stands, which then comes back to place again.
+    expect(seen.slice(-2)).toEqual(['error', 'data']);
     expect(form().products).toBeDefined();
   });
 

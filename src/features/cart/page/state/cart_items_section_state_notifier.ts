@@ -105,21 +105,31 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
     if (load !== this.#latestLoad) return;
 
     if (hasError) {
-      this.state = ViewState.error(error, previous, TYPES);
+      // Offline, say: the lines with the products last known, summed as ever, kept as the error's data.
+      const known = [
+        ...found,
+        ...(previous?.products ?? []).filter((p) => !found.some((f) => f.id === p.id)),
+      ];
+      const complete = lines.length > 0 && lines.every((l) => known.some((p) => p.id === l.id));
+      this.state = ViewState.error(error, complete ? this.#section(lines, known) : previous, TYPES);
       return;
     }
-    const counted = countedLines(found, lines, this.deps.user());
+    const data = this.#section(lines, found);
+    this.lastData = data;
+    this.state = ViewState.data(data, TYPES);
+  }
+
+  #section(lines: readonly CartItem[], products: Product[]): CartItemsSectionState {
+    const counted = countedLines(products, lines, this.deps.user());
     const isPickup = this.deps.isPickup();
-    const data = new CartItemsSectionState({
+    return new CartItemsSectionState({
       cartItems: lines,
-      products: found,
+      products,
       totalPrice: getTotalPriceForAllItems(counted.cartItems, counted.products),
       discountPrice: getDiscountForAllItems(counted.cartItems, counted.products, isPickup),
       itemsNumber: getItemsNumber(counted.cartItems),
       fixedDiscount: 0,
     });
-    this.lastData = data;
-    this.state = ViewState.data(data, TYPES);
   }
 
   /** Publishes the present data with the roubles of a fixed-price answer; dropped outside `data`. */

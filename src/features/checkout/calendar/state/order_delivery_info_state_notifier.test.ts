@@ -250,6 +250,23 @@ describe('before an order is sent', () => {
     expect(state()).toMatchObject({ chosenInterval: undefined, chosenDate: undefined, deliveryPrice: 0 });
   });
 
+  it('a re-check the back end could not answer keeps the calendar and the choice', async () => {
+    const { notifier, repo, state } = await loaded();
+    const day = state().dayToInfoMap[1][0];
+    notifier.onChosenDateChanged(day);
+    notifier.onChosenIntervalChanged(afternoon);
+    const before = state();
+    repo.answer = () => 'fail';
+    await expect(notifier.recheckChosenInterval()).resolves.toBe('unreached');
+    expect(state()).toMatchObject({
+      chosenDate: day,
+      chosenInterval: afternoon,
+      dayToInfoMap: before.dayToInfoMap,
+      deliveryPrice: before.deliveryPrice,
+      isLoading: false,
+    });
+  });
+
   it('an express choice holds while today still has an express price, listed or not', async () => {
     const { notifier, repo } = await loaded();
     notifier.setExpressDeliveryChosen(express);

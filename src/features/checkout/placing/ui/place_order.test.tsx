@@ -132,6 +132,17 @@ describe('the place-order section', () => {
     expect(never).not.toHaveBeenCalled();
   });
 
+  it('a re-check that could not reach the back end says so, keeps the choice and places nothing', async () => {
+    const offline = recordingPort({ needsNewDate: false, unreached: true });
+    const created = vi.fn();
+    await tryCreateOrder(offline.port, form, created);
+    expect(offline.calls).toEqual(['check']);
+    expect(created).not.toHaveBeenCalled();
+    expect(currentSnackBar()?.message).toBe(
+      'Не удалось проверить время доставки: нет связи с сервером. Попробуйте ещё раз',
+    );
+  });
+
   it('SBP without an installed bank shows the snack bar and leaves the payment type; with one it goes on', async () => {
     const none = recordingPort();
     const created = vi.fn();
