@@ -3,7 +3,7 @@ import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
 import { productCard, signedInCart, tabButton } from './support/checkout';
 import { openCatalog } from './support/driver';
-import { box, overlapsAndCuts, smallHitAreas } from './support/looks';
+import { box, eachScreen, overlapsAndCuts, settled, smallHitAreas } from './support/looks';
 
 // The cart at phone size, in both themes: one scrolling page whose sections keep their natural height,
 // the empty cart's notice, hit areas and contrast.
@@ -19,20 +19,6 @@ async function fullCart(page: Page): Promise<void> {
   await expect(page.getByTestId('cart-page').getByTestId('cart-line')).toHaveCount(2);
   await expect(page.getByTestId('free-product-card').first()).toBeVisible();
   await expect(page.getByTestId('suggested-product-card').first()).toBeVisible();
-}
-
-/** Scrolls the cart page down by a screen at a time, checking each stop, until its end shows. */
-async function eachScreenOfTheCart(page: Page, check: () => Promise<void>): Promise<void> {
-  const scroller = page.locator(cartPage).locator('> div').first();
-  for (;;) {
-    await check();
-    const more = await scroller.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop += el.clientHeight - 100;
-      return el.scrollTop !== before;
-    });
-    if (!more) return;
-  }
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -71,7 +57,8 @@ for (const theme of ['light', 'dark'] as const) {
       const continueButton = cart.getByRole('button', { name: 'Оформить заказ' });
       expect((await box(continueButton)).height).toBeCloseTo(50, 0);
 
-      await eachScreenOfTheCart(page, async () => {
+      await eachScreen(page, cartPage, async () => {
+        await settled(page);
         expect(await overlapsAndCuts(page, cartPage)).toEqual([]);
         expect(await smallHitAreas(page)).toEqual([]);
       });
@@ -80,7 +67,8 @@ for (const theme of ['light', 'dark'] as const) {
     test('signed in, with the bottles to hand back, keeps every section whole', async ({ page }) => {
       await signedInCart(page);
       await expect(page.getByTestId('suggested-product-card').first()).toBeVisible();
-      await eachScreenOfTheCart(page, async () => {
+      await eachScreen(page, cartPage, async () => {
+        await settled(page);
         expect(await overlapsAndCuts(page, cartPage)).toEqual([]);
         expect(await smallHitAreas(page)).toEqual([]);
       });
@@ -93,6 +81,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(notice).toBeVisible();
       await expect(notice).toContainText('Нет товаров в корзине');
       await expect(notice).toBeInViewport({ ratio: 1 });
+      await settled(page);
       expect(await overlapsAndCuts(page, cartPage)).toEqual([]);
     });
   });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures';
 
 // What a screen at phone size is held to, read from geometry and computed style (nothing compares
 // screenshots): hit areas, contrast, and sections that neither overlap nor cut what they hold. Each returns
@@ -20,9 +21,28 @@ export function smallHitAreas(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const selector = 'button, a[href], [role=button], [role=tab], input[type=checkbox], input[type=radio]';
     const owner = (x: number, y: number) => document.elementFromPoint(x, y);
+    // a tap on a field's label is a tap on the field
     const lands = (el: Element, x: number, y: number) => {
       const hit = owner(x, y);
-      return hit !== null && el.contains(hit);
+      const labels = el instanceof HTMLInputElement ? [...(el.labels ?? [])] : [];
+      return hit !== null && (el.contains(hit) || labels.some((l) => l.contains(hit)));
+    };
+    // the part of the screen where a control shows whole: inside its scroller, above a tab bar it is not in
+    const shownArea = (el: Element) => {
+      let [top, bottom, left, right] = [0, innerHeight, 0, innerWidth];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(a).overflowY + getComputedStyle(a).overflowX)) continue;
+        const b = a.getBoundingClientRect();
+        [top, bottom, left, right] = [
+          Math.max(top, b.top),
+          Math.min(bottom, b.bottom),
+          Math.max(left, b.left),
+          Math.min(right, b.right),
+        ];
+      }
+      const bar = document.querySelector('nav');
+      if (bar && !bar.contains(el)) bottom = Math.min(bottom, bar.getBoundingClientRect().top);
+      return { top, bottom, left, right };
     };
     const small: string[] = [];
     for (const el of document.querySelectorAll(selector)) {
@@ -32,6 +52,9 @@ export function smallHitAreas(page: Page): Promise<string[]> {
       const y = r.top + r.height / 2;
       // off screen, or under a sheet: not a control the customer can reach now
       if (r.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight || !lands(el, x, y)) continue;
+      // partly scrolled away: the screenful that shows it whole measures it
+      const area = shownArea(el);
+      if (y - 22 < area.top || y + 22 > area.bottom || x - 22 < area.left || x + 22 > area.right) continue;
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
       const reach = (dx: number, dy: number) => {
         let n = 0;
@@ -40,7 +63,8 @@ export function smallHitAreas(page: Page): Promise<string[]> {
       };
       const width = reach(-1, 0) + reach(1, 0) + 1;
       const height = reach(0, -1) + reach(0, 1) + 1;
-      if (width < 44 || height < 44) small.push(`${name}: ${width}×${height}`);
+      if (width < 44 || height < 44)
+        small.push(`${name}: ${width}×${height} at ${Math.round(x)},${Math.round(y)}`);
       // the drawn box, a pixel in from its edges, where it is on screen
       const inset = 1;
       const edges: [number, number][] = [
@@ -193,6 +217,17 @@ export function overlapsAndCuts(page: Page, within?: string): Promise<string[]> 
       const style = getComputedStyle(el);
       return style.visibility === 'visible' && !el.closest('[inert], [aria-hidden="true"]');
     };
+    // what of a box its clipping ancestors leave on screen
+    const clipped = (el: Element, rect: DOMRect) => {
+      let [top, bottom, left, right] = [rect.top, rect.bottom, rect.left, rect.right];
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const b = a.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, b.left), Math.min(right, b.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
     // the boxes of each text, where a text drawn over another would show
     const texts: { el: Element; rect: DOMRect }[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -201,8 +236,10 @@ export function overlapsAndCuts(page: Page, within?: string): Promise<string[]> 
       if (!el || (t.textContent ?? '').trim() === '' || !visible(el)) continue;
       const range = document.createRange();
       range.selectNodeContents(t);
-      for (const rect of range.getClientRects())
-        if (rect.width > 1 && rect.height > 1) texts.push({ el, rect });
+      for (const rect of range.getClientRects()) {
+        const shown = clipped(el, rect);
+        if (shown.width > 1 && shown.height > 1) texts.push({ el, rect: shown });
+      }
     }
     const clipOf = (el: Element) => {
       // the part of the element each clipping ancestor leaves, and the first that cuts it; what a scroller
@@ -257,4 +294,46 @@ export function overlapsAndCuts(page: Page, within?: string): Promise<string[]> 
       }
     return [...new Set(faults)];
   }, within);
+}
+
+/**
+ * Runs `check` on each screenful of what `within` shows: at the top, then a screen further down the
+ * page's scroller (the tallest scrolling box inside `within`, or around it) at a time, to its end.
+ */
+export async function eachScreen(page: Page, within: string, check: () => Promise<void>): Promise<void> {
+  const scrollOn = () =>
+    page
+      .locator(within)
+      .first()
+      .evaluate((root) => {
+        const scrolls = (el: Element) =>
+          /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
+        let scroller = [root, ...root.querySelectorAll('*')]
+          .filter(scrolls)
+          .sort((a, b) => b.clientHeight - a.clientHeight)[0];
+        for (let a = root.parentElement; !scroller && a; a = a.parentElement) if (scrolls(a)) scroller = a;
+        if (!scroller) return false;
+        const before = scroller.scrollTop;
+        scroller.scrollTop += scroller.clientHeight - 100;
+        return scroller.scrollTop !== before;
+      });
+  for (;;) {
+    await check();
+    if (!(await scrollOn())) return;
+  }
+}
+
+/** Waits until nothing on the page moves: sheets have slid in and chips have faded. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        // a skeleton's shimmer runs for ever; only what ends is waited for
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { catalogIds } from '../standin/fixtures/catalog';
+import { expect, test } from './fixtures';
+import { productCard, tabButton } from './support/checkout';
+import { openCatalog, signIn } from './support/driver';
+import { eachScreen, overlapsAndCuts, settled, smallHitAreas } from './support/looks';
+
+// The profile, its pages, the promotions and the wheel at phone size, in both themes: whole, unoverlapped
+// sections and hit areas of at least 44 by 44 that take no taps meant for a neighbour.
+
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
+
+async function wholeAndTappable(page: Page, within: string): Promise<void> {
+  await eachScreen(page, within, async () => {
+    await settled(page);
+    expect(await overlapsAndCuts(page, within)).toEqual([]);
+    expect(await smallHitAreas(page)).toEqual([]);
+  });
+}
+
+async function signedInProfile(page: Page): Promise<void> {
+  await openCatalog(page);
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).click();
+  await signIn(page, '9161234567');
+  await expect(page.getByTestId('profile-page').getByTestId('profile-preview')).toBeVisible();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`the profile in the ${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('the profile, its settings and the address list', async ({ page }) => {
+      await signedInProfile(page);
+      const profile = page.getByTestId('profile-page');
+      await wholeAndTappable(page, '[data-testid="profile-page"]');
+
+      await profile.getByRole('button', { name: 'Настройки' }).click();
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await wholeAndTappable(page, '[data-testid="settings-page"]');
+      await page.getByTestId('settings-page').getByRole('button', { name: 'Назад' }).click();
+
+      await profile.getByRole('button', { name: /Мои адреса/ }).click();
+      await expect(page.getByRole('button', { name: 'Удалить адрес' }).first()).toBeVisible();
+      await settled(page);
+      expect(await smallHitAreas(page)).toEqual([]);
+      expect(await overlapsAndCuts(page)).toEqual([]);
+    });
+
+    test('the wheel page', async ({ page }) => {
+      await openCatalog(page);
+      await page.getByTestId('category-chip').filter({ hasText: 'Кулеры' }).click();
+      await productCard(page, catalogIds.coolerAllEquipment)
+        .getByRole('button', { name: 'В корзину' })
+        .click();
+      await tabButton(page, /Корзина/).click();
+      await page
+        .getByRole('region', { name: 'Колесо призов' })
+        .getByRole('button', { name: /выиграть приз/ })
+        .click();
+      await expect(page.getByRole('button', { name: 'КРУТИТЬ' })).toBeVisible();
+      await settled(page);
+      expect(await smallHitAreas(page)).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openCheckout } from './support/checkout';
+import { openCatalog, signIn } from './support/driver';
+import { eachScreen, overlapsAndCuts, settled, smallHitAreas } from './support/looks';
+
+// The order road at phone size, in both themes: the checkout with its sheets, the success page, the
+// history and an order page. Each screenful is held to whole, unoverlapped sections and hit areas of at
+// least 44 by 44 that take no taps meant for a neighbour.
+
+const checkoutPage = '[data-testid="checkout-page"]';
+
+async function wholeAndTappable(page: Page, within: string): Promise<void> {
+  await eachScreen(page, within, async () => {
+    await settled(page);
+    expect(await overlapsAndCuts(page, within)).toEqual([]);
+    expect(await smallHitAreas(page)).toEqual([]);
+  });
+}
+
+/** Chooses the third day and its second interval, once the calendar is in. */
+async function chooseDayAndInterval(page: Page): Promise<void> {
+  const section = page.locator(checkoutPage).getByTestId('delivery-date-time');
+  await section.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
+  await section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
+}
+
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`the order road in the ${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('the checkout has its title, and its chips, checkboxes and rows take whole taps', async ({
+      page,
+    }) => {
+      await openCheckout(page);
+      await expect(page.getByTestId('custom-app-bar').getByRole('heading')).toHaveText('Оформление заказа');
+      await chooseDayAndInterval(page);
+      await wholeAndTappable(page, checkoutPage);
+
+      await page.locator(checkoutPage).getByRole('tab', { name: 'Самовывоз' }).click();
+      await expect(page.locator(checkoutPage).getByRole('radio').first()).toBeVisible();
+      await wholeAndTappable(page, checkoutPage);
+    });
+
+    test('the card and SBP sheets keep their rows whole and tappable', async ({ page }) => {
+      await page.addInitScript(() =>
+        window.localStorage.setItem(
+          'dev_sbp_installed_banks',
+          JSON.stringify(['bank100000000222', 'bank100000000333']),
+        ),
+      );
+      await openCheckout(page);
+      await chooseDayAndInterval(page);
+      await page.getByTestId('payment-types-section').getByRole('button', { name: 'Оплата онлайн' }).click();
+      await page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' }).click();
+      const card = page.getByRole('dialog', { name: 'Оплата банковской картой' });
+      await expect(card.getByTestId('cards-list')).toBeVisible();
+      await settled(page);
+      expect(await overlapsAndCuts(page, '[role=dialog]')).toEqual([]);
+      expect(await smallHitAreas(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(card).toBeHidden();
+
+      await page.getByTestId('place-order-section').getByRole('button', { name: 'Оплатить по СБП' }).click();
+      const banks = page.getByRole('dialog', { name: 'Выберите банк для оплаты' });
+      await expect(banks.getByRole('button').first()).toBeVisible();
+      await settled(page);
+      expect(await overlapsAndCuts(page, '[role=dialog]')).toEqual([]);
+      expect(await smallHitAreas(page)).toEqual([]);
+    });
+
+    test('the success page', async ({ page }) => {
+      await openCheckout(page);
+      await chooseDayAndInterval(page);
+      await page.getByTestId('payment-types-section').getByRole('button', { name: 'Наличными' }).click();
+      await page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' }).click();
+      await expect(page.getByTestId('order-success-title')).toBeVisible({ timeout: 15_000 });
+      expect(await overlapsAndCuts(page)).toEqual([]);
+      expect(await smallHitAreas(page)).toEqual([]);
+    });
+
+    test('the history and an order page with its copy and star buttons', async ({ page }) => {
+      await openCatalog(page);
+      await tab(page, 'История').click();
+      await page.getByRole('button', { name: 'Войти' }).click();
+      await signIn(page, '9161110002');
+      await tab(page, 'История').click();
+      await expect(page.getByTestId('order-tile').first()).toBeVisible();
+      await wholeAndTappable(page, '[data-testid="order-history-list"]');
+      await page.getByTestId('order-tile').filter({ hasText: 'Заказ №10512' }).click();
+      await expect(page.getByTestId('order-page')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Оценка 5' })).toBeVisible();
+      await wholeAndTappable(page, '[data-testid="order-page"]');
+    });
+  });
+}
