@@ -3,21 +3,13 @@ import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
 import { productCard, tabButton } from './support/checkout';
 import { openCatalog, signIn } from './support/driver';
-import { eachScreen, overlapsAndCuts, settled, smallHitAreas } from './support/looks';
+import { overlapsAndCuts, settled, smallHitAreas, wholeAndTappable } from './support/looks';
 
 // The profile, its pages, the promotions and the wheel at phone size, in both themes: whole, unoverlapped
 // sections and hit areas of at least 44 by 44 that take no taps meant for a neighbour.
 
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });
-
-async function wholeAndTappable(page: Page, within: string): Promise<void> {
-  await eachScreen(page, within, async () => {
-    await settled(page);
-    expect(await overlapsAndCuts(page, within)).toEqual([]);
-    expect(await smallHitAreas(page)).toEqual([]);
-  });
-}
 
 async function signedInProfile(page: Page): Promise<void> {
   await openCatalog(page);

@@ -2,21 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openCheckout } from './support/checkout';
 import { openCatalog, signIn } from './support/driver';
-import { eachScreen, overlapsAndCuts, settled, smallHitAreas } from './support/looks';
+import { overlapsAndCuts, settled, smallHitAreas, wholeAndTappable } from './support/looks';
 
 // The order road at phone size, in both themes: the checkout with its sheets, the success page, the
 // history and an order page. Each screenful is held to whole, unoverlapped sections and hit areas of at
 // least 44 by 44 that take no taps meant for a neighbour.
 
 const checkoutPage = '[data-testid="checkout-page"]';
-
-async function wholeAndTappable(page: Page, within: string): Promise<void> {
-  await eachScreen(page, within, async () => {
-    await settled(page);
-    expect(await overlapsAndCuts(page, within)).toEqual([]);
-    expect(await smallHitAreas(page)).toEqual([]);
-  });
-}
 
 /** Chooses the third day and its second interval, once the calendar is in. */
 async function chooseDayAndInterval(page: Page): Promise<void> {

@@ -337,3 +337,12 @@ export async function settled(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/** Each screenful of `within`, once still: nothing cut or overlapped, every control tappable. */
+export async function wholeAndTappable(page: Page, within: string): Promise<void> {
+  await eachScreen(page, within, async () => {
+    await settled(page);
+    expect(await overlapsAndCuts(page, within)).toEqual([]);
+    expect(await smallHitAreas(page)).toEqual([]);
+  });
+}
