@@ -3,10 +3,10 @@ import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
 import { productCard, signedInCart, tabButton } from './support/checkout';
 import { openCatalog } from './support/driver';
-import { box, eachScreen, overlapsAndCuts, settled, smallHitAreas } from './support/looks';
+import { box, eachScreenLooksRight, looksRight } from './support/looks';
 
 // The cart at phone size, in both themes: one scrolling page whose sections keep their natural height,
-// the empty cart's notice, hit areas and contrast.
+// the empty cart's notice; every screenful readable and tappable.
 
 const cartPage = '[data-testid="cart-page"]';
 
@@ -57,21 +57,13 @@ for (const theme of ['light', 'dark'] as const) {
       const continueButton = cart.getByRole('button', { name: 'Оформить заказ' });
       expect((await box(continueButton)).height).toBeCloseTo(50, 0);
 
-      await eachScreen(page, cartPage, async () => {
-        await settled(page);
-        expect(await overlapsAndCuts(page, cartPage)).toEqual([]);
-        expect(await smallHitAreas(page)).toEqual([]);
-      });
+      await eachScreenLooksRight(page, cartPage);
     });
 
     test('signed in, with the bottles to hand back, keeps every section whole', async ({ page }) => {
       await signedInCart(page);
       await expect(page.getByTestId('suggested-product-card').first()).toBeVisible();
-      await eachScreen(page, cartPage, async () => {
-        await settled(page);
-        expect(await overlapsAndCuts(page, cartPage)).toEqual([]);
-        expect(await smallHitAreas(page)).toEqual([]);
-      });
+      await eachScreenLooksRight(page, cartPage);
     });
 
     test('an empty cart shows its notice on screen', async ({ page }) => {
@@ -81,8 +73,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(notice).toBeVisible();
       await expect(notice).toContainText('Нет товаров в корзине');
       await expect(notice).toBeInViewport({ ratio: 1 });
-      await settled(page);
-      expect(await overlapsAndCuts(page, cartPage)).toEqual([]);
+      await looksRight(page, cartPage);
     });
   });
 }

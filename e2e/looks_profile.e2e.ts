@@ -3,7 +3,7 @@ import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
 import { productCard, tabButton } from './support/checkout';
 import { openCatalog, signIn } from './support/driver';
-import { overlapsAndCuts, settled, smallHitAreas, wholeAndTappable } from './support/looks';
+import { eachScreenLooksRight, looksRight } from './support/looks';
 
 // The profile, its pages, the promotions and the wheel at phone size, in both themes: whole, unoverlapped
 // sections and hit areas of at least 44 by 44 that take no taps meant for a neighbour.
@@ -26,18 +26,54 @@ for (const theme of ['light', 'dark'] as const) {
     test('the profile, its settings and the address list', async ({ page }) => {
       await signedInProfile(page);
       const profile = page.getByTestId('profile-page');
-      await wholeAndTappable(page, '[data-testid="profile-page"]');
+      await eachScreenLooksRight(page, '[data-testid="profile-page"]');
+
+      await profile.getByRole('button', { name: 'Редактировать профиль' }).click();
+      await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+      await eachScreenLooksRight(page, '[data-testid="edit-profile-page"]');
+      await page.getByTestId('edit-profile-page').getByRole('button', { name: 'Назад' }).click();
 
       await profile.getByRole('button', { name: 'Настройки' }).click();
       await expect(page.getByTestId('settings-page')).toBeVisible();
-      await wholeAndTappable(page, '[data-testid="settings-page"]');
+      await eachScreenLooksRight(page, '[data-testid="settings-page"]');
       await page.getByTestId('settings-page').getByRole('button', { name: 'Назад' }).click();
 
       await profile.getByRole('button', { name: /Мои адреса/ }).click();
       await expect(page.getByRole('button', { name: 'Удалить адрес' }).first()).toBeVisible();
-      await settled(page);
-      expect(await smallHitAreas(page)).toEqual([]);
-      expect(await overlapsAndCuts(page)).toEqual([]);
+      await looksRight(page);
+    });
+
+    test('the information pages and the notifications', async ({ page }) => {
+      await signedInProfile(page);
+      const profile = page.getByTestId('profile-page');
+      for (const name of ['О компании', 'Доставка и оплата', 'Политика конфиденциальности']) {
+        await profile.getByRole('button', { name }).click();
+        const info = page.getByTestId('info-page');
+        await expect(info.locator('p, li').first()).toBeVisible();
+        await eachScreenLooksRight(page, '[data-testid="info-page"]');
+        await info.getByRole('button', { name: 'Назад' }).click();
+      }
+
+      await profile.getByRole('button', { name: 'Уведомления' }).click();
+      await expect(page.getByTestId('notification-item').first()).toBeVisible();
+      await eachScreenLooksRight(page, '[data-testid="notifications-page"]');
+      await page.getByTestId('notification-item').first().click();
+      await expect(page.getByTestId('notification-page')).toBeVisible();
+      await looksRight(page, '[data-testid="notification-page"]');
+    });
+
+    test('the promotions and their sheets', async ({ page }) => {
+      await openCatalog(page);
+      await tab(page, 'Акции').click();
+      await expect(page.getByTestId('promotion-card')).toHaveCount(3);
+      await eachScreenLooksRight(page, '[data-testid="promotions-page"]');
+      for (const n of [0, 1, 2]) {
+        await page.getByTestId('promotion-card').nth(n).click();
+        await expect(page.getByTestId('promotion-sheet')).toBeVisible();
+        await eachScreenLooksRight(page, '[role=dialog]');
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('promotion-sheet')).toHaveCount(0);
+      }
     });
 
     test('the wheel page', async ({ page }) => {
@@ -52,8 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
         .getByRole('button', { name: /выиграть приз/ })
         .click();
       await expect(page.getByRole('button', { name: 'КРУТИТЬ' })).toBeVisible();
-      await settled(page);
-      expect(await smallHitAreas(page)).toEqual([]);
+      await looksRight(page);
     });
   });
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openCheckout } from './support/checkout';
 import { openCatalog, signIn } from './support/driver';
-import { overlapsAndCuts, settled, smallHitAreas, wholeAndTappable } from './support/looks';
+import { eachScreenLooksRight, looksRight } from './support/looks';
 
 // The order road at phone size, in both themes: the checkout with its sheets, the success page, the
 // history and an order page. Each screenful is held to whole, unoverlapped sections and hit areas of at
@@ -30,11 +30,11 @@ for (const theme of ['light', 'dark'] as const) {
       await openCheckout(page);
       await expect(page.getByTestId('custom-app-bar').getByRole('heading')).toHaveText('Оформление заказа');
       await chooseDayAndInterval(page);
-      await wholeAndTappable(page, checkoutPage);
+      await eachScreenLooksRight(page, checkoutPage);
 
       await page.locator(checkoutPage).getByRole('tab', { name: 'Самовывоз' }).click();
       await expect(page.locator(checkoutPage).getByRole('radio').first()).toBeVisible();
-      await wholeAndTappable(page, checkoutPage);
+      await eachScreenLooksRight(page, checkoutPage);
     });
 
     test('the card and SBP sheets keep their rows whole and tappable', async ({ page }) => {
@@ -50,18 +50,14 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' }).click();
       const card = page.getByRole('dialog', { name: 'Оплата банковской картой' });
       await expect(card.getByTestId('cards-list')).toBeVisible();
-      await settled(page);
-      expect(await overlapsAndCuts(page, '[role=dialog]')).toEqual([]);
-      expect(await smallHitAreas(page)).toEqual([]);
+      await looksRight(page, '[role=dialog]');
       await page.keyboard.press('Escape');
       await expect(card).toBeHidden();
 
       await page.getByTestId('place-order-section').getByRole('button', { name: 'Оплатить по СБП' }).click();
       const banks = page.getByRole('dialog', { name: 'Выберите банк для оплаты' });
       await expect(banks.getByRole('button').first()).toBeVisible();
-      await settled(page);
-      expect(await overlapsAndCuts(page, '[role=dialog]')).toEqual([]);
-      expect(await smallHitAreas(page)).toEqual([]);
+      await looksRight(page, '[role=dialog]');
     });
 
     test('the success page', async ({ page }) => {
@@ -70,8 +66,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('payment-types-section').getByRole('button', { name: 'Наличными' }).click();
       await page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' }).click();
       await expect(page.getByTestId('order-success-title')).toBeVisible({ timeout: 15_000 });
-      expect(await overlapsAndCuts(page)).toEqual([]);
-      expect(await smallHitAreas(page)).toEqual([]);
+      await looksRight(page);
     });
 
     test('the history and an order page with its copy and star buttons', async ({ page }) => {
@@ -81,11 +76,11 @@ for (const theme of ['light', 'dark'] as const) {
       await signIn(page, '9161110002');
       await tab(page, 'История').click();
       await expect(page.getByTestId('order-tile').first()).toBeVisible();
-      await wholeAndTappable(page, '[data-testid="order-history-list"]');
+      await eachScreenLooksRight(page, '[data-testid="order-history-list"]');
       await page.getByTestId('order-tile').filter({ hasText: 'Заказ №10512' }).click();
       await expect(page.getByTestId('order-page')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Оценка 5' })).toBeVisible();
-      await wholeAndTappable(page, '[data-testid="order-page"]');
+      await eachScreenLooksRight(page, '[data-testid="order-page"]');
     });
   });
 }
