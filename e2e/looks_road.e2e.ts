@@ -29,6 +29,9 @@ for (const theme of ['light', 'dark'] as const) {
     }) => {
       await openCheckout(page);
       await expect(page.getByTestId('custom-app-bar').getByRole('heading')).toHaveText('Оформление заказа');
+      // the recipient as the profile names them, the phone in groups
+      await expect(page.getByTestId('recipient-name')).toHaveText('Смирнова Анна Сергеевна');
+      await expect(page.getByTestId('recipient-phone')).toHaveText('+7 916 123-45-67');
       await chooseDayAndInterval(page);
       await eachScreenLooksRight(page, checkoutPage);
 
