@@ -28,6 +28,12 @@ for (const theme of ['light', 'dark'] as const) {
       const profile = page.getByTestId('profile-page');
       await eachScreenLooksRight(page, '[data-testid="profile-page"]');
 
+      await profile.getByTestId('bottles-row').getByRole('button').first().click();
+      await expect(page.getByTestId('bottles-sheet')).toBeVisible();
+      await looksRight(page, '[role=dialog]');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('bottles-sheet')).toBeHidden();
+
       await profile.getByRole('button', { name: 'Редактировать профиль' }).click();
       await expect(page.getByTestId('edit-profile-page')).toBeVisible();
       await eachScreenLooksRight(page, '[data-testid="edit-profile-page"]');

@@ -202,8 +202,10 @@ export function lowContrast(page: Page, options: ContrastOptions = {}): Promise<
         );
     }
     // single-colour icons: the kit's tinted masks
+    // an icon is hidden from assistive technology as a picture, yet drawn for the eye: it is measured too
+    const iconOff = (el: Element) => el.closest(':disabled, [aria-disabled="true"], [inert]');
     for (const icon of root.querySelectorAll('[data-src]')) {
-      if (disabled(icon) || !onScreen(icon) || opacityOf(icon) < 0.99) continue;
+      if (iconOff(icon) || !onScreen(icon) || opacityOf(icon) < 0.99) continue;
       const fg = parse(getComputedStyle(icon).backgroundColor);
       const bg = backdrop(icon.parentElement ?? icon);
       if (!fg || !bg || fg.a === 0) continue;
@@ -339,8 +341,20 @@ export async function eachScreen(page: Page, within: string, check: () => Promis
   }
 }
 
-/** Waits until nothing on the page moves: sheets have slid in and chips have faded. */
+/** Waits until nothing on the page moves: sheets have slid in, chips have faded, pictures are in. */
 export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect();
+          const shown =
+            r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          return img.complete || !shown;
+        }),
+      ),
+    )
+    .toBe(true);
   await expect
     .poll(() =>
       page.evaluate(
