@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { catalogIds } from '../standin/fixtures/catalog';
 import { expect, test } from './fixtures';
-import { productCard, signedInCart, tabButton } from './support/checkout';
+import { fixTheDraw, productCard, signedInCart, tabButton, winFivePercent } from './support/checkout';
 import { openCatalog } from './support/driver';
 import { box, eachScreenLooksRight, looksRight } from './support/looks';
 
@@ -63,6 +63,19 @@ for (const theme of ['light', 'dark'] as const) {
     test('signed in, with the bottles to hand back, keeps every section whole', async ({ page }) => {
       await signedInCart(page);
       await expect(page.getByTestId('suggested-product-card').first()).toBeVisible();
+      await eachScreenLooksRight(page, cartPage);
+    });
+
+    test('with the prize won on the wheel, the prize card and the sections keep whole', async ({ page }) => {
+      await fixTheDraw(page);
+      await openCatalog(page);
+      await fullCart(page);
+      await winFivePercent(page);
+      // the cross keeps its corner: 10 in from the card's top and right edges
+      const card = await box(page.getByTestId('prize-card'));
+      const cross = await box(page.getByTestId('prize-card').getByRole('button', { name: 'Убрать подарок' }));
+      expect(cross.x + cross.width).toBeCloseTo(card.x + card.width - 10, 0);
+      expect(cross.y).toBeCloseTo(card.y + 10, 0);
       await eachScreenLooksRight(page, cartPage);
     });
 
