@@ -125,6 +125,8 @@ for (const theme of ['light', 'dark'] as const) {
       const flag = await box(page.locator('img[src$="orange_flag.svg"]'));
       const banner = await box(page.getByRole('heading', { name: /ДАРИМ ПОДАРКИ/ }));
       expect(banner.x).toBeGreaterThanOrEqual(flag.x + flag.width);
+      const years = await box(page.locator('img[src$="fifteen_years.svg"]'));
+      expect(banner.x + banner.width).toBeLessThanOrEqual(years.x);
       const wheel = await box(page.getByTestId('prize-wheel'));
       const bar = await box(page.getByRole('navigation'));
       expect(wheel.y + wheel.width).toBeLessThanOrEqual(bar.y);
