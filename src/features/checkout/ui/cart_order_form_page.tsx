@@ -218,7 +218,7 @@ export function CartOrderFormPage({ checkout }: { checkout: Checkout }) {
   const hasAddress = delivery.chosenUserAddress !== undefined;
   return (
     <div className={styles.page} data-testid="checkout-page">
-      <CustomAppBar />
+      <CustomAppBar title="Оформление заказа" />
       <div className={styles.body}>
         <RecipientWidget />
         <AppHorizontalDivider />
