@@ -14,9 +14,9 @@ test('PrimaryButton: 50 high, radius 20, blue when enabled and pale blue when di
     expect(await css(button, 'border-top-left-radius')).toBe('20px');
     expect(await css(button, 'border-bottom-right-radius')).toBe('20px');
   }
-  expect(await css(enabled, 'background-color')).toBe('rgb(0, 133, 255)');
+  expect(await css(enabled, 'background-color')).toBe('rgb(0, 117, 224)');
   expect(await css(disabled, 'background-color')).toBe('rgb(142, 188, 229)');
-  expect(await css(loading, 'background-color')).toBe('rgb(0, 133, 255)');
+  expect(await css(loading, 'background-color')).toBe('rgb(0, 117, 224)');
   expect(await css(enabled, 'color')).toBe('rgb(255, 255, 255)');
   expect(await css(enabled.locator('span').last(), 'font-size')).toBe('18px');
   expect(await css(enabled.locator('span').last(), 'font-weight')).toBe('500');
@@ -66,25 +66,25 @@ test('only enabled taps of reporting buttons reach analytics', async ({ page }) 
 
 test('text button colours, outlined button and option chips', async ({ page }) => {
   const label = (id: string) => light(page, id).getByRole('button').locator('span');
-  expect(await css(label('text-enabled'), 'color')).toBe('rgb(0, 133, 255)');
+  expect(await css(label('text-enabled'), 'color')).toBe('rgb(0, 117, 224)');
   expect(await css(label('text-disabled'), 'color')).toBe('rgb(142, 188, 229)');
   expect(await css(label('text-colour'), 'color')).toBe('rgb(116, 116, 116)');
 
   const outlined = light(page, 'outlined').getByRole('button');
   expect(await css(outlined, 'height')).toBe('50px');
   expect(await css(outlined, 'border-top-width')).toBe('2px');
-  expect(await css(outlined, 'border-top-color')).toBe('rgb(0, 133, 255)');
+  expect(await css(outlined, 'border-top-color')).toBe('rgb(0, 117, 224)');
   expect(await css(outlined, 'background-color')).toBe('rgba(0, 0, 0, 0)');
   expect(await css(dark(page, 'outlined').getByRole('button'), 'background-color')).toBe('rgb(28, 28, 29)');
 
   const chosen = light(page, 'option').getByRole('button', { name: 'Днём' });
   const other = light(page, 'option').getByRole('button', { name: 'Вечером' });
   // Drawn as an inset ring: the browser would round a 1.5 or 0.5 border to whole pixels.
-  expect(await css(chosen, 'box-shadow')).toBe('rgb(0, 133, 255) 0px 0px 0px 1.5px inset');
+  expect(await css(chosen, 'box-shadow')).toBe('rgb(0, 117, 224) 0px 0px 0px 1.5px inset');
   expect(await css(other, 'box-shadow')).toBe('rgb(243, 244, 248) 0px 0px 0px 0.5px inset');
   expect(await css(chosen, 'border-top-left-radius')).toBe('16px');
   await other.click();
-  expect(await css(other, 'box-shadow')).toBe('rgb(0, 133, 255) 0px 0px 0px 1.5px inset');
+  expect(await css(other, 'box-shadow')).toBe('rgb(0, 117, 224) 0px 0px 0px 1.5px inset');
 
   const round = light(page, 'round').getByRole('button');
   expect(await css(round, 'width')).toBe('50px');

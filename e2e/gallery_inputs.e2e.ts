@@ -10,6 +10,8 @@ const outline: Record<Theme, { enabled: string; focused: string; disabled: strin
   dark: { enabled: 'rgb(76, 77, 78)', focused: 'rgb(116, 116, 116)', disabled: 'rgb(76, 77, 78)' },
 };
 const labelColor: Record<Theme, string> = { light: 'rgb(0, 0, 0)', dark: 'rgb(159, 159, 159)' };
+// the theme's brand blue: its darker readable shade on light, the brand's own on dark
+const caretColor: Record<Theme, string> = { light: 'rgb(0, 117, 224)', dark: 'rgb(0, 133, 255)' };
 
 /** The inputs section in each theme's panel of the gallery. */
 async function sectionsByTheme(page: Page): Promise<Record<Theme, Locator>> {
@@ -68,7 +70,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     await field.focus();
     expect(await css(box, 'border-top-color')).toBe(outline[theme].focused);
-    expect(await css(field, 'caret-color')).toBe('rgb(0, 133, 255)');
+    expect(await css(field, 'caret-color')).toBe(caretColor[theme]);
     await field.blur();
 
     const disabled = section.getByRole('textbox', { name: 'text: отключено', exact: true });

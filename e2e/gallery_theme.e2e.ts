@@ -18,6 +18,7 @@ test('both panels carry their theme: text, page background and scheme roles', as
       page: 'rgb(255, 255, 255)',
       background: 'rgb(219, 238, 255)',
       surface: 'rgb(255, 255, 255)',
+      brand: 'rgb(0, 117, 224)',
     },
     {
       theme: 'dark',
@@ -25,6 +26,7 @@ test('both panels carry their theme: text, page background and scheme roles', as
       page: 'rgb(0, 0, 0)',
       background: 'rgb(55, 55, 55)',
       surface: 'rgb(18, 18, 18)',
+      brand: 'rgb(0, 133, 255)',
     },
   ] as const;
   for (const c of cases) {
@@ -36,10 +38,10 @@ test('both panels carry their theme: text, page background and scheme roles', as
       c.background,
     );
     await expect(p.locator('[data-swatch="--color-surface"] div')).toHaveCSS('background-color', c.surface);
-    // The brand blue is the same in both.
+    // The brand blue: its readable darker shade on light, the brand's own lighter one on dark.
     await expect(p.locator('[data-swatch="--color-theme-primary"] div')).toHaveCSS(
       'background-color',
-      'rgb(0, 133, 255)',
+      c.brand,
     );
     expect(await css(p, '--color-primary')).toBe(c.text);
   }
@@ -48,7 +50,8 @@ test('both panels carry their theme: text, page background and scheme roles', as
 test('palette swatches show the exact colours', async ({ page }) => {
   const p = panel(page, 'dark');
   for (const [name, value] of [
-    ['blue', 'rgb(0, 133, 255)'],
+    ['blue', 'rgb(0, 117, 224)'],
+    ['blueOnDark', 'rgb(0, 133, 255)'],
     ['orangeAccent', 'rgb(240, 129, 26)'],
     ['shimmerHighlight', 'rgb(245, 245, 245)'],
     ['transparent', 'rgba(0, 0, 0, 0)'],
@@ -66,7 +69,7 @@ test('text styles have their family, size, weight, line height and colour', asyn
     ['hint16', { 'font-size': '16px', 'line-height': '19.2px', color: 'rgb(159, 159, 159)' }],
     ['inputFieldHint', { 'font-size': '16px', 'font-weight': '400', color: 'rgb(159, 159, 159)' }],
     ['error', { 'font-size': '12px', color: 'rgb(232, 0, 0)' }],
-    ['buttonTextOutlined', { 'font-size': '18px', 'font-weight': '600', color: 'rgb(0, 133, 255)' }],
+    ['buttonTextOutlined', { 'font-size': '18px', 'font-weight': '600', color: 'rgb(0, 117, 224)' }],
     ['splashLight26', { 'font-size': '26px', 'font-weight': '300' }],
     [
       'openSansSemiBold()',

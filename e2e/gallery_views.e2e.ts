@@ -69,7 +69,7 @@ test.describe('price views', () => {
     );
     expect(await css(disabled.getByTestId('button-counter'), 'border-top-color')).toBe('rgb(198, 198, 200)');
     expect(await css(light(page, 'to-cart-count').getByTestId('button-counter'), 'border-top-color')).toBe(
-      'rgb(0, 133, 255)',
+      'rgb(0, 117, 224)',
     );
   });
 
@@ -77,8 +77,8 @@ test.describe('price views', () => {
     const item = light(page, 'new-client');
     const make = item.getByRole('button', { name: 'Оформить' });
     expect(await css(make, 'background-color')).toBe('rgb(255, 255, 255)');
-    expect(await css(make.locator('span'), 'color')).toBe('rgb(0, 133, 255)');
-    expect(await css(make, 'border-top-color')).toBe('rgb(0, 133, 255)');
+    expect(await css(make.locator('span'), 'color')).toBe('rgb(0, 117, 224)');
+    expect(await css(make, 'border-top-color')).toBe('rgb(0, 117, 224)');
     const off = light(page, 'new-client-disabled').getByRole('button', { name: 'Заменить' });
     await expect(off).toBeDisabled();
     expect(await css(off, 'background-color')).toBe('rgb(198, 198, 200)');
@@ -110,12 +110,12 @@ test.describe('small views', () => {
     expect(await css(counter.locator('[aria-live]'), 'color')).toBe('rgb(198, 198, 200)');
 
     const tabs = light(page, 'navigation-bar').getByRole('tab');
-    expect(await css(tabs.first(), 'background-color')).toBe('rgb(0, 133, 255)');
+    expect(await css(tabs.first(), 'background-color')).toBe('rgb(0, 117, 224)');
     expect(await css(tabs.nth(1), 'background-color')).toBe('rgba(0, 0, 0, 0)');
     expect(await css(tabs.nth(1), 'color')).toBe('rgb(68, 68, 68)');
     await tabs.nth(1).click();
     await expect(light(page, 'navigation-bar').getByRole('tabpanel')).toHaveText('Таблица цен');
-    expect(await css(tabs.nth(1), 'background-color')).toBe('rgb(0, 133, 255)');
+    expect(await css(tabs.nth(1), 'background-color')).toBe('rgb(0, 117, 224)');
     const bar = light(page, 'navigation-bar').getByRole('tablist');
     expect((await bar.boundingBox())?.height).toBe(40);
     expect(await css(light(page, 'navigation-bar-single').getByRole('tab'), 'background-color')).toBe(

@@ -128,15 +128,6 @@ export function lowContrast(page: Page, options: ContrastOptions = {}): Promise<
       const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
       return (hi + 0.05) / (lo + 0.05);
     };
-    // The brand blue with white (3.62 : 1) is the filled buttons', the chosen tab's and the links' colour
-    // everywhere: a change of the brand colour, not of one screen, so it is not held here.
-    const brandPair = (a: number[], b: number[]) => {
-      const is = (c: number[], [r, g, bl]: number[]) =>
-        Math.abs(c[0] - r) + Math.abs(c[1] - g) + Math.abs(c[2] - bl) < 3;
-      const blue = [0, 133, 255];
-      const white = [255, 255, 255];
-      return (is(a, blue) && is(b, white)) || (is(a, white) && is(b, blue));
-    };
     const opacityOf = (el: Element) => {
       let o = 1;
       for (let n: Element | null = el; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
@@ -195,7 +186,6 @@ export function lowContrast(page: Page, options: ContrastOptions = {}): Promise<
       const large = size >= 24 || (size >= 19 && Number(style.fontWeight) >= 700);
       const need = large ? 3 : 4.5;
       const got = ratio(over(fg, bg), bg);
-      if (brandPair(over(fg, bg), bg)) continue;
       if (got < need - 0.005)
         faults.push(
           `"${(t.textContent ?? '').trim().slice(0, 30)}" ${got.toFixed(2)} : 1 (${style.color} on rgb(${bg.map(Math.round).join(', ')}), ${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]})`,

@@ -41,7 +41,7 @@ describe('colour schemes', () => {
 
   it('the text colour is the scheme primary while the theme primary stays the brand blue', () => {
     expect([lightTheme.colorScheme.primary, darkTheme.colorScheme.primary]).toEqual([c.black, c.white]);
-    expect([lightTheme.primaryColor, darkTheme.primaryColor]).toEqual([c.blue, c.blue]);
+    expect([lightTheme.primaryColor, darkTheme.primaryColor]).toEqual([c.blue, c.blueOnDark]);
   });
 });
 
@@ -62,7 +62,7 @@ describe('theme settings', () => {
       'nav bar selected label',
       (t: typeof lightTheme) => t.bottomNavigationBar.selectedLabel.color,
       c.blue,
-      c.blue,
+      c.blueOnDark,
     ],
     [
       'outlined button fill',
@@ -82,11 +82,24 @@ describe('theme settings', () => {
   it('shares the button and checkbox geometry between the themes', () => {
     for (const t of [lightTheme, darkTheme]) {
       expect(t.elevatedButton).toEqual({ background: c.blue, foreground: c.white, elevation: 0, radius: 20 });
-      expect(t.outlinedButton).toMatchObject({ height: 50, border: c.blue, borderWidth: 2, radius: 20 });
+      expect(t.outlinedButton).toMatchObject({ height: 50, borderWidth: 2, radius: 20 });
       expect(t.outlinedButton.textStyle).toBe(AppTextStyles.buttonTextOutlined);
       expect(t.checkbox).toMatchObject({ border: c.darkGrey4C, borderWidth: 2, radius: 4 });
       expect(t.input).toMatchObject({ borderWidth: 1, radius: 4, labelGap: 4 });
     }
+  });
+
+  // blue text and lines on black and the dark greys keep the brand's own lighter blue; fills under white
+  // text take the darker shade in both themes
+  it('the outlined button is the lighter blue on dark', () => {
+    expect([lightTheme.outlinedButton.border, lightTheme.outlinedButton.foreground]).toEqual([
+      c.blue,
+      c.blue,
+    ]);
+    expect([darkTheme.outlinedButton.border, darkTheme.outlinedButton.foreground]).toEqual([
+      c.blueOnDark,
+      c.blueOnDark,
+    ]);
   });
 
   it('the dark radio is blue when selected and grey otherwise', () => {

@@ -36,7 +36,8 @@ describe('argb', () => {
 
 describe('AppColors', () => {
   it.each([
-    ['blue', 'rgb(0, 133, 255)'],
+    ['blue', 'rgb(0, 117, 224)'],
+    ['blueOnDark', 'rgb(0, 133, 255)'],
     ['grey', 'rgb(116, 116, 116)'],
     ['lightGrey', 'rgb(198, 198, 200)'],
     ['hintGrey', 'rgb(159, 159, 159)'],

@@ -43,8 +43,12 @@ export const AppColors = Object.freeze({
   black: argb(0xff000000),
   transparent: argb(0x00000000),
 
-  /** Brand blue: the themes' primary colour and every active control. */
-  blue: argb(0xff0085ff),
+  /** Brand blue: the themes' primary colour and every active control. The nearest shade of the brand's
+   *  #0085FF that white text on it, and it on white, read at 4.5 : 1. */
+  blue: argb(0xff0075e0),
+  /** The brand's own #0085FF: blue text and icons on the dark theme's black and greys, where the darker
+   *  shade above sinks. */
+  blueOnDark: argb(0xff0085ff),
   /** Secondary text: descriptions, captions, hints below fields, old prices, rich-text paragraphs. */
   grey: argb(0xff747474),
   /** Lines and inactive parts: the light app bar's line, dividers, disabled counters and cart buttons. */

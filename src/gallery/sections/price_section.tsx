@@ -54,7 +54,7 @@ export function PriceSection() {
         <PriceWidget price={1000} discountPrice={850} percentDiscount={15} />
       </Item>
       <Item id="price-colour" label="PriceWidget: colour given">
-        <PriceWidget price={250} discountPrice={200} color="#0085ff" />
+        <PriceWidget price={250} discountPrice={200} color="var(--color-theme-primary)" />
       </Item>
       <Item id="promotion-markers" label="PromotionMarker: week, other, percent">
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>

@@ -109,7 +109,12 @@ export function ViewsSection() {
         <LiveCheckbox initial={false} label="Не звонить" />
         <LiveCheckbox initial label="Оставить у двери" />
         <CustomCheckbox value label="Недоступно" />
-        <CustomCheckbox value={false} onChanged={() => {}} label="Цветная подпись" labelColor="#0085ff" />
+        <CustomCheckbox
+          value={false}
+          onChanged={() => {}}
+          label="Цветная подпись"
+          labelColor="var(--color-theme-primary)"
+        />
       </Item>
       <Item id="app-shimmer" label="AppShimmer with AppPreload boxes">
         <AppShimmer style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

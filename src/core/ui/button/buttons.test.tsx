@@ -125,9 +125,9 @@ describe('PrimaryButton', () => {
   const background = () => screen.getByRole('button').style.backgroundColor;
 
   it.each([
-    ['enabled', enabled, undefined, 'rgb(0, 133, 255)'],
+    ['enabled', enabled, undefined, 'rgb(0, 117, 224)'],
     ['disabled', disabled, undefined, 'rgb(142, 188, 229)'],
-    ['loading', loading, undefined, 'rgb(0, 133, 255)'],
+    ['loading', loading, undefined, 'rgb(0, 117, 224)'],
     ['enabled with a colour', enabled, '#2A9B02', 'rgb(42, 155, 2)'],
     ['disabled with a colour', disabled, '#2A9B02', 'rgba(42, 155, 2, 0.7)'],
     ['disabled with an rgb colour', disabled, 'rgb(42, 155, 2)', 'rgba(42, 155, 2, 0.7)'],
@@ -182,7 +182,7 @@ describe('AppTextButton', () => {
   const textColor = () => screen.getByText('More').style.color;
 
   it.each([
-    ['enabled', enabled, undefined, 'rgb(0, 133, 255)'],
+    ['enabled', enabled, undefined, 'rgb(0, 117, 224)'],
     ['disabled', disabled, undefined, 'rgb(142, 188, 229)'],
     ['disabled with a text colour', disabled, '#ff0000', 'rgb(255, 0, 0)'],
   ])('text colour when %s', (_, state, color, expected) => {
@@ -202,14 +202,14 @@ describe('AppTextButton', () => {
   it('shows a blue spinner while loading', () => {
     render(<AppTextButton onPressed={() => {}} metricsName="m" text="More" state={loading} />);
     expect(screen.getByTestId('button-spinner').querySelector('circle')?.getAttribute('stroke')).toBe(
-      'rgb(0, 133, 255)',
+      'rgb(0, 117, 224)',
     );
   });
 });
 
 describe('AppButton', () => {
   it.each([
-    ['with a callback', () => {}, 'rgb(0, 133, 255)', false],
+    ['with a callback', () => {}, 'rgb(0, 117, 224)', false],
     ['without a callback', undefined, 'rgb(219, 238, 255)', true],
   ])('%s', (_, onPressed, expected, isDisabled) => {
     render(<AppButton text="Go" height={48} onPressed={onPressed} />);
@@ -234,7 +234,7 @@ describe('AppButton', () => {
 
 describe('AppOptionButton', () => {
   it.each([
-    ['equal by value', { id: 1 }, { id: 1 }, 'inset 0 0 0 1.5px rgb(0, 133, 255)', 'true'],
+    ['equal by value', { id: 1 }, { id: 1 }, 'inset 0 0 0 1.5px rgb(0, 117, 224)', 'true'],
     [
       'different',
       { id: 1 },

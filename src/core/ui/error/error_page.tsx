@@ -24,7 +24,7 @@ export function ErrorPage({ error, onRefresh }: ErrorPageProps) {
         />
       </span>
       <div className={styles.content}>
-        <AppIcon src="assets/icons/ic_sad_smile.svg" size={100} color="#0085ff" />
+        <AppIcon src="assets/icons/ic_sad_smile.svg" size={100} color="var(--color-theme-primary)" />
         <p className={styles.message} role="alert">
           {message}
         </p>

@@ -6,7 +6,7 @@ import styles from './error_pages.module.css';
 export function SmallErrorPage() {
   return (
     <div className={styles.small} data-testid="small-error-page">
-      <AppIcon src="assets/icons/ic_sad_smile.svg" size={80} color="#0085ff" />
+      <AppIcon src="assets/icons/ic_sad_smile.svg" size={80} color="var(--color-theme-primary)" />
       <p className={styles.smallMessage} role="alert">
         {S.current.somethingGoesWrong}
       </p>

@@ -9,7 +9,7 @@ interface NewClientButtonProps {
   onPressed?: () => void;
 }
 
-const BLUE = '#0085ff';
+const BLUE = 'var(--color-blue-fill)';
 const GREY = '#c6c6c8';
 const WHITE = '#ffffff';
 

@@ -24,7 +24,7 @@ interface CategoryHeaderTileProps {
 
 function chipColor(name: string, selected: boolean): string {
   if (!selected) return 'var(--color-idle-category)';
-  return name === SPECIAL_CATEGORY_NAME ? '#FF7A01' : '#0085FF';
+  return name === SPECIAL_CATEGORY_NAME ? '#FF7A01' : 'var(--color-theme-primary)';
 }
 
 /** One category chip: its tinted icon over a rule and its name. */

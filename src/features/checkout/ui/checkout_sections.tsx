@@ -96,7 +96,7 @@ function PhoneConfirmationSection() {
       />
       {!state.userHasAnyOrders && (
         <div className={styles.infoRow} data-testid="first-order-notice">
-          <AppIcon src="assets/icons/ic_info.svg" size={20} color="#0085ff" />
+          <AppIcon src="assets/icons/ic_info.svg" size={20} color="var(--color-theme-primary)" />
           <span>{s.phoneConfirmationRequiredFirstOrder}</span>
         </div>
       )}

@@ -48,7 +48,7 @@ function BottlesCorrectionSheet({ user, count }: { user: User; count: number }) 
   return (
     <div className={styles.sheet} data-testid="bottles-sheet">
       <div className={styles.header}>
-        <AppIcon src="assets/icons/ic_turned_bottle.svg" size={30} color="#0085ff" />
+        <AppIcon src="assets/icons/ic_turned_bottle.svg" size={30} color="var(--color-theme-primary)" />
         <span className={styles.yourBottles}>{AreaTexts.of().yourBottles}</span>
         <span className={styles.bigCount}>{count}</span>
       </div>

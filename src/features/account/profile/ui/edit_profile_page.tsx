@@ -120,7 +120,7 @@ export function EditProfilePage(): ReactNode {
           <AppIcon
             src="assets/icons/ic_done.svg"
             size={24}
-            color={doneActive ? 'var(--color-accent, #0085ff)' : '#c6c6c8'}
+            color={doneActive ? 'var(--color-theme-primary)' : '#c6c6c8'}
           />
         </button>
       </header>

@@ -116,7 +116,7 @@ function SocialMediaLayout({ anonymous }: { anonymous: boolean }) {
           <AppTextButton
             text={AreaTexts.of().enterAccount}
             metricsName="login"
-            textColor="#0085ff"
+            textColor="var(--color-theme-primary)"
             onPressed={() => void router.push(new PhoneInputRoute())}
           />
         </div>

@@ -139,7 +139,12 @@ function MapSuggestionWidget({ suggestion, onTap }: { suggestion: DaDataAddressM
         <span className={styles.street}>{suggestionLine(suggestion)}</span>
         {city !== undefined && <span className={styles.city}>{city}</span>}
       </span>
-      <AppIcon src="assets/icons/ic_arrow_right.svg" height={10} width={6} color="#0085FF" />
+      <AppIcon
+        src="assets/icons/ic_arrow_right.svg"
+        height={10}
+        width={6}
+        color="var(--color-theme-primary)"
+      />
     </button>
   );
 }

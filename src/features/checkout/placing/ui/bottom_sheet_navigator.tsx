@@ -47,8 +47,8 @@ export function CloudpaymentErrorBottomSheet({
         text={t.chooseAnotherPaymentType}
         metricsName=""
         onPressed={onOtherPaymentType}
-        textColor="#0085ff"
-        textStyle={{ fontSize: 14, fontWeight: 500, color: '#0085ff' }}
+        textColor="var(--color-theme-primary)"
+        textStyle={{ fontSize: 14, fontWeight: 500, color: 'var(--color-theme-primary)' }}
       />
       <div className={styles.gap8} />
     </div>

@@ -29,7 +29,7 @@ export function EmptyHistoryPage({ categoryId }: { categoryId: string }): ReactN
       return (
         <div className={`${shared.list} ${styles.empty}`} data-testid="empty-history">
           <div className={styles.emptyTitle}>
-            <AppIcon src="assets/icons/ic_history.svg" size={32} color="#0085ff" />
+            <AppIcon src="assets/icons/ic_history.svg" size={32} color="var(--color-theme-primary)" />
             {AreaTexts.of().emptyHistoryDesc}
           </div>
           <div className={styles.emptyText}>{AreaTexts.of().tryPromos}</div>

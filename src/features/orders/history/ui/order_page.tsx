@@ -54,7 +54,7 @@ function OrderTitle({ order }: { order: FullOrder }): ReactNode {
         aria-label={copyOrderNumberLabel}
         onClick={() => void copy(String(order.numberOrder))}
       >
-        <AppIcon src="assets/icons/ic_copy.svg" size={20} color="#0085ff" />
+        <AppIcon src="assets/icons/ic_copy.svg" size={20} color="var(--color-theme-primary)" />
       </button>
       {notice}
     </span>

@@ -21,7 +21,12 @@ const buttonText = {
   fontWeight: 500,
   color: '#ffffff',
 };
-const backStyle = { fontFamily: 'Commissioner, sans-serif', fontSize: 14, fontWeight: 600, color: '#0085FF' };
+const backStyle = {
+  fontFamily: 'Commissioner, sans-serif',
+  fontSize: 14,
+  fontWeight: 600,
+  color: 'var(--color-theme-primary)',
+};
 
 interface DeliveryIntervalsBottomSheetProps {
   Picker: ComponentType<DeliveryCalendarPickerProps>;

@@ -29,7 +29,7 @@ const backStyle = {
   fontFamily: 'Commissioner, sans-serif',
   fontSize: 14,
   fontWeight: 600,
-  color: '#0085FF',
+  color: 'var(--color-theme-primary)',
 } as const;
 
 /** The sheet "Оплата банковской картой": the card form, the pay button and the way back. */

@@ -22,7 +22,12 @@ function BankTile({ bank, onTap }: { bank: SbpBank; onTap: () => void }): ReactN
         <BankLogo url={bank.logoUrl} />
         <span className={styles.name}>{bank.bankName}</span>
       </span>
-      <AppIcon src="assets/icons/ic_arrow_right.svg" width={12} height={12} color="#0085ff" />
+      <AppIcon
+        src="assets/icons/ic_arrow_right.svg"
+        width={12}
+        height={12}
+        color="var(--color-theme-primary)"
+      />
     </button>
   );
 }
