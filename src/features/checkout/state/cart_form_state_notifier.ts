@@ -44,7 +44,6 @@ import {
   type SbpBank,
 } from '#/features/checkout/domain/cart_form_state';
 import type { OrderPresents } from '#/features/checkout/domain/order_total';
-import { historyRepositoryProvider } from '#/features/orders/history';
 import { PaymentType } from '#/features/payment';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card';
 import type { CheckoutPrize, CheckoutPromotions } from './checkout_promotions';
@@ -409,8 +408,11 @@ function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDep
   const container = ref.container;
   return {
     createOrder: (request) => container.read(cartOrderRepositoryProvider).createOrder(request),
-    changeOrder: (date, time, orderId, type, card) =>
-      container.read(historyRepositoryProvider).changeOrder(date, time, orderId, type, card),
+    // The history's code loads only for an order that is changed, not with the checkout.
+    changeOrder: async (date, time, orderId, type, card) => {
+      const { historyRepositoryProvider } = await import('#/features/orders/history/data/history_repository');
+      return container.read(historyRepositoryProvider).changeOrder(date, time, orderId, type, card);
+    },
     requestContext: () => {
       const section = container.read(cartItemsSectionStateProvider);
       return {
