@@ -49,3 +49,26 @@ test('nothing of the later screens loads before the first products are drawn, an
   // the strip's colours come from the previews on screen
   expect(seen.filter(later[later.length - 1][1])).toEqual([]);
 });
+
+const chunkOf = (name: string) => (r: Request) =>
+  new RegExp(`/assets/${name}-[^/]+\\.js$`).test(new URL(r.url()).pathname);
+
+test('the cart and history tabs’ code comes after the first screen, the checkout’s while the cart is open', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding', 'false'));
+  const tabs = Promise.all([
+    page.waitForRequest(chunkOf('cart_screen')),
+    page.waitForRequest(chunkOf('history_page')),
+  ]);
+  await page.goto('/');
+  await expect(page.getByTestId('product-card').first()).toBeVisible();
+  await tabs;
+  const checkout = page.waitForRequest(chunkOf('checkout_screen'));
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /^Корзина/ })
+    .click();
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await checkout;
+});

@@ -4,7 +4,7 @@ import { MainApp } from '#/app/main_app';
 import { preloadPages, preloadSkeletons } from '#/app/routing/page_registry';
 // The catalog's way in ships in this chunk: this import and the last two put the catalog and home screens
 // and the splash page here, so the route table's loaders find them at once. Every other page loads on its
-// first visit.
+// first visit, but for the cart and history tabs', fetched once the first screen is drawn.
 import { startCatalogHeaderRequests } from '#/app/screens/catalog_screen';
 import { installGuardedZone, runGuarded } from '#/app/startup/guarded_zone';
 import { RootErrorBoundary } from '#/app/startup/root_error_boundary';
@@ -34,8 +34,11 @@ function runApp(container: ProviderContainer): void {
   container.read(categoryStateNotifierProvider.notifier);
   startCatalogHeaderRequests(container);
   warmUpBackgroundDecoder();
-  // The other pages' skeletons, so each shows its own while its code loads; after the first screen.
-  void afterFirstScreen().then(preloadSkeletons);
+  // After the first screen: the other pages' skeletons, so each shows its own while its code loads, and the
+  // code of the cart and history tabs, so that a tab waits for nothing but its answers at the tap.
+  void afterFirstScreen()
+    .then(() => Promise.all([preloadSkeletons(), preloadPages('CartRoute', 'HistoryRoute')]))
+    .catch(() => {});
 }
 
 /** Starts the guarded zone and the start-up body in it; returns at once. */
