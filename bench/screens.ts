@@ -3,7 +3,7 @@ import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import type { StandinCatalog, StandinProduct } from '../standin/fixtures/catalog';
 import type { StandinOrder } from '../standin/fixtures/orders';
 import type { StandinStore } from '../standin/store';
-import { catalogPath, type TraceEvent } from './browser_measures';
+import { catalogPath, mainThreadSpans, type TraceEvent } from './browser_measures';
 import { phoneContext } from './chromium';
 import { median } from './lighthouse';
 
@@ -181,45 +181,6 @@ export interface StepFigures {
   /** the main thread's top-level task time in that span, from the trace */
   busyMs: number;
   longestTaskMs: number;
-}
-
-interface Span {
-  ts: number;
-  dur: number;
-}
-
-// Top-level tasks of the page's main thread with their start, in µs of the trace's clock.
-function mainThreadSpans(events: readonly TraceEvent[]): Span[] {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map<string, Span[]>();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.dur === undefined || e.ts === undefined) continue;
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    const key = `${e.pid}:${e.tid}`;
-    if (!mains.has(key)) continue;
-    let list = byThread.get(key);
-    if (list === undefined) byThread.set(key, (list = []));
-    list.push({ ts: e.ts, dur: e.dur });
-  }
-  let busiest: Span[] = [];
-  let total = -1;
-  for (const list of byThread.values()) {
-    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-    const outer: Span[] = [];
-    let end = -Infinity;
-    for (const s of list) {
-      if (s.ts + s.dur <= end) continue;
-      outer.push(s);
-      end = s.ts + s.dur;
-    }
-    const sum = outer.reduce((a, s) => a + s.dur, 0);
-    if (sum > total) [busiest, total] = [outer, sum];
-  }
-  return busiest;
 }
 
 /** The main thread's busy time and longest task between two user-timing marks of the trace. */
