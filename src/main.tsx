@@ -29,8 +29,9 @@ function runApp(container: ProviderContainer): void {
       </RootErrorBoundary>
     </StrictMode>,
   );
-  // The catalog is the first screen nearly every visit ends on: its categories load while the splash decides,
-  // and the decoding worker starts beside their request, to take the list's large answer.
+  // The catalog is the first screen nearly every visit ends on: its holder takes the category list the
+  // start-up asked for early, while the splash decides, and the decoding worker starts beside it, to take the
+  // list's large answer.
   container.read(categoryStateNotifierProvider.notifier);
   startCatalogHeaderRequests(container);
   warmUpBackgroundDecoder();
