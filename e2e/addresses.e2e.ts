@@ -141,6 +141,7 @@ test('a customer adds an address on the map and one through a suggestion, keeps 
   await expect(newest).toContainText('Частный дом');
   await expect(chosen(newest)).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: 'Выбрать адрес' }).click();
+  await expect(page.getByRole('button', { name: 'Мои адреса' })).toBeVisible();
 
   // After a restart the chosen address is still the newest.
   await page.reload();
@@ -155,7 +156,8 @@ test('a customer adds an address on the map and one through a suggestion, keeps 
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
   await page.reload();
   await expect(bar(page)).toBeVisible();
-  await openMyAddresses(page);
+  // The reload keeps the address page.
+  await expect(page.getByTestId('address-page')).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Ключевая');
 });

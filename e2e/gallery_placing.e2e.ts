@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { calendarDate } from '../standin/handlers/delivery_intervals';
 import { expect, test } from './fixtures';
 import { recordDrawnTexts } from './support/drawn';
 
@@ -16,19 +15,6 @@ async function openSection(page: Page, installed?: readonly string[]): Promise<v
       JSON.stringify(installed),
     ] as const);
   }
-  // The section's hand-made order goes out as one the stand-in takes: two bottles at the tier of 2,
-  // delivered free tomorrow to the user's own address.
-  await page.route('**/api/v1/order', async (route) => {
-    const body = route.request().postDataJSON() as Record<string, unknown>;
-    const priced = {
-      ...body,
-      addressId: 'addr-1',
-      deliveryDate: calendarDate(1),
-      deliveryPrice: 0,
-      price: 640.2,
-    };
-    await route.continue({ postData: JSON.stringify(priced) });
-  });
   await page.goto('/gallery.html#PlacingSection');
   await expect(panel(page).getByRole('button', { name: 'Заказ по СБП' })).toBeVisible();
 }

@@ -33,7 +33,8 @@ async function expectEmptiedCart(page: Page) {
   await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 15_000 });
   await expect(cartBadge(page)).toBeHidden();
   await page.reload();
-  await expect(page.getByTestId('order-success-page').or(page.getByTestId('products-grid'))).toBeVisible();
+  // The success page is not opened again: its tab's first page shows.
+  await expect(page.getByTestId('cart-page')).toBeVisible();
   await expect(cartBadge(page)).toBeHidden();
 }
 
@@ -110,7 +111,7 @@ test('SBP with an installed bank: the bank app gets the decoded link, and pollin
   await expect(page.getByTestId('order-page')).toBeVisible({ timeout: 30_000 });
   await expect(cartBadge(page)).toBeHidden();
   await page.reload();
-  await expect(page.getByTestId('order-page').or(page.getByTestId('products-grid'))).toBeVisible();
+  await expect(page.getByTestId('order-page')).toBeVisible();
   await expect(cartBadge(page)).toBeHidden();
 });
 

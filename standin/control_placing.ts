@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import { parseStatusScript, type PlacingSwitches } from './fixtures/placing';
+import { isPlacedOrderId, parseStatusScript, type PlacingSwitches } from './fixtures/placing';
 import type { Standin } from './standin';
 
 const sbpVariants = new Set(['qr', 'noQr', 'imageWithoutQr', 'foreignLink']);
@@ -19,6 +19,11 @@ export function parsePlacingSwitches(body: unknown): Partial<PlacingSwitches> {
       throw new Error('"cloudpayments" is not a variant');
     out.cloudpayments = b.cloudpayments as PlacingSwitches['cloudpayments'];
   }
+  if (b.loseAnswers !== undefined) {
+    if (typeof b.loseAnswers !== 'number' || !Number.isInteger(b.loseAnswers) || b.loseAnswers < 0)
+      throw new Error('"loseAnswers" is a whole number');
+    out.loseAnswers = b.loseAnswers;
+  }
   if (b.statusScript !== undefined) {
     const script = parseStatusScript(b.statusScript);
     if (!script) throw new Error('"statusScript" needs "afterPolls" and texts');
@@ -27,9 +32,22 @@ export function parsePlacingSwitches(body: unknown): Partial<PlacingSwitches> {
   return out;
 }
 
-// POST /__control/placing: the answers of the next orders placed in this scope.
+// POST /__control/placing: the answers of the next orders placed in this scope. GET /__control/placed-orders:
+// the orders placed in it, newest first, as the history keeps them.
 export function placingControlHandlers(standin: Standin, atRoot: (name: string) => RegExp): HttpHandler[] {
   return [
+    http.get(atRoot('placed-orders'), () =>
+      HttpResponse.json(
+        standin.store.orders.orders
+          .filter((o) => isPlacedOrderId(o.id))
+          .map(({ id, numberOrder, paymentType, paymentStatus }) => ({
+            id,
+            numberOrder,
+            paymentType,
+            paymentStatus,
+          })),
+      ),
+    ),
     http.post(atRoot('placing'), async ({ request }) => {
       try {
         const switches = parsePlacingSwitches(await request.json().catch(() => null));

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appJsonHeaders } from './constants';
 import { erpSignature, methodOverrideHeader } from './erp_server';
-import { erpCustomerId, erpSource } from './fixtures/erp';
-import { devUser } from './seed';
+import { catalogIds } from './fixtures/catalog';
+import { erpCustomerId, erpLineIds, erpSource } from './fixtures/erp';
+import { calendarDate } from './handlers/delivery_intervals';
+import { devToken, devUser } from './seed';
 import { startStandinServer, type StandinServer } from './server';
 
 let server: StandinServer;
@@ -54,6 +57,35 @@ describe('the ERP stand-in', () => {
     store.users = store.users.filter((user) => user.erpId !== erpCustomerId);
     expect((await info()).status).toBe(404);
     expect((await rate('')).status).toBe(404);
+  });
+
+  it('lists the orders a customer with an ERP id placed through the main stand-in, newest first, with their lines', async () => {
+    const placed = await fetch(`${server.url}/api/v1/order`, {
+      method: 'POST',
+      headers: appJsonHeaders(devToken),
+      body: JSON.stringify({
+        products: { [catalogIds.water19]: { amount: 2 } },
+        addressId: 'addr-1',
+        deliveryType: 624,
+        deliveryDate: calendarDate(1),
+        deliveryTime: '10-14',
+        deliveryPrice: 0,
+        price: 640.2,
+        payment_type: 'cash',
+      }),
+    });
+    expect(placed.status).toBe(200);
+    const number = server.standin.store.orders.orders[0].numberOrder;
+    const list = JSON.parse((await listOf(devUser.erpId!)).body!);
+    expect(list).toMatchObject({
+      ordersCount: 1,
+      orders: [{ orderId: null, onlineOrderId: number, orderSum: 640, orderStatus: 'OrderProcessing' }],
+    });
+    expect(list.orders[0].deliveryAddress).toContain('Родниковая');
+    const info = await ask('GetOrderInfo', String(number), { orderId: null, onlineOrderId: number });
+    expect(JSON.parse(info.body!).orderItems).toEqual([
+      { nomenclatureId: erpLineIds.water19, count: 2, price: 320.1, isDiscountInMoney: false, discount: 0 },
+    ]);
   });
 
   it('takes a rating comment of 1 000 characters, and refuses a longer one', async () => {

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { erpDevelopmentKey, erpSource, type StandinErpOrder } from './fixtures/erp';
+import { pickupPoint, type StandinOrder } from './fixtures/orders';
+import { findProduct } from './handlers/products';
 import { errorBody, overlongMessage } from './kit';
 import type { Standin } from './standin';
 
@@ -87,6 +89,60 @@ function full(order: StandinErpOrder) {
   };
 }
 
+/** "DD-MM-YYYY" as the ERP writes a day; none is today. */
+function erpDay(day: string | null): string {
+  const [d, m, y] = (day ?? '').split('-');
+  if (y === undefined) return `${new Date().toISOString().slice(0, 10)}T00:00:00`;
+  return `${y}-${m}-${d}T00:00:00`;
+}
+
+function erpAddress(order: StandinOrder): string | null {
+  if (order.pickup) return pickupPoint.address;
+  const a = order.address;
+  if (!a) return null;
+  return `${String(a.city ?? '')}, ул. ${String(a.street ?? '')}, д. ${String(a.litera ?? a.house ?? '')}`;
+}
+
+/**
+ * An order placed through the main stand-in, as the ERP lists it: known by the app's number only, being
+ * processed, with its lines at the prices it paid. Made afresh on every read, so a payment shows at once.
+ */
+function erpOrderOf(standin: Standin, order: StandinOrder): StandinErpOrder {
+  const online = order.paymentType === 'sbp' || order.paymentType === 'cloudpayments';
+  const paid = order.paymentStatus === 'Completed';
+  return {
+    orderId: null,
+    onlineOrderId: order.numberOrder,
+    orderStatus: 'OrderProcessing',
+    deliveryDate: erpDay(order.dateDelivery),
+    deliverySchedule: order.timeDelivery,
+    orderSum: order.orderSum,
+    deliveryAddress: erpAddress(order),
+    ratingValue: null,
+    isRatingAvailable: false,
+    isNeedPayment: online && !paid,
+    orderPaymentStatus: online ? (paid ? 'Paid' : 'UnPaid') : null,
+    isSelfDelivery: order.pickup,
+    isFastDelivery: order.isFastDelivery,
+    deliveryPointId: null,
+    ratingReasonsIds: [],
+    orderRatingComment: null,
+    orderItems: order.lines.map((line) => ({
+      nomenclatureId: (findProduct(standin.store, line.productId)?.erpId ?? 0) % 100000,
+      count: line.amount,
+      price: line.priceDiscount ?? line.price,
+    })),
+    promoSets: [],
+  };
+}
+
+/** The counterparty's orders, newest first: those placed through the main stand-in, then the ERP's own. */
+function ordersOf(standin: Standin, erpId: number): StandinErpOrder[] {
+  const user = standin.store.users.find((u) => u.erpId === erpId);
+  const placed = user ? standin.store.orders.orders.filter((o) => o.userId === user.id) : [];
+  return [...placed.map((o) => erpOrderOf(standin, o)), ...(standin.store.erp.orders.get(erpId) ?? [])];
+}
+
 const wholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 const idOrNull = (value: unknown): value is number | null => value === null || wholeNumber(value);
 
@@ -104,9 +160,11 @@ function findOrder(standin: Standin, body: Record<string, unknown>): StandinErpO
   const { orderId, onlineOrderId } = body;
   if (!idOrNull(orderId) || !idOrNull(onlineOrderId) || (orderId === null && onlineOrderId === null))
     throw new ErpRefusal(422, 'An order id is required.');
-  for (const [counterparty, orders] of standin.store.erp.orders) {
+  const counterparties = new Set(standin.store.erp.orders.keys());
+  for (const user of standin.store.users) if (user.erpId != null) counterparties.add(user.erpId);
+  for (const counterparty of counterparties) {
     if (!knownCounterparty(standin, counterparty)) continue;
-    const order = orders.find((o) =>
+    const order = ordersOf(standin, counterparty).find((o) =>
       orderId !== null ? o.orderId === orderId : o.orderId === null && o.onlineOrderId === onlineOrderId,
     );
     if (order !== undefined) return order;
@@ -134,7 +192,7 @@ function getOrders(standin: Standin, body: Record<string, unknown>) {
   if (!wholeNumber(counterpartyErpId)) throw new ErpRefusal(422, 'Bad counterparty.');
   checkSigned(body, `${counterpartyErpId}${page}`);
   if (!knownCounterparty(standin, counterpartyErpId)) throw new ErpRefusal(404, 'Unknown counterparty.');
-  const orders = standin.store.erp.orders.get(counterpartyErpId) ?? [];
+  const orders = ordersOf(standin, counterpartyErpId);
   const start = (page - 1) * ordersCountOnPage;
   return {
     ordersCount: orders.length,

@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { Base64LinkDecoder } from '../src/features/payment/sbp/domain/base64_link_decoder';
 import { parsePlacingSwitches } from './control_placing';
 import { catalogIds } from './fixtures/catalog';
+import { paResFor } from './fixtures/payments';
 import { foreignSbpLink, sbpLinkHost } from './fixtures/placing';
 import { calendarDate } from './handlers/delivery_intervals';
+import { pickupPoints } from './handlers/pickup';
 import { useStandin } from './node';
 import { devToken, devUser } from './seed';
 
@@ -120,6 +122,52 @@ describe('stand-in: placing an order', () => {
     expect(await page.text()).toContain('href="payments/external/success?payment=');
   });
 
+  it.each([
+    ['confirmed', true, 'Completed'],
+    ['refused', false, 'notPaid'],
+  ])('an order whose 3-D Secure the bank %s reads as paid only then', async (_name, confirmed, status) => {
+    const threeDs = (
+      await place({ payment_type: 'cloudpayments', card_cryptogram_packet: cryptogram('threeDs') })
+    ).body;
+    const md = threeDs.MD as number;
+    const auth = await call('/v1/cloudpayments/auth-3d', {
+      method: 'POST',
+      body: JSON.stringify({ MD: md, PaRes: paResFor(md, confirmed) }),
+    });
+    expect(auth.status).toBe(200);
+    const order = await (await call(`/v1/order/${String(threeDs.id)}`)).json();
+    expect(order.payment_status).toBe(status);
+  });
+
+  it('answers a repeated "Idempotency-Key" with the first answer and no new order, also after a lost answer', async () => {
+    const send = (key: string, fields: Record<string, unknown> = {}) =>
+      fetch(`${base}/v1/order`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${devToken}`,
+          'Content-Type': 'application/json',
+          source_device: 'mobile',
+          'X-Client-Version': '1.4.2',
+          'Idempotency-Key': key,
+        },
+        body: JSON.stringify(orderBody(fields)),
+      });
+    const count = () => standin.store.placing.created.length;
+    const first = await (await send('k-1')).json();
+    expect(await (await send('k-1', { payment_type: 'card_courier' })).json()).toEqual(first);
+    expect(count()).toBe(1);
+    expect((await (await send('k-2')).json()).id).not.toBe(first.id);
+    expect(count()).toBe(2);
+
+    standin.store.placing.switches.loseAnswers = 1;
+    await expect(send('k-3')).rejects.toThrow();
+    expect(count()).toBe(3);
+    const again = await send('k-3');
+    expect([again.status, (await again.json()).id]).toEqual([200, standin.store.orders.orders[0].id]);
+    expect(count()).toBe(3);
+    expect(() => parsePlacingSwitches({ loseAnswers: -1 })).toThrow();
+  });
+
   it('refuses a body it cannot read, and answers 401 and 400 "99" through faults', async () => {
     expect((await place({ payment_type: 'bitcoin' })).status).toBe(400);
     expect((await place({ products: { 'no-such-product': { amount: 1 } } })).status).toBe(400);
@@ -175,6 +223,34 @@ describe('stand-in: placing an order', () => {
     });
     const cash = await change({ ...changeBody, payment_type: 'cash' });
     expect([cash.status, await cash.json()]).toEqual([200, { id, Success: true }]);
+  });
+
+  it('a pickup order changes to another day without an interval; a delivery order needs one', async () => {
+    const pickup = (
+      await place({
+        deliveryType: 626,
+        addressId: pickupPoints[0].id,
+        // Pickup takes a fifth off.
+        price: 512.16,
+        pickupDate: tomorrow,
+        deliveryDate: null,
+        deliveryTime: null,
+        payment_type: 'cloudpayments',
+        card_cryptogram_packet: cryptogram('declined'),
+      })
+    ).body;
+    const delivery = (
+      await place({ payment_type: 'cloudpayments', card_cryptogram_packet: cryptogram('declined') })
+    ).body;
+    const change = (id: unknown) =>
+      call(`/v1/order/${String(id)}/change`, {
+        method: 'PUT',
+        body: JSON.stringify({ deliveryDate: tomorrow, deliveryTime: '', payment_type: 'cash' }),
+      });
+    expect((await change(pickup.id)).status).toBe(200);
+    expect((await change(delivery.id)).status).toBe(422);
+    const order = await (await call(`/v1/order/${String(pickup.id)}`)).json();
+    expect([order.payment_type, order.time_delivery]).toEqual(['cash', null]);
   });
 
   it('records the app rating for the caller only', async () => {

@@ -10,39 +10,30 @@ export const productCard = (page: Page, id: string) =>
 export const tabButton = (page: Page, name: RegExp) => page.getByRole('button', { name });
 
 /**
-/**
  * From the catalog with what `fill` puts in the cart (one bottle of water unless told), signed in on the
- * way, back to the cart with no bottles to hand back.
+ * way (as the checkout customer unless told), back to the cart with no bottles to hand back.
  */
 export async function signedInCart(
   page: Page,
   fill: () => Promise<void> = () =>
     productCard(page, catalogIds.water19).getByRole('button', { name: 'В корзину' }).click(),
+  phone = checkoutCustomerPhone,
 ): Promise<void> {
   await openCatalog(page);
   await fill();
   await tabButton(page, /Корзина/).click();
   await page.getByRole('button', { name: 'Оформить заказ' }).click();
-  await signIn(page, checkoutCustomerPhone);
+  await signIn(page, phone);
   await tabButton(page, /Корзина/).click();
   await page.getByRole('textbox', { name: 'Бутылей на возврат' }).fill('0');
 }
 
-/**
- * From the catalog with one bottle of water in the cart, signed in on the way, to the checkout, once its
- * fixed prices are in. The checkout asks for them on opening and once more after its first redraws have
- * been quiet; each answer builds the order form anew, and an order sent while one lands loses its outcome
- * (a fault of the app's: the form is rebuilt from the cart section). The tests place orders after both.
- */
+/** From the catalog with one bottle of water in the cart, signed in on the way, to the checkout and its summary. */
 export async function openCheckout(page: Page): Promise<void> {
-  let fixedPrices = 0;
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname.endsWith('/fix-price')) fixedPrices += 1;
-  });
   await signedInCart(page);
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page.getByTestId('checkout-page')).toBeVisible();
-  await expect.poll(() => fixedPrices).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('order-summary')).toBeVisible();
 }
 
 /** In the cart past the wheel's limit: spins the wheel, whose draw `addInitScript` fixed, to "Скидка 5 %". */

@@ -11,6 +11,15 @@ export class StandinControl {
     readonly scope: string,
   ) {}
 
+  /** The orders placed in this test, newest first (standin/control_placing.ts). */
+  async placedOrders(): Promise<{ id: string; paymentType: string; paymentStatus: string | null }[]> {
+    const response = await fetch(`${this.url}/__control/placed-orders`, {
+      headers: { [scopeHeader]: this.scope },
+    });
+    if (!response.ok) throw new Error(`stand-in control GET placed-orders: ${response.status}`);
+    return (await response.json()) as { id: string; paymentType: string; paymentStatus: string | null }[];
+  }
+
   private async call(method: string, path: string, body?: unknown): Promise<void> {
     const response = await fetch(`${this.url}/__control/${path}`, {
       method,

@@ -76,7 +76,8 @@ export const orderChangeHandlers: HandlerModule = ({ store }) => [
     const dateDelivery = historyDay(body?.deliveryDate);
     const time = body?.deliveryTime;
     const type = body?.payment_type;
-    if (dateDelivery === null || typeof time !== 'string' || time.trim() === '')
+    // A pickup order has a day only.
+    if (dateDelivery === null || typeof time !== 'string' || (time.trim() === '' && !order.pickup))
       return apiError(422, 'Укажите дату и время доставки.', 'ValidationError');
     // An SBP retry of a placed order answers its new link as "url" (standin/handlers/placing.ts).
     if (type === 'sbp' && order.paymentStatus === 'notPaid')
@@ -84,7 +85,12 @@ export const orderChangeHandlers: HandlerModule = ({ store }) => [
     if (typeof type !== 'string' || !wireTypes.has(type))
       return apiError(422, 'Этот способ оплаты недоступен.', 'ValidationError');
     if (order.paymentStatus !== 'notPaid') return apiError(409, 'Заказ уже оплачен.', 'Conflict');
-    const change: PendingOrderChange = { orderId: order.id, dateDelivery, timeDelivery: time, newCard: null };
+    const change: PendingOrderChange = {
+      orderId: order.id,
+      dateDelivery,
+      timeDelivery: time.trim() === '' ? null : time,
+      newCard: null,
+    };
 
     if (type !== 'cloudpayments') {
       applyChange(store, change, type);

@@ -2,7 +2,7 @@ import type { StandinUser } from '../fixtures/users';
 import type { StandinStore } from '../store';
 import { calendarDay, calendarIndexOfDate } from './delivery_intervals';
 import { wheelOffer } from './fortune_wheel';
-import { orderReadings, type OrderLine } from './order_sum';
+import { orderReadings, type OrderLine, type OrderReading } from './order_sum';
 import { pickupPoints } from './pickup';
 import { findProduct } from './products';
 
@@ -86,6 +86,23 @@ export function orderRefusal(
   body: Record<string, unknown>,
   lines: readonly OrderLine[],
 ): string | null {
+  const judged = judgeOrder(store, user, body, lines);
+  return typeof judged === 'string' ? judged : null;
+}
+
+/** An order taken: how its lines were read (the present, the prize, what was bought) and its delivery. */
+export interface TakenOrder {
+  reading: OrderReading;
+  delivery: number;
+}
+
+/** Why the order is refused, or how it was read when its address, terms and sum hold. */
+export function judgeOrder(
+  store: StandinStore,
+  user: StandinUser,
+  body: Record<string, unknown>,
+  lines: readonly OrderLine[],
+): string | TakenOrder {
   const pickup = body.deliveryType === 626;
   if (!isOrderAddress(store, user, body.addressId, pickup))
     return pickup ? 'Пункт самовывоза не найден.' : 'Адрес доставки не найден.';
@@ -129,5 +146,5 @@ export function orderRefusal(
   const nearest = readings.reduce((a, b) => (Math.abs(b.total - price) < Math.abs(a.total - price) ? b : a));
   if (Math.abs(nearest.total - price) > sumTolerance)
     return `Сумма заказа ${roubles(price)} ₽ не сходится с ценами: ${roubles(nearest.total)} ₽. Обновите корзину и оформите заказ снова.`;
-  return null;
+  return { reading: nearest, delivery };
 }

@@ -55,12 +55,14 @@ function fullRecord(store: StandinStore, order: StandinOrder) {
       };
     }),
     user: userRecord(store, user),
-    address: order.pickup ? null : orderAddress,
+    address: order.pickup ? null : (order.address ?? orderAddress),
     is_fast_delivery: order.isFastDelivery,
     is_need_confirmation_by_call: false,
     pickup_address: order.pickup ? pickupPoint : null,
     erp_id: order.erpId,
     online_erp_id: order.onlineErpId,
+    delivery_price: order.deliveryPrice ?? null,
+    discount: order.discount ?? null,
   };
 }
 

@@ -86,6 +86,9 @@ export const paymentsHandlers: HandlerModule = ({ store }) => [
       return apiError(400, 'The PaRes does not belong to this transaction.', 'BadRequest');
     }
     store.payments.pending.delete(md);
+    // The bank confirmed: the order the transaction was opened for is paid.
+    const order = store.orders.orders.find((o) => o.id === transaction.orderId);
+    if (confirmed && order?.paymentStatus === 'notPaid') order.paymentStatus = 'Completed';
     const data: Record<string, unknown> = {
       id: transaction.orderId,
       MD: md,

@@ -7,15 +7,17 @@ import { openThreeDsTransaction, refusalMessage } from '../fixtures/payments';
 import {
   defaultSbpScript,
   foreignSbpLink,
+  placedOrderId,
   sbpLinkFor,
   type PlacedOrderScript,
   type StatusScript,
 } from '../fixtures/placing';
 import { api, apiError, overlongText, readJson, type HandlerModule } from '../kit';
 import type { StandinStore } from '../store';
+import { addressRecords } from './addresses';
 import { historyDay, readCryptogram } from './order_change';
-import { orderRefusal, orderTextLimits, readOrderLines } from './order_checks';
-import type { OrderLine } from './order_sum';
+import { judgeOrder, orderTextLimits, readOrderLines, type TakenOrder } from './order_checks';
+import { presentPrice, tierCount, tierFor, type OrderLine } from './order_sum';
 
 // Placing orders (an SBP change goes through the order change's handler), answered by "payment_type" and the test switches of `store.placing`; the
 // status scripts of placed orders; the app rating; and the card processor's payment page.
@@ -114,35 +116,56 @@ export async function sbpChangeAnswer(
   return sbpAnswer(store, order, true);
 }
 
+/** The answer of a new order; undefined for a card order whose cryptogram is not one. */
 async function paymentAnswer(
   store: StandinStore,
   request: Request,
   order: StandinOrder,
   body: Record<string, unknown>,
-): Promise<Response> {
+): Promise<Record<string, unknown> | undefined> {
   switch (order.paymentType) {
     case 'sbp':
-      return HttpResponse.json(await sbpAnswer(store, order, false));
-    case 'cloudpayments': {
-      const answer = cardAnswer(store, request, order, body);
-      return answer ? HttpResponse.json(answer) : badRequest('Неверная криптограмма карты.');
-    }
+      return sbpAnswer(store, order, false);
+    case 'cloudpayments':
+      return cardAnswer(store, request, order, body);
     default:
-      return HttpResponse.json({ id: order.id, Success: true });
+      return { id: order.id, Success: true };
   }
 }
 
-function historyLines(lines: readonly OrderLine[]): StandinOrder['lines'] {
-  return lines.map(({ product, amount }) => {
-    const price = product.prices[0];
-    return {
+/** An order request with the key of an earlier one gets that one's answer again; no order is made. */
+const keyOf = (request: Request, userId: string): string | undefined => {
+  const key = request.headers.get('idempotency-key');
+  return key === null || key === '' ? undefined : `${userId} ${key}`;
+};
+
+/**
+ * The lines as the order was charged: what was bought at the cart's tier, the present at its rouble and
+ * the prize at nothing.
+ */
+function historyLines(lines: readonly OrderLine[], { reading }: TakenOrder): StandinOrder['lines'] {
+  const count = tierCount(reading.bought);
+  return lines.map((line) => {
+    const { product, amount } = line;
+    const unit = (price: number, priceDiscount: number | null = null) => ({
       productId: product.id,
       amount,
       realId: null,
-      price: price?.price ?? 0,
-      priceDiscount: price?.priceDiscount ?? null,
-    };
+      price,
+      priceDiscount,
+    });
+    if (line === reading.present) return unit(presentPrice);
+    if (line === reading.prize) return unit(0);
+    const tier = tierFor(product.prices, count);
+    const discount = tier?.priceDiscount ? tier.priceDiscount : null;
+    return unit(Math.max(tier?.price ?? 0, discount ?? 0), discount);
   });
+}
+
+/** What the order took off its listed lines and delivery to reach the price charged, in kopecks' precision. */
+function discountOf(lines: StandinOrder['lines'], delivery: number, price: number): number {
+  const listed = lines.reduce((sum, l) => sum + l.amount * (l.priceDiscount ?? l.price), 0);
+  return Math.max(0, Math.round((listed + delivery - price) * 100) / 100);
 }
 
 const page = (title: string, body: string) =>
@@ -160,6 +183,9 @@ const paymentSecretOf = (request: Request): string => new URL(request.url).searc
 export const placingHandlers: HandlerModule = ({ store }) => [
   http.post(api('/v1/order'), async ({ request }) => {
     const user = requireUser(store, request);
+    const key = keyOf(request, user.id);
+    const earlier = key === undefined ? undefined : store.placing.answersByKey.get(key);
+    if (earlier !== undefined) return HttpResponse.json(earlier);
     const body = await readJson(request);
     if (body === null) return badRequest('The body is a JSON object.');
     const overlong = overlongText(body, orderTextLimits);
@@ -173,13 +199,14 @@ export const placingHandlers: HandlerModule = ({ store }) => [
       return badRequest('"price" is a number.');
     const lines = readOrderLines(store, body.products);
     if (typeof lines === 'string') return badRequest(lines);
-    const refusal = orderRefusal(store, user, body, lines);
-    if (refusal !== null) return badRequest(refusal);
+    const taken = judgeOrder(store, user, body, lines);
+    if (typeof taken === 'string') return badRequest(taken);
     store.placing.created.push(body);
     const number = store.placing.nextNumber++;
     const pickup = body.deliveryType === 626;
+    const charged = historyLines(lines, taken);
     const order: StandinOrder = {
-      id: `c3000000-0000-4000-8000-${String(number).padStart(12, '0')}`,
+      id: placedOrderId(number),
       userId: user.id,
       numberOrder: number,
       status: 'new',
@@ -193,7 +220,11 @@ export const placingHandlers: HandlerModule = ({ store }) => [
       paymentStatus: paymentType === 'sbp' || paymentType === 'cloudpayments' ? 'notPaid' : null,
       paymentType,
       erpStatus: null,
-      lines: historyLines(lines),
+      lines: charged,
+      deliveryPrice: taken.delivery,
+      discount: discountOf(charged, taken.delivery, body.price),
+      // as it was when the order was placed
+      address: pickup ? null : (addressRecords(store, user.id).find((a) => a.id === body.addressId) ?? null),
       pickup,
       isFastDelivery: body.is_fast_delivery === true,
       erpId: null,
@@ -201,7 +232,16 @@ export const placingHandlers: HandlerModule = ({ store }) => [
     };
     store.orders.orders.unshift(order);
     scriptFor(store, order);
-    return paymentAnswer(store, request, order, body);
+    const answer = await paymentAnswer(store, request, order, body);
+    if (answer === undefined) return badRequest('Неверная криптограмма карты.');
+    if (key !== undefined) store.placing.answersByKey.set(key, answer);
+    const { switches } = store.placing;
+    if (switches.loseAnswers) {
+      // The order is made; only its answer never arrives.
+      switches.loseAnswers -= 1;
+      return HttpResponse.error();
+    }
+    return HttpResponse.json(answer);
   }),
 
   // Counts the reads of a placed order and plays its script; the history's handler answers the read.

@@ -2,10 +2,11 @@
 // route's arguments. Pages come from the page registry; unbuilt ones show the "not built yet" page.
 
 import { useEffect } from 'react';
-import { installBackButtons } from '#/core/routing/back_button';
+import { installBackButtons, startLocation } from '#/core/routing/back_button';
+import { LocationRestore } from '#/core/routing/location_restore';
 import { StackNavigator } from '#/core/routing/navigator';
 import type { Route } from '#/core/routing/route';
-import { pagePropsOf, type RouteDefinition } from '#/core/routing/route_table';
+import { pagePropsOf, reopenedRoute, type RouteDefinition } from '#/core/routing/route_table';
 import type { RouteDeclaration } from '#/core/routing/route_tree';
 import type { PageBuilder } from '#/core/routing/router_context';
 import { NestedRouterOutlet, RouterView } from '#/core/routing/router_view';
@@ -31,6 +32,7 @@ const pageMap: Readonly<Record<string, Builder>> = Object.fromEntries(
 );
 
 let instance: StackNavigator | undefined;
+let instanceRestore: LocationRestore | undefined;
 
 export class AppRouter {
   private constructor() {}
@@ -59,7 +61,22 @@ export class AppRouter {
 
   /** The run's root navigator, made on first use; its first page is the splash at "/". */
   static get instance(): StackNavigator {
-    return (instance ??= AppRouter.create());
+    if (instance) return instance;
+    instance = AppRouter.create();
+    // Made with the navigator, so it sees the splash's first step.
+    instanceRestore = new LocationRestore(instance, startLocation(appRouteTree), (page) =>
+      reopenedRoute(appRouteDefinitions, page),
+    );
+    return instance;
+  }
+
+  /**
+   * What the run's navigator opens once the splash has decided: the pages the browser's history entry or
+   * address asks for (a reload, an address opened directly).
+   */
+  static get restore(): LocationRestore {
+    void AppRouter.instance;
+    return instanceRestore!;
   }
 }
 
@@ -71,6 +88,10 @@ interface AppRouterViewProps {
 
 /** The app's screens: the root stack of the route table, with the back buttons wired. */
 export function AppRouterView({ navigator = AppRouter.instance, backButtons = true }: AppRouterViewProps) {
-  useEffect(() => (backButtons ? installBackButtons(navigator) : undefined), [navigator, backButtons]);
+  useEffect(() => {
+    if (!backButtons) return undefined;
+    const restore = navigator === AppRouter.instance ? AppRouter.restore : undefined;
+    return installBackButtons(navigator, { restore });
+  }, [navigator, backButtons]);
   return <RouterView navigator={navigator} buildPage={AppRouter.buildPage} />;
 }

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHistorySync, handleBack } from '#/core/routing/back_button';
-import { StackNavigator } from '#/core/routing/navigator';
+import { BrowserHistorySync, handleBack, startLocation } from '#/core/routing/back_button';
+import { LocationRestore } from '#/core/routing/location_restore';
+import { StackNavigator, type TabsNavigator } from '#/core/routing/navigator';
+import { reopenedRoute } from '#/core/routing/route_table';
 import { OverlayStack } from '#/core/ui/overlay/overlay_stack';
 import {
+  appRouteDefinitions,
   appRouteTree,
+  CartOrderFormRoute,
   CartRouter,
   CatalogRouter,
   HistoryRouter,
   HomeRoute,
   NotificationsListRoute,
+  OnBoardingRoute,
+  OrderPaymentRoute,
+  OrderRoute,
   ProfileRouter,
   PromotionsRoute,
   SearchRoute,
@@ -150,5 +157,136 @@ describe('BrowserHistorySync', () => {
     stop();
     sync.start();
     expect(browser.entries).toHaveLength(2);
+  });
+});
+
+/** The home screen's five tabs, a visitor's. */
+const visitorTabs = () => [
+  new CatalogRouter(),
+  new HistoryRouter(),
+  new CartRouter(),
+  new PromotionsRoute(),
+  new ProfileRouter(),
+];
+
+/**
+ * One run of the app in the browser: the splash first, the history synced as the app view does it (started
+ * twice, as strict mode does), and the pages the entry or the address asks for opened once the splash has
+ * gone home.
+ */
+function run(browser: FakeBrowser) {
+  const root = new StackNavigator({ name: 'AppRouter', declarations: appRouteTree });
+  const location = startLocation(appRouteTree, browser, { pathname: browser.url }, '');
+  const restore = new LocationRestore(root, location, (page) => reopenedRoute(appRouteDefinitions, page));
+  const sync = () =>
+    new BrowserHistorySync(root, { history: browser, events: browser.events, basePath: '', restore });
+  sync().start()();
+  sync().start();
+  const goHome = () => {
+    void root.replace(new HomeRoute());
+    return root.top.openTabs(visitorTabs());
+  };
+  return { root, goHome };
+}
+
+const names = (navigator: { stack: readonly { route: { name: string } }[] }) =>
+  navigator.stack.map((e) => e.route.name);
+
+describe('a reload, or an address opened directly', () => {
+  it.each([
+    [
+      'the checkout',
+      (tabs: TabsNavigator) => {
+        tabs.setActiveIndex(2);
+        void tabs.activeStack!.push(new CartOrderFormRoute());
+      },
+      2,
+      ['CartRoute', 'CartOrderFormRoute'],
+    ],
+    [
+      'an order page',
+      (tabs: TabsNavigator) => {
+        tabs.setActiveIndex(1);
+        void tabs.activeStack!.push(new OrderRoute({ id: 'o-7', showAppBarText: true }));
+      },
+      1,
+      ['HistoryRoute', 'OrderRoute'],
+    ],
+    [
+      'a payment page, which shows its tab’s first page instead',
+      (tabs: TabsNavigator) => {
+        tabs.setActiveIndex(2);
+        const args = { paymentUrl: 'https://pay', orderId: 'o', isExpressDelivery: false, isPickup: false };
+        void tabs.activeStack!.push(new OrderPaymentRoute(args));
+      },
+      2,
+      ['CartRoute'],
+    ],
+  ])('a reload on %s keeps the app there, without walking the history', async (_page, open, tab, stack) => {
+    const browser = new FakeBrowser();
+    open(run(browser).goHome());
+    const before = browser.entries.length;
+    // the reload: the same entry, a new run
+    const { root, goHome } = run(browser);
+    const atReload = [browser.index, browser.url];
+    expect(names(root)).toEqual(['SplashRoute']);
+    const tabs = goHome();
+    await settle();
+    expect(tabs.activeIndex).toBe(tab);
+    expect(names(tabs.activeStack!)).toEqual(stack);
+    expect(browser.left).toBe(false);
+    if (stack.length === 2) expect([browser.index, browser.url]).toEqual(atReload);
+    expect(browser.entries.length).toBeGreaterThanOrEqual(before);
+    expect(browser.entries[browser.index].state).toMatchObject({ navIndex: browser.index });
+  });
+
+  it('keeps the order page’s arguments, and back goes through the tab, then out of the app', async () => {
+    const browser = new FakeBrowser();
+    const first = run(browser).goHome();
+    first.setActiveIndex(1);
+    void first.activeStack!.push(new OrderRoute({ id: 'o-7', showAppBarText: true }));
+    const { root } = run(browser);
+    void root.replace(new HomeRoute());
+    const tabs = root.top.openTabs(visitorTabs());
+    expect(tabs.activeStack!.top.route.equals(new OrderRoute({ id: 'o-7', showAppBarText: true }))).toBe(
+      true,
+    );
+    const back = async () => {
+      browser.go(-1);
+      await settle();
+    };
+    await back();
+    expect(names(tabs.activeStack!)).toEqual(['HistoryRoute']);
+    await back();
+    expect(tabs.activeIndex).toBe(0);
+    expect(browser.left).toBe(false);
+    await back();
+    await settle();
+    expect(browser.left).toBe(true);
+  });
+
+  it.each([
+    ['/home/profile/settings-route', 4, ['ProfileRoute', 'SettingsRoute'], '/home/profile/settings-route'],
+    ['/home/history/order', 1, ['HistoryRoute'], '/home/history'],
+    ['/home/cart/order-success', 2, ['CartRoute'], '/home/cart'],
+    ['/home/nowhere', 0, ['CatalogRoute'], '/home/catalog'],
+  ])('the address %s opens tab %i with %j', async (url, tab, stack, shown) => {
+    const browser = new FakeBrowser();
+    browser.entries = [{ state: null, url }];
+    const tabs = run(browser).goHome();
+    await settle();
+    expect([tabs.activeIndex, names(tabs.activeStack!), browser.url]).toEqual([tab, stack, shown]);
+  });
+
+  it('drops the location when the splash goes elsewhere, and fits the history to where it went', async () => {
+    const browser = new FakeBrowser();
+    const first = run(browser).goHome();
+    first.setActiveIndex(2);
+    void first.activeStack!.push(new CartOrderFormRoute());
+    const { root } = run(browser);
+    void root.replace(new OnBoardingRoute());
+    await settle();
+    expect(names(root)).toEqual(['OnBoardingRoute']);
+    expect([browser.left, browser.index, browser.url]).toEqual([false, 1, '/on-boarding-route']);
   });
 });

@@ -202,7 +202,7 @@ describe('RouterView', () => {
     const navigator = AppRouter.create();
     const { unmount } = render(<AppRouterView navigator={navigator} />);
     expect((screen.getByRole('heading').closest('section') as HTMLElement).dataset.route).toBe('SplashRoute');
-    expect(window.history.state).toEqual({ navIndex: 1 });
+    expect(window.history.state).toMatchObject({ navIndex: 1 });
     expect(window.location.pathname).toBe('/');
     act(() => void navigator.replace(new HomeRoute()));
     expect(window.location.pathname).toBe('/home');

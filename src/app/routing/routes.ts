@@ -51,10 +51,12 @@ export const PrivacyPolicyRoute = root.route('PrivacyPolicyRoute', {
   page: profilePage('PrivacyPolicyPage'),
 });
 export const SmsCodeInputRoute = root.route('SmsCodeInputRoute', {
+  reopens: false,
   page: () => import('#/features/account/sign_in/ui/sms_code_input_page').then((m) => m.SmsCodeInputPage),
   skeleton: 'SignInPageSkeleton',
 });
 export const RegistrationRoute = root.route('RegistrationRoute', {
+  reopens: false,
   page: profilePage('RegistrationPage'),
 });
 /** Opened without fields, the page is outside registration. */
@@ -64,10 +66,12 @@ export const MapRoute = root.route('MapRoute', {
   page: () => import('#/features/addresses/map/state/map_flow_pages').then((m) => m.MapPage),
 });
 export const MapEnterAddressRoute = root.route('MapEnterAddressRoute', {
+  reopens: false,
   args: { isRegistration: withDefault(false), key },
   page: () => import('#/features/addresses/map/state/map_flow_pages').then((m) => m.MapEnterAddressPage),
 });
 export const MapSearchRoute = root.route('MapSearchRoute', {
+  reopens: false,
   page: () => import('#/features/addresses/map/state/map_flow_pages').then((m) => m.MapSearchPage),
 });
 export const FavouritesRoute = root.route('FavouritesRoute', {
@@ -172,6 +176,7 @@ export const CartOrderFormRoute = cart.route('CartOrderFormRoute', {
 });
 /** The page receives only the payment URL; the other values travel with the route for the checkout. */
 export const OrderPaymentRoute = cart.route('OrderPaymentRoute', {
+  reopens: false,
   path: 'order-payment',
   args: {
     key,

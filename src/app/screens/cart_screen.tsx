@@ -11,7 +11,7 @@ import { preloadPages } from '#/app/routing/page_registry';
 import { useTabsRouter } from '#/core/routing/router_context';
 import { provider, useNotifier } from '#/core/state/container';
 import { whenIdle } from '#/core/utils/first_screen';
-import type { CartSumExtras } from '#/features/cart';
+import { cartItemsStateNotifierProvider, type CartSumExtras } from '#/features/cart';
 import { CartPage } from '#/features/cart/page';
 import { categoryStateNotifierProvider } from '#/features/catalog';
 import type { CheckoutPromotions } from '#/features/checkout';
@@ -38,10 +38,14 @@ export const cartPromotions: CheckoutPromotions = {
 
 const cartSumExtras = provider<CartSumExtras>(
   (ref) => {
-    // The present is in the order while presents are on and one is chosen or offered: it costs its rouble.
+    // The present is in the order while presents are on and one is chosen or offered: it costs its rouble,
+    // unless it is a cart line too, which the order then carries as that line.
     const presents = ref.watch(presentsForOrderProvider);
+    const present = presents.chosen ?? presents.offered?.[0];
+    const lines = ref.watch(cartItemsStateNotifierProvider);
+    const inCart = lines.$case === 'data' && lines.data.some((line) => line.id === present?.id);
     return {
-      freePresentChosen: presents.enabled && (presents.chosen ?? presents.offered?.[0]) !== undefined,
+      freePresentChosen: presents.enabled && present !== undefined && !inCart,
       // A won discount counts while the cart is over the wheel's limit.
       discountPrizePercent: ref.watch(prizeForOrderProvider).discountPercent,
     };

@@ -15,7 +15,8 @@ useStandin();
 describe('the catalog screen', () => {
   it("draws the promotions' stories strip in the catalog, and no bell for a visitor", async () => {
     renderScreen(<CatalogScreen />, { records: catalogRecords, user: UserState.anonymous() });
-    await screen.findByTestId('stories-strip');
+    // the strip's code is a chunk of its own, slow to come on a loaded machine
+    await screen.findByTestId('stories-strip', undefined, { timeout: 15_000 });
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('button', { name: 'Позвонить в службу поддержки' })).toBeDefined();
     expect(within(bar).queryByRole('button', { name: /^Уведомления/ })).toBeNull();

@@ -1,16 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appOverrides } from '#/app/startup/startup';
+import { boxStore } from '#/core/persistence/box_store';
+import { BoxNames } from '#/core/persistence/boxes';
+import { BoxesManager } from '#/core/persistence/boxes_manager';
 import { DefaultSettingsStorage } from '#/core/settings/settings_storage';
 import { ProviderContainer, StateNotifier, type Override } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { UserState } from '#/features/account/domain/user_state';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
+import { localStores, recordAdapters, startupStores } from '#/features/home/data/local_stores';
 import { memoryPreferences } from '#/features/home/testing/shell_rig';
 import { erpHistoryRepositoryProvider } from '#/features/orders/erp/data/erp_history_repository';
 import { ErpHistory } from '#/features/orders/erp/domain/erp_order';
 import type { IErpHistoryRepository } from '#/features/orders/erp/domain/i_erp_history_repository';
 import { erpHistoryStateProvider } from '#/features/orders/erp/state/erp_history_state_notifier';
 import { cartChosenPrizeStateNotifierProvider } from '#/features/promotions/cart_prize/state/cart_chosen_prize_state_notifier';
+import { DiscountPrize } from '#/features/promotions/wheel/domain/prize';
 import { testUser } from '#/test/users';
 import { homeIntegrationsProvider } from './home_screen';
 
@@ -68,5 +73,37 @@ describe("the home screen's reach into other domains", () => {
     await check();
     expect(holder.checks).toBe(1);
     release();
+  });
+
+  describe('with the real prize holder over the stored prize', () => {
+    beforeAll(async () => {
+      await boxStore.init();
+      recordAdapters.forEach((adapter) => boxStore.registerAdapter(adapter));
+      await new BoxesManager(startupStores()).openAll();
+    });
+    afterAll(() => boxStore.close());
+    afterEach(() => vi.useRealTimers());
+
+    it('drops a prize whose time ran out while the cart kept it, from the cart and from the store', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(Date.UTC(2026, 2, 10, 9, 0)));
+      const container = await appContainer([]);
+      const holder = container.read(cartChosenPrizeStateNotifierProvider.notifier);
+      const release = container.listen(cartChosenPrizeStateNotifierProvider, () => {});
+      const prize = new DiscountPrize('Скидка 5 %', 1, new Date(Date.UTC(2026, 2, 10, 10, 0)), 5);
+      await holder.saveSelectedPrize(prize);
+      const check = () => container.read(homeIntegrationsProvider).checkPrizeCompletionDate();
+
+      await check();
+      expect(container.read(cartChosenPrizeStateNotifierProvider).prize).toEqual(prize);
+
+      vi.setSystemTime(new Date(Date.UTC(2026, 2, 10, 10, 1)));
+      await check();
+      await vi.waitFor(() =>
+        expect(container.read(cartChosenPrizeStateNotifierProvider).prize).toBeUndefined(),
+      );
+      expect(localStores[BoxNames.prize].getAllObjects()).toEqual([]);
+      release();
+    });
   });
 });

@@ -46,6 +46,8 @@ export interface RestRequest {
    * the converter's table. Absent: no record is expected.
    */
   readonly responseType?: string;
+  /** Statuses outside 200 to 299 that are answers of this call, not errors: they come back unconverted. */
+  readonly answerStatuses?: readonly number[];
 }
 
 export interface RequestOptions {
@@ -53,6 +55,7 @@ export interface RequestOptions {
   headers?: Readonly<Record<string, string>>;
   body?: unknown;
   responseType?: string;
+  answerStatuses?: readonly number[];
 }
 
 export function buildRequest(
@@ -68,6 +71,7 @@ export function buildRequest(
     parameters: options.parameters ?? {},
     headers: options.headers ?? {},
     responseType: options.responseType,
+    ...(options.answerStatuses ? { answerStatuses: options.answerStatuses } : {}),
   };
   return options.body === undefined ? request : { ...request, body: options.body };
 }

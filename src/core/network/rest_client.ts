@@ -133,6 +133,7 @@ export class RestClient {
         if (this.converter) return this.converter.convertResponse<T>(response);
         return { ...response, body: rawBodyText(response.raw) as T };
       }
+      if (request.answerStatuses?.includes(response.status)) return { ...response, body: null };
       if (this.errorConverter) {
         await this.errorConverter.convertError(response);
         throw new Error('The error converter returned normally');

@@ -4,7 +4,14 @@
 import { App } from '@capacitor/app';
 import { isNativePlatform } from '#/core/platform/platform';
 import { overlayBackHandler } from '#/core/ui/overlay/overlay_host';
+import {
+  locationOfPath,
+  savedLocationOf,
+  type LocationRestore,
+  type SavedLocation,
+} from './location_restore';
 import type { StackNavigator } from './navigator';
+import type { RouteDeclaration } from './route_tree';
 
 /** One back step; false when there was nothing to undo. */
 type BackHandler = () => boolean;
@@ -24,9 +31,33 @@ interface BrowserHistorySyncOptions {
   showPaths?: boolean;
   /** The app's base path, from the build. */
   basePath?: string;
+  /** The pages a reload or an address opened directly asks for; the history is fitted once they are open. */
+  restore?: LocationRestore;
 }
 
 const INDEX_KEY = 'navIndex';
+const LOCATION_KEY = 'navLocation';
+
+const appBasePath = (basePath?: string): string =>
+  (basePath ?? import.meta.env.BASE_URL ?? '/').replace(/\/+$/, '');
+
+/**
+ * The location the page was opened at: the one its history entry saved (a reload, a return from another
+ * site), else the one its address names; undefined for the app's first address.
+ */
+export function startLocation(
+  tree: readonly RouteDeclaration[],
+  history: Pick<History, 'state'> = window.history,
+  address: Pick<Location, 'pathname'> = window.location,
+  basePath?: string,
+): SavedLocation | undefined {
+  const saved = (history.state as Record<string, unknown> | null)?.[LOCATION_KEY] as
+    SavedLocation | undefined;
+  if (saved !== undefined && Array.isArray(saved.pages)) return saved;
+  const base = appBasePath(basePath);
+  const path = address.pathname.startsWith(base) ? address.pathname.slice(base.length) : address.pathname;
+  return locationOfPath(path, tree);
+}
 
 function indexOf(state: unknown): number {
   const value = (state as Record<string, unknown> | null)?.[INDEX_KEY];
@@ -59,8 +90,11 @@ export class BrowserHistorySync {
     this.#events = options.events ?? window;
     this.#back = options.back ?? (() => handleBack(navigator));
     this.#showPaths = options.showPaths ?? true;
-    this.#basePath = (options.basePath ?? import.meta.env.BASE_URL ?? '/').replace(/\/+$/, '');
+    this.#basePath = appBasePath(options.basePath);
+    this.#restore = options.restore;
   }
+
+  readonly #restore: LocationRestore | undefined;
 
   start(): () => void {
     // A restart (StrictMode, hot reload) adopts the entry we are on instead of stacking a second guard.
@@ -68,6 +102,9 @@ export class BrowserHistorySync {
     this.#traversing = false;
     this.#leaving = false;
     this.#sync();
+    // Until the asked-for pages are open, the entry we are on and those below it stay as they are: fitting
+    // the history to the splash would walk back through them, and out of the app.
+    const stopRestore = this.#restore?.onSettled(() => this.#sync());
     const stopTree = this.#navigator.subscribeTree(() => {
       // Navigating again after a back press that found no earlier page to leave to.
       this.#leaving = false;
@@ -76,6 +113,7 @@ export class BrowserHistorySync {
     const onPop = (e: Event) => this.#onPopState((e as PopStateEvent).state);
     this.#events.addEventListener('popstate', onPop);
     return () => {
+      stopRestore?.();
       stopTree();
       this.#events.removeEventListener('popstate', onPop);
     };
@@ -86,8 +124,12 @@ export class BrowserHistorySync {
     return `${this.#basePath}${this.#navigator.locationPath()}`;
   }
 
+  #state(): Record<string, unknown> {
+    return { [INDEX_KEY]: this.#index, [LOCATION_KEY]: savedLocationOf(this.#navigator) };
+  }
+
   #sync(): void {
-    if (this.#traversing || this.#leaving || this.#handling) return;
+    if (this.#traversing || this.#leaving || this.#handling || this.#restore?.pending) return;
     const wanted = this.#navigator.backDepth() + 1;
     if (this.#index > wanted) {
       this.#traversing = true;
@@ -96,9 +138,9 @@ export class BrowserHistorySync {
     }
     while (this.#index < wanted) {
       this.#index++;
-      this.#history.pushState({ [INDEX_KEY]: this.#index }, '', this.#url());
+      this.#history.pushState(this.#state(), '', this.#url());
     }
-    this.#history.replaceState({ [INDEX_KEY]: this.#index }, '', this.#url());
+    this.#history.replaceState(this.#state(), '', this.#url());
   }
 
   #onPopState(state: unknown): void {

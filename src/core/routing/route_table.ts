@@ -74,6 +74,11 @@ interface RouteSpec<F extends ArgFields, K extends keyof F> {
    * until the skeletons, fetched right after the first frame, are there.
    */
   readonly skeleton?: SkeletonName;
+  /**
+   * False for a page that a reload or an address opened directly must not open again, since it lives on
+   * what the page before it held (a code sent, a payment started); the page below it shows instead.
+   */
+  readonly reopens?: false;
 }
 
 /** What the page registry and the page builder read of a route. */
@@ -84,6 +89,7 @@ export interface RouteDefinition {
   readonly pageProps: readonly string[];
   readonly page?: PageLoader<object>;
   readonly skeleton?: SkeletonName;
+  readonly reopens: boolean;
   /** A tab router: its page is its own stack. */
   readonly isStack: boolean;
   /** The routers nested in this route's page (the home screen's tabs, a tab's stack). */
@@ -216,6 +222,7 @@ export class RouteTable {
       pageProps: spec.pageProps ?? Object.keys(spec.args ?? {}).filter((f) => f !== 'key'),
       page: spec.page as PageLoader<object> | undefined,
       skeleton: spec.skeleton,
+      reopens: spec.reopens ?? true,
       isStack,
     };
     const routeClass = class extends Route {
@@ -236,6 +243,22 @@ export class RouteTable {
 export function tableOf(route: DeclaredRoute, parent: RouteTable): RouteTable {
   const definition = declared(route);
   return (definition.children ??= new RouteTable(false, parent.definitions));
+}
+
+/**
+ * A route of the table made again from its saved page: its record from the saved fields, or none for a
+ * route that may go without; undefined for a page that does not reopen or whose record can't be made.
+ */
+export function reopenedRoute(
+  definitions: ReadonlyMap<string, RouteDefinition>,
+  page: { readonly name: string; readonly args?: Readonly<Record<string, unknown>> },
+): Route | undefined {
+  const definition = definitions.get(page.name);
+  if (!definition?.reopens) return undefined;
+  const type = definition.argsClass;
+  if (!type) return new Route(page.name);
+  if (page.args) return new Route(page.name, new type(page.args));
+  return definition.argsOptional ? new Route(page.name) : undefined;
 }
 
 /** The values a route's page receives: the chosen fields of its record, or of the defaults when it has none. */

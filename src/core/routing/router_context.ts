@@ -1,6 +1,6 @@
 // What a page knows of its place: the router it was opened in, its route, and the tabs around it.
 
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageEntry, RouterNode, StackNavigator, TabsNavigator } from './navigator';
 import { argsOf, type Route, type RouteArgs, type RouteArgsClass } from './route';
 
@@ -43,4 +43,34 @@ export function useRoute(): Route {
 /** The calling page's arguments record; its absence, or a record of another type, is a programming error. */
 export function useRouteArgs<A extends RouteArgs>(type: RouteArgsClass<A>, fallback?: () => A): A {
   return argsOf(useRoute(), type, fallback);
+}
+
+/** False inside a page layer that is hidden: a page under another, a tab not shown. */
+export const OnScreenContext = createContext(true);
+
+// The browser says so by the document's visibility; a Capacitor app also by its document's pause and resume.
+let paused = false;
+const foregroundEvents = ['visibilitychange', 'pause', 'resume'] as const;
+
+function subscribeToForeground(listener: () => void): () => void {
+  const onEvent = (event: Event) => {
+    if (event.type !== 'visibilitychange') paused = event.type === 'pause';
+    listener();
+  };
+  for (const type of foregroundEvents) document.addEventListener(type, onEvent);
+  return () => {
+    for (const type of foregroundEvents) document.removeEventListener(type, onEvent);
+  };
+}
+
+const inForeground = (): boolean => !paused && document.visibilityState !== 'hidden';
+
+/**
+ * Whether the calling page is on screen: its layer shown (its tab active, no page over it) and the app in
+ * the foreground.
+ */
+export function usePageOnScreen(): boolean {
+  const shown = useContext(OnScreenContext);
+  const foreground = useSyncExternalStore(subscribeToForeground, inForeground, () => true);
+  return shown && foreground;
 }

@@ -18,6 +18,7 @@ import {
 import { StackNavigator, type PageEntry, type TabsNavigator } from './navigator';
 import type { Route } from './route';
 import {
+  OnScreenContext,
   PageBuilderContext,
   PageEntryContext,
   RouteContext,
@@ -46,6 +47,7 @@ function Offstage({
   children: ReactNode;
   onFocus?: (event: FocusEvent<HTMLElement>) => void;
 }) {
+  const shownAround = useContext(OnScreenContext);
   return (
     <div
       onFocus={onFocus}
@@ -54,7 +56,7 @@ function Offstage({
       inert={!visible}
       data-offstage={visible ? undefined : ''}
     >
-      {children}
+      <OnScreenContext value={visible && shownAround}>{children}</OnScreenContext>
     </div>
   );
 }

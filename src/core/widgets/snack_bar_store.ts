@@ -23,14 +23,18 @@ function publish(next: SnackBarEntry | null): void {
   for (const l of [...listeners]) l();
 }
 
-/** Hides the snack bar on screen, if any, and shows this one for 4 seconds. */
-export function showSnackBar(message: string, variant: SnackBarVariant = 'plain'): void {
+/** Hides the snack bar on screen, if any, and shows this one, for 4 seconds unless told otherwise. */
+export function showSnackBar(
+  message: string,
+  variant: SnackBarVariant = 'plain',
+  durationMs: number = SNACK_BAR_DURATION_MS,
+): void {
   clearTimeout(hideTimer);
   const entry = { id: nextId++, message, variant };
   publish(entry);
   hideTimer = setTimeout(() => {
     if (current?.id === entry.id) publish(null);
-  }, SNACK_BAR_DURATION_MS);
+  }, durationMs);
 }
 
 /** The `ErrorSnackBar` of failed actions, replacing the one shown. */

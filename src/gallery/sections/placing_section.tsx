@@ -9,6 +9,7 @@ import type { Route } from '#/core/routing/route';
 import { walkDeclarations } from '#/core/routing/route_tree';
 import { RouterView } from '#/core/routing/router_view';
 import { ProviderContainer, ProviderScope, useContainer } from '#/core/state/container';
+import { backendDate, moscowDay } from '#/core/time/clock';
 import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
 import { OverlayHost } from '#/core/ui/overlay/overlay_host';
 import { SnackBarHost } from '#/core/widgets/error_snackbar';
@@ -41,14 +42,16 @@ async function placeOrder(paymentType: string): Promise<Record<string, unknown>>
       source_device: 'mobile',
       'X-Client-Version': '0.1.0',
     },
+    // One the stand-in takes: two bottles of its 19-litre water at the tier of 2, delivered free tomorrow
+    // to the user's own address.
     body: JSON.stringify({
-      // the stand-in's 19-litre water
       products: { '5d0c7a3e-0000-4000-8000-000000000201': { amount: 2 } },
-      addressId: 'address-1',
+      addressId: 'addr-1',
       deliveryType: 624,
-      deliveryDate: '2026-3-5',
+      deliveryDate: backendDate(moscowDay(new Date(), 1)),
       deliveryTime: '10-14',
-      price: 700,
+      deliveryPrice: 0,
+      price: 640.2,
       payment_type: paymentType,
     }),
   });

@@ -12,6 +12,7 @@ describe('cart sum', () => {
       { discountPrizePercent: 10, freePresentChosen: true },
       766,
     ],
+    ['an empty cart, even with a present chosen', [0, 0, 0], { freePresentChosen: true }, 0],
   ])('%s', (_name, [totalPrice, discountPrice, fixedDiscount], extras, expected) => {
     expect(cartSum({ totalPrice, discountPrice, fixedDiscount }, extras)).toBeCloseTo(expected, 9);
   });

@@ -11,14 +11,17 @@ export interface CartSumExtras {
   readonly freePresentChosen?: boolean;
 }
 
-/** The larger of the local discount and the fixed-price discount applies, never both; then the prize and the present. */
+/**
+ * The larger of the local discount and the fixed-price discount applies, never both; then the prize and
+ * the present, which comes only with something bought: an empty cart sums to 0.
+ */
 export function cartSum(
   data: Pick<CartItemsSectionState, 'totalPrice' | 'discountPrice' | 'fixedDiscount'>,
   extras: CartSumExtras = {},
 ): number {
   let sum = data.totalPrice - Math.max(data.totalPrice - data.discountPrice, data.fixedDiscount);
   if (extras.discountPrizePercent !== undefined) sum -= (sum * extras.discountPrizePercent) / 100;
-  if (extras.freePresentChosen === true) sum += FREE_PRESENT_PRICE;
+  if (extras.freePresentChosen === true && data.totalPrice > 0) sum += FREE_PRESENT_PRICE;
   return sum;
 }
 

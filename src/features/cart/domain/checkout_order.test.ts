@@ -6,14 +6,19 @@ import {
   recipientPhoneOf,
   type OrderRequestContext,
 } from '#/features/checkout/data/create_order_request_dto';
-import {
-  CartFormState,
-  isCartFormValid,
-  type CartFormFields,
-} from '#/features/checkout/domain/cart_form_state';
+import type { CartFormState, CartFormFields } from '#/features/checkout/domain/cart_form_state';
+import { isCartFormValid } from '#/features/checkout/domain/cart_form_state';
 import type { orderPresent } from '#/features/checkout/domain/order_total';
-import { orderTotal } from '#/features/checkout/domain/order_total';
 import { notFilledDataMessage } from '#/features/checkout/placing/state/place_order_flow';
+import { formTotal } from '#/features/checkout/state/checkout_total';
+import { fixedPriceFor } from '#/features/checkout/state/fixed_prices_state_notifier';
+import {
+  orderCartFixedPrices,
+  orderCartForm,
+  orderCarts,
+  pickupChanges,
+  placeableDelivery,
+} from '#/features/checkout/testing/order_carts';
 import { PaymentType } from '#/features/payment/domain/payment_type';
 import { cartSum } from './cart_sum';
 
@@ -22,18 +27,7 @@ const tomorrow = new Date(2026, 11, 27);
 const gift = { id: 'gift' } as CatalogProduct;
 
 /** A delivery form that can be placed; each case changes what it names. */
-const validDelivery = new CartFormState().copyWith({
-  products: new Map([['p1', 2]]),
-  paymentType: PaymentType.cash,
-  price: 1000,
-  discountPrice: 900,
-  bottlesRefund: -1,
-  deliveryType: DeliveryType.delivery,
-  addressId: 'addr-1',
-  deliveryDate: tomorrow,
-  deliveryTime: { id: 7, name: '10-14' },
-  deliveryPrice: 200,
-});
+const validDelivery = placeableDelivery.copyWith({ deliveryDate: tomorrow });
 const validPickup = validDelivery.copyWith({
   deliveryType: DeliveryType.pickup,
   addressId: 'point-1',
@@ -109,34 +103,35 @@ const context = (over: Partial<OrderRequestContext> = {}): OrderRequestContext =
 });
 
 describe('one total', () => {
-  // Products 1000, discounted 900; the fixed discount, the prize, the present, delivery and express vary.
-  it.each<[string, Partial<CartFormFields>, number, boolean, number]>([
-    ['no discounts beyond the cart', {}, 0, false, 1100],
-    ['a fixed discount above the local one', {}, 150, false, 1050],
-    ['a fixed discount below the local one', {}, 50, false, 1100],
-    ['a 10 % prize', { prizeDiscountAmount: 10 }, 0, false, 1010],
-    ['a fixed discount, a prize and a present', { prizeDiscountAmount: 10 }, 150, true, 966],
-    ['express delivery', { deliveryAnHourPrice: 300 }, 0, false, 1400],
-    ['pickup drops the delivery price', { deliveryType: DeliveryType.pickup }, 0, true, 901],
-  ])('%s', (_name, changes, fixedDiscount, present, expected) => {
-    const form = validDelivery.copyWith(changes);
-    const total = orderTotal(form, fixedDiscount, present);
+  // The table every view of the amount is held to; the summary and the card sheets are drawn over it too.
+  it.each(orderCarts)('$name', (cart) => {
+    const form = orderCartForm(cart);
+    const prices = orderCartFixedPrices(cart);
+    const presents = { enabled: cart.present };
+    const total = formTotal(form, prices, presents);
     const cartPage = cartSum(
-      { totalPrice: 1000, discountPrice: 900, fixedDiscount },
-      { discountPrizePercent: form.prizeDiscountAmount, freePresentChosen: present },
+      { totalPrice: 1000, discountPrice: 900, fixedDiscount: cart.fixedDiscount },
+      { discountPrizePercent: form.prizeDiscountAmount, freePresentChosen: cart.present },
     );
-    const request = createOrderRequest(
-      form.copyWith({ cartFreePromotedProduct: present ? gift : undefined }),
-      context({ fixedDiscount, presents: { enabled: present } }),
-    );
-    expect(total.total).toBeCloseTo(expected);
+    const request = createOrderRequest(form, context({ ...fixedPriceFor(prices, form), presents }));
+    expect(total.total).toBeCloseTo(cart.total);
     // The cart page's sum is the products part of the same amount, and the request sends that amount.
     expect(cartPage + total.delivery).toBeCloseTo(total.total);
     expect(request.json.price).toBe(total.total);
+    expect(request.json.fixPriceId).toBe(cart.fixedDiscount > 0 ? 'fp-1' : null);
     // The summary's rows add up to it.
     expect(total.products - total.applied - total.prizeDiscount + total.present + total.delivery).toBeCloseTo(
       total.total,
     );
+  });
+
+  it('a fixed price asked for another cart, address or delivery type takes nothing off and sends no id', () => {
+    const cart = orderCarts.find((c) => c.fixedDiscount === 150)!;
+    const prices = orderCartFixedPrices(cart);
+    for (const changes of [{ discountPrice: 800 }, { addressId: 'addr-2' }, pickupChanges]) {
+      const form = orderCartForm(cart).copyWith(changes);
+      expect(fixedPriceFor(prices, form)).toEqual({ fixedDiscount: 0 });
+    }
   });
 
   it('charges the present exactly when it goes into the order, whichever way it was chosen', () => {
@@ -266,21 +261,26 @@ describe('the create-order body', () => {
     expect(recipientPhoneOf('')).toBe('');
   });
 
-  it('a present and a product prize go with amount 1, also when they are ordinary lines', () => {
-    const json = createOrderRequest(
-      validDelivery.copyWith({
-        products: new Map([
-          ['p1', 2],
-          ['gift', 3],
-          ['prize', 4],
-        ]),
-        cartFreePromotedProduct: gift,
-        prizeProductId: 'prize',
-        prizeDiscountAmount: undefined,
-      }),
+  it('a present and a product prize go with amount 1; one that is also a cart line goes as that line, charged as sent', () => {
+    const prize = { prizeProductId: 'prize', prizeDiscountAmount: undefined };
+    const alone = createOrderRequest(
+      validDelivery.copyWith({ ...prize, cartFreePromotedProduct: gift }),
       context(),
     ).toJson();
-    expect(json.products).toEqual({ p1: { amount: 2 }, gift: { amount: 1 }, prize: { amount: 1 } });
+    expect(alone.products).toEqual({ p1: { amount: 2 }, gift: { amount: 1 }, prize: { amount: 1 } });
+    expect(alone.price).toBe(1101);
+    const lines = new Map([
+      ['p1', 2],
+      ['gift', 3],
+      ['prize', 4],
+    ]);
+    // The cart's sums cover all three lines; the order sends them as they are and adds no present's rouble.
+    const json = createOrderRequest(
+      validDelivery.copyWith({ ...prize, products: lines, cartFreePromotedProduct: gift }),
+      context(),
+    ).toJson();
+    expect(json.products).toEqual({ p1: { amount: 2 }, gift: { amount: 3 }, prize: { amount: 4 } });
+    expect(json.price).toBe(1100);
     expect(json.prize_discount_amount).toBeNull();
   });
 

@@ -1,7 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { NetworkError } from '#/core/error/network_error';
-import { caught } from '#/core/error/raised';
 import { PaymentType } from '#/features/payment/domain/payment_type';
 import { standinClient, useReports } from '#/test/standin_client';
 import { catalogIds } from '../../../../standin/fixtures/catalog';
@@ -11,7 +9,7 @@ import { CartOrderRepository } from './cart_order_repository';
 import { OrdersService } from './orders_service';
 
 const standin = useStandin();
-useReports();
+const reports = useReports();
 
 function setup(token = devToken) {
   const service = OrdersService.create(standinClient({ token }));
@@ -19,13 +17,13 @@ function setup(token = devToken) {
 }
 
 describe('the order service on the stand-in', () => {
-  it('asks whether the customer has ordered: 204 is true, 404 raises the not-found error', async () => {
+  it('asks whether the customer has ordered: 204 is true, 404 ("no orders yet") false, a 500 raises', async () => {
     const withOrders = standin.signIn('1002');
     await expect(setup(withOrders).repository.doesUserHaveAnyOrders()).resolves.toBe(true);
-    const raised = await setup()
-      .repository.doesUserHaveAnyOrders()
-      .catch((e: unknown) => caught(e).value);
-    expect(NetworkError.is(raised) && raised.$case).toBe('notFound');
+    await expect(setup().repository.doesUserHaveAnyOrders()).resolves.toBe(false);
+    expect(reports.sdk.errors).toEqual([]);
+    standin.faults.add({ path: '/api/v1/order/exists', status: 500, times: 1 });
+    await expect(setup().repository.doesUserHaveAnyOrders()).rejects.toThrow();
   });
 
   it('offers the types whose status is on, in the back end order, an unknown name as unknown', async () => {
@@ -119,18 +117,21 @@ describe('the order service on the stand-in', () => {
     expect(prices?.fixPriceId).toBe('fp-addr-1');
   });
 
-  it('sends a new order and hands back its answer; an answer without "Success" counts as success', async () => {
+  it('sends a new order with its idempotency key and hands back its answer; an answer without "Success" counts as success', async () => {
     let sent: unknown;
+    let key: string | null = null;
     standin.server.use(
       http.post('*/v1/order', async ({ request }) => {
         sent = await request.json();
+        key = request.headers.get('idempotency-key');
         return HttpResponse.json({ id: 'o-1', url: null });
       }),
     );
     const { CreateOrderRequestDto } = await import('./create_order_request_dto');
     const json = { products: { p1: { amount: 1 } } } as never;
-    const result = await setup().repository.createOrder(new CreateOrderRequestDto(json));
+    const result = await setup().repository.createOrder(new CreateOrderRequestDto(json), 'attempt-1');
     expect(sent).toEqual(json);
+    expect(key).toBe('attempt-1');
     expect(result.$case === 'right' && [result.value.orderId, result.value.success]).toEqual(['o-1', true]);
   });
 });

@@ -12,8 +12,12 @@ import { FixedPricesResponseMapper, type FixedPricesRequestJson } from './fixed_
 import { OrdersService } from './orders_service';
 
 export interface ICartOrderRepository {
-  createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>>;
-  /** True for any answer from 200 to 299; any other answer or failure raises to the caller. */
+  /** `idempotencyKey` goes with the request: a back end that saw it before answers that order again. */
+  createOrder(
+    request: CreateOrderRequestDto,
+    idempotencyKey: string,
+  ): Promise<Either<unknown, PaymentDetailsResponseDto>>;
+  /** True for any answer from 200 to 299, false for 404; any other answer or failure raises to the caller. */
   doesUserHaveAnyOrders(): Promise<boolean>;
   getFixedPrices(
     userId: string,
@@ -29,13 +33,16 @@ export class CartOrderRepository extends DefaultRepository implements ICartOrder
     super();
   }
 
-  createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>> {
-    return this.makeNetworkRequest(() => this.service.createOrder(request));
+  createOrder(
+    request: CreateOrderRequestDto,
+    idempotencyKey: string,
+  ): Promise<Either<unknown, PaymentDetailsResponseDto>> {
+    return this.makeNetworkRequest(() => this.service.createOrder(request, idempotencyKey));
   }
 
   async doesUserHaveAnyOrders(): Promise<boolean> {
-    await this.service.doesUserHaveAnyOrders();
-    return true;
+    const answer = await this.service.doesUserHaveAnyOrders();
+    return answer.status !== 404;
   }
 
   getFixedPrices(

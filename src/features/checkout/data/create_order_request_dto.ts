@@ -74,9 +74,9 @@ export function createOrderRequest(form: CartFormState, context: OrderRequestCon
   const products: Record<string, { amount: number }> = {};
   for (const [id, amount] of form.products ?? []) products[id] = { amount };
   const present = orderPresent(form, context.presents);
-  // A present or a prize that is also an ordinary line goes with amount 1.
   if (present !== undefined) products[present.id] = { amount: 1 };
-  if (form.prizeProductId !== undefined) products[form.prizeProductId] = { amount: 1 };
+  // A prize that is also a cart line is that line, sent with the amount it is charged for.
+  if (form.prizeProductId !== undefined) products[form.prizeProductId] ??= { amount: 1 };
 
   const isPickup = form.deliveryType === DeliveryType.pickup;
   const total = orderTotal(form, context.fixedDiscount, present !== undefined);

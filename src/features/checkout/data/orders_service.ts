@@ -22,16 +22,23 @@ export class OrdersService {
     return new OrdersService(client);
   }
 
-  createOrder(body: CreateOrderRequestDto): Promise<ClientResponse<PaymentDetailsResponseDto>> {
+  createOrder(
+    body: CreateOrderRequestDto,
+    idempotencyKey: string,
+  ): Promise<ClientResponse<PaymentDetailsResponseDto>> {
     return this.#read(
-      this.client.post(path`/v1/order`, { body: body.toJson(), responseType: jsonObjectType }),
+      this.client.post(path`/v1/order`, {
+        body: body.toJson(),
+        headers: { 'Idempotency-Key': idempotencyKey },
+        responseType: jsonObjectType,
+      }),
       PaymentDetailsResponseDto.fromJson,
     );
   }
 
-  /** Only the status counts: the client raises for anything outside 200 to 299. */
+  /** Only the status counts: 404 is "no orders yet"; the client raises for anything else outside 200 to 299. */
   doesUserHaveAnyOrders(): Promise<ClientResponse<unknown>> {
-    return this.client.post(path`/v1/order/exists`);
+    return this.client.post(path`/v1/order/exists`, { answerStatuses: [404] });
   }
 
   getFixedPrices(

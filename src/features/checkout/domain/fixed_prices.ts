@@ -10,6 +10,8 @@ export class FixedPrices {
   constructor(
     readonly items: readonly FixedPriceOrderItem[],
     readonly fixPriceId?: string,
+    /** What the answer was asked for (the address and the cart), once the checkout has it. */
+    readonly requestKey?: string,
   ) {}
 
   static readonly empty = new FixedPrices([]);

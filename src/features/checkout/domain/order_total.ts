@@ -15,14 +15,16 @@ export interface OrderPresents {
 
 /**
  * The present that goes into the order: with the switch on, the form's present, else the chosen one,
- * else the first offered. It is charged exactly when it is in the order.
+ * else the first offered. It is charged exactly when it is in the order. A present that is also a cart
+ * line is that line: the order carries each product once, with the amount it is charged for.
  */
 export function orderPresent(
-  form: Pick<CartFormState, 'cartFreePromotedProduct'>,
+  form: Pick<CartFormState, 'cartFreePromotedProduct' | 'products'>,
   presents: OrderPresents,
 ): CatalogProduct | undefined {
   if (!presents.enabled) return undefined;
-  return form.cartFreePromotedProduct ?? presents.chosen ?? presents.offered?.[0];
+  const present = form.cartFreePromotedProduct ?? presents.chosen ?? presents.offered?.[0];
+  return present !== undefined && form.products?.has(present.id) === true ? undefined : present;
 }
 
 type OrderTotalInput = Pick<
@@ -36,7 +38,7 @@ type OrderTotalInput = Pick<
   | 'delPoint'
 >;
 
-interface OrderTotal {
+export interface OrderTotal {
   /** The products at regular prices. */
   readonly products: number;
   /** The larger of the local discount and the fixed-price discount. */
@@ -67,7 +69,7 @@ export function orderTotal(
     discountPrizePercent: form.prizeDiscountAmount,
     freePresentChosen: presentInOrder,
   });
-  const present = presentInOrder ? FREE_PRESENT_PRICE : 0;
+  const present = presentInOrder && products > 0 ? FREE_PRESENT_PRICE : 0;
   const delivery =
     form.deliveryType === DeliveryType.pickup
       ? 0

@@ -1,6 +1,6 @@
 // The checkout form holder. It edits no field itself: it follows every section's holder and the cart,
-// folds their values into one form and checks after every change whether an order could be placed. It is
-// made anew on every change of the cart section; the sections' values come back from their holders. The
+// folds their values into one form and checks after every change whether an order could be placed. It lives
+// as long as the checkout follows it, through every change of the cart section. The
 // won prize and the free presents come from the promotions the checkout screen passes in.
 import { NetworkError } from '#/core/error/network_error';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
@@ -14,6 +14,7 @@ import {
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { anyData, ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
+import { hideCurrentSnackBar, showSnackBar } from '#/core/widgets/snack_bar_store';
 import type { User } from '#/features/account';
 import { userStateNotifierProvider } from '#/features/account';
 import { baseAuthStateProvider } from '#/features/account/sign_in';
@@ -44,7 +45,15 @@ import {
   type SbpBank,
 } from '#/features/checkout/domain/cart_form_state';
 import type { OrderPresents } from '#/features/checkout/domain/order_total';
-import { PaymentType } from '#/features/payment';
+import {
+  answerMayBeLost,
+  checkoutOf,
+  isOrderOfRequest,
+  orderAttemptsProvider,
+  orderIsGone,
+  type OrderAttempt,
+} from '#/features/checkout/placing/state/order_attempt';
+import { PaymentType, paymentTypes } from '#/features/payment';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card';
 import type { CheckoutPrize, CheckoutPromotions } from './checkout_promotions';
 import {
@@ -58,7 +67,7 @@ import {
   type PhoneConfirmationState,
   type RecipientCartSectionState,
 } from './checkout_section_holders';
-import { fixedPricesStateNotifierProvider } from './fixed_prices_state_notifier';
+import { fixedPriceFor, fixedPricesStateNotifierProvider } from './fixed_prices_state_notifier';
 import { paymentTypeStateNotifierProvider } from './payment_types_state';
 
 const TYPES = ['CartFormState'] as const;
@@ -84,7 +93,11 @@ function orderLines(section: CartItemsSectionState, user: User | null): CartItem
 
 /** What a submission reaches beyond the form: the requests, the link decoder and the form's neighbours. */
 export interface SubmissionDeps {
-  createOrder(request: CreateOrderRequestDto): Promise<Either<unknown, PaymentDetailsResponseDto>>;
+  /** `idempotencyKey`: the same for every request of one checkout attempt, so a resent one makes no order. */
+  createOrder(
+    request: CreateOrderRequestDto,
+    idempotencyKey: string,
+  ): Promise<Either<unknown, PaymentDetailsResponseDto>>;
   changeOrder(
     deliveryDate: Date | undefined,
     deliveryTime: string | undefined,
@@ -92,8 +105,19 @@ export interface SubmissionDeps {
     paymentType: PaymentType | undefined,
     card: CardValues,
   ): Promise<Either<unknown, PaymentDetailsResponseDto>>;
-  /** The fixed discount, the fixed-price id and the presents at the moment of sending. */
-  requestContext(): Pick<OrderRequestContext, 'fixedDiscount' | 'fixPriceId' | 'presents'>;
+  /** This checkout's attempt at an order, of the customer signed in. */
+  readonly attempt: {
+    /** The attempt of this form's customer and lines. */
+    current(form: CartFormState): OrderAttempt;
+    madeOrder(orderId: string): void;
+    end(): void;
+  };
+  /** The order of the history that `request` made, after its answer was lost; undefined when none did. */
+  findPlacedOrder(request: CreateOrderRequestDto): Promise<Either<unknown, string | undefined>>;
+  /** A short message to the customer. */
+  tell(text: string): void;
+  /** The fixed discount, the fixed-price id and the presents at the moment of sending this form. */
+  requestContext(form: CartFormState): Pick<OrderRequestContext, 'fixedDiscount' | 'fixPriceId' | 'presents'>;
   decodeLink(qrCode: string | undefined): Promise<string | undefined>;
   setDeliveryTypeToDelivery(): void;
   forceLogout(): void;
@@ -105,6 +129,12 @@ export interface CardValues {
   readonly cardToken?: string;
   readonly saveCard?: boolean;
 }
+
+const lostAnswerText = 'Связь прервалась: заказ мог быть оформлен. Проверяем историю заказов…';
+const notPlacedText = 'Заказ не оформлен: связь прервалась. Попробуйте оформить его ещё раз';
+const placedUnpaidText = 'Заказ оформлен, но не оплачен. Нажмите «Оформить заказ», чтобы оплатить его';
+const uncheckedText =
+  'Не удалось проверить, оформлен ли заказ. Его можно отправить ещё раз: второй заказ не появится';
 
 /** The card holder's error of a refused payment: its own message when it has one. */
 function cardHolderError(answer: PaymentDetailsResponseDto): NetworkError {
@@ -126,24 +156,33 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
     this.state = ViewState.data(CartFormState.initial, TYPES);
   }
 
-  /** Sends the order; the outcome is in the state only. A second call while one runs is dropped. */
+  /**
+   * Sends the order; the outcome is in the state only. A second call while one runs is dropped. An order
+   * already made for this checkout and not accepted (a refused card) is changed instead: one order per
+   * checkout.
+   */
   async submitForm(phoneNotice: string, recipientBlock: string, card: CardValues = {}): Promise<void> {
     if (this.state.$case === 'loading') return;
     const form = this.formData;
+    if ((form.paymentDetails?.orderId ?? this.submission.attempt.current(form).orderId) !== undefined) {
+      await this.changeOrder(card);
+      return;
+    }
     this.state = ViewState.loading(form, TYPES);
     const amounts = [...(form.products?.values() ?? [])];
     if (amounts.every((a) => a === 0))
       this.submission.reportEvent(`Every item in the cart has amount of 0 [${productsText(form.products)}]`);
     let result: Either<unknown, PaymentDetailsResponseDto>;
+    let request: CreateOrderRequestDto | undefined;
     try {
-      const request = createOrderRequest(form, {
-        ...this.submission.requestContext(),
+      request = createOrderRequest(form, {
+        ...this.submission.requestContext(form),
         phoneNotice,
         recipientBlock,
         ...card,
         now: this.now(),
       });
-      result = await this.submission.createOrder(request);
+      result = await this.submission.createOrder(request, this.submission.attempt.current(form).key);
     } catch (error) {
       result = Either.left(error);
     }
@@ -151,10 +190,12 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
       const error = result.value;
       if (NetworkError.is(error) && (error.$case === 'unauthorized' || error.$case === 'userNotFound'))
         this.submission.forceLogout();
-      this.state = ViewState.error(error, form, TYPES);
+      if (request !== undefined && answerMayBeLost(error)) await this.#afterLostAnswer(form, request);
+      else this.#failed(error, form);
       return;
     }
     const answer = result.value;
+    if (answer.acsUrl !== undefined || !answer.success) this.#madeOrder(answer);
     if (answer.acsUrl !== undefined) {
       this.state = ViewState.data(
         form.copyWith({
@@ -191,6 +232,52 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
     this.clearAfterSuccessfulSubmission();
   }
 
+  #madeOrder(answer: PaymentDetailsResponseDto): void {
+    if (answer.orderId !== undefined && answer.orderId !== '')
+      this.submission.attempt.madeOrder(answer.orderId);
+  }
+
+  /** A failed request: its error for the page to show, then the form back as it was, to try again. */
+  #failed(error: unknown, form: CartFormState): void {
+    this.state = ViewState.error(error, form, TYPES);
+    this.state = ViewState.data(form, TYPES);
+  }
+
+  /**
+   * The order request's answer was lost, so the order may exist: the customer is told, and the history
+   * read before the form is given back. An order found there is this checkout's: accepted when nothing is
+   * left to pay, else kept to be paid by the next way to pay.
+   */
+  async #afterLostAnswer(form: CartFormState, request: CreateOrderRequestDto): Promise<void> {
+    this.submission.tell(lostAnswerText);
+    let found: Either<unknown, string | undefined>;
+    try {
+      found = await this.submission.findPlacedOrder(request);
+    } catch (error) {
+      found = Either.left(error);
+    }
+    if (found.$case === 'left') {
+      this.state = ViewState.data(form, TYPES);
+      this.submission.tell(uncheckedText);
+      return;
+    }
+    const orderId = found.value;
+    if (orderId === undefined) {
+      this.state = ViewState.data(form, TYPES);
+      this.submission.tell(notPlacedText);
+      return;
+    }
+    const type = form.paymentType;
+    if (type !== undefined && paymentTypes[type].follows !== 'successPage') {
+      this.submission.attempt.madeOrder(orderId);
+      this.state = ViewState.data(form, TYPES);
+      this.submission.tell(placedUnpaidText);
+      return;
+    }
+    this.state = ViewState.data(form.copyWith({ isFormSubmitted: true, orderId }), TYPES);
+    this.clearAfterSuccessfulSubmission();
+  }
+
   /**
    * A refused payment: its message as the error, then the form back at once with only the card fields
    * emptied. The cart and the delivery type stay, for the customer to try again.
@@ -201,21 +288,26 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
     this.state = ViewState.data(kept.copyWith(emptiedCard), TYPES);
   }
 
-  /** Re-sends the order the last answer (or `orderId`) names with the form's day, interval and payment type. */
+  /**
+   * Re-sends the order the last answer (or `orderId`, or this checkout's attempt) names with the form's day,
+   * interval and payment type.
+   */
   async changeOrder(card: CardValues = {}): Promise<void> {
     const form = this.formData;
     this.state = ViewState.loading(form, TYPES);
-    const orderId = form.paymentDetails?.orderId ?? form.orderId;
+    const orderId =
+      form.paymentDetails?.orderId ?? form.orderId ?? this.submission.attempt.current(form).orderId;
     if (!orderId) {
       // No order was created yet: nothing to change.
-      this.state = ViewState.error(NetworkError.unknown(), form, TYPES);
+      this.#failed(NetworkError.unknown(), form);
       return;
     }
+    const pickup = form.deliveryType === DeliveryType.pickup;
     let result: Either<unknown, PaymentDetailsResponseDto>;
     try {
       result = await this.submission.changeOrder(
-        form.deliveryDate ?? this.now(),
-        form.deliveryTime?.name ?? '',
+        (pickup ? form.pickupDate : form.deliveryDate) ?? this.now(),
+        pickup ? '' : (form.deliveryTime?.name ?? ''),
         orderId,
         form.paymentType,
         card,
@@ -224,11 +316,19 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
       result = Either.left(error);
     }
     if (result.$case === 'left') {
-      this.state = ViewState.error(result.value, form, TYPES);
+      const error = result.value;
+      if (orderIsGone(error)) {
+        // Paid or cancelled meanwhile (from the history, say): the next order starts afresh.
+        this.submission.attempt.end();
+        this.#failed(error, form.copyWith({ paymentDetails: undefined, threeDSRequired: false }));
+        return;
+      }
+      this.#failed(error, form);
       return;
     }
     const answer = result.value;
     if (answer.reasonCode === 0) {
+      this.submission.attempt.end();
       this.state = ViewState.data(
         form.copyWith({
           isFormSubmitted: true,
@@ -260,8 +360,9 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
     this.clearAfterSuccessfulSubmission();
   }
 
-  /** After an accepted order: delivery again, and the card values emptied. */
+  /** After an accepted order: delivery again, the card values emptied, and the next order a new attempt. */
   clearAfterSuccessfulSubmission(): void {
+    this.submission.attempt.end();
     this.submission.setDeliveryTypeToDelivery();
     this.state = ViewState.data(this.formData.copyWith(emptiedCard), TYPES);
   }
@@ -305,6 +406,11 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   }
 
   #apply(changes: Partial<CartFormFields>): void {
+    // While an order is sent the form stays loading; the outcome comes with the answer.
+    if (this.state.$case === 'loading') {
+      this.state = ViewState.loading(this.formData.copyWith(changes), TYPES);
+      return;
+    }
     this.validateForm(this.formData.copyWith(changes));
   }
 
@@ -403,24 +509,40 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
   }
 }
 
-/** The submission's neighbours, read when they are used: the form is made anew often. */
+/** The submission's neighbours, read when they are used. */
 function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDeps {
   const container = ref.container;
+  const attempts = () => container.read(orderAttemptsProvider);
+  // The history's code loads only when an order is looked up or changed, not with the checkout.
+  const historyRepository = async () =>
+    container.read(
+      (await import('#/features/orders/history/data/history_repository')).historyRepositoryProvider,
+    );
   return {
-    createOrder: (request) => container.read(cartOrderRepositoryProvider).createOrder(request),
-    // The history's code loads only for an order that is changed, not with the checkout.
-    changeOrder: async (date, time, orderId, type, card) => {
-      const { historyRepositoryProvider } = await import('#/features/orders/history/data/history_repository');
-      return container.read(historyRepositoryProvider).changeOrder(date, time, orderId, type, card);
+    createOrder: (request, key) => container.read(cartOrderRepositoryProvider).createOrder(request, key),
+    attempt: {
+      current: (form) =>
+        attempts().current(checkoutOf(container.read(userStateNotifierProvider).user?.id, form)),
+      madeOrder: (orderId) => attempts().madeOrder(orderId),
+      end: () => attempts().end(),
     },
-    requestContext: () => {
-      const section = container.read(cartItemsSectionStateProvider);
-      return {
-        fixedDiscount: section.$case === 'data' ? section.data.fixedDiscount : 0,
-        fixPriceId: container.read(fixedPricesStateNotifierProvider).fixPriceId,
-        presents: container.read(promotions.presents),
-      };
+    findPlacedOrder: async (request) => {
+      const history = await (await historyRepository()).getOrders();
+      if (history.$case === 'left') return Either.left(history.value);
+      const json = request.toJson();
+      return Either.right(history.value.orders.find((order) => isOrderOfRequest(order, json))?.id);
     },
+    tell: (text) => {
+      hideCurrentSnackBar();
+      showSnackBar(text);
+    },
+    changeOrder: async (date, time, orderId, type, card) =>
+      (await historyRepository()).changeOrder(date, time, orderId, type, card),
+    // The fixed price only when it was asked for this very form, as the summary shows it.
+    requestContext: (form) => ({
+      ...fixedPriceFor(container.read(fixedPricesStateNotifierProvider), form),
+      presents: container.read(promotions.presents),
+    }),
     // The QR reader loads with the first SBP order.
     decodeLink: async (qrCode) =>
       new (
@@ -458,14 +580,19 @@ function createCartFormStateNotifier(
   now: () => Date = () => new Date(),
 ): CartFormStateNotifier {
   const form = new CartFormStateNotifier(now, submissionDeps(ref, promotions));
-  const section = ref.watch(cartItemsSectionStateProvider);
-  if (section.$case === 'data') {
-    const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);
-    form.onCartItemsStateChanged(lines, section.data.totalPrice, section.data.discountPrice);
-  } else {
-    form.onCartItemsStateChanged([], 0, 0);
-  }
-
+  // Followed, not watched: a new holder would drop the outcome of an order being sent. Lines whose
+  // products are not in yet have no sums to charge: no order until they are.
+  follow(ref, cartItemsSectionStateProvider, (_p, section) => {
+    if (
+      section.$case === 'data' &&
+      section.data.cartItems.every((l) => section.data.products.some((p) => p.id === l.id))
+    ) {
+      const lines = orderLines(section.data, ref.read(userStateNotifierProvider).user);
+      form.onCartItemsStateChanged(lines, section.data.totalPrice, section.data.discountPrice);
+    } else {
+      form.onCartItemsStateChanged([], 0, 0);
+    }
+  });
   follow(ref, promotions.prize, (_p, prize) => form.onPrizeStateChanged(prize));
   follow(ref, deliveryAddressSectionStateNotifierProvider, (_p, s) => form.onDeliveryTypeChanged(s));
   follow(ref, orderCommentStateNotifierProvider, (_p, text) => form.onCommentChanged(text));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataError } from '#/core/error/data_error';
 import { ErrorResponseDTO } from '#/core/error/error_response_dto';
+import { NetworkError } from '#/core/error/network_error';
 import { setAnalyticsSdk, type AnalyticsAttributes } from '#/core/metrics/analytics_sdk';
 import { ProviderContainer, StateNotifier, stateNotifierProvider } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
@@ -115,7 +116,7 @@ function setup({
 }
 
 describe('the checkout form holder', () => {
-  it('is made anew on every change of the cart section, and keeps only the lines that go into the order', () => {
+  it('follows every change of the cart section in one holder, and keeps only the lines that go into the order', () => {
     const { container, section, form } = setup();
     const first = container.read(cartFormStateNotifierProvider.notifier);
     // A returning customer: no new-client line; no line of a product out of stock. The sums stay the section's.
@@ -123,12 +124,36 @@ describe('the checkout form holder', () => {
     expect([form().price, form().discountPrice]).toEqual([1000, 900]);
 
     section.state = sectionData({ totalPrice: 500, discountPrice: 450 });
-    expect(container.read(cartFormStateNotifierProvider.notifier)).not.toBe(first);
+    expect(container.read(cartFormStateNotifierProvider.notifier)).toBe(first);
     expect(form().price).toBe(500);
 
     section.state = ViewState.loading(section.state.data);
     expect(form().products).toBeUndefined();
     expect([form().price, form().isFormValid]).toEqual([0, false]);
+    // New lines before their products and sums are in: nothing to charge yet.
+    section.state = ViewState.data(CartItemsSectionState.fresh([line('p1', 3)]));
+    expect([form().products, form().isFormValid]).toEqual([undefined, false]);
+  });
+
+  it('keeps the outcome of an order being sent when the cart section changes meanwhile', async () => {
+    let answer!: (value: Either<unknown, never>) => void;
+    const repository = fakeRepository({
+      createOrder: vi.fn(() => new Promise((resolve) => (answer = resolve))) as never,
+    });
+    const { container, section, form } = setup({ repository });
+    const holder = container.read(cartFormStateNotifierProvider.notifier);
+    const sent = holder.submitForm('', '');
+    // A fixed-price answer lands in the section while the order is on its way.
+    section.state = sectionData({ fixedDiscount: 150 });
+    expect(container.read(cartFormStateNotifierProvider).$case).toBe('loading');
+    const seen: string[] = [];
+    container.listen(cartFormStateNotifierProvider, (_p, next) => seen.push(next.$case));
+    answer(Either.left(NetworkError.badRequest({ message: 'Нет' })));
+    await sent;
+    expect(container.read(cartFormStateNotifierProvider.notifier)).toBe(holder);
+    // The failure is told, over the form as it now stands, which then comes back to place again.
+    expect(seen.slice(-2)).toEqual(['error', 'data']);
+    expect(form().products).toBeDefined();
   });
 
   it('keeps the new-client lines for a new client or a visitor not known yet', () => {
@@ -138,7 +163,7 @@ describe('the checkout form holder', () => {
     }
   });
 
-  it('follows every section after re-creation: the values come back from their holders', () => {
+  it("a change of the cart section keeps every section's value and the form's own", () => {
     const { container, section, form } = setup();
     container.read(refundBottlesSectionStateNotifierProvider.notifier).updateValue(2);
     container.read(changeSectionStateNotifierProvider.notifier).state = 5000;
@@ -152,8 +177,8 @@ describe('the checkout form holder', () => {
       addressId: 'addr-1',
       deliveryType: DeliveryType.delivery,
       paymentType: PaymentType.cash,
-      // Kept only by the form: back to its initial value.
-      callBeforeArrivalMinutes: 15,
+      // Kept only by the form.
+      callBeforeArrivalMinutes: 60,
     });
   });
 
@@ -328,11 +353,34 @@ describe('fixed prices', () => {
     expect(holder.state.fixPriceId).toBe('fp-1');
   });
 
-  it('sends nothing without form data', async () => {
-    const { container, repository } = setup();
+  it('sends nothing without form data or without an address', async () => {
+    const { container, repository, form } = setup();
     const holder = container.read(fixedPricesStateNotifierProvider.notifier);
     await holder.getFixedPrices(vi.fn(), ViewState.loading(CartFormState.initial));
+    await holder.getFixedPrices(vi.fn(), ViewState.data(form().copyWith({ addressId: undefined })));
     expect(repository.getFixedPrices).not.toHaveBeenCalled();
+  });
+
+  it('an order sends the fixed price only for the cart and address it was asked for, never a stale one', async () => {
+    const repository = fakeRepository({
+      createOrder: vi.fn(async () => Either.left(NetworkError.unknown())) as never,
+    });
+    const { container, delivery } = setup({ repository });
+    const prices = container.read(fixedPricesStateNotifierProvider.notifier);
+    const holder = container.read(cartFormStateNotifierProvider.notifier);
+    await prices.getFixedPrices(vi.fn(), container.read(cartFormStateNotifierProvider));
+    const sent = async () => {
+      await holder.submitForm('', '');
+      const request = vi.mocked(repository.createOrder).mock.calls.at(-1)![0].toJson();
+      return [request.fixPriceId, request.price];
+    };
+    // 1000 ₽, 900 after the cart's discount, 100 ₽ fixed: the larger discount stays the cart's.
+    expect(await sent()).toEqual(['fp-1', 900]);
+    delivery.state = delivery.state.copyWith({
+      chosenDeliveryType: DeliveryType.pickup,
+      chosenPickupAddress: point,
+    });
+    expect(await sent()).toEqual([null, 900]);
   });
 
   it('reports a failure with only its status and message, and keeps the last answer', async () => {

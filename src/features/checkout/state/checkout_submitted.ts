@@ -1,6 +1,6 @@
 // What the checkout does once the form says the order went through (or that 3-D Secure is due), apart
 // from the page that listens: the clean-up of the cart and the prize, and where the customer goes next.
-import type { ViewState } from '#/core/state/view_state';
+import { anyData, type ViewState } from '#/core/state/view_state';
 import { DeliveryType } from '#/features/cart/page';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { paymentTypes } from '#/features/payment';
@@ -61,7 +61,9 @@ export async function onSubmittedChange(
   if (next.$case !== 'data' || submittedOf(previous) === submittedOf(next)) return;
   const d = next.data;
   if (!d.isFormSubmitted) {
-    if (d.threeDSRequired && d.paymentDetails) steps.handleThreeDS(d.paymentDetails);
+    // Only a new answer asks for the bank's page: a form given back after a failure keeps the old one.
+    const fresh = previous === undefined || anyData(previous)?.paymentDetails !== d.paymentDetails;
+    if (d.threeDSRequired && d.paymentDetails && fresh) steps.handleThreeDS(d.paymentDetails);
     return;
   }
   await steps.resetPrize();

@@ -40,6 +40,21 @@ export function fixedPricesRequestKey(form: CartFormState, addressId: string): s
   return JSON.stringify([addressId, body.isSelfDelivery, body.orderSum, Object.entries(body.products)]);
 }
 
+/**
+ * The fixed price that holds for the form: the last answer, when it was asked for the form's address and
+ * cart; nothing else. The summary, the card sheet and the order request all read it here.
+ */
+export function fixedPriceFor(
+  prices: FixedPrices,
+  form: CartFormState,
+): { readonly fixedDiscount: number; readonly fixPriceId?: string } {
+  const asked =
+    form.addressId !== undefined && prices.requestKey === fixedPricesRequestKey(form, form.addressId);
+  return asked
+    ? { fixedDiscount: prices.fixedDiscount, fixPriceId: prices.fixPriceId }
+    : { fixedDiscount: 0 };
+}
+
 class FixedPricesStateNotifier extends StateNotifier<FixedPrices> {
   /** The key of the last request sent; an answer for other inputs would not fit the order. */
   lastRequestKey: string | undefined;
@@ -51,7 +66,10 @@ class FixedPricesStateNotifier extends StateNotifier<FixedPrices> {
     super(FixedPrices.empty);
   }
 
-  /** Asks for the form's cart; without form data nothing is sent. The callback gets the discount. */
+  /**
+   * Asks for the form's cart; without form data or an address nothing is sent. The callback gets the
+   * discount; an answer overtaken by a newer request is dropped.
+   */
   async getFixedPrices(
     onDiscount: (fixedDiscount: number) => void,
     state: ViewState<CartFormState, unknown> | undefined,
@@ -61,10 +79,14 @@ class FixedPricesStateNotifier extends StateNotifier<FixedPrices> {
     const form = state?.$case === 'data' ? state.data : undefined;
     if (form === undefined) return;
     const addressId = addressID ?? form.addressId ?? '';
-    this.lastRequestKey = fixedPricesRequestKey(form, addressId);
+    const key = fixedPricesRequestKey(form, addressId);
+    this.lastRequestKey = key;
+    if (addressId === '') return;
     const result = await this.repository.getFixedPrices(userId, addressId, fixedPricesRequest(form));
+    if (this.lastRequestKey !== key) return;
     if (result.$case === 'right') {
-      this.state = result.value;
+      const { items, fixPriceId } = result.value;
+      this.state = new FixedPrices(items, fixPriceId, key);
       onDiscount(result.value.fixedDiscount);
     } else {
       void analyticsSdk()

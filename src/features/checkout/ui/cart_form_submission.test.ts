@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DataError } from '#/core/error/data_error';
+import { ErrorResponseDTO } from '#/core/error/error_response_dto';
 import { NetworkError } from '#/core/error/network_error';
 import { anyData, ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
 import { DeliveryType } from '#/features/cart/page/domain/delivery_type';
 import { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import { checkoutOf, storedOrderAttempts } from '#/features/checkout/placing/state/order_attempt';
 import {
   CartFormStateNotifier,
   type SubmissionDeps,
@@ -18,10 +21,34 @@ import { PaymentType } from '#/features/payment/domain/payment_type';
 const now = new Date(2026, 2, 10, 12);
 const answer = (f: Partial<PaymentDetailsFields>) => new PaymentDetailsResponseDto({ orderId: '42', ...f });
 
-function rig(result: Either<unknown, PaymentDetailsResponseDto>, link?: string) {
+/** Session storage as a reload finds it: what one rig wrote, the next reads. */
+function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  const items = new Map<string, string>();
+  return {
+    getItem: (k) => items.get(k) ?? null,
+    setItem: (k, v) => void items.set(k, v),
+    removeItem: (k) => void items.delete(k),
+  };
+}
+
+function rig(
+  result: Either<unknown, PaymentDetailsResponseDto>,
+  link?: string,
+  storage = memoryStorage(),
+  changed: Either<unknown, PaymentDetailsResponseDto> = result,
+) {
+  let keys = 0;
+  const attempts = storedOrderAttempts(storage, () => `key-${++keys}`);
   const deps: SubmissionDeps = {
     createOrder: vi.fn(async () => result),
-    changeOrder: vi.fn(async () => result),
+    changeOrder: vi.fn(async () => changed),
+    attempt: {
+      current: (form) => attempts.current(checkoutOf('u1', form)),
+      madeOrder: (id) => attempts.madeOrder(id),
+      end: () => attempts.end(),
+    },
+    findPlacedOrder: vi.fn(async () => Either.right<string | undefined, unknown>(undefined)),
+    tell: vi.fn(),
     requestContext: () => ({ fixedDiscount: 0, presents: { enabled: false } }),
     decodeLink: vi.fn(async () => link),
     setDeliveryTypeToDelivery: vi.fn(),
@@ -29,7 +56,9 @@ function rig(result: Either<unknown, PaymentDetailsResponseDto>, link?: string) 
     reportEvent: vi.fn(),
   };
   const holder = new CartFormStateNotifier(() => now, deps);
-  return { holder, deps };
+  /** The attempt of the form as it stands. */
+  const attempt = () => deps.attempt.current(holder.formData);
+  return { holder, deps, storage, attempt };
 }
 
 function withForm(holder: CartFormStateNotifier, changes: Parameters<CartFormState['copyWith']>[0]) {
@@ -65,7 +94,13 @@ describe('submitForm', () => {
       undefined,
       '3ds',
     ],
-    ['a request failure', PaymentType.cash, Either.left(NetworkError.unknown()), undefined, 'error'],
+    [
+      'a request failure',
+      PaymentType.cash,
+      Either.left(NetworkError.badRequest({ message: 'Нет' })),
+      undefined,
+      'error',
+    ],
   ] as const)('%s', async (_name, paymentType, result, link, outcome) => {
     const { holder, deps } = rig(result, link);
     withForm(holder, { paymentType });
@@ -88,7 +123,8 @@ describe('submitForm', () => {
       expect(form.threeDSRequired).toBe(true);
       expect(form.cardToken).toBe('t');
     }
-    if (outcome === 'error') expect(holder.state.$case).toBe('error');
+    // The error for the page to show, then the form back as it was, to place again.
+    if (outcome === 'error') expect(seen.slice(-2)).toEqual(['error', 'data']);
     const request = vi.mocked(deps.createOrder).mock.calls[0]![0].toJson();
     expect(request.recipientPhoneNumber).toBe('+79161234567');
     expect(request.cloudpayments_token).toBe('t');
@@ -123,7 +159,7 @@ describe('submitForm', () => {
     await first;
     expect(deps.createOrder).toHaveBeenCalledTimes(1);
     expect(deps.forceLogout).toHaveBeenCalledTimes(1);
-    expect(holder.state.$case).toBe('error');
+    expect(holder.state.$case).toBe('data');
   });
 
   it('reports a cart whose every amount is 0 and still sends it', async () => {
@@ -147,8 +183,221 @@ describe('changeOrder', () => {
     expect(deps.setDeliveryTypeToDelivery).not.toHaveBeenCalled();
 
     withForm(holder, { orderId: undefined });
+    const seen: string[] = [];
+    holder.addListener((s) => seen.push(s.$case), { fireImmediately: false });
     await holder.changeOrder();
-    expect(holder.state.$case).toBe('error');
+    expect(seen).toEqual(['loading', 'error', 'data']);
+  });
+});
+
+describe('a failed order request, and the retry', () => {
+  const placed = Either.right(answer({ success: true }));
+  it.each([
+    [
+      'a 500',
+      Either.left(DataError.known({ error: new ErrorResponseDTO('Сервис недоступен', 500) })),
+      'shown',
+    ],
+    ['a bare 502 of a gateway', Either.left(DataError.known({})), 'lost'],
+    ['a 400 with its message', Either.left(NetworkError.badRequest({ message: 'Неверный запрос' })), 'shown'],
+    ['a 400 without a body', Either.left(NetworkError.badRequest({})), 'shown'],
+    ['a malformed answer', Either.left(new Error('Could not create `PaymentDetailsResponseDto`')), 'lost'],
+    ['a dropped connection or the time-out', Either.left(NetworkError.internetConnection()), 'lost'],
+  ] as const)(
+    '%s: the message, the form back to place again, and the retry one order',
+    async (_n, failure, kind) => {
+      const { holder, deps } = rig(failure);
+      withForm(holder, { isFormValid: true });
+      const seen: string[] = [];
+      holder.addListener((s) => seen.push(s.$case), { fireImmediately: false });
+      await holder.submitForm('', '');
+      // An error answer is shown as the error; a lost one is told, and the history read first.
+      expect(seen).toEqual(kind === 'shown' ? ['loading', 'error', 'data'] : ['loading', 'data']);
+      expect(deps.findPlacedOrder).toHaveBeenCalledTimes(kind === 'lost' ? 1 : 0);
+      if (kind === 'lost')
+        expect(vi.mocked(deps.tell).mock.calls.map(([t]) => t)).toEqual([
+          expect.stringContaining('заказ мог быть оформлен'),
+          expect.stringContaining('Заказ не оформлен'),
+        ]);
+      const form = anyData(holder.state)!;
+      expect([form.isFormValid, form.isFormSubmitted, form.products?.get('p1')]).toEqual([true, false, 2]);
+
+      vi.mocked(deps.createOrder).mockResolvedValueOnce(placed);
+      await holder.submitForm('', '');
+      expect(anyData(holder.state)?.isFormSubmitted).toBe(true);
+      const keys = vi.mocked(deps.createOrder).mock.calls.map(([, key]) => key);
+      // The same key both times: a back end that made the first one answers it again.
+      expect(keys).toEqual(['key-1', 'key-1']);
+    },
+  );
+
+  it.each([
+    ['cash', PaymentType.cash, 'accepted'],
+    ['a card online', PaymentType.cloudPayments, 'kept'],
+  ] as const)('a lost answer whose order the history holds, by %s', async (_n, paymentType, outcome) => {
+    const { holder, deps, attempt } = rig(Either.left(NetworkError.internetConnection()));
+    vi.mocked(deps.findPlacedOrder).mockResolvedValue(Either.right('o-9'));
+    withForm(holder, { paymentType });
+    await holder.submitForm('', '');
+    const form = anyData(holder.state)!;
+    if (outcome === 'accepted') {
+      expect([form.isFormSubmitted, form.orderId]).toEqual([true, 'o-9']);
+      expect(attempt().key).toBe('key-2');
+      return;
+    }
+    // Made but not paid: the next way to pay pays that order.
+    expect(form.isFormSubmitted).toBe(false);
+    expect(vi.mocked(deps.tell).mock.calls.at(-1)?.[0]).toContain('не оплачен');
+    await holder.submitForm('', '', { cardToken: 't' });
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.changeOrder).mock.calls[0]?.slice(2)).toEqual([
+      'o-9',
+      paymentType,
+      { cardToken: 't' },
+    ]);
+  });
+
+  it('a lost answer with the history out of reach says so and gives the form back', async () => {
+    const { holder, deps } = rig(Either.left(NetworkError.internetConnection()));
+    vi.mocked(deps.findPlacedOrder).mockResolvedValue(Either.left(NetworkError.internetConnection()));
+    withForm(holder, {});
+    await holder.submitForm('', '');
+    expect(holder.state.$case).toBe('data');
+    expect(vi.mocked(deps.tell).mock.calls.at(-1)?.[0]).toContain('второй заказ не появится');
+  });
+});
+
+describe('one order per checkout', () => {
+  const refused = Either.right(answer({ success: false, message: 'Операция отклонена банком' }));
+  const paid = Either.right(answer({ success: true }));
+
+  it.each([
+    ['cash on the checkout', PaymentType.cash, {}],
+    ['another card', PaymentType.cloudPayments, { cardCryptogramPacket: 'c2', saveCard: true }],
+  ] as const)('after a refused card, %s changes the order made', async (_n, paymentType, card) => {
+    const { holder, deps } = rig(refused, undefined, undefined, paid);
+    withForm(holder, { paymentType: PaymentType.cloudPayments, deliveryDate: now });
+    await holder.submitForm('', '', { cardCryptogramPacket: 'c1' });
+    holder.setState(anyData(holder.state)!.copyWith({ paymentType }));
+    await holder.submitForm('', '', card);
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.changeOrder).mock.calls).toEqual([[now, '', '42', paymentType, card]]);
+    expect(anyData(holder.state)?.isFormSubmitted).toBe(true);
+  });
+
+  it('a reload keeps the order made: the new form changes it too', async () => {
+    const storage = memoryStorage();
+    const before = rig(refused, undefined, storage).holder;
+    withForm(before, {});
+    await before.submitForm('', '');
+    const after = rig(paid, undefined, storage);
+    withForm(after.holder, { deliveryType: DeliveryType.pickup, pickupDate: now });
+    await after.holder.submitForm('', '');
+    expect(after.deps.createOrder).not.toHaveBeenCalled();
+    // A pickup order changes to its pickup day, with no interval.
+    expect(vi.mocked(after.deps.changeOrder).mock.calls[0]?.slice(0, 3)).toEqual([now, '', '42']);
+  });
+
+  it('another cart is another checkout: a new order, not the refused one changed', async () => {
+    const { holder, deps } = rig(refused, undefined, undefined, paid);
+    withForm(holder, {});
+    await holder.submitForm('', '');
+    vi.mocked(deps.createOrder).mockResolvedValue(paid);
+    holder.setState(
+      CartFormState.initial.copyWith({
+        ...anyData(holder.state)!,
+        products: new Map([['p1', 3]]),
+        paymentDetails: undefined,
+      }),
+    );
+    await holder.submitForm('', '');
+    expect(deps.changeOrder).not.toHaveBeenCalled();
+    expect(vi.mocked(deps.createOrder).mock.calls.map(([, key]) => key)).toEqual(['key-1', 'key-2']);
+  });
+
+  it('an order paid or cancelled meanwhile is forgotten: the next press makes a new one', async () => {
+    const storage = memoryStorage();
+    const before = rig(refused, undefined, storage).holder;
+    withForm(before, {});
+    await before.submitForm('', '');
+    const gone = Either.left(DataError.known({ error: new ErrorResponseDTO('Заказ уже оплачен.', 409) }));
+    const after = rig(paid, undefined, storage, gone);
+    withForm(after.holder, {});
+    await after.holder.submitForm('', '');
+    expect(after.holder.state.$case).toBe('data');
+    await after.holder.submitForm('', '');
+    expect(after.deps.changeOrder).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(after.deps.createOrder).mock.calls[0]?.[1]).toBe('key-1');
+  });
+});
+
+describe('the card payment after a refusal, and the online payment', () => {
+  it.each([
+    [
+      '3-D Secure',
+      answer({ success: false, acsUrl: 'https://acs', md: 7, paReq: 'p' }),
+      { threeDSRequired: true, isFormSubmitted: false },
+    ],
+    [
+      'refused again',
+      answer({ success: false, message: 'Недостаточно средств' }),
+      { isFormSubmitted: false },
+    ],
+    ['success', answer({ success: true, paymentUrl: 'https://pay' }), { isFormSubmitted: true }],
+  ] as const)('a re-sent card, %s', async (name, changed, expected) => {
+    const { holder, deps, attempt } = rig(
+      Either.right(answer({ success: false, message: 'Отказ' })),
+      undefined,
+      undefined,
+      Either.right(changed),
+    );
+    withForm(holder, { paymentType: PaymentType.cloudPayments });
+    await holder.submitForm('', '', { cardCryptogramPacket: 'c1' });
+    const seen: ViewState<CartFormState, unknown>[] = [];
+    holder.addListener((s) => seen.push(s), { fireImmediately: false });
+    await holder.submitForm('', '', { cardCryptogramPacket: 'c2', saveCard: true });
+    expect(vi.mocked(deps.changeOrder).mock.calls[0]?.[4]).toEqual({
+      cardCryptogramPacket: 'c2',
+      saveCard: true,
+    });
+    const form = anyData(holder.state)!;
+    expect(form).toMatchObject(expected);
+    expect(form.products?.get('p1')).toBe(2);
+    if (name === '3-D Secure') {
+      expect(form.paymentDetails).toBe(changed);
+      expect(attempt().orderId).toBe('42');
+    }
+    if (name === 'refused again') {
+      const error = seen.find((s) => s.$case === 'error');
+      expect(error?.$case === 'error' && error.error).toEqual(
+        NetworkError.badRequest({ message: 'Недостаточно средств' }),
+      );
+      expect(holder.state.$case).toBe('data');
+      expect(form.cardCryptogramPacket).toBeUndefined();
+    }
+    if (name === 'success') {
+      expect([form.paymentUrl, form.orderId]).toEqual(['https://pay', '42']);
+      expect(deps.setDeliveryTypeToDelivery).toHaveBeenCalledTimes(1);
+      expect(attempt().orderId).toBeUndefined();
+    }
+  });
+
+  it('a payment confirmed after 3-D Secure marks the order placed and clears up', async () => {
+    const { holder, deps, attempt } = rig(Either.right(answer({ acsUrl: 'https://acs', md: 7, paReq: 'p' })));
+    withForm(holder, { paymentType: PaymentType.cloudPayments });
+    await holder.submitForm('', '', { cardCryptogramPacket: 'c1' });
+    expect(attempt().orderId).toBe('42');
+    holder.onlinePaymentSucceeded('42');
+    const form = anyData(holder.state)!;
+    expect(form).toMatchObject({
+      isFormSubmitted: true,
+      orderId: '42',
+      threeDSRequired: false,
+      paymentDetails: undefined,
+      cardCryptogramPacket: undefined,
+    });
+    expect(deps.setDeliveryTypeToDelivery).toHaveBeenCalledTimes(1);
+    expect(attempt()).toEqual({ key: 'key-2', checkout: 'u1 p1×2' });
   });
 });
 
@@ -205,11 +454,11 @@ describe('the page after a submitted form', () => {
   it('clears nothing for a form that is not submitted; 3-D Secure starts when due', async () => {
     const s = steps();
     await onSubmittedChange(s, undefined, data({}));
-    await onSubmittedChange(
-      s,
-      ViewState.loading(CartFormState.initial),
-      data({ threeDSRequired: true, paymentDetails: answer({ acsUrl: 'a' }) }),
-    );
+    const due = { threeDSRequired: true, paymentDetails: answer({ acsUrl: 'a' }) };
+    await onSubmittedChange(s, ViewState.loading(CartFormState.initial), data(due));
+    // A failed re-send gives the same form back: its bank page is not opened again.
+    const kept = data(due);
+    await onSubmittedChange(s, ViewState.error(NetworkError.internetConnection(), kept.data), kept);
     expect(s.calls.map((c) => c.split(':')[0])).toEqual(['handleThreeDS']);
   });
 });

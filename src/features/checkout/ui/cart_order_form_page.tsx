@@ -67,7 +67,7 @@ import {
   MessageSection,
   RecipientWidget,
 } from './checkout_sections';
-import { OrderSummaryWidget } from './order_summary_widget';
+import { fixedPriceAddress, OrderSummaryWidget } from './order_summary_widget';
 import { PaymentTypesSection } from './payment_types_section';
 
 type FormState = ViewState<CartFormState, unknown>;
@@ -83,6 +83,7 @@ function openCheckout(container: ProviderContainer, form: CartFormProvider): voi
     .getFixedPrices(
       (discount) => container.read(cartItemsSectionStateProvider.notifier).copyStateWith(discount),
       container.read(form),
+      { addressID: fixedPriceAddress(container.read(deliveryAddressSectionStateNotifierProvider)) },
     );
 }
 
@@ -221,10 +222,10 @@ export function CartOrderFormPage({ checkout }: { checkout: Checkout }) {
         <PaymentTypesSection />
         <ContactlessDeliverySection />
         <AppHorizontalDivider />
-        <OrderSummaryWidget form={form} presents={checkout.promotions.presents} />
+        <OrderSummaryWidget form={form} total={checkout.total} />
         {calendar.chosenInterval !== undefined && <MessageSection />}
         <AppHorizontalDivider />
-        <CheckoutPlaceOrderSection form={form} placeOrder={checkout.placeOrder} />
+        <CheckoutPlaceOrderSection form={form} total={checkout.total} placeOrder={checkout.placeOrder} />
       </div>
     </div>
   );

@@ -2,16 +2,20 @@
 // button and the place-order steps. The screen makes one and hands it to the page and the success page.
 import { provider, type ProviderListenable } from '#/core/state/container';
 import { ButtonState } from '#/core/ui/button/button_state';
+import type { OrderTotal } from '#/features/checkout/domain/order_total';
 import {
   checkoutPlaceOrderPort,
   type CheckoutPlaceOrder,
 } from '#/features/checkout/placing/ui/checkout_place_order';
 import { cartFormProvider, type CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import type { CheckoutPromotions } from '#/features/checkout/state/checkout_promotions';
+import { checkoutTotalProvider } from '#/features/checkout/state/checkout_total';
 
 export interface Checkout {
   readonly promotions: CheckoutPromotions;
   readonly form: CartFormProvider;
+  /** The amount to pay, while the cart's sums are in. */
+  readonly total: ProviderListenable<OrderTotal | undefined>;
   readonly placeOrder: ProviderListenable<CheckoutPlaceOrder>;
 }
 
@@ -28,5 +32,6 @@ export function checkoutOver(promotions: CheckoutPromotions): Checkout {
     },
     { name: 'checkoutFormButtonState', autoDispose: true },
   );
-  return { promotions, form, placeOrder: checkoutPlaceOrderPort(form, formButtonState) };
+  const total = checkoutTotalProvider(form, promotions.presents);
+  return { promotions, form, total, placeOrder: checkoutPlaceOrderPort(form, formButtonState) };
 }

@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { StateNotifier } from '#/core/state/container';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { provider, StateNotifier } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
+import { Address } from '#/features/account/domain/user';
 import { UserState } from '#/features/account/domain/user_state';
 import { CartItemsSectionState } from '#/features/cart/page/domain/cart_items_section_state';
 import { DeliveryAddressSectionState } from '#/features/cart/page/domain/delivery_address_section_state';
@@ -12,13 +13,39 @@ import { cartItemsSectionStateProvider } from '#/features/cart/page/state/cart_i
 import { deliveryAddressSectionStateNotifierProvider } from '#/features/cart/page/state/delivery_address_section_state_notifier';
 import { customer, line, product } from '#/features/cart/testing/cart_fixtures';
 import {
+  checkoutDeliveryCalendarProvider,
+  checkoutPickupCalendarProvider,
+  type DeliveryCalendarSnapshot,
+} from '#/features/checkout/calendar/state/checkout_calendar';
+import {
   cartOrderRepositoryProvider,
   type ICartOrderRepository,
 } from '#/features/checkout/data/cart_order_repository';
 import { FixedPrices } from '#/features/checkout/domain/fixed_prices';
 import { OrderRecipient } from '#/features/checkout/domain/order_recipient';
-import type { CheckoutPrize } from '#/features/checkout/state/checkout_promotions';
-import { fakeCheckout, fakePromotions } from '#/features/checkout/testing/checkout_fakes';
+import {
+  CheckoutPlaceOrderSection,
+  type CheckoutPlaceOrder,
+} from '#/features/checkout/placing/ui/checkout_place_order';
+import { fixedPricesStateNotifierProvider } from '#/features/checkout/state/fixed_prices_state_notifier';
+import {
+  emptyDeliveryCalendar,
+  fakeCheckout,
+  fakePlaceOrderPort,
+  fakePromotions,
+} from '#/features/checkout/testing/checkout_fakes';
+import {
+  orderCartDay,
+  orderCartFixedPrices,
+  orderCartForm,
+  orderCarts,
+  pickupChanges,
+  presentProduct,
+  type OrderCart,
+} from '#/features/checkout/testing/order_carts';
+import { CloudPaymentState } from '#/features/payment/card/state/cloud_payment_state';
+import { cartCloudPaymentStateNotifierProvider } from '#/features/payment/card/state/cloud_payment_state_notifier';
+import { PaymentType } from '#/features/payment/domain/payment_type';
 import { renderScreen } from '#/test/render_screen';
 import { useStandin } from '../../../../standin/node';
 import { recipientFormStart } from './checkout_sections';
@@ -28,8 +55,24 @@ import { changeFieldEdit } from './payment_types_section';
 useStandin();
 
 const point = new PickupAddress('point-1', 'ул. Заводская, 12', '', '');
+const home = new Address({ id: 'addr-1', latitude: '59.9', longitude: '30.3', lastOrder: true, city: 'СПб' });
 
-function drawSummary(fixedDiscount: number, prize: CheckoutPrize = {}) {
+/** A calendar whose chosen day is loaded, at the carts' delivery price. */
+const loadedCalendar: DeliveryCalendarSnapshot = {
+  ...emptyDeliveryCalendar,
+  days: [{ date: orderCartDay, info: {} }],
+  chosenDate: orderCartDay,
+  chosenInterval: { id: 7, name: '10-14' },
+  deliveryPrice: 200,
+};
+
+/**
+ * The checkout's summary and place-order section over one cart of the table, its fixed-price answer in;
+ * the place-order steps record the totals the card sheets are opened with.
+ */
+function drawCheckout(cart: OrderCart, paymentType: PaymentType = PaymentType.cloudPayments) {
+  const form = orderCartForm(cart).copyWith({ paymentType, isFormValid: true });
+  const pickup = form.deliveryType === DeliveryType.pickup;
   const section = new StateNotifier(
     ViewState.data(
       new CartItemsSectionState({
@@ -38,51 +81,95 @@ function drawSummary(fixedDiscount: number, prize: CheckoutPrize = {}) {
         totalPrice: 1000,
         discountPrice: 900,
         itemsNumber: 3,
-        fixedDiscount,
+        fixedDiscount: 0,
       }),
     ),
   );
   const delivery = new StateNotifier(
-    new DeliveryAddressSectionState({
-      chosenDeliveryType: DeliveryType.pickup,
-      chosenPickupAddress: point,
-      pickupAddresses: [point],
+    pickup
+      ? new DeliveryAddressSectionState({
+          chosenDeliveryType: DeliveryType.pickup,
+          chosenPickupAddress: point,
+          pickupAddresses: [point],
+        })
+      : new DeliveryAddressSectionState({ chosenUserAddress: home }),
+  );
+  const prices = new StateNotifier(orderCartFixedPrices(cart));
+  const checkout = fakeCheckout(
+    fakePromotions({
+      prize: { discountPercent: form.prizeDiscountAmount },
+      presents: { enabled: cart.present, chosen: cart.present ? presentProduct : undefined },
     }),
   );
-  const checkout = fakeCheckout(fakePromotions({ prize }));
-  renderScreen(<OrderSummaryWidget form={checkout.form} presents={checkout.promotions.presents} />, {
-    user: UserState.data({ data: customer(true) }),
-    overrides: [
-      cartItemsSectionStateProvider.overrideWithValue(section as never),
-      deliveryAddressSectionStateNotifierProvider.overrideWithValue(delivery as never),
-      cartOrderRepositoryProvider.overrideWithValue({
-        doesUserHaveAnyOrders: async () => true,
-        getFixedPrices: async () => Either.right(FixedPrices.empty),
-      } as unknown as ICartOrderRepository),
-    ],
-  });
-  return within(screen.getByTestId('order-summary'))
-    .getAllByTestId('summary-row')
-    .map((row) => row.textContent)
-    .concat(screen.getByTestId('summary-total').textContent);
+  const cardTotals: number[] = [];
+  const port = provider<CheckoutPlaceOrder>(() => ({
+    ...fakePlaceOrderPort({
+      CardSheet: ({ total }) => <span data-testid="card-sheet-total">{total}</span>,
+    }),
+    payByCard: (total) => void cardTotals.push(total),
+  }));
+  const drawn = renderScreen(
+    <>
+      <OrderSummaryWidget form={checkout.form} total={checkout.total} />
+      <CheckoutPlaceOrderSection form={checkout.form} total={checkout.total} placeOrder={port} />
+    </>,
+    {
+      user: UserState.data({ data: customer(true) }),
+      overlays: true,
+      overrides: [
+        cartItemsSectionStateProvider.overrideWithValue(section as never),
+        deliveryAddressSectionStateNotifierProvider.overrideWithValue(delivery as never),
+        fixedPricesStateNotifierProvider.overrideWithValue(prices as never),
+        checkoutDeliveryCalendarProvider.overrideWithValue(loadedCalendar),
+        checkoutPickupCalendarProvider.overrideWithValue({ chosenDate: pickup ? orderCartDay : undefined }),
+        cartOrderRepositoryProvider.overrideWithValue({
+          doesUserHaveAnyOrders: async () => true,
+          getFixedPrices: async () => Either.right(FixedPrices.empty),
+          getAvailablePaymentTypes: async () => Either.right([PaymentType.cash, PaymentType.cloudPayments]),
+        } as unknown as ICartOrderRepository),
+      ],
+    },
+  );
+  act(() => drawn.providers.read(checkout.form.notifier).setState(form));
+  const rows = () =>
+    within(screen.getByTestId('order-summary'))
+      .getAllByTestId('summary-row')
+      .map((row) => row.textContent)
+      .concat(screen.getByTestId('summary-total').textContent);
+  return { ...drawn, rows, cardTotals };
 }
 
-describe('the order summary', () => {
-  it.each<[string, number, CheckoutPrize, string[]]>([
-    ['a fixed discount above the local one', 150, {}, ['Фиксированная выгода-150 ₽', 'Итого850 ₽']],
-    ['a fixed discount below the local one', 50, {}, ['Скидка-100 ₽', 'Итого900 ₽']],
-    ['a prize on the local discount', 0, { discountPercent: 10 }, ['Скидка-190 ₽', 'Итого810 ₽']],
+describe('one total on the checkout', () => {
+  // The same carts hold the order body against the summary (checkout_order.test.ts).
+  it.each(orderCarts)('$name: the summary, the card sheet and the card error sheet', async (cart) => {
+    const { rows, cardTotals, user, providers } = drawCheckout(cart);
+    expect(rows().at(-1)).toBe(`Итого${cart.total} ₽`);
+    await user.click(screen.getByRole('button', { name: 'Оформить заказ' }));
+    await vi.waitFor(() => expect(cardTotals).toEqual([cart.total]));
+    act(() => {
+      providers.read(cartCloudPaymentStateNotifierProvider.notifier).state = CloudPaymentState.error({});
+    });
+    await user.click(await screen.findByRole('button', { name: 'Оплатить' }));
+    expect(screen.getByTestId('card-sheet-total').textContent).toBe(String(cart.total));
+  });
+
+  it.each<[string, number, number | undefined, string[]]>([
+    ['a fixed discount above the local one', 150, undefined, ['Фиксированная выгода-150 ₽', 'Итого850 ₽']],
+    ['a fixed discount below the local one', 50, undefined, ['Скидка-100 ₽', 'Итого900 ₽']],
+    ['a prize on the local discount', 0, 10, ['Скидка-190 ₽', 'Итого810 ₽']],
     // The prize is taken after the larger discount, as the order request charges it.
-    [
-      'a prize on the fixed discount',
-      150,
-      { discountPercent: 10 },
-      ['Фиксированная выгода-150 ₽', 'Скидка-85 ₽', 'Итого765 ₽'],
-    ],
-  ])('pickup with %s', (_name, fixed, prize, tail) => {
-    const rows = drawSummary(fixed, prize);
-    expect(rows.slice(0, 2)).toEqual(['Товары 3 шт1000 ₽', 'Доставка0 ₽']);
-    expect(rows.slice(2)).toEqual(tail);
+    ['a prize on the fixed discount', 150, 10, ['Фиксированная выгода-150 ₽', 'Скидка-85 ₽', 'Итого765 ₽']],
+  ])('pickup with %s: the summary rows', (name, fixedDiscount, prize, tail) => {
+    const cart: OrderCart = {
+      name,
+      changes: { ...pickupChanges, prizeDiscountAmount: prize },
+      fixedDiscount,
+      present: false,
+      total: 0,
+    };
+    const { rows } = drawCheckout(cart, PaymentType.cash);
+    expect(rows().slice(0, 2)).toEqual(['Товары 3 шт1000 ₽', 'Доставка0 ₽']);
+    expect(rows().slice(2)).toEqual(tail);
   });
 });
 

@@ -1,6 +1,6 @@
 // "Ваш заказ": units and their sum, delivery, the present, the discount and the total. The total is the
-// amount the order request sends. While a delivery checkout waits for its days, it asks for the fixed
-// prices 1.5 s after its last redraw.
+// amount the order request sends. It asks for the fixed prices again 1.5 s after its last redraw when
+// the cart or the address changed since the last request.
 import { useEffect, useRef } from 'react';
 import { useNotifier, useWatch, type ProviderListenable } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
@@ -15,7 +15,7 @@ import {
 } from '#/features/cart/page';
 import { checkoutDeliveryCalendarProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
-import { orderPresent, orderTotal, type OrderPresents } from '#/features/checkout/domain/order_total';
+import type { OrderTotal } from '#/features/checkout/domain/order_total';
 import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
   fixedPricesRequestKey,
@@ -66,23 +66,18 @@ function LoadingWidget() {
   );
 }
 
-/** The address the summary asks the fixed prices for: the delivery address, else the (first) pickup point. */
-function fixedPriceAddress(delivery: DeliveryAddressSectionState): string | undefined {
+/** The address the fixed prices are asked for: the delivery address, else the (first) pickup point. */
+export function fixedPriceAddress(delivery: DeliveryAddressSectionState): string | undefined {
   return delivery.chosenDeliveryType === DeliveryType.delivery
     ? delivery.chosenUserAddress?.id
     : (delivery.chosenPickupAddress?.id ?? delivery.pickupAddresses?.[0]?.id);
 }
 
 /**
- * Asks for the fixed prices once the redraws have been quiet for a while: while the delivery days are
- * still loading, and whenever the address, the delivery type or the cart differ from those of the last
- * request (a switch to pickup reloads the cart without its fixed discount).
+ * Asks for the fixed prices once the redraws have been quiet for a while, whenever the address, the
+ * delivery type or the cart differ from those of the last request; the same inputs are never asked twice.
  */
-function useFixedPriceTimer(
-  formProvider: CartFormProvider,
-  form: CartFormState | undefined,
-  waitingForDays: boolean,
-) {
+function useFixedPriceTimer(formProvider: CartFormProvider, form: CartFormState | undefined) {
   const deliveryHolder = useNotifier(deliveryAddressSectionStateNotifierProvider);
   const fixedPrices = useNotifier(fixedPricesStateNotifierProvider);
   const sectionHolder = useNotifier(cartItemsSectionStateProvider);
@@ -93,7 +88,7 @@ function useFixedPriceTimer(
     const addressID = fixedPriceAddress(deliveryHolder().state);
     const holder = fixedPrices();
     const stale = holder.lastRequestKey !== fixedPricesRequestKey(form, addressID ?? form.addressId ?? '');
-    if (!waitingForDays && !stale) return;
+    if (!stale) return;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       void holder.getFixedPrices((discount) => sectionHolder().copyStateWith(discount), formHolder().state, {
@@ -107,30 +102,29 @@ function useFixedPriceTimer(
 
 interface OrderSummaryWidgetProps {
   form: CartFormProvider;
-  presents: ProviderListenable<OrderPresents>;
+  total: ProviderListenable<OrderTotal | undefined>;
 }
 
-export function OrderSummaryWidget({
-  form: formProvider,
-  presents: presentsProvider,
-}: OrderSummaryWidgetProps) {
+export function OrderSummaryWidget({ form: formProvider, total: totalProvider }: OrderSummaryWidgetProps) {
   const section = useWatch(cartItemsSectionStateProvider);
   const calendar = useWatch(checkoutDeliveryCalendarProvider);
   const delivery = useWatch(deliveryAddressSectionStateNotifierProvider);
   const formState = useWatch(formProvider);
-  const presents = useWatch(presentsProvider);
+  const total = useWatch(totalProvider);
+  // Without a delivery address there are no days to wait for: the checkout asks for the address.
   const daysLoaded =
-    delivery.chosenDeliveryType !== DeliveryType.delivery || calendar.days.some((d) => d.info !== undefined);
+    delivery.chosenDeliveryType !== DeliveryType.delivery ||
+    delivery.chosenUserAddress === undefined ||
+    calendar.days.some((d) => d.info !== undefined);
   const form = anyData(formState);
-  useFixedPriceTimer(formProvider, section.$case === 'data' ? form : undefined, !daysLoaded);
+  useFixedPriceTimer(formProvider, section.$case === 'data' ? form : undefined);
 
   let body;
-  if (section.$case !== 'data' || !daysLoaded || form === undefined) {
+  if (section.$case !== 'data' || !daysLoaded || total === undefined) {
     body = <LoadingWidget />;
   } else {
     const s = AreaTexts.of();
-    const present = orderPresent(form, presents) !== undefined;
-    const total = orderTotal(form, section.data.fixedDiscount, present);
+    const present = total.present > 0;
     const shownDiscount = total.fixedWins ? total.prizeDiscount : total.applied + total.prizeDiscount;
     body = (
       <div className={styles.summary} data-testid="order-summary">

@@ -1,14 +1,24 @@
 import { useEffect, type ReactNode } from 'react';
-import { useWatch } from '#/core/state/container';
+import { useNotifier, useWatch } from '#/core/state/container';
+import { ErrorPage } from '#/core/ui/error/error_page';
 import { AnonymousUserPlaceholder, userStateNotifierProvider } from '#/features/account';
 import styles from './orders.module.css';
 
-/** Either history tab: the sign-in placeholder for a visitor, the list for a signed-in customer. */
+/**
+ * Either history tab: the sign-in placeholder for a visitor, the list for a signed-in customer. A customer
+ * whose profile could not be loaded gets its retry instead: which history is theirs depends on it, and the
+ * home screen changes the tab once it is in.
+ */
 export function HistoryTab({ testId, signedIn }: { testId: string; signedIn: ReactNode }): ReactNode {
   const user = useWatch(userStateNotifierProvider);
+  const users = useNotifier(userStateNotifierProvider);
+  let content = signedIn;
+  if (user.isAnonymous) content = <AnonymousUserPlaceholder />;
+  else if (user.$case === 'error')
+    content = <ErrorPage error={user.error} onRefresh={() => void users().init()} />;
   return (
     <div className={styles.page} data-testid={testId}>
-      {user.isAnonymous ? <AnonymousUserPlaceholder /> : signedIn}
+      {content}
     </div>
   );
 }

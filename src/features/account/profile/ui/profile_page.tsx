@@ -1,5 +1,5 @@
 // The profile tab: the customer's name, the menu of sections and the company's social links.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   AboutCompanyRoute,
   AddressRoute,
@@ -13,7 +13,7 @@ import {
   SettingsRoute,
 } from '#/app/routing/routes';
 import { useRouter } from '#/core/routing/router_context';
-import { useWatch } from '#/core/state/container';
+import { useListen, useWatch } from '#/core/state/container';
 import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { AppIcon } from '#/core/ui/icon/app_icon';
@@ -130,8 +130,16 @@ export function ProfilePage(): ReactNode {
   const auth = useWatch(baseAuthStateProvider);
   const userState = useWatch(userStateNotifierProvider);
   const anonymous = userState.isAnonymous;
-  // A sign-out under way shows the spinner only until the user state has become anonymous.
-  if (auth.$case === 'loading' && !anonymous) {
+  // A sign-out under way shows the spinner until the user state has become anonymous, also when the
+  // sign-out request has ended first: the customer's rows would ask the back end again with a token gone.
+  const [signingOut, setSigningOut] = useState(auth.$case === 'loading');
+  useListen(baseAuthStateProvider, (_previous, next) => {
+    if (next.$case === 'loading') setSigningOut(true);
+  });
+  useListen(userStateNotifierProvider, (_previous, next) => {
+    if (next.isAnonymous) setSigningOut(false);
+  });
+  if ((auth.$case === 'loading' || signingOut) && !anonymous) {
     return (
       <div className={shared.center} data-testid="profile-signing-out">
         <div className={shared.spinner} role="progressbar" />

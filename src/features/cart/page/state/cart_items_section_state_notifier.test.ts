@@ -212,17 +212,37 @@ describe('cart section sums', () => {
     expect(data().products).toHaveLength(products.length);
   });
 
-  it('starts over after a switch to pickup: new holder, fixed discount 0, cut applied after the quiet period', async () => {
-    const { container, data } = await setup([line('w', 2)], { remote: { w: water('w') } });
+  it('a switch to pickup reloads the same holder: loading with its last sums, then the cut and no fixed discount', async () => {
+    const { container, data, section, states } = await setup([line('w', 2)], { remote: { w: water('w') } });
     await vi.advanceTimersByTimeAsync(300);
     const first = container.read(cartItemsSectionStateProvider.notifier);
     first.copyStateWith(150);
     expect(data().fixedDiscount).toBe(150);
-    container.read(deliveryAddressSectionStateNotifierProvider.notifier).setDeliveryType(DeliveryType.pickup);
-    expect(container.read(cartItemsSectionStateProvider.notifier)).not.toBe(first);
-    expect([data().discountPrice, data().fixedDiscount]).toEqual([0, 0]);
+    const delivery = container.read(deliveryAddressSectionStateNotifierProvider.notifier);
+    delivery.setDeliveryType(DeliveryType.pickup);
+    expect(container.read(cartItemsSectionStateProvider.notifier)).toBe(first);
+    // Never a cart of zero sums in between, which an order sent at once would charge.
+    expect(section().$case).toBe('loading');
+    expect(data().discountPrice).toBe(600);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(section().$case).toBe('data');
+    expect([data().discountPrice, data().fixedDiscount]).toEqual([480, 0]);
+    // Another change of the delivery section that keeps the type reloads nothing.
+    const loads = states.length;
+    delivery.setDeliveryType(DeliveryType.pickup);
+    expect(states).toHaveLength(loads);
+  });
+
+  it('for pickup asks the back end for a product the catalog cache holds: only it tells promo water apart', async () => {
+    const { container, data, requested } = await setup([line('w', 2)], {
+      cached: [catalogProduct({ id: 'w', prices: [tier(300, 1, { size: '19' })] })],
+      remote: { w: water('w', { promo: true }) },
+    });
     await vi.advanceTimersByTimeAsync(300);
-    expect(data().discountPrice).toBe(480);
+    expect([requested, data().discountPrice]).toEqual([[], 600]);
+    container.read(deliveryAddressSectionStateNotifierProvider.notifier).setDeliveryType(DeliveryType.pickup);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([requested, data().discountPrice]).toEqual([['w'], 600]);
   });
 
   it('recounts after a sign-in turns a new-client line off', async () => {

@@ -6,7 +6,7 @@ import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import type { IProductsRepository } from '#/core/products/domain/i_products_repository';
 import type { Product } from '#/core/products/domain/product';
 import { isOutOfStock } from '#/core/products/domain/sale_status';
-import { stateNotifierProvider, type Ref } from '#/core/state/container';
+import { provider, stateNotifierProvider, type Ref } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { anyData, ViewState } from '#/core/state/view_state';
 import type { User } from '#/features/account';
@@ -32,7 +32,6 @@ interface CartSectionDeps {
   readonly products: IProductsRepository;
   readonly catalog: CartCatalogPort;
   readonly user: () => User | null;
-  /** Reading it ties the holder to the delivery section: any change there makes a new holder. */
   readonly isPickup: () => boolean;
 }
 
@@ -74,7 +73,7 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
       current === undefined
         ? CartItemsSectionState.fresh(lines)
         : known
-          ? this.#sectionOf(lines, products, current.fixedDiscount)
+          ? this.#section(lines, products, current.fixedDiscount)
           : current.copyWith({ cartItems: lines }),
       TYPES,
     );
@@ -93,9 +92,11 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
     const found: Product[] = [];
     let error: unknown;
     let hasError = false;
+    // The catalog's list shape says nothing of promo, which decides the pickup cut: pickup asks the back end.
+    const useCache = !this.deps.isPickup();
     for (const line of lines) {
       if (found.some((p) => p.id === line.id)) continue;
-      const cached = this.#cached(line.id);
+      const cached = useCache ? this.#cached(line.id) : undefined;
       if (cached !== undefined) {
         found.push(cached);
         continue;
@@ -116,15 +117,21 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
     if (load !== this.#latestLoad) return;
 
     if (hasError) {
-      this.state = ViewState.error(error, previous, TYPES);
+      // Offline, say: the lines with the products last known, summed as ever, kept as the error's data.
+      const known = [
+        ...found,
+        ...(previous?.products ?? []).filter((p) => !found.some((f) => f.id === p.id)),
+      ];
+      const complete = lines.length > 0 && lines.every((l) => known.some((p) => p.id === l.id));
+      this.state = ViewState.error(error, complete ? this.#section(lines, known) : previous, TYPES);
       return;
     }
-    const data = this.#sectionOf(lines, found, 0);
+    const data = this.#section(lines, found);
     this.lastData = data;
     this.state = ViewState.data(data, TYPES);
   }
 
-  #sectionOf(lines: readonly CartItem[], products: Product[], fixedDiscount: number): CartItemsSectionState {
+  #section(lines: readonly CartItem[], products: Product[], fixedDiscount = 0): CartItemsSectionState {
     const counted = countedLines(products, lines, this.deps.user());
     const isPickup = this.deps.isPickup();
     return new CartItemsSectionState({
@@ -161,20 +168,30 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
   }
 }
 
-/** Wires the holder to the user, the cart lines and the delivery section; see the holder. */
+/** Pickup or not; it changes only with the delivery type, not with the addresses of the delivery section. */
+const cartIsPickupProvider = provider<boolean>((ref) => {
+  const source = ref.watch(cartDeliverySourceProvider);
+  return source !== null && ref.watch(source).isPickup;
+});
+
+/**
+ * Wires the holder to the user, the cart lines and the delivery type. A new type reloads the sums in the
+ * same holder: the section goes loading with its last data, never back to a cart of zero sums.
+ */
 function createCartItemsSectionStateNotifier(ref: Ref): CartItemsSectionStateNotifier {
   const notifier = new CartItemsSectionStateNotifier({
     products: ref.read(productsRepositoryProvider),
     catalog: ref.read(cartCatalogPortProvider),
     user: () => ref.read(userStateNotifierProvider).user,
-    isPickup: () => {
-      const source = ref.watch(cartDeliverySourceProvider);
-      return source !== null && ref.watch(source).isPickup;
-    },
+    isPickup: () => ref.read(cartIsPickupProvider),
   });
   ref.listen(userStateNotifierProvider, () => {
     const data = anyData(notifier.state);
     if (data !== undefined) notifier.setCartItems(data.cartItems);
+  });
+  ref.listen(cartIsPickupProvider, (previous, next) => {
+    if (previous !== undefined && previous !== next && anyData(notifier.state) !== undefined)
+      void notifier.loadProducts();
   });
   ref.listen(
     cartItemsStateNotifierProvider,

@@ -20,6 +20,11 @@ afterEach(() => {
 });
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
+/** The product requests fail while set, as offline. */
+let offline = false;
+afterEach(() => {
+  offline = false;
+});
 
 async function openCart(
   lines: CartItem[],
@@ -30,6 +35,7 @@ async function openCart(
   const byId = new Map(products.map((p) => [p.id, p]));
   const repository = {
     getProductById: async (id: string) => {
+      if (offline) return Either.left(new Error('offline'));
       const p = byId.get(id);
       return p ? Either.right(p) : Either.left(new Error('not found'));
     },
@@ -139,8 +145,31 @@ describe('cart page', () => {
     expect(router.push.mock.calls[0][0].name).toBe('PhoneInputRoute');
   });
 
-  it('a failed product load shows the error page', async () => {
+  it('a failed product load with no product ever known shows the error page', async () => {
     await openCart([line('gone', 1)], []);
     expect(screen.getByTestId('error-page')).toBeTruthy();
+  });
+
+  it('offline, the cart keeps its lines at their last known prices, summed, and says the prices are old', async () => {
+    const tiers = [tier(300, 1), tier(250, 3)];
+    await openCart([line('a', 1), line('b', 1)], [product('a', { prices: tiers }), product('b')]);
+    offline = true;
+    fireEvent.click(within(lineOf('a')).getByLabelText('Увеличить количество'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.getByTestId('prices-not-refreshed').textContent).toContain(
+      'Не удалось обновить цены: нет связи с сервером. Показаны последние известные цены',
+    );
+    expect(screen.getAllByTestId('cart-line').map((l) => l.dataset.productId)).toEqual(['a', 'b']);
+    expect(within(lineOf('a')).getByTestId('unit-price').textContent).toBe('300 ₽/шт');
+    expect(screen.getByTestId('cart-sum-value').textContent).toBe('700₽');
+
+    offline = false;
+    fireEvent.click(
+      within(screen.getByTestId('prices-not-refreshed')).getByRole('button', { name: 'Обновить' }),
+    );
+    await settle();
+    expect(screen.queryByTestId('prices-not-refreshed')).toBeNull();
   });
 });

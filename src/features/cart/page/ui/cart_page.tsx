@@ -8,6 +8,7 @@ import { isOutOfStock } from '#/core/products/domain/sale_status';
 import { useRouter } from '#/core/routing/router_context';
 import { useNotifier, useWatch, type ProviderListenable } from '#/core/state/container';
 import { anyData, ViewState } from '#/core/state/view_state';
+import { AppTextButton } from '#/core/ui/button/app_text_button';
 import { ButtonState } from '#/core/ui/button/button_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { ErrorPage } from '#/core/ui/error/error_page';
@@ -34,6 +35,7 @@ import {
 import { relatedProductsStateNotifierProvider } from '#/features/cart/page/state/related_products_state_notifier';
 import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
 import { cartSectionViewStateProvider } from '#/features/cart/state/cart_section_source';
+import { S } from '#/generated/l10n';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { CartItemWidgetPreview } from './cart_item_widget';
 import { CartItemsList, type CartListMode } from './cart_items_list';
@@ -55,12 +57,19 @@ export interface CartPageParts {
 
 type SectionState = ViewState<CartItemsSectionState, unknown>;
 
-/** The data to draw a list from: loaded, or the last data while a reload runs (when it has lines). */
+/**
+ * The data to draw a list from: loaded, or the last data while a reload runs (when it has lines), or the
+ * lines with their last known products after a failed reload.
+ */
 function shownData(state: SectionState): CartItemsSectionState | undefined {
   if (state.$case === 'data') return state.data;
   if (state.$case === 'loading' && (state.lastData?.cartItems.length ?? 0) > 0) return state.lastData;
+  if (state.$case === 'error' && (state.lastData?.products.length ?? 0) > 0) return state.lastData;
   return undefined;
 }
+
+const pricesNotRefreshedText =
+  'Не удалось обновить цены: нет связи с сервером. Показаны последние известные цены';
 
 const initialSection: SectionState = ViewState.initial(['CartItemsSectionState']);
 
@@ -81,7 +90,7 @@ export function CartPage(parts: CartPageParts) {
   const section = useSection();
 
   let body: ReactNode;
-  if (section.$case === 'error') {
+  if (section.$case === 'error' && shownData(section) === undefined) {
     body = <ErrorPage error={section.error} onRefresh={() => void sectionHolder().loadProducts()} />;
   } else if (shownData(section) !== undefined) {
     body = <CartPageLoadedBody parts={parts} />;
@@ -148,10 +157,22 @@ function SectionList({ mode, onChooseSameCategory }: { mode: CartListMode } & Ch
 
 function CartItemsWidget({ onChooseSameCategory }: ChooseSameCategory) {
   const section = useSection();
+  const sectionHolder = useNotifier(cartItemsSectionStateProvider);
+  const offline = section.$case === 'error' && shownData(section) !== undefined;
   return (
     <CartSectionWidget>
       <h1 className={styles.title}>{AreaTexts.of().cart}</h1>
-      {section.$case === 'error' ? (
+      {offline && (
+        <div role="status" data-testid="prices-not-refreshed">
+          <span>{pricesNotRefreshedText}</span>
+          <AppTextButton
+            text={S.current.refresh}
+            metricsName=""
+            onPressed={() => void sectionHolder().loadProducts()}
+          />
+        </div>
+      )}
+      {section.$case === 'error' && !offline ? (
         <span>{textOf(section.error)}</span>
       ) : (
         <SectionList mode="main" onChooseSameCategory={onChooseSameCategory} />
@@ -162,8 +183,8 @@ function CartItemsWidget({ onChooseSameCategory }: ChooseSameCategory) {
 
 function CartOutOfStockItemsSection({ onChooseSameCategory }: ChooseSameCategory) {
   const section = useSection();
-  if (section.$case === 'error') return null;
   const data = shownData(section);
+  if (section.$case === 'error' && data === undefined) return null;
   if (data === undefined) return <CartItemWidgetPreview />;
   if (!data.products.some((p) => isOutOfStock(p.availableForSale))) return null;
   return (

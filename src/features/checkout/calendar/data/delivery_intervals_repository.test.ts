@@ -52,6 +52,20 @@ describe('one day of the calendar', () => {
     expect(names(await day(dayText(4)))).toEqual(['10-14', '14-18', 'Вечер']);
   });
 
+  it('asks a day once while the same request is on its way, and anew once it has settled', async () => {
+    const repo = repository();
+    const [first, second, other] = await Promise.all([
+      day('Today', repo),
+      day('Today', repo),
+      day(dayText(1), repo),
+    ]);
+    expect(second).toBe(first);
+    expect(other).not.toBe(first);
+    expect(requests.map((r) => JSON.parse(r.body).day)).toEqual(['Today', dayText(1)]);
+    await day('Today', repo);
+    expect(requests).toHaveLength(3);
+  });
+
   it('refuses coordinates that are not numbers before any request', async () => {
     await expect(repository().getOrderIntervals(lines, 'Today', '', '30.3')).rejects.toThrow(TypeError);
     await expect(repository().getOrderIntervals(lines, 'Today', '59,9', '30.3')).rejects.toThrow(TypeError);

@@ -27,6 +27,12 @@ const wholeNumber = (text: string | undefined): number | undefined =>
   text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
 
 export class DeliveryIntervalsRepository extends DefaultRepository implements IDeliveryIntervalsRepository {
+  /**
+   * The day requests on their way, by body: a calendar opened, followed and reloaded within moments asks the
+   * same day several times, and one answer serves them all. A settled request is asked anew.
+   */
+  readonly #asking = new Map<string, Promise<Either<unknown, DeliveryInfo>>>();
+
   constructor(
     private readonly service: DeliveryIntervalsServiceApi,
     private readonly clock: Clock,
@@ -47,13 +53,18 @@ export class DeliveryIntervalsRepository extends DefaultRepository implements ID
       products: cartItems.map((item) => CartItemMapper.toDto(item).toJson()),
       day,
     };
-    return this.makeNetworkRequest(
+    const key = JSON.stringify(body);
+    const running = this.#asking.get(key);
+    if (running !== undefined) return running;
+    const asking = this.makeNetworkRequest(
       () => this.service.getOrderAvailableIntervals(body),
       (answer) =>
         DeliveryInfoMapper.toDomain(
           DeliveryInfoResponseDto.decode(oneRecord(answer, DeliveryInfoResponseDto.name)),
         ),
-    );
+    ).finally(() => this.#asking.delete(key));
+    this.#asking.set(key, asking);
+    return asking;
   }
 
   async getPickupTime(): Promise<Either<unknown, Date>> {

@@ -78,7 +78,10 @@ describe('loading the calendar', () => {
   it('shows seven empty days and the loading flag while the first attempt runs; without an address, nothing', async () => {
     const repo = new FakeIntervalsRepository();
     const notifier = new OrderDeliveryInfoStateNotifier(lines, repo, clock, address);
+    // The first load starts a tick after the holder is made, once the container has kept it.
     await Promise.resolve();
+    expect(notifier.state.isLoading).toBe(false);
+    vi.advanceTimersToNextTimer();
     expect(notifier.state.isLoading).toBe(true);
     expect(notifier.state.dayToInfoMap.map(([, info]) => info)).toEqual(Array(7).fill(null));
     const { repo: idle, state } = await loaded(new FakeIntervalsRepository(), null);
@@ -245,6 +248,23 @@ describe('before an order is sent', () => {
     repo.answer = (i) => (i === 1 ? standardDay(1).copyWith([morning, evening]) : standardDay(i));
     await expect(notifier.checkIsChosenIntervalAvailable()).resolves.toBe(false);
     expect(state()).toMatchObject({ chosenInterval: undefined, chosenDate: undefined, deliveryPrice: 0 });
+  });
+
+  it('a re-check the back end could not answer keeps the calendar and the choice', async () => {
+    const { notifier, repo, state } = await loaded();
+    const day = state().dayToInfoMap[1][0];
+    notifier.onChosenDateChanged(day);
+    notifier.onChosenIntervalChanged(afternoon);
+    const before = state();
+    repo.answer = () => 'fail';
+    await expect(notifier.recheckChosenInterval()).resolves.toBe('unreached');
+    expect(state()).toMatchObject({
+      chosenDate: day,
+      chosenInterval: afternoon,
+      dayToInfoMap: before.dayToInfoMap,
+      deliveryPrice: before.deliveryPrice,
+      isLoading: false,
+    });
   });
 
   it('an express choice holds while today still has an express price, listed or not', async () => {

@@ -67,7 +67,19 @@ export class OrderDeliveryInfoStateNotifier extends StateNotifier<OrderDeliveryI
         isLoading: false,
       }),
     );
-    this.#reload();
+    this.#firstLoad();
+  }
+
+  /**
+   * The first load waits until the container has checked its unused holders (a tick after the current
+   * one): a holder made for a render that was thrown away is closed by then and asks nothing.
+   */
+  #firstLoad(): void {
+    queueMicrotask(() =>
+      setTimeout(() => {
+        if (!this.#closed) void this.load();
+      }, 0),
+    );
   }
 
   /** The reload channel: every event starts a load of its own, right after the caller's turn. */
@@ -218,12 +230,24 @@ export class OrderDeliveryInfoStateNotifier extends StateNotifier<OrderDeliveryI
 
   /** Asks the back end again, once, whether the chosen day and interval still hold; empties them if not. */
   async checkIsChosenIntervalAvailable(): Promise<boolean> {
-    if (this.state.address === undefined || this.#closed) return false;
+    return (await this.recheckChosenInterval()) === 'available';
+  }
+
+  /**
+   * As `checkIsChosenIntervalAvailable`, telling a choice gone from one the back end could not be asked
+   * about: then the calendar and the choice stay as they were.
+   */
+  async recheckChosenInterval(): Promise<'available' | 'gone' | 'unreached'> {
+    if (this.state.address === undefined || this.#closed) return 'gone';
     const generation = this.#generation;
     this.state = this.state.copyWith({ isLoading: true });
     const week = await this.#askWeek(() => generation === this.#generation);
     // A newer load owns the calendar now; the choice made before it is gone anyway.
-    if (week === undefined) return false;
+    if (week === undefined) return 'gone';
+    if (week.failed) {
+      this.state = this.state.copyWith({ isLoading: false });
+      return 'unreached';
+    }
     const calendar = withIntervals(week.days);
     const { chosenDate, chosenInterval } = this.state;
     const day = calendar.find(([d]) => sameDay(d, chosenDate))?.[1] ?? undefined;
@@ -241,7 +265,7 @@ export class OrderDeliveryInfoStateNotifier extends StateNotifier<OrderDeliveryI
       fastDeliveryInterval: some(week.express),
     });
     this.setDeliveryPrice();
-    return available;
+    return available ? 'available' : 'gone';
   }
 
   /** Whether the calendar must be loaded again before an order, and the text to say so with. */

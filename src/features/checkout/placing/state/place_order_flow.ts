@@ -7,6 +7,13 @@ import { installedSbpBanks, showSelectBankBottomSheet } from '#/features/payment
 import type { PlaceOrderPort } from './place_order_port';
 
 const noBankAppsText = 'На устройстве не найдены банковские приложения';
+const intervalUnreachedText = 'Не удалось проверить время доставки: нет связи с сервером. Попробуйте ещё раз';
+
+/** A re-check that could not reach the back end: said as a network failure, the chosen time kept. */
+export function tellIntervalUnreached(): void {
+  hideCurrentSnackBar();
+  showSnackBar(intervalUnreachedText);
+}
 
 /** What the missing-data notice says of an invalid form; only four gaps are named. */
 export function notFilledDataMessage(form: CartFormState): string {
@@ -38,19 +45,6 @@ export function placeOrderButtonState(i: PlaceOrderButtonInputs): ButtonState {
   return ButtonState.loading();
 }
 
-interface SectionCart {
-  totalPrice: number;
-  discountPrice: number;
-  fixedDiscount: number;
-}
-
-/** The total on the card sheet: the cart after the larger discount, plus delivery; no prize, present or express. */
-export function sectionTotal(cart: SectionCart | undefined, deliveryPrice: number): number {
-  if (!cart) return deliveryPrice;
-  const discount = Math.max(cart.totalPrice - cart.discountPrice, cart.fixedDiscount);
-  return cart.totalPrice - discount + deliveryPrice;
-}
-
 /**
  * Before a delivery order: the calendar's staleness, then the interval re-checked; either finding opens the
  * date sheet, whose button tries again. A pickup order goes straight on.
@@ -62,6 +56,10 @@ export async function tryCreateOrder(
 ): Promise<void> {
   if (form.deliveryType !== 'pickup') {
     const check = await port.checkInterval();
+    if (check.unreached) {
+      tellIntervalUnreached();
+      return;
+    }
     if (check.needsNewDate) {
       port.showDateSheet(check.message, (close) => {
         close();

@@ -17,6 +17,8 @@ export interface IntervalCheck {
   readonly needsNewDate: boolean;
   /** The stale calendar's message, the date sheet's title. */
   readonly message?: string;
+  /** The back end could not be asked: nothing is known of the interval, and the choice stays. */
+  readonly unreached?: boolean;
 }
 
 export interface PlaceOrderPort {

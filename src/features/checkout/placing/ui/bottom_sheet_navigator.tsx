@@ -8,6 +8,7 @@ import { assetUrl } from '#/core/ui/icon/app_icon';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
 import type { OrderDeliveryInfoState } from '#/features/checkout/calendar/domain/delivery_info';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import { tellIntervalUnreached } from '#/features/checkout/placing/state/place_order_flow';
 import type { PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
 import type { PaymentType } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
@@ -83,7 +84,8 @@ async function tryToSubmitForm(port: PlaceOrderPort, paymentType: PaymentType): 
     void port.changeOrder();
   };
   const check = await port.checkInterval();
-  if (check.needsNewDate) port.showDateSheet(undefined, () => submit());
+  if (check.unreached) tellIntervalUnreached();
+  else if (check.needsNewDate) port.showDateSheet(undefined, () => submit());
   else submit();
 }
 

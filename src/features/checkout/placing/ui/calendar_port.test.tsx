@@ -3,16 +3,16 @@ import { ProviderContainer, StateNotifier } from '#/core/state/container';
 import { cartOrderDeliveryInfoStateNotifierProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import { fakeCheckout } from '#/features/checkout/testing/checkout_fakes';
 
-function portOver(stale: [boolean, string | undefined], available: boolean) {
+function portOver(stale: [boolean, string | undefined], found: 'available' | 'gone' | 'unreached') {
   const calls: string[] = [];
   const calendar = Object.assign(new StateNotifier<unknown>('calendar'), {
     isNeedIntervalsReload: () => {
       calls.push('stale?');
       return stale;
     },
-    checkIsChosenIntervalAvailable: async () => {
+    recheckChosenInterval: async () => {
       calls.push('re-check');
-      return available;
+      return found;
     },
   });
   const container = new ProviderContainer({
@@ -23,13 +23,19 @@ function portOver(stale: [boolean, string | undefined], available: boolean) {
 
 describe('the place-order port over the delivery calendar', () => {
   it.each([
-    [[false, undefined], true, { needsNewDate: false, message: undefined }],
-    [[true, 'Время ожидания истекло:('], true, { needsNewDate: true, message: 'Время ожидания истекло:(' }],
-    [[false, undefined], false, { needsNewDate: true, message: undefined }],
+    [[false, undefined], 'available', { needsNewDate: false, message: undefined }],
+    [
+      [true, 'Время ожидания истекло:('],
+      'available',
+      { needsNewDate: true, message: 'Время ожидания истекло:(' },
+    ],
+    [[false, undefined], 'gone', { needsNewDate: true, message: undefined }],
+    // Offline: no new date is asked for, the choice stays, and the customer is told why.
+    [[true, 'Время ожидания истекло:('], 'unreached', { needsNewDate: false, unreached: true }],
   ] as const)(
-    'stale %o and offered %s: %o, staleness read before the re-check',
-    async (stale, available, found) => {
-      const { port, calls } = portOver([...stale], available);
+    'stale %o and the interval %s: %o, staleness read before the re-check',
+    async (stale, recheck, found) => {
+      const { port, calls } = portOver([...stale], recheck);
       expect(await port.checkInterval()).toEqual(found);
       expect(calls).toEqual(['stale?', 're-check']);
     },

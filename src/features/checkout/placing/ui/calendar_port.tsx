@@ -37,8 +37,9 @@ export function calendarPlaceOrderSteps(
     // In this order: the staleness is read before the re-check reloads the calendar.
     async checkInterval() {
       const [stale, message] = calendar().isNeedIntervalsReload();
-      const available = await calendar().checkIsChosenIntervalAvailable();
-      return { needsNewDate: stale || !available, message };
+      const found = await calendar().recheckChosenInterval();
+      if (found === 'unreached') return { needsNewDate: false, unreached: true };
+      return { needsNewDate: stale || found === 'gone', message };
     },
     showDateSheet(title, onConfirm) {
       void showAppModalBottomSheet(

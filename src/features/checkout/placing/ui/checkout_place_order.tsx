@@ -17,13 +17,13 @@ import { anyData } from '#/core/state/view_state';
 import { showAppModalBottomSheet } from '#/core/ui/bottom_sheet/show_app_modal_bottom_sheet';
 import type { ButtonState } from '#/core/ui/button/button_state';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
-import { DeliveryType, cartItemsSectionStateProvider } from '#/features/cart/page';
+import { DeliveryType } from '#/features/cart/page';
 import { checkoutDeliveryCalendarProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import type { OrderTotal } from '#/features/checkout/domain/order_total';
 import {
   getInstalledBanks,
   placeOrderButtonState,
-  sectionTotal,
   tryCreateOrder,
 } from '#/features/checkout/placing/state/place_order_flow';
 import type { PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
@@ -186,11 +186,17 @@ function openCardSheet(
 
 interface CheckoutPlaceOrderSectionProps {
   readonly form: CartFormProvider;
+  /** The amount the card sheets charge: the summary's. */
+  readonly total: ProviderListenable<OrderTotal | undefined>;
   readonly placeOrder: ProviderListenable<CheckoutPlaceOrder>;
 }
 
 /** The comment, the missing-data notice and the two ways to place the order. */
-export function CheckoutPlaceOrderSection({ form, placeOrder }: CheckoutPlaceOrderSectionProps): ReactNode {
+export function CheckoutPlaceOrderSection({
+  form,
+  total: totalProvider,
+  placeOrder,
+}: CheckoutPlaceOrderSectionProps): ReactNode {
   const port = useWatch(placeOrder);
   const formState = useWatch(form);
   const formHolder = useNotifier(form);
@@ -198,7 +204,7 @@ export function CheckoutPlaceOrderSection({ form, placeOrder }: CheckoutPlaceOrd
   const banks = useNotifier(sbpBanksProvider);
   const comment = useWatch(orderCommentStateNotifierProvider);
   const calendar = useWatch(checkoutDeliveryCalendarProvider);
-  const section = useWatch(cartItemsSectionStateProvider);
+  const total = useWatch(totalProvider)?.total ?? 0;
   const types = useWatch(availablePaymentTypesStateNotifierProvider);
   const mounted = useRef(true);
   useEffect(() => {
@@ -210,8 +216,6 @@ export function CheckoutPlaceOrderSection({ form, placeOrder }: CheckoutPlaceOrd
 
   const sectionForm = formState.$case === 'data' ? formState.data : undefined;
   const formValid = formState.$case === 'data' && formState.data.isFormValid;
-  const cart = section.$case === 'data' ? section.data : undefined;
-  const total = sectionTotal(cart, calendar.deliveryPrice);
   const chosenDay = calendar.days.find((d) => sameTime(d.date, calendar.chosenDate));
   const buttonState = placeOrderButtonState({
     calendarLoading: calendar.isLoading,

@@ -9,7 +9,6 @@ import {
   getInstalledBanks,
   notFilledDataMessage,
   placeOrderButtonState,
-  sectionTotal,
   tryCreateOrder,
 } from '#/features/checkout/placing/state/place_order_flow';
 import type { IntervalCheck, PlaceOrderPort } from '#/features/checkout/placing/state/place_order_port';
@@ -113,12 +112,6 @@ describe('the place-order section', () => {
     expect(ButtonState.is(placeOrderButtonState(inputs))).toBe(true);
   });
 
-  it('totals the cart after its larger discount plus delivery, or delivery alone without a cart', () => {
-    expect(sectionTotal({ totalPrice: 1000, discountPrice: 900, fixedDiscount: 150 }, 200)).toBe(1050);
-    expect(sectionTotal({ totalPrice: 1000, discountPrice: 950, fixedDiscount: 0 }, 0)).toBe(950);
-    expect(sectionTotal(undefined, 200)).toBe(200);
-  });
-
   it('checks the interval before a delivery order and asks for a new date when it has gone', async () => {
     const fresh = recordingPort();
     const created = vi.fn();
@@ -137,6 +130,17 @@ describe('the place-order section', () => {
     stale.confirmDate();
     await vi.waitFor(() => expect(stale.calls).toContain('date sheet closed'));
     expect(never).not.toHaveBeenCalled();
+  });
+
+  it('a re-check that could not reach the back end says so, keeps the choice and places nothing', async () => {
+    const offline = recordingPort({ needsNewDate: false, unreached: true });
+    const created = vi.fn();
+    await tryCreateOrder(offline.port, form, created);
+    expect(offline.calls).toEqual(['check']);
+    expect(created).not.toHaveBeenCalled();
+    expect(currentSnackBar()?.message).toBe(
+      'Не удалось проверить время доставки: нет связи с сервером. Попробуйте ещё раз',
+    );
   });
 
   it('SBP without an installed bank shows the snack bar and leaves the payment type; with one it goes on', async () => {

@@ -1,13 +1,17 @@
 import { act, screen } from '@testing-library/react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBindings } from '#/app/app_bindings';
 import { OrderRoute, OrderSuccessRoute } from '#/app/routing/routes';
+import { NetworkError } from '#/core/error/network_error';
 import { DevSbpBanks, devSbpMembers, type BankAppOpening } from '#/core/platform/dev_sbp_banks';
 import { sbpBanksProvider } from '#/core/platform/sbp_banks';
+import { OnScreenContext } from '#/core/routing/router_context';
 import { provider, ProviderContainer } from '#/core/state/container';
 import { ViewState } from '#/core/state/view_state';
 import { overlayStack } from '#/core/ui/overlay/overlay_stack';
 import { Either } from '#/core/utils/either';
+import { currentSnackBar, hideCurrentSnackBar } from '#/core/widgets/snack_bar_store';
 import type { Address } from '#/features/account/domain/user';
 import { UserState } from '#/features/account/domain/user_state';
 import { userStateNotifierProvider } from '#/features/account/state/user_state_notifier';
@@ -82,7 +86,12 @@ function fakePort() {
 
 function show(
   history: ReturnType<typeof scriptedHistory>,
-  { isFmt = false, port = fakePlaceOrderPort(), banks = new DevSbpBanks([], async () => {}) } = {},
+  {
+    isFmt = false,
+    port = fakePlaceOrderPort(),
+    banks = new DevSbpBanks([], async () => {}),
+    frame = (page: ReactElement) => page,
+  } = {},
 ) {
   const providers = new ProviderContainer({
     overrides: [
@@ -96,7 +105,9 @@ function show(
     .setState(UserState.data({ data: testUser({ estimation: true }) }));
   const placeOrder = provider(() => port);
   const view = renderScreen(
-    <OrderSuccessPage formData={form} deliveryState={calendar} isFmt={isFmt} placeOrder={placeOrder} />,
+    frame(
+      <OrderSuccessPage formData={form} deliveryState={calendar} isFmt={isFmt} placeOrder={placeOrder} />,
+    ),
     { providers, overlays: true },
   );
   const replace = vi.spyOn(view.router, 'replace').mockResolvedValue(undefined);
@@ -106,6 +117,7 @@ function show(
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   overlayStack.clear();
+  hideCurrentSnackBar();
   vi.useRealTimers();
 });
 
@@ -153,6 +165,52 @@ describe('OrderSuccessPage polling', () => {
     await wait(9_000);
     expect(history.reads).toHaveLength(4);
     expect(port.calls).toHaveLength(2);
+  });
+});
+
+describe('OrderSuccessPage off screen', () => {
+  // A layer of the router: shown or hidden as the test says.
+  let setShown: (shown: boolean) => void = () => {};
+  function Layer({ children }: { children: ReactNode }) {
+    const [shown, set] = useState(true);
+    setShown = set;
+    return <OnScreenContext value={shown}>{children}</OnScreenContext>;
+  }
+  function setForeground(foreground: boolean) {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (foreground ? 'visible' : 'hidden'),
+    });
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  }
+  afterEach(() => setForeground(true));
+
+  it.each([
+    ['under another page or tab', (shown: boolean) => act(() => setShown(shown))],
+    ['with the app in the background', setForeground],
+  ])('asks nothing %s, says nothing of a failure there, and goes on once shown', async (_where, show_) => {
+    const failing = {
+      reads: [] as string[],
+      repository: {
+        getOrder: vi.fn(async (id: string) => {
+          failing.reads.push(id);
+          return failing.reads.length === 1
+            ? Either.right(fullOrder({ paymentType: 'cash' }))
+            : Either.left(NetworkError.internetConnection());
+        }),
+      } as unknown as IHistoryRepository,
+    };
+    show(failing, { isFmt: true, frame: (page) => <Layer>{page}</Layer> });
+    await flush();
+    expect(failing.reads).toHaveLength(1);
+    show_(false);
+    await wait(60_000);
+    expect(failing.reads).toHaveLength(1);
+    expect(currentSnackBar()).toBeNull();
+    show_(true);
+    await wait(3_000);
+    expect(failing.reads).toHaveLength(2);
+    expect(currentSnackBar()).not.toBeNull();
   });
 });
 

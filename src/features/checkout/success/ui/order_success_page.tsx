@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErpOrderRoute, OrderRoute, OrderSuccessRoute } from '#/app/routing/routes';
 import { devLog } from '#/core/logging/logger';
 import { sbpBanksProvider } from '#/core/platform/sbp_banks';
-import { useRouter } from '#/core/routing/router_context';
+import { usePageOnScreen, useRouter } from '#/core/routing/router_context';
 import { useListen, useNotifier, useWatch, type ProviderListenable } from '#/core/state/container';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
@@ -66,19 +66,25 @@ function OrderSuccess({
   // The cancelled payment's sheet opens once per cancellation, not on every poll that still says so.
   const cancelShown = useRef(false);
 
+  // Polls only while the page is on screen: hidden under another page or tab, or with the app in the
+  // background, it asks nothing, and its errors show on no other screen.
+  const onScreen = usePageOnScreen();
+  const onScreenNow = useRef(onScreen);
   useEffect(() => {
     mounted.current = true;
+    onScreenNow.current = onScreen;
     const p = new OrderPolling(isFmt, () => void orderHolder().getOrder(orderId));
     polling.current = p;
-    p.start();
+    if (onScreen) p.start();
     return () => {
       mounted.current = false;
       p.stop();
     };
-  }, [orderHolder, orderId, isFmt]);
+  }, [orderHolder, orderId, isFmt, onScreen]);
 
   useListen(order, (_previous, next) => {
     if (next.$case === 'error') {
+      if (!onScreenNow.current) return;
       hideCurrentSnackBar();
       showSnackBar(String(next.error));
       return;
@@ -91,7 +97,7 @@ function OrderSuccess({
       polling.current?.stop();
       void showSbpErrorBottomSheet(form, port(), deliveryState).then(() => {
         // Closed with or without a choice: the status goes on being followed while the page stays.
-        if (mounted.current) polling.current?.start();
+        if (mounted.current && onScreenNow.current) polling.current?.start();
       });
     } else if (status === 'Оплачено') {
       void router.replace(new OrderRoute({ id: next.data.id, showAppBarText: true }));

@@ -1,7 +1,12 @@
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { CartItemMapper, type CartItem } from '#/features/cart';
 import type { ErpFullOrder, ErpOrderProductBase } from '#/features/orders/erp/domain/erp_order';
-import { refillCart, type CartRefill, type RepeatOrderOutcome } from '#/features/orders/state/refill_cart';
+import {
+  refillCart,
+  type AskRefill,
+  type CartRefill,
+  type RepeatOrderOutcome,
+} from '#/features/orders/state/refill_cart';
 
 /** An order line's id names the catalog product whose ERP id has it as its remainder modulo 100000. */
 const lineIdOf = (erpId: number): number => ((erpId % 100000) + 100000) % 100000;
@@ -33,6 +38,7 @@ export function repeatErpOrder(
   order: ErpFullOrder,
   products: readonly CatalogProduct[],
   cart: CartRefill,
+  ask: AskRefill,
 ): Promise<RepeatOrderOutcome> {
-  return refillCart(erpRepeatItems(order, products), cart);
+  return refillCart(erpRepeatItems(order, products), cart, ask);
 }

@@ -4,8 +4,9 @@ import { productsRepositoryProvider } from '#/core/products/data/repository/prod
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import type { IProductsRepository } from '#/core/products/domain/i_products_repository';
 import { ProviderContainer } from '#/core/state/container';
-import { anyData } from '#/core/state/view_state';
+import { anyData, ViewState } from '#/core/state/view_state';
 import { Either } from '#/core/utils/either';
+import { CartItem } from '#/features/cart/domain/cart_item';
 import { erpHistoryRepositoryProvider } from '#/features/orders/erp/data/erp_history_repository';
 import type { ErpHistoryRequest } from '#/features/orders/erp/data/erp_requests';
 import { ErpSignature } from '#/features/orders/erp/data/erp_signature';
@@ -275,13 +276,16 @@ describe('repeating an ERP order', () => {
   it('replaces the whole cart, and leaves it as it was when nothing matches', async () => {
     const calls: string[] = [];
     const cart = {
+      state: ViewState.data([new CartItem({ id: 'x', erpId: 1, amount: 1 })]),
+      loadItems: async () => {},
       deleteAllItems: async () => void calls.push('clear'),
       addItem: async (item: { id: string }) => void calls.push(`add ${item.id}`),
     };
-    expect(await repeatErpOrder(order, [water], cart)).toBe('cartUpdated');
+    const replace = async () => 'replace' as const;
+    expect(await repeatErpOrder(order, [water], cart, replace)).toBe('cartUpdated');
     expect(calls).toEqual(['clear', 'add w']);
     calls.length = 0;
-    expect(await repeatErpOrder(order, [], cart)).toBe('nothingToAdd');
+    expect(await repeatErpOrder(order, [], cart, replace)).toBe('nothingToAdd');
     expect(calls).toEqual([]);
   });
 });

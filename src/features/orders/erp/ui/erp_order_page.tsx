@@ -28,6 +28,7 @@ import { repeatAndTell } from '#/features/orders/state/refill_cart';
 import { copyOrderNumberLabel, useCopyOrderNumber } from '#/features/orders/ui/copied_notice';
 import { OrderCardLoader } from '#/features/orders/ui/order_card_loader';
 import shared from '#/features/orders/ui/orders.module.css';
+import { askReplaceCart } from '#/features/orders/ui/replace_cart_sheet';
 import { AreaTexts } from '#/generated/l10n_areas';
 import { onContactUsPressed } from './contact_us';
 import styles from './erp.module.css';
@@ -99,7 +100,7 @@ function OrderPageMainSection({
   const products = productsState.$case === 'data' ? productsState.data : undefined;
   const repeat = () => {
     if (products !== undefined && products.length > 0)
-      void repeatAndTell(() => repeatErpOrder(order, products, cart()), showRepeatNotice);
+      void repeatAndTell(() => repeatErpOrder(order, products, cart(), askReplaceCart), showRepeatNotice);
   };
   const rateable = order.isRatingAvailable || order.rating !== undefined;
   // "Оплатить" arranges the payment with the company: the ERP takes no payment from the app.

@@ -3,11 +3,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { productsRepositoryProvider } from '#/core/products/data/repository/products_repository';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import type { IProductsRepository } from '#/core/products/domain/i_products_repository';
+import type { Override } from '#/core/state/container';
+import { catalogProduct } from '#/core/ui/product/testing/card_fixtures';
 import { Either } from '#/core/utils/either';
 import { hideCurrentSnackBar, SnackBarHost } from '#/core/widgets/error_snackbar';
+import {
+  cartItemsStateNotifierProvider,
+  CartItemsStateNotifier,
+} from '#/features/cart/state/cart_items_state_notifier';
+import { line } from '#/features/cart/testing/cart_fixtures';
+import { MemoryCart } from '#/features/cart/testing/memory_cart';
 import { erpHistoryRepositoryProvider } from '#/features/orders/erp/data/erp_history_repository';
 import { ContactMethod } from '#/features/orders/erp/domain/contact_method';
-import { ErpFullOrder, ErpOrder, type ErpFullOrderFields } from '#/features/orders/erp/domain/erp_order';
+import {
+  ErpFullOrder,
+  ErpOrder,
+  ErpOrderProduct,
+  type ErpFullOrderFields,
+} from '#/features/orders/erp/domain/erp_order';
 import type { IErpHistoryRepository } from '#/features/orders/erp/domain/i_erp_history_repository';
 import { renderScreen } from '#/test/render_screen';
 import { isOpenableContactLink, messengerSchemesFrom } from './contact_us';
@@ -90,7 +103,12 @@ describe('contact links', () => {
 });
 
 describe('the ERP order page', () => {
-  function page(order: ErpFullOrder, methods: ContactMethod[] = [], products: CatalogProduct[] = []) {
+  function page(
+    order: ErpFullOrder,
+    methods: ContactMethod[] = [],
+    products: CatalogProduct[] = [],
+    overrides: Override[] = [],
+  ) {
     const sent: unknown[] = [];
     const erp = {
       getErpOrder: async () => Either.right(order),
@@ -113,6 +131,7 @@ describe('the ERP order page', () => {
         overrides: [
           erpHistoryRepositoryProvider.overrideWithValue(erp),
           productsRepositoryProvider.overrideWithValue(catalog),
+          ...overrides,
         ],
       },
     );
@@ -158,5 +177,31 @@ describe('the ERP order page', () => {
     expect((await screen.findByTestId('filled-feedback-stars')).getAttribute('aria-label')).toBe(
       'Оценка 3 из 5',
     );
+  });
+
+  it.each([
+    ['Заменить', ['w×2']],
+    ['Добавить к корзине', ['held×1', 'w×3']],
+  ])('asks before repeating into a filled cart; "%s" does what it says', async (choice, lines) => {
+    const water = catalogProduct({ id: 'w', erpId: 200201 });
+    const store = new MemoryCart([line('held', 1), line('w', 1)]);
+    const delivered = new ErpFullOrder({
+      ...fields,
+      isNeedPayment: false,
+      products: [new ErpOrderProduct(201, 2, 350)],
+    });
+    const { user } = page(
+      delivered,
+      [],
+      [water],
+      [cartItemsStateNotifierProvider.overrideWith(() => new CartItemsStateNotifier(store))],
+    );
+    await screen.findByText(water.name);
+    await user.click(screen.getByRole('button', { name: /Повторить/ }));
+    const sheet = await screen.findByTestId('replace-cart-sheet');
+    expect(within(sheet).getByText('Заменить товары в корзине?')).toBeTruthy();
+    await user.click(within(sheet).getByRole('button', { name: choice }));
+    expect((await screen.findByTestId('snack-bar')).textContent).toBe('Ваша корзина обновлена.');
+    expect(store.lines.map((l) => `${l.id}×${l.amount}`).sort()).toEqual(lines);
   });
 });

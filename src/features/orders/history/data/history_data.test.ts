@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ConversionError } from '#/core/error/conversion_error';
 import { recordRequests, useQuietReports } from '#/features/account/sign_in/testing/account_standin';
@@ -171,5 +172,17 @@ describe('the history repository against the stand-in', () => {
     expect(await check(orderIds.deliveredUnrated)).toBe(true);
     expect(await check(orderIds.canceled)).toBe(false);
     expect(await check(orderIds.processing)).toBe('left');
+  });
+
+  it.each([
+    ['an object', { available: true }],
+    ['an empty object', {}],
+    ['a list of objects', [{ id: 'p' }]],
+    ['a text', 'OK'],
+    ['a number', 1],
+  ])('the products check takes %s as a yes', async (_name, answer) => {
+    standin.server.use(http.get('*/v1/order/:id/check', () => HttpResponse.json(answer)));
+    const result = await repository().checkOrderProductsAvailability(orderIds.deliveredUnrated);
+    expect(result.$case === 'right' && result.value).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import {
   field,
   json,
   list,
+  num,
   optional,
   record,
   str,
@@ -86,6 +87,9 @@ export const FullOrderResponseDTO = record('FullOrderResponseDTO', {
   erpStatus: field('erp_status', optional(str)),
   erpId: field('erp_id', optional(truncatedInt)),
   onlineErpId: field('online_erp_id', optional(truncatedInt)),
+  // what the order paid for delivery and took off its listed lines; an older answer has neither
+  deliveryPrice: field('delivery_price', optional(num)),
+  discount: field('discount', optional(num)),
 });
 export type FullOrderResponseDTO = Infer<typeof FullOrderResponseDTO>;
 

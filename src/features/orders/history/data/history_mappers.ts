@@ -88,6 +88,8 @@ export const FullOrderMapper = {
       isFastDelivery: dto.isFastDelivery,
       erpId: dto.erpId,
       onlineErpId: dto.onlineErpId,
+      deliveryPrice: dto.deliveryPrice,
+      discount: dto.discount,
     });
   },
 };

@@ -49,6 +49,6 @@ export class OrdersService {
 
   /** The body is any JSON value. */
   checkOrderProductsAvailability(id: string): Promise<ClientResponse<unknown>> {
-    return this.client.get(path`/v1/order/${id}/check`);
+    return this.client.get(path`/v1/order/${id}/check`, { responseType: jsonObjectType });
   }
 }

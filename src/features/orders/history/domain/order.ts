@@ -92,6 +92,10 @@ export interface FullOrderFields extends OrderFields {
   isFastDelivery: boolean;
   erpId?: number;
   onlineErpId?: number;
+  /** What the order paid for delivery, express included. */
+  deliveryPrice?: number;
+  /** What the order took off its listed lines and delivery. */
+  discount?: number;
 }
 
 /** One order with its lines, recipient and address. */
@@ -103,6 +107,8 @@ export class FullOrder extends Order {
   readonly isFastDelivery: boolean;
   readonly erpId: number | undefined;
   readonly onlineErpId: number | undefined;
+  readonly deliveryPrice: number | undefined;
+  readonly discount: number | undefined;
 
   constructor(f: FullOrderFields) {
     super(f);
@@ -113,6 +119,8 @@ export class FullOrder extends Order {
     this.isFastDelivery = f.isFastDelivery;
     this.erpId = f.erpId;
     this.onlineErpId = f.onlineErpId;
+    this.deliveryPrice = f.deliveryPrice;
+    this.discount = f.discount;
   }
 
   override toString(): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Price } from '#/core/products/domain/price';
+import { ViewState } from '#/core/state/view_state';
 import { CartItem } from '#/features/cart/domain/cart_item';
 import type { OrderProduct } from '#/features/orders/history/domain/order';
 import { lineSum } from '#/features/orders/history/ui/order_page';
@@ -18,6 +19,10 @@ const line = (id: string, amount: number, realId?: string): OrderProduct => ({
 function fakeCart(items: CartItem[], failOn?: string) {
   return {
     items,
+    get state() {
+      return ViewState.data(items);
+    },
+    async loadItems() {},
     async deleteAllItems() {
       items.length = 0;
     },
@@ -29,11 +34,12 @@ function fakeCart(items: CartItem[], failOn?: string) {
 }
 
 const kept = new CartItem({ id: 'old', erpId: 9, amount: 1 });
+const replace = async () => 'replace' as const;
 
 describe('repeat order', () => {
   it('refills the cart with the lines not replaced, at their amounts', async () => {
     const cart = fakeCart([kept]);
-    expect(await repeatOrder([line('a', 2), line('b', 5, 'r')], cart)).toBe('cartUpdated');
+    expect(await repeatOrder([line('a', 2), line('b', 5, 'r')], cart, replace)).toBe('cartUpdated');
     expect(cart.items.map((i) => [i.id, i.amount, i.forNewClients])).toEqual([['a', 2, false]]);
   });
 
@@ -42,13 +48,13 @@ describe('repeat order', () => {
     ['only replaced lines', [line('b', 5, 'r')]],
   ])('an order with %s leaves the cart as it was and says so', async (_name, lines) => {
     const cart = fakeCart([kept]);
-    expect(await repeatOrder(lines, cart)).toBe('nothingToAdd');
+    expect(await repeatOrder(lines, cart, replace)).toBe('nothingToAdd');
     expect(cart.items).toEqual([kept]);
   });
 
   it('a failing step stops there: the lines added so far stay', async () => {
     const cart = fakeCart([kept], 'b');
-    await expect(repeatOrder([line('a', 1), line('b', 1), line('c', 1)], cart)).rejects.toThrow(
+    await expect(repeatOrder([line('a', 1), line('b', 1), line('c', 1)], cart, replace)).rejects.toThrow(
       'storage full',
     );
     expect(cart.items.map((i) => i.id)).toEqual(['a']);

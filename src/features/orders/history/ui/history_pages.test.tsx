@@ -1,14 +1,18 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { OrderRoute } from '#/app/routing/routes';
 import type { Override } from '#/core/state/container';
+import { ViewState } from '#/core/state/view_state';
 import { currentSnackBar, hideCurrentSnackBar } from '#/core/widgets/snack_bar_store';
 import { UserState } from '#/features/account/domain/user_state';
 import { useQuietReports } from '#/features/account/sign_in/testing/account_standin';
-import type { CartItem } from '#/features/cart/domain/cart_item';
-import type { CartItemsStateNotifier } from '#/features/cart/state/cart_items_state_notifier';
-import { cartItemsStateNotifierProvider } from '#/features/cart/state/cart_items_state_notifier';
+import { CartItem } from '#/features/cart/domain/cart_item';
+import {
+  cartItemsStateNotifierProvider,
+  CartItemsStateNotifier,
+} from '#/features/cart/state/cart_items_state_notifier';
+import { MemoryCart } from '#/features/cart/testing/memory_cart';
 import { ErpHistoryPage } from '#/features/orders/erp/ui/erp_history_page';
 import {
   copyFLushBarStateNotifierProvider,
@@ -27,11 +31,11 @@ useQuietReports();
 afterEach(() => hideCurrentSnackBar());
 
 /** A page drawn for the seeded customer without an ERP id, over the stand-in. */
-function drawForCustomer(page: ReactElement, overrides: Override[] = []) {
+function drawForCustomer(page: ReactElement, overrides: Override[] = [], overlays = false) {
   const customer = accountUsers.noErpId.id;
   const rig = paymentRig({ token: standin.signIn(customer), user: signedInAs(customer), overrides });
   onTestFinished(() => rig.container.dispose());
-  return renderScreen(page, { providers: rig.container });
+  return renderScreen(page, { providers: rig.container, overlays });
 }
 
 describe('the history pages', () => {
@@ -70,6 +74,7 @@ describe('the history pages', () => {
     const copied: string[] = [];
     const cart: CartItem[] = [];
     const fakeCart = {
+      state: ViewState.data(cart),
       deleteAllItems: async () => void cart.splice(0),
       addItem: async (item: CartItem) => void cart.push(item),
     } as unknown as CartItemsStateNotifier;
@@ -90,5 +95,53 @@ describe('the history pages', () => {
     // the replaced line stays out
     expect(cart.map((item) => item.amount)).toEqual([2, 1]);
     await waitFor(() => expect(currentSnackBar()?.message).toBe('Ваша корзина обновлена.'));
+  });
+
+  describe('repeating an order into a cart', () => {
+    const other = new CartItem({ id: 'held-elsewhere', erpId: 1, amount: 3 });
+
+    /** The order page over a stored cart, the real cart holder between them. */
+    async function drawOver(stored: CartItem[]) {
+      const store = new MemoryCart(stored);
+      const drawn = drawForCustomer(
+        <OrderPage id={orderIds.deliveredUnrated} showAppBarText />,
+        [cartItemsStateNotifierProvider.overrideWith(() => new CartItemsStateNotifier(store))],
+        true,
+      );
+      const button = await screen.findByRole('button', { name: 'Повторить заказ' });
+      return { ...drawn, store, button };
+    }
+    const ids = (store: MemoryCart) => store.lines.map((l) => l.id);
+
+    it('refills an empty cart at once and says so for five seconds', async () => {
+      const { store, button } = await drawOver([]);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fireEvent.click(button);
+        await act(() => vi.advanceTimersByTimeAsync(4_900));
+        expect(currentSnackBar()?.message).toBe('Ваша корзина обновлена.');
+        expect(screen.queryByTestId('replace-cart-sheet')).toBeNull();
+        expect(store.lines).toHaveLength(2);
+        await act(() => vi.advanceTimersByTimeAsync(200));
+        expect(currentSnackBar()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['Заменить', false],
+      ['Добавить к корзине', true],
+    ])('asks before touching a filled cart; "%s" does what it says', async (choice, keepsOther) => {
+      const { store, user, button } = await drawOver([other]);
+      await user.click(button);
+      const sheet = await screen.findByTestId('replace-cart-sheet');
+      expect(within(sheet).getByText('Заменить товары в корзине?')).toBeTruthy();
+      expect(ids(store)).toEqual([other.id]);
+      await user.click(within(sheet).getByRole('button', { name: choice }));
+      await waitFor(() => expect(currentSnackBar()?.message).toBe('Ваша корзина обновлена.'));
+      expect(ids(store).includes(other.id)).toBe(keepsOther);
+      expect(store.lines).toHaveLength(keepsOther ? 3 : 2);
+    });
   });
 });

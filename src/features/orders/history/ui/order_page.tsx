@@ -9,7 +9,7 @@ import { PickupAddressWidget } from '#/core/widgets/pickup_address_widget';
 import { ShowPickupAddress } from '#/core/widgets/show_pickup_address_widget';
 import { showSnackBar } from '#/core/widgets/snack_bar_store';
 import type { Address } from '#/features/account';
-import { cartItemsStateNotifierProvider } from '#/features/cart';
+import { cartItemsStateNotifierProvider, wholeRoubles } from '#/features/cart';
 import { erpHistoryStateProvider } from '#/features/orders/erp/state/erp_history_state_notifier';
 import { FeedbackWindow } from '#/features/orders/feedback/ui/feedback_window';
 import type { FullOrder, OrderProduct } from '#/features/orders/history/domain/order';
@@ -21,6 +21,7 @@ import { repeatAndTell } from '#/features/orders/state/refill_cart';
 import { copyOrderNumberLabel, useCopyOrderNumber } from '#/features/orders/ui/copied_notice';
 import { OrderBackBar, OrderCardLoader } from '#/features/orders/ui/order_card_loader';
 import shared from '#/features/orders/ui/orders.module.css';
+import { askReplaceCart } from '#/features/orders/ui/replace_cart_sheet';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './order.module.css';
 import { DeliveryStamp } from './order_list_tile';
@@ -108,6 +109,27 @@ function LineTile({ line }: { line: OrderProduct }): ReactNode {
   );
 }
 
+/** Delivery and the discount as the order paid them, when the answer tells them, then the total. */
+function OrderSums({ order }: { order: FullOrder }): ReactNode {
+  const s = AreaTexts.of();
+  const row = (title: string, amount: string, testId?: string) => (
+    <div className={`${shared.spread} ${styles.sums}`} data-testid={testId}>
+      <span>{title}</span>
+      <span>{amount} ₽</span>
+    </div>
+  );
+  return (
+    <>
+      {order.deliveryPrice !== undefined &&
+        row(s.delivery, String(wholeRoubles(order.deliveryPrice)), 'order-delivery')}
+      {order.discount !== undefined &&
+        order.discount > 0 &&
+        row(s.discount, `-${wholeRoubles(order.discount)}`, 'order-discount')}
+      {row(s.orderDeliverySum, order.orderSum, 'order-total')}
+    </>
+  );
+}
+
 function Recipient({ order }: { order: FullOrder }): ReactNode {
   const { user } = order;
   return (
@@ -123,9 +145,15 @@ function Recipient({ order }: { order: FullOrder }): ReactNode {
   );
 }
 
+const REPEAT_SNACK_BAR_MS = 5000;
+
 function RepeatOrderButton({ order }: { order: FullOrder }): ReactNode {
   const cart = useNotifier(cartItemsStateNotifierProvider);
-  const repeat = () => repeatAndTell(() => repeatOrder(order.products, cart()), showSnackBar);
+  const repeat = () =>
+    repeatAndTell(
+      () => repeatOrder(order.products, cart(), askReplaceCart),
+      (text) => showSnackBar(text, 'plain', REPEAT_SNACK_BAR_MS),
+    );
   return (
     <button type="button" className={styles.repeat} onClick={() => void repeat()}>
       <AppIcon src="assets/icons/ic_refresh.svg" size={20} color="#ffffff" />
@@ -147,10 +175,7 @@ function OrderContent({ order }: { order: FullOrder }): ReactNode {
         {order.products.map((line, i) => (
           <LineTile key={`${line.id}-${i}`} line={line} />
         ))}
-        <div className={`${shared.spread} ${styles.sums}`}>
-          <span>{AreaTexts.of().orderDeliverySum}</span>
-          <span>{order.orderSum} ₽</span>
-        </div>
+        <OrderSums order={order} />
       </div>
       <Recipient order={order} />
       {pickup !== undefined && (

@@ -4,7 +4,7 @@ import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { useNotifier, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
 import { PrimaryButton } from '#/core/ui/button/primary_button';
-import { AppIcon } from '#/core/ui/icon/app_icon';
+import { AppIcon, assetUrl } from '#/core/ui/icon/app_icon';
 import { cartItemsStateNotifierProvider } from '#/features/cart';
 import {
   cartChosenFreePromotedProductStateNotifierProvider,
@@ -137,7 +137,13 @@ function FreeProductDisabledCard({ gift }: { gift: CatalogProduct }) {
         <GiftPicture gift={gift} />
       </span>
       <span className={styles.disabledText}>{AreaTexts.of().addAnyToCartToGetAPresent}</span>
-      <img className={styles.presentIcon} src="assets/icons/present.svg" width={17} height={17} alt="" />
+      <img
+        className={styles.presentIcon}
+        src={assetUrl('assets/icons/present.svg')}
+        width={17}
+        height={17}
+        alt=""
+      />
     </div>
   );
 }

@@ -114,6 +114,9 @@ describe('the cart section', () => {
     const c = setUp();
     await renderSection(c);
     expect(screen.getAllByTestId('free-product-disabled-card')).toHaveLength(2);
+    // The present's icon from the site's root, so it loads under any route's path.
+    const icon = screen.getAllByTestId('free-product-disabled-card')[0].querySelector(':scope > img');
+    expect(icon?.getAttribute('src')).toBe('/assets/icons/present.svg');
     expect(screen.queryByRole('button', { name: 'Убрать подарок' })).toBeNull();
     swipeTo(1);
     expect(events('FreeProductChosen').map((a) => a?.id)).toEqual(['g1', 'g2']);

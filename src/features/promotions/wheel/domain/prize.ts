@@ -71,3 +71,8 @@ export class FakePrize extends Prize {
 
 export const isWinnable = (prize: Prize): prize is DiscountPrize | ProductPrize =>
   prize instanceof DiscountPrize || prize instanceof ProductPrize;
+
+/** A prize the wheel may draw at `now`: one that can be won and has not lapsed. */
+export const isDrawable = (prize: Prize, now: Date): prize is DiscountPrize | ProductPrize =>
+  isWinnable(prize) &&
+  (prize.completionDate === undefined || prize.completionDate.getTime() >= now.getTime());

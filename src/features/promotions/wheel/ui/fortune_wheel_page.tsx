@@ -61,12 +61,13 @@ export function FortuneWheelPageBody({ onClose }: { onClose: () => void }) {
   const [wonPrize, setWonPrize] = useState<Prize | undefined>(undefined);
   const confettiCanvas = useRef<HTMLCanvasElement>(null);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  // Set again on every setup: strict mode runs a cleanup before the page's real life begins.
+  useEffect(() => {
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const onFinished = (prize: Prize) => {
     void playConfetti(confettiCanvas.current).then(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '#/core/ui/icon/app_icon';
-import { isWinnable, type Prize } from '#/features/promotions/wheel/domain/prize';
+import { isDrawable, type Prize } from '#/features/promotions/wheel/domain/prize';
 import { angleForSector, randomChoice, shuffled } from '#/features/promotions/wheel/domain/random_choice';
 import { Wheel } from './wheel';
 
@@ -23,7 +23,11 @@ export function getAngleForPrize(shuffledPrizes: readonly Prize[], prize: Prize)
 export function KLFortuneWheel({ prizes, onFinished, shouldSpin }: KLFortuneWheelProps) {
   // Laid out once: a later list does not move the sectors.
   const [shuffledPrizes] = useState(() => shuffled(prizes));
-  const eligiblePrizes = useMemo(() => shuffledPrizes.filter(isWinnable), [shuffledPrizes]);
+  // A lapsed prize keeps its sector but is never drawn: it would vanish from the cart at once.
+  const eligiblePrizes = useMemo(
+    () => shuffledPrizes.filter((p) => isDrawable(p, new Date())),
+    [shuffledPrizes],
+  );
   const [turn, setTurn] = useState({ progress: 0, targetAngle: 0 });
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
