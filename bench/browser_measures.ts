@@ -7,8 +7,8 @@ export const catalogPath = '/home/catalog';
 export const cartPath = '/home/cart';
 export const checkoutPath = '/home/cart/order-form';
 export const bigCategoryName = 'Оптовый склад';
-// how the 500 products of the big category are named
-const bigProductName = /упаковка \d+ шт\./;
+// how the 500 products of the big category are named (the app keeps a number and its unit together)
+const bigProductName = /упаковка\s\d+\sшт\./;
 
 export async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumFlags() });
