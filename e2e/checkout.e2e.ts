@@ -47,7 +47,7 @@ test('the checkout collects delivery, cash with change and another recipient, an
   await save.click();
   await expect(sheet).toBeHidden();
   await expect(checkout.getByTestId('recipient-name')).toHaveText('Анна Смирнова');
-  await expect(checkout.getByTestId('recipient-phone')).toHaveText('+7 (903) 123-45-67');
+  await expect(checkout.getByTestId('recipient-phone')).toHaveText('+7 903 123-45-67');
 
   // Pickup: the point first, then its day; the summary shows at once and then the fixed price.
   await checkout.getByRole('tab', { name: 'Самовывоз' }).click();

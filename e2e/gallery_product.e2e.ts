@@ -28,8 +28,9 @@ test('a card keeps its fixed sizes: 160-high picture box, 42-high name, margins 
 
 test('labels: green week marker, orange first-order label, grey veil out of stock', async ({ page }) => {
   const item = light(page, 'product-cards');
+  // the palette's green in the nearest shade under which white text reads 4.5 : 1
   expect(await css(card(item, 1).getByTestId('promotion-marker'), 'background-color')).toBe(
-    'rgb(42, 155, 2)',
+    'rgb(37, 137, 2)',
   );
   expect(await css(card(item, 2).getByText('Для первого заказа'), 'background-color')).toBe(
     'rgb(255, 122, 1)',

@@ -34,7 +34,8 @@ test.describe('price views', () => {
   test('markers: green for the product of the week, pink red otherwise, 19 high', async ({ page }) => {
     const week = light(page, 'price-week').getByTestId('promotion-marker');
     await expect(week).toHaveText('Товар недели -10%');
-    expect(await css(week, 'background-color')).toBe('rgb(42, 155, 2)');
+    // the palette's green and pink red, in the nearest shades under which white text reads 4.5 : 1
+    expect(await css(week, 'background-color')).toBe('rgb(37, 137, 2)');
     expect(await css(week, 'height')).toBe('19px');
     expect(await css(week, 'font-size')).toBe('11px');
     expect(await css(week, 'font-weight')).toBe('600');
@@ -44,10 +45,10 @@ test.describe('price views', () => {
 
     const other = light(page, 'price-promotion').getByTestId('promotion-marker');
     await expect(other).toHaveText('Акция');
-    expect(await css(other, 'background-color')).toBe('rgb(249, 17, 85)');
+    expect(await css(other, 'background-color')).toBe('rgb(235, 6, 73)');
     const percent = light(page, 'price-percent').getByTestId('promotion-marker');
     await expect(percent).toHaveText('-15%');
-    expect(await css(percent, 'background-color')).toBe('rgb(249, 17, 85)');
+    expect(await css(percent, 'background-color')).toBe('rgb(235, 6, 73)');
   });
 
   test('cart controls are 40 high, at least 160 wide, and count up and down', async ({ page }) => {

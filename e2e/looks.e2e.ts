@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openCatalog } from './support/driver';
+import type { Box } from './support/looks';
+import { box, smallHitAreas } from './support/looks';
 
 // How the app looks and feels at phone size, in both themes: the page box, the tab bar on the bottom edge,
 // the dark theme's contrast, hit areas, the focus after a sheet, the loading shapes and the page's icons.
@@ -11,48 +13,6 @@ const nbsp = '\u00a0';
 const tabBar = (page: Page) => page.getByRole('navigation');
 const grid = (page: Page) => page.getByTestId('products-grid');
 const chip = (page: Page, name: string) => page.getByTestId('category-chip').filter({ hasText: name });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error('no box');
-  return b;
-}
-
-// The controls on screen whose hit area is under 44 px wide or high: from each control's centre, the
-// distance in each direction over which a tap still lands on it (elementFromPoint: drawn boxes and any
-// invisible frame around them alike, minus whatever covers them).
-function smallHitAreas(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selector = 'button, a[href], [role=button], [role=tab], input[type=checkbox], input[type=radio]';
-    const lands = (el: Element, x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && el.contains(hit);
-    };
-    const small: string[] = [];
-    for (const el of document.querySelectorAll(selector)) {
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
-      const r = el.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      // off screen, or under a sheet: not a control the customer can reach now
-      if (r.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight || !lands(el, x, y)) continue;
-      const reach = (dx: number, dy: number) => {
-        let n = 0;
-        while (n < 40 && lands(el, x + dx * (n + 1), y + dy * (n + 1))) n++;
-        return n;
-      };
-      const width = reach(-1, 0) + reach(1, 0) + 1;
-      const height = reach(0, -1) + reach(0, 1) + 1;
-      if (width < 44 || height < 44) {
-        const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
-        small.push(`${name.trim().slice(0, 40)}: ${width}×${height}`);
-      }
-    }
-    return small;
-  });
-}
 
 // The contrast ratio of a colour against what lies behind it: the first opaque background among the
 // element's ancestors, or the ::before disc of one of them.

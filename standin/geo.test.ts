@@ -62,6 +62,24 @@ describe('the stand-in geocoder', () => {
     expect(names.length).toBeGreaterThan(0);
     expect(tileSvg(10, x >> 6, y >> 6)).not.toContain('<text');
   });
+
+  it('draws streets across the whole first view of the map, the city at zoom 10', () => {
+    const x = Math.floor(((30.320045 + 180) / 360) * 2 ** 10);
+    const lat = (59.945933 * Math.PI) / 180;
+    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 2 ** 10);
+    // the tile under the centre and its neighbours, which fill a phone's screen
+    for (const [dx, dy] of [
+      [0, 0],
+      [-1, 0],
+      [1, 0],
+      [0, -1],
+      [0, 1],
+    ]) {
+      const lines = [...tileSvg(10, x + dx, y + dy).matchAll(/<line x1="(-?[\d.]+)" y1="(-?[\d.]+)"/g)];
+      const inside = lines.filter(([, lx, ly]) => [+lx, +ly].every((v) => v >= -10 && v <= 266));
+      expect(inside.length).toBeGreaterThanOrEqual(8);
+    }
+  });
 });
 
 describe('the stand-in address endpoints', () => {

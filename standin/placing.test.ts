@@ -122,6 +122,28 @@ describe('stand-in: placing an order', () => {
     expect(await page.text()).toContain('href="payments/external/success?payment=');
   });
 
+  it("puts the bank page of every 3-D Secure answer on its own origin, never the app's page that asked", async () => {
+    // Behind the dev server's proxy the browser names the app's page as the order request's Origin.
+    const fromApp = { headers: { Origin: 'http://127.0.0.1:5173' } };
+    const ordered = await fetch(`${base}/v1/order`, {
+      method: 'POST',
+      body: JSON.stringify(
+        orderBody({ payment_type: 'cloudpayments', card_cryptogram_packet: cryptogram('threeDs') }),
+      ),
+      headers: {
+        ...fromApp.headers,
+        Authorization: `Bearer ${devToken}`,
+        'Content-Type': 'application/json',
+        source_device: 'mobile',
+        'X-Client-Version': '1.4.2',
+      },
+    });
+    const acs = new URL(String(((await ordered.json()) as Record<string, unknown>).AcsUrl));
+    expect([acs.origin, acs.pathname]).toEqual(['http://standin.test', '/api/standin/acs']);
+    const address = await fetch(`${base}/standin/acs/address`, fromApp);
+    expect(await address.json()).toEqual({ url: 'http://standin.test/api/standin/acs' });
+  });
+
   it.each([
     ['confirmed', true, 'Completed'],
     ['refused', false, 'notPaid'],

@@ -101,6 +101,11 @@ export const paymentsHandlers: HandlerModule = ({ store }) => [
     return HttpResponse.json({ data });
   }),
 
+  // The bank page's address on the stand-in's own origin, never the app's (the kit gallery asks for it).
+  http.get(api('/standin/acs/address'), ({ request }) =>
+    HttpResponse.json({ url: new URL('/api/standin/acs', request.url).toString() }),
+  ),
+
   http.get(api('/standin/acs'), ({ request }) => {
     const url = new URL(request.url);
     const html = acsPage(url.searchParams.get('MD') ?? '', url.searchParams.get('PaReq') ?? '');

@@ -95,7 +95,8 @@ function cardAnswer(
       id: order.id,
       MD: transaction.md,
       PaReq: transaction.paReq,
-      AcsUrl: `${publicOrigin(request)}/api/standin/acs`,
+      // The bank's page is on our own origin, never the app's, even behind the dev server's proxy.
+      AcsUrl: new URL('/api/standin/acs', request.url).toString(),
     };
   }
   order.paymentStatus = 'Completed';

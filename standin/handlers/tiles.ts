@@ -12,6 +12,15 @@ const latOf = (y: number, z: number) => {
 };
 const mercY = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
 
+// The through roads, off the town's own grid across 40 km around it, at uneven distances as a city's are
+// (in degrees from the town's middle), and a ring road.
+const roadOffsets = [-0.19, -0.15, -0.12, -0.085, -0.06, -0.032, 0.028, 0.052, 0.081, 0.11, 0.145, 0.18];
+const cityRoads: { axis: 'lat' | 'lon'; at: number }[] = [
+  ...roadOffsets.map((d) => ({ axis: 'lat' as const, at: 59.9455 + d / 2 })),
+  ...roadOffsets.map((d) => ({ axis: 'lon' as const, at: 30.3185 + d })),
+];
+const ring = { lat: 59.9455, lon: 30.3185, radiusLat: 0.055, radiusLon: 0.11 };
+
 const escapeXml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** One tile of the invented town: land, a river, the street grid, and at close zooms names and houses. */
@@ -28,6 +37,24 @@ export function tileSvg(z: number, x: number, y: number): string {
   parts.push(
     `<rect x="-10" y="${py(59.9525).toFixed(1)}" width="${size + 20}" height="${Math.max(2, py(59.9512) - py(59.9525)).toFixed(1)}" fill="#a9cbe8"/>`,
   );
+  // Around the town, the city's through roads: what a map shows of a city from afar, so that the first view
+  // (zoom 10, the whole city) draws streets too. Close up only the town's own, named streets show.
+  if (z < 15) {
+    const road = z >= 13 ? 6 : z >= 11 ? 3 : 2;
+    const line = (x1: number, y1: number, x2: number, y2: number) =>
+      `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}" stroke="#f7dfa0" stroke-width="${road}"/>`;
+    for (const r of cityRoads)
+      parts.push(
+        r.axis === 'lat'
+          ? line(-10, py(r.at), size + 10, py(r.at))
+          : line(px(r.at), -10, px(r.at), size + 10),
+      );
+    const cx = px(ring.lon);
+    const cy = py(ring.lat);
+    parts.push(
+      `<ellipse cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" rx="${(px(ring.lon + ring.radiusLon) - cx).toFixed(1)}" ry="${(cy - py(ring.lat + ring.radiusLat)).toFixed(1)}" fill="none" stroke="#f2c46b" stroke-width="${road + 1}"/>`,
+    );
+  }
   for (const s of geoStreets) {
     const [x1, y1, x2, y2] =
       s.axis === 'lat'

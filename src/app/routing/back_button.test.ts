@@ -184,7 +184,7 @@ function run(browser: FakeBrowser) {
   sync().start();
   const goHome = () => {
     void root.replace(new HomeRoute());
-    return root.top.openTabs(visitorTabs());
+    return root.stack[0].openTabs(visitorTabs());
   };
   return { root, goHome };
 }
@@ -269,6 +269,8 @@ describe('a reload, or an address opened directly', () => {
     ['/home/profile/settings-route', 4, ['ProfileRoute', 'SettingsRoute'], '/home/profile/settings-route'],
     ['/home/history/order', 1, ['HistoryRoute'], '/home/history'],
     ['/home/cart/order-success', 2, ['CartRoute'], '/home/cart'],
+    ['/home/cart/erp-order', 2, ['CartRoute'], '/home/cart'],
+    ['/home/cart/add-address', 2, ['CartRoute', 'MapRoute'], '/home/cart/add-address'],
     ['/home/nowhere', 0, ['CatalogRoute'], '/home/catalog'],
   ])('the address %s opens tab %i with %j', async (url, tab, stack, shown) => {
     const browser = new FakeBrowser();
@@ -276,6 +278,19 @@ describe('a reload, or an address opened directly', () => {
     const tabs = run(browser).goHome();
     await settle();
     expect([tabs.activeIndex, names(tabs.activeStack!), browser.url]).toEqual([tab, stack, shown]);
+  });
+
+  it.each([
+    ['/favourites-route', ['HomeRoute', 'FavouritesRoute'], '/favourites-route'],
+    ['/sms-code-input-route', ['HomeRoute'], '/home/catalog'],
+    ['/on-boarding-route', ['HomeRoute'], '/home/catalog'],
+  ])('the address %s of a root page opens %j', async (url, pages, shown) => {
+    const browser = new FakeBrowser();
+    browser.entries = [{ state: null, url }];
+    const { root, goHome } = run(browser);
+    goHome();
+    await settle();
+    expect([names(root), browser.url]).toEqual([pages, shown]);
   });
 
   it('drops the location when the splash goes elsewhere, and fits the history to where it went', async () => {

@@ -36,10 +36,12 @@ export const SplashRoute = root.route('SplashRoute', {
   page: () => import('#/features/home/splash').then((m) => m.SplashPage),
 });
 export const OnBoardingRoute = root.route('OnBoardingRoute', {
+  reopens: false,
   page: () => import('#/features/home/onboarding/ui/on_boarding_page').then((m) => m.OnBoardingPage),
   skeleton: 'OnBoardingPageSkeleton',
 });
 export const AppUpdateRoute = root.route('AppUpdateRoute', {
+  reopens: false,
   page: () => import('#/features/app_update/ui/app_update_page').then((m) => m.AppUpdatePage),
   skeleton: 'AppUpdatePageSkeleton',
 });

@@ -15,7 +15,7 @@ useStandin();
 describe('the catalog screen', () => {
   it("draws the promotions' stories strip in the catalog, and no bell for a visitor", async () => {
     renderScreen(<CatalogScreen />, { records: catalogRecords, user: UserState.anonymous() });
-    // the strip's code is a chunk of its own, slow to come on a loaded machine
+    // The strip's own chunk is transformed on its first import: slow on a loaded machine.
     await screen.findByTestId('stories-strip', undefined, { timeout: 15_000 });
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('button', { name: 'Позвонить в службу поддержки' })).toBeDefined();

@@ -1,4 +1,5 @@
 import { textOf } from '#/core/utils/union';
+import { connectionFailureText } from './network_error';
 
 /**
  * Raised when a JSON body does not fit a response record: names the record and the key, so a changed
@@ -25,7 +26,15 @@ export class ConversionError extends Error {
 /** What the customer is told of an answer that did not fit its record; the detail goes to the log and report. */
 export const conversionErrorText = 'Ошибка обработки ответа от сервера';
 
-/** An error's text form for a screen: a conversion error's developer text never shows there. */
+/**
+ * An error's text form for a screen: a conversion error's developer text never shows there, and a failed
+ * connection, thrown or classified, reads as the shared text that asks to check the connection.
+ */
 export function screenTextOf(error: unknown): string {
-  return error instanceof ConversionError ? conversionErrorText : textOf(error);
+  return error instanceof ConversionError ? conversionErrorText : errorTextOf(error);
+}
+
+/** An error's text form, except that a failed connection reads as the shared text asking to check it. */
+export function errorTextOf(error: unknown): string {
+  return connectionFailureText(error) ?? textOf(error);
 }

@@ -4,6 +4,7 @@ import { DataError } from './data_error';
 import { ErrorResponseDTO } from './error_response_dto';
 import { localizedString, NetworkError } from './network_error';
 import { NoDataError } from './no_data_error';
+import { SocketException } from './socket_exception';
 
 const UNKNOWN_NETWORK = 'Неизвестная сетевая ошибка, пожалуйста, повторите попытку позже';
 
@@ -118,6 +119,8 @@ describe('DataError and NoDataError', () => {
   });
 });
 
+const connectionText = 'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение';
+
 describe('screen texts', () => {
   it.each([
     [
@@ -125,6 +128,8 @@ describe('screen texts', () => {
       'Ошибка обработки ответа от сервера',
     ],
     [NetworkError.notFound(), 'Неизвестная сетевая ошибка, пожалуйста, повторите попытку позже'],
+    [new SocketException('Failed to fetch'), connectionText],
+    [NetworkError.internetConnection(), connectionText],
     [DataError.message({ message: 'Нет' }), 'Нет'],
   ])('%s shows as %j, never as developer text', (error, text) => {
     expect(screenTextOf(error)).toBe(text);

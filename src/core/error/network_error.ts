@@ -1,5 +1,6 @@
 import { defineUnion, type UnionOf } from '#/core/utils/union';
 import { S } from '#/generated/l10n';
+import { SocketException } from './socket_exception';
 
 type NetworkErrorCases = {
   badRequest: { message?: string };
@@ -39,4 +40,11 @@ export function localizedString(e: NetworkError): string {
     internetConnection: () => s.internetConnectionNetworkError,
     unknown: () => s.unknownNetworkError,
   });
+}
+
+/** The shared text of a failed connection, whether the transport's exception or a repository's error; else absent. */
+export function connectionFailureText(error: unknown): string | undefined {
+  const failed =
+    error instanceof SocketException || (NetworkError.is(error) && error.$case === 'internetConnection');
+  return failed ? S.current.internetConnectionNetworkError : undefined;
 }

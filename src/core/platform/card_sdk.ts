@@ -6,6 +6,8 @@ import { AppConstants } from '#/core/app_constants';
 import { provider } from '#/core/state/container';
 import { DevCardSdk } from './dev_card_sdk';
 import { onFirstUse } from './first_use';
+import { isAllowedThreeDsPage } from './three_ds_hosts';
+import { bankPageNotOpened } from './three_ds_term';
 
 export interface CryptogramRequest {
   /** As typed, with the mask's spaces. */
@@ -80,4 +82,22 @@ export function chooseCardSdk(isProd: boolean = AppConstants.isProd, choice = st
   return isProd || choice === 'checkout' ? new CheckoutCardSdkOnFirstUse() : new DevCardSdk();
 }
 
-export const cardSdkProvider = provider<CardSdk>(() => chooseCardSdk(), { name: 'cardSdkProvider' });
+/** A bank page off the allowed hosts fails as a page that did not open, and no SDK is asked to show it. */
+export function withAllowedThreeDsPages(
+  sdk: CardSdk,
+  isAllowed: (address: string) => boolean = isAllowedThreeDsPage,
+): CardSdk {
+  return {
+    isValidCardNumber: (cardNumber) => sdk.isValidCardNumber(cardNumber),
+    isValidExpiryDate: (expiryDate) => sdk.isValidExpiryDate(expiryDate),
+    cardCryptogram: (request) => sdk.cardCryptogram(request),
+    show3ds: (request) =>
+      isAllowed(request.acsUrl)
+        ? sdk.show3ds(request)
+        : Promise.resolve({ kind: 'failure', message: bankPageNotOpened }),
+  };
+}
+
+export const cardSdkProvider = provider<CardSdk>(() => withAllowedThreeDsPages(chooseCardSdk()), {
+  name: 'cardSdkProvider',
+});

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { openOverlay, type OverlayControls } from '#/core/ui/overlay/overlay_host';
 import type { ThreeDsRequest, ThreeDsResult } from './card_sdk';
 import { OverlayPage } from './overlay_page';
-import { bankPageNotOpened } from './three_ds_term';
+import { bankPageNotOpened, threeDsFrameSandbox } from './three_ds_term';
 
 /** What the stand-in's bank page posts to its parent when the user answers it. */
 interface PageMessage {
@@ -19,7 +19,7 @@ function isPageMessage(data: unknown): data is PageMessage {
 }
 
 function pageAddress(request: ThreeDsRequest): string {
-  const url = new URL(request.acsUrl, window.location.href);
+  const url = new URL(request.acsUrl);
   url.searchParams.set('MD', request.transactionId);
   url.searchParams.set('PaReq', request.paReq);
   return url.toString();
@@ -28,12 +28,11 @@ function pageAddress(request: ThreeDsRequest): string {
 function ThreeDsPage({ request, controls }: { request: ThreeDsRequest; controls: OverlayControls }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const address = pageAddress(request);
-  const origin = new URL(address).origin;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent): void => {
-      // Only the bank page's own frame may answer.
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      // Only the bank page's own frame may answer, and its origin is the sandbox's opaque one.
+      if (event.source !== frame.current?.contentWindow || event.origin !== 'null') return;
       if (!isPageMessage(event.data)) return;
       const { result, md, paRes } = event.data;
       const answer: ThreeDsResult | undefined =
@@ -42,7 +41,7 @@ function ThreeDsPage({ request, controls }: { request: ThreeDsRequest; controls:
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [controls, origin]);
+  }, [controls]);
 
   return (
     <OverlayPage controls={controls} label="3-D Secure">
@@ -51,6 +50,8 @@ function ThreeDsPage({ request, controls }: { request: ThreeDsRequest; controls:
         title="3-D Secure"
         src={address}
         style={{ border: 0, flex: 1, width: '100%' }}
+        sandbox={threeDsFrameSandbox}
+        referrerPolicy="no-referrer"
         onError={() => controls.close({ kind: 'failure', message: bankPageNotOpened })}
       />
     </OverlayPage>

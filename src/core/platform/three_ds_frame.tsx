@@ -4,7 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { openOverlay, type OverlayControls } from '#/core/ui/overlay/overlay_host';
 import type { ThreeDsRequest, ThreeDsResult } from './card_sdk';
 import { OverlayPage } from './overlay_page';
-import { bankPageNotOpened, isWebAddress, threeDsAnswerIn, threeDsFormFields } from './three_ds_term';
+import {
+  bankPageNotOpened,
+  isWebAddress,
+  threeDsAnswerIn,
+  threeDsFormFields,
+  threeDsFrameSandbox,
+} from './three_ds_term';
 
 let frames = 0;
 
@@ -30,8 +36,8 @@ function FramePage({
 
   useEffect(() => {
     const onMessage = (event: MessageEvent): void => {
-      // Only a page in our frame may answer; a sandboxed page's origin is opaque, so its window tells.
-      if (event.source !== frame.current?.contentWindow) return;
+      // Only a page in our frame may answer; its origin is the sandbox's opaque one, so its window tells.
+      if (event.source !== frame.current?.contentWindow || event.origin !== 'null') return;
       const answer = threeDsAnswerIn(event.data);
       if (answer !== undefined) controls.close(answer);
     };
@@ -54,7 +60,7 @@ function FramePage({
         title="3-D Secure"
         src="about:blank"
         style={{ border: 0, flex: 1, width: '100%' }}
-        sandbox="allow-scripts allow-forms allow-popups"
+        sandbox={threeDsFrameSandbox}
         referrerPolicy="no-referrer"
       />
       <form ref={form} method="post" action={request.acsUrl} target={name} hidden>

@@ -7,6 +7,9 @@ import type { ThreeDsRequest, ThreeDsResult } from './card_sdk';
 
 export const bankPageNotOpened = 'Страница банка не открылась';
 
+/** A bank's page runs its scripts and forms, with no access to the app's origin and no way to move the app. */
+export const threeDsFrameSandbox = 'allow-scripts allow-forms';
+
 /** Only a web address may be a form's action: anything else would run in the app's own page. */
 export function isWebAddress(address: string): boolean {
   try {

@@ -56,11 +56,16 @@ export function savedLocationOf(navigator: StackNavigator): SavedLocation {
   return { pages, tab: { name: tabs.activeTab.name, pages: stack ? savedPagesOf(stack.stack) : [] } };
 }
 
-/** The location an address stands for: each route on its path, each stack from its first page. */
+/**
+ * The location an address stands for: each route on its path, each stack from its first page. A page of the
+ * root other than the one with the tabs opens over that one, as it is opened from it.
+ */
 export function locationOfPath(path: string, tree: readonly RouteDeclaration[]): SavedLocation | undefined {
   const segments = path.split('/').filter((s) => s !== '');
   const root = tree.find((d) => d.path === `/${segments[0] ?? ''}`);
   if (!root || root.initial) return undefined;
+  const tabsPage = tree.find((d) => d.children !== undefined);
+  if (!root.children && tabsPage) return { pages: [{ name: tabsPage.name }, { name: root.name }] };
   const pages: SavedPage[] = [{ name: root.name }];
   const tab = root.children?.find((d) => d.path !== '' && d.path === segments[1]);
   if (!tab) return { pages };

@@ -247,7 +247,8 @@ export function tableOf(route: DeclaredRoute, parent: RouteTable): RouteTable {
 
 /**
  * A route of the table made again from its saved page: its record from the saved fields, or none for a
- * route that may go without; undefined for a page that does not reopen or whose record can't be made.
+ * route that may go without one and then has a value for every field (an order page without its id would
+ * show nothing); undefined for a page that does not reopen or whose record can't be made.
  */
 export function reopenedRoute(
   definitions: ReadonlyMap<string, RouteDefinition>,
@@ -258,7 +259,11 @@ export function reopenedRoute(
   const type = definition.argsClass;
   if (!type) return new Route(page.name);
   if (page.args) return new Route(page.name, new type(page.args));
-  return definition.argsOptional ? new Route(page.name) : undefined;
+  if (!definition.argsOptional) return undefined;
+  const defaults = Object.entries(new type() as unknown as Record<string, unknown>);
+  return defaults.every(([field, value]) => field === 'key' || value !== undefined)
+    ? new Route(page.name)
+    : undefined;
 }
 
 /** The values a route's page receives: the chosen fields of its record, or of the defaults when it has none. */

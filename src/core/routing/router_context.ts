@@ -1,6 +1,8 @@
 // What a page knows of its place: the router it was opened in, its route, and the tabs around it.
 
+import { App } from '@capacitor/app';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { isNativePlatform } from '#/core/platform/platform';
 import type { PageEntry, RouterNode, StackNavigator, TabsNavigator } from './navigator';
 import { argsOf, type Route, type RouteArgs, type RouteArgsClass } from './route';
 
@@ -48,18 +50,30 @@ export function useRouteArgs<A extends RouteArgs>(type: RouteArgsClass<A>, fallb
 /** False inside a page layer that is hidden: a page under another, a tab not shown. */
 export const OnScreenContext = createContext(true);
 
-// The browser says so by the document's visibility; a Capacitor app also by its document's pause and resume.
+// The browser tells of the background by the document's visibility; on a phone the app plugin also tells
+// of its pause and resume, watched from the first page that asks.
 let paused = false;
-const foregroundEvents = ['visibilitychange', 'pause', 'resume'] as const;
+const foregroundListeners = new Set<() => void>();
+let watchingApp = false;
+
+function watchApp(): void {
+  if (watchingApp || !isNativePlatform()) return;
+  watchingApp = true;
+  const set = (value: boolean) => () => {
+    paused = value;
+    for (const l of [...foregroundListeners]) l();
+  };
+  void App.addListener('pause', set(true));
+  void App.addListener('resume', set(false));
+}
 
 function subscribeToForeground(listener: () => void): () => void {
-  const onEvent = (event: Event) => {
-    if (event.type !== 'visibilitychange') paused = event.type === 'pause';
-    listener();
-  };
-  for (const type of foregroundEvents) document.addEventListener(type, onEvent);
+  watchApp();
+  foregroundListeners.add(listener);
+  document.addEventListener('visibilitychange', listener);
   return () => {
-    for (const type of foregroundEvents) document.removeEventListener(type, onEvent);
+    foregroundListeners.delete(listener);
+    document.removeEventListener('visibilitychange', listener);
   };
 }
 

@@ -1,6 +1,6 @@
 import { ConversionError, conversionErrorText } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
-import { localizedString, NetworkError } from '#/core/error/network_error';
+import { connectionFailureText, localizedString, NetworkError } from '#/core/error/network_error';
 import { S } from '#/generated/l10n';
 import { type ProviderListenable, useListen } from './container';
 import { showErrorMessage } from './messenger';
@@ -9,6 +9,8 @@ import type { ViewState } from './view_state';
 /** The user text of any error value. */
 export function defineErrorMessage(error: unknown): string {
   const s = S.current;
+  const connection = connectionFailureText(error);
+  if (connection !== undefined) return connection;
   if (NetworkError.is(error)) return localizedString(error);
   if (error instanceof ConversionError) return conversionErrorText;
   if (!DataError.is(error)) return s.unknownError;

@@ -3,6 +3,7 @@ import { ConversionError } from '#/core/error/conversion_error';
 import { DataError } from '#/core/error/data_error';
 import { ErrorResponseDTO } from '#/core/error/error_response_dto';
 import { NetworkError } from '#/core/error/network_error';
+import { SocketException } from '#/core/error/socket_exception';
 import { setAnalyticsSdk } from '#/core/metrics/analytics_sdk';
 import { DevAnalyticsSdk } from '#/core/metrics/dev_analytics_sdk';
 import { Either } from '#/core/utils/either';
@@ -100,6 +101,11 @@ describe('state listener', () => {
     [NetworkError.badRequest({ message: 'Сумма мала' }), 'Сумма мала'],
     [
       NetworkError.internetConnection(),
+      'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение',
+    ],
+    // thrown past a repository by the transport, as the history's and the ERP's lists hand it on
+    [
+      new SocketException('Failed to fetch'),
       'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение',
     ],
     [DataError.unknown(), 'Неизвестная ошибка данных, пожалуйста, повторите попытку позже'],

@@ -5,6 +5,7 @@ import {
   composeFormatters,
   FilteringTextInputFormatter,
   formatText,
+  LengthLimitingTextInputFormatter,
   MaskTextInputFormatter,
   timeDoubleFormatter,
 } from './formatters';
@@ -49,5 +50,19 @@ describe('FilteringTextInputFormatter', () => {
     expect(
       formatText([new FilteringTextInputFormatter(/x/), new MaskTextInputFormatter('##-##')], '1x234'),
     ).toBe('12-34');
+  });
+});
+
+describe('LengthLimitingTextInputFormatter', () => {
+  const five = [new LengthLimitingTextInputFormatter(5)];
+  it.each([
+    ['a long paste', 'x'.repeat(5000), 'xxxxx'],
+    ['emoji, never cut in half', '😀😀😀😀😀😀', '😀😀😀😀😀'],
+    ['right-to-left text', 'שלום עולם', 'שלום '],
+    ['zero-width characters, kept as they are', 'a\u200b\u200db\u2066c', 'a\u200b\u200db\u2066'],
+    ['HTML, as plain text', '<img src=x onerror=alert(1)>', '<img '],
+    ['a text within the limit', 'ok', 'ok'],
+  ])('keeps at most five code points of %s', (_name, typed, kept) => {
+    expect(formatText(five, typed)).toBe(kept);
   });
 });

@@ -133,6 +133,26 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * Keeps at most `limit` characters, counted in code points as the back end counts them, so an emoji is
+ * never cut in half; a longer paste keeps its first `limit`.
+ */
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+  readonly postprocessors: readonly MaskitoPostprocessor[];
+
+  constructor(readonly limit: number) {
+    this.postprocessors = [
+      ({ value, selection }) => {
+        const points = [...value];
+        if (points.length <= limit) return { value, selection };
+        const kept = points.slice(0, limit).join('');
+        const end = kept.length;
+        return { value: kept, selection: [Math.min(selection[0], end), Math.min(selection[1], end)] };
+      },
+    ];
+  }
+}
+
 /** Lets every character through. */
 export const allowAllFormatter: TextInputFormatter = Object.freeze({});
 

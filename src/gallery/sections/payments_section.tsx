@@ -28,13 +28,16 @@ const devToken: TokenStorage = {
 };
 
 // The stand-in's seeded 3-D Secure transactions: 501 answers as the bank page says, 502 without "Success".
-const threeDsOrder = (md: number) =>
-  new PaymentDetailsResponseDto({
+// Their bank page is on the stand-in's own origin, which it names.
+async function threeDsOrder(md: number): Promise<PaymentDetailsResponseDto> {
+  const { url } = (await (await fetch('/api/standin/acs/address')).json()) as { url: string };
+  return new PaymentDetailsResponseDto({
     orderId: String(md),
     md,
     paReq: `standin-pareq-${md}`,
-    acsUrl: `${window.location.origin}/api/standin/acs`,
+    acsUrl: url,
   });
+}
 
 const itemStyle = { display: 'flex', flexDirection: 'column', gap: 6, padding: '8px 16px' } as const;
 const captionStyle = { fontFamily: 'monospace', fontSize: 11, color: '#9f9f9f' } as const;
@@ -95,7 +98,9 @@ function CardPayment() {
     });
   };
   const threeDs = (md: number) =>
-    void container.read(cartCloudPaymentStateNotifierProvider.notifier).handleThreeDS(threeDsOrder(md));
+    void threeDsOrder(md).then((order) =>
+      container.read(cartCloudPaymentStateNotifierProvider.notifier).handleThreeDS(order),
+    );
 
   return (
     <>

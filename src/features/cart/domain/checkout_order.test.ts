@@ -12,14 +12,14 @@ import type { orderPresent } from '#/features/checkout/domain/order_total';
 import { notFilledDataMessage } from '#/features/checkout/placing/state/place_order_flow';
 import { formTotal } from '#/features/checkout/state/checkout_total';
 import { fixedPriceFor } from '#/features/checkout/state/fixed_prices_state_notifier';
+import { PaymentType } from '#/features/payment/domain/payment_type';
 import {
   orderCartFixedPrices,
   orderCartForm,
   orderCarts,
   pickupChanges,
   placeableDelivery,
-} from '#/features/checkout/testing/order_carts';
-import { PaymentType } from '#/features/payment/domain/payment_type';
+} from '#/test/order_carts';
 import { cartSum } from './cart_sum';
 
 const today = new Date(2026, 11, 26, 12, 0);
@@ -110,7 +110,7 @@ describe('one total', () => {
     const presents = { enabled: cart.present };
     const total = formTotal(form, prices, presents);
     const cartPage = cartSum(
-      { totalPrice: 1000, discountPrice: 900, fixedDiscount: cart.fixedDiscount },
+      { totalPrice: form.price!, discountPrice: form.discountPrice!, fixedDiscount: cart.fixedDiscount },
       { discountPrizePercent: form.prizeDiscountAmount, freePresentChosen: cart.present },
     );
     const request = createOrderRequest(form, context({ ...fixedPriceFor(prices, form), presents }));
@@ -118,7 +118,7 @@ describe('one total', () => {
     // The cart page's sum is the products part of the same amount, and the request sends that amount.
     expect(cartPage + total.delivery).toBeCloseTo(total.total);
     expect(request.json.price).toBe(total.total);
-    expect(request.json.fixPriceId).toBe(cart.fixedDiscount > 0 ? 'fp-1' : null);
+    expect(request.json.fixPriceId).toBe(cart.fixedDiscount > 0 ? 'fp-addr-1' : null);
     // The summary's rows add up to it.
     expect(total.products - total.applied - total.prizeDiscount + total.present + total.delivery).toBeCloseTo(
       total.total,
@@ -126,9 +126,9 @@ describe('one total', () => {
   });
 
   it('a fixed price asked for another cart, address or delivery type takes nothing off and sends no id', () => {
-    const cart = orderCarts.find((c) => c.fixedDiscount === 150)!;
+    const cart = orderCarts.find((c) => c.fixedDiscount > 0)!;
     const prices = orderCartFixedPrices(cart);
-    for (const changes of [{ discountPrice: 800 }, { addressId: 'addr-2' }, pickupChanges]) {
+    for (const changes of [{ discountPrice: 600 }, { addressId: 'addr-2' }, pickupChanges]) {
       const form = orderCartForm(cart).copyWith(changes);
       expect(fixedPriceFor(prices, form)).toEqual({ fixedDiscount: 0 });
     }

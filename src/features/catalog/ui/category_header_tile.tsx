@@ -23,7 +23,7 @@ interface CategoryHeaderTileProps {
 }
 
 function chipColor(name: string, selected: boolean): string {
-  if (!selected) return 'var(--color-on-surface-variant, var(--color-on-surface))';
+  if (!selected) return 'var(--color-idle-category)';
   return name === SPECIAL_CATEGORY_NAME ? '#FF7A01' : '#0085FF';
 }
 

@@ -34,6 +34,10 @@ export interface SubmittedSteps {
   reloadCards(): void;
   toSuccess(form: CartFormState, bankApp: boolean): void;
   toPayment(args: PaymentRouteArgs): void;
+  /** Whether the payment page would load `link`: only on its configured host. */
+  opensPaymentPage(link: string): boolean;
+  /** A link the payment page would refuse: the order is paid another way, from the card error sheet. */
+  paymentPageRefused(form: CartFormState): void;
   openBank(link: string, bank: NonNullable<CartFormState['selectedBank']>): Promise<void>;
   handleThreeDS(details: NonNullable<CartFormState['paymentDetails']>): void;
   showMessage(text: string): void;
@@ -66,14 +70,21 @@ export async function onSubmittedChange(
     if (d.threeDSRequired && d.paymentDetails && fresh) steps.handleThreeDS(d.paymentDetails);
     return;
   }
+  const bankApp = d.paymentType !== undefined && paymentTypes[d.paymentType].follows === 'bankApp';
+  const link = d.paymentUrl ?? '';
+  const before = previous?.$case === 'data' ? previous.data.paymentUrl : undefined;
+  const newLink = link !== '' && link !== before;
+  // Decided before the clean-up: the cart and the prize stay for the customer to pay another way. An SBP
+  // order is placed whatever its link: its page says so when it can't open the link.
+  if (newLink && !bankApp && !steps.opensPaymentPage(link)) {
+    steps.paymentPageRefused(d);
+    return;
+  }
   await steps.resetPrize();
   await steps.deleteAllItems();
   steps.enablePresent();
   steps.reloadCards();
-  const bankApp = d.paymentType !== undefined && paymentTypes[d.paymentType].follows === 'bankApp';
-  const link = d.paymentUrl ?? '';
-  const before = previous?.$case === 'data' ? previous.data.paymentUrl : undefined;
-  if (link !== '' && link !== before) {
+  if (newLink) {
     if (bankApp && d.selectedBank !== undefined) {
       const bank = d.selectedBank;
       steps.toSuccess(d, true);

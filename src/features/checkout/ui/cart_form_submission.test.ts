@@ -418,6 +418,8 @@ describe('the page after a submitted form', () => {
       reloadCards: log('reloadCards'),
       toSuccess: log('toSuccess'),
       toPayment: (args) => void calls.push(`toPayment:${args.date}`),
+      opensPaymentPage: (link) => link === 'https://p',
+      paymentPageRefused: log('paymentPageRefused'),
       openBank: log('openBank') as never,
       handleThreeDS: log('handleThreeDS'),
       showMessage: log('showMessage'),
@@ -440,6 +442,16 @@ describe('the page after a submitted form', () => {
       ['toPayment:Сегодня'],
     ],
     [
+      'SBP with only the answer’s own link, off the payment host: placed all the same, its page says why',
+      {
+        isFormSubmitted: true,
+        paymentType: PaymentType.sbp,
+        paymentUrl: 'https://qr.example/x',
+        orderId: '1',
+      },
+      ['toPayment:undefined'],
+    ],
+    [
       'SBP without a link: told to pay from the order page',
       { isFormSubmitted: true, paymentType: PaymentType.sbp },
       ['showMessage', 'toSuccess:false'],
@@ -450,6 +462,18 @@ describe('the page after a submitted form', () => {
     expect(s.calls.slice(0, 4)).toEqual(['resetPrize', 'deleteAllItems', 'enablePresent', 'reloadCards']);
     expect(s.calls.slice(4).map((c) => (c.startsWith('showMessage') ? 'showMessage' : c))).toEqual(tail);
   });
+
+  it.each([
+    ['another host', 'https://evil.example/pay'],
+    ['a script', 'javascript:alert(1)'],
+  ])(
+    'a link to %s opens no page: the card error sheet, with the cart and the prize kept',
+    async (_n, link) => {
+      const s = steps();
+      await onSubmittedChange(s, data({}), data({ isFormSubmitted: true, paymentUrl: link, orderId: '1' }));
+      expect(s.calls.map((c) => c.split(':')[0])).toEqual(['paymentPageRefused']);
+    },
+  );
 
   it('clears nothing for a form that is not submitted; 3-D Secure starts when due', async () => {
     const s = steps();

@@ -34,6 +34,10 @@ import { cartOrderPickupInfoStateNotifierProvider } from '#/features/checkout/ca
 import { DeliveryDateTimeWidget } from '#/features/checkout/calendar/ui/delivery_date_time_widget';
 import { PickupDateWidget } from '#/features/checkout/calendar/ui/pickup_date_widget';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
+import {
+  isAllowedPaymentUrl,
+  paymentPageNotOpened,
+} from '#/features/checkout/payment_page/ui/payment_page_settings';
 import { CheckoutPlaceOrderSection } from '#/features/checkout/placing/ui/checkout_place_order';
 import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
 import {
@@ -131,6 +135,13 @@ function submittedSteps(
       );
     },
     toPayment: (args) => void router.replace(new OrderPaymentRoute(args)),
+    opensPaymentPage: (link) => isAllowedPaymentUrl(link),
+    paymentPageRefused: (form) => {
+      container
+        .read(checkout.form.notifier)
+        .setState(form.copyWith({ isFormSubmitted: false, paymentUrl: '' }));
+      container.read(cartCloudPaymentStateNotifierProvider.notifier).pageRefused(paymentPageNotOpened);
+    },
     openBank: async (link, bank) => {
       const handed = await handOverToBank(container.read(sbpBanksProvider), link, bank as SbpBank);
       if (!handed.ok) {
@@ -207,7 +218,7 @@ export function CartOrderFormPage({ checkout }: { checkout: Checkout }) {
   const hasAddress = delivery.chosenUserAddress !== undefined;
   return (
     <div className={styles.page} data-testid="checkout-page">
-      <CustomAppBar />
+      <CustomAppBar title="Оформление заказа" />
       <div className={styles.body}>
         <RecipientWidget />
         <AppHorizontalDivider />

@@ -8,6 +8,7 @@ import { CustomCheckbox } from '#/core/ui/checkbox/custom_checkbox';
 import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { CartMessageContainer } from '#/core/ui/section/section_frames';
+import { userStateNotifierProvider } from '#/features/account';
 import { checkoutDeliveryCalendarProvider } from '#/features/checkout/calendar/state/checkout_calendar';
 import { callBeforeArrivalOptions, type OrderRecipient } from '#/features/checkout/domain/order_recipient';
 import type { CartFormProvider } from '#/features/checkout/state/cart_form_state_notifier';
@@ -22,6 +23,7 @@ import { PaymentType } from '#/features/payment';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './checkout.module.css';
 import { OrderRecipientInfoFormPage } from './order_recipient_info_form_page';
+import { phoneShown, recipientNameShown } from './recipient_shown';
 
 /** What the recipient form starts with: empty for the default recipient, else the name and the phone without "+7". */
 export function recipientFormStart(
@@ -38,6 +40,7 @@ export function recipientFormStart(
 export function RecipientWidget() {
   const section = useNotifier(recipientCartSectionStateProvider);
   const { recipient } = useWatch(recipientCartSectionStateProvider);
+  const user = useWatch(userStateNotifierProvider).user;
   const s = AreaTexts.of();
   const open = () => {
     if (recipient === undefined) return;
@@ -58,10 +61,10 @@ export function RecipientWidget() {
       ) : (
         <>
           <span className={styles.text} data-testid="recipient-name">
-            {recipient.name}
+            {recipientNameShown(recipient, user)}
           </span>
           <span className={styles.text} data-testid="recipient-phone">
-            {recipient.phoneNumber}
+            {phoneShown(recipient.phoneNumber)}
           </span>
           <AppOutlinedButton
             metricsName="backFromSmsCodeEnter"

@@ -34,6 +34,9 @@ import {
   fakePlaceOrderPort,
   fakePromotions,
 } from '#/features/checkout/testing/checkout_fakes';
+import { CloudPaymentState } from '#/features/payment/card/state/cloud_payment_state';
+import { cartCloudPaymentStateNotifierProvider } from '#/features/payment/card/state/cloud_payment_state_notifier';
+import { PaymentType } from '#/features/payment/domain/payment_type';
 import {
   orderCartDay,
   orderCartFixedPrices,
@@ -42,10 +45,7 @@ import {
   pickupChanges,
   presentProduct,
   type OrderCart,
-} from '#/features/checkout/testing/order_carts';
-import { CloudPaymentState } from '#/features/payment/card/state/cloud_payment_state';
-import { cartCloudPaymentStateNotifierProvider } from '#/features/payment/card/state/cloud_payment_state_notifier';
-import { PaymentType } from '#/features/payment/domain/payment_type';
+} from '#/test/order_carts';
 import { renderScreen } from '#/test/render_screen';
 import { useStandin } from '../../../../standin/node';
 import { recipientFormStart } from './checkout_sections';
@@ -54,7 +54,6 @@ import { changeFieldEdit } from './payment_types_section';
 
 useStandin();
 
-const point = new PickupAddress('point-1', 'ул. Заводская, 12', '', '');
 const home = new Address({ id: 'addr-1', latitude: '59.9', longitude: '30.3', lastOrder: true, city: 'СПб' });
 
 /** A calendar whose chosen day is loaded, at the carts' delivery price. */
@@ -73,6 +72,7 @@ const loadedCalendar: DeliveryCalendarSnapshot = {
 function drawCheckout(cart: OrderCart, paymentType: PaymentType = PaymentType.cloudPayments) {
   const form = orderCartForm(cart).copyWith({ paymentType, isFormValid: true });
   const pickup = form.deliveryType === DeliveryType.pickup;
+  const point = new PickupAddress(form.addressId ?? '', 'ул. Заводская, 12', '', '');
   const section = new StateNotifier(
     ViewState.data(
       new CartItemsSectionState({
@@ -143,14 +143,15 @@ describe('one total on the checkout', () => {
   // The same carts hold the order body against the summary (checkout_order.test.ts).
   it.each(orderCarts)('$name: the summary, the card sheet and the card error sheet', async (cart) => {
     const { rows, cardTotals, user, providers } = drawCheckout(cart);
-    expect(rows().at(-1)).toBe(`Итого${cart.total} ₽`);
+    expect(rows().at(-1)).toBe(`Итого${Math.round(cart.total)} ₽`);
     await user.click(screen.getByRole('button', { name: 'Оформить заказ' }));
-    await vi.waitFor(() => expect(cardTotals).toEqual([cart.total]));
+    await vi.waitFor(() => expect(cardTotals).toHaveLength(1));
+    expect(cardTotals[0]).toBeCloseTo(cart.total, 9);
     act(() => {
       providers.read(cartCloudPaymentStateNotifierProvider.notifier).state = CloudPaymentState.error({});
     });
     await user.click(await screen.findByRole('button', { name: 'Оплатить' }));
-    expect(screen.getByTestId('card-sheet-total').textContent).toBe(String(cart.total));
+    expect(Number(screen.getByTestId('card-sheet-total').textContent)).toBeCloseTo(cart.total, 9);
   });
 
   it.each<[string, number, number | undefined, string[]]>([
@@ -162,7 +163,7 @@ describe('one total on the checkout', () => {
   ])('pickup with %s: the summary rows', (name, fixedDiscount, prize, tail) => {
     const cart: OrderCart = {
       name,
-      changes: { ...pickupChanges, prizeDiscountAmount: prize },
+      changes: { ...pickupChanges, price: 1000, discountPrice: 900, prizeDiscountAmount: prize },
       fixedDiscount,
       present: false,
       total: 0,

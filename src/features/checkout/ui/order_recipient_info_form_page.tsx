@@ -11,6 +11,7 @@ import { InputState } from '#/core/ui/input/input_state';
 import { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { TextController } from '#/core/ui/input/text_controller';
 import { useCloseOverlay } from '#/core/ui/overlay/overlay_host';
+import { limitedTo } from '#/core/utils/text_limits';
 import { OrderRecipient } from '#/features/checkout/domain/order_recipient';
 import { recipientCartSectionStateProvider } from '#/features/checkout/state/checkout_section_holders';
 import { AreaTexts } from '#/generated/l10n_areas';
@@ -141,6 +142,7 @@ export function OrderRecipientInfoFormPage(props: OrderRecipientInfoFormPageProp
         hintText={s.nameHint}
         textCapitalization="words"
         controller={nameController}
+        extraFormatters={limitedTo.name}
         inputStateProvider={nameInputStateProvider}
         onChanged={onNameChanged}
       />

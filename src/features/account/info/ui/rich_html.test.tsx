@@ -51,6 +51,18 @@ describe('sanitizeHtml', () => {
     expect(host.querySelector('a')!.style.textDecoration).toBe('underline');
   });
 
+  it('colours each tag from the theme, not with fixed black', () => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(
+      '<h2>h</h2><p>p <a href="https://e.x">a</a></p><li>li</li>',
+      htmlTagsTextStyles,
+    );
+    const colour = (tag: string) => host.querySelector<HTMLElement>(tag)!.style.color;
+    expect([colour('h2'), colour('li')]).toEqual(['var(--color-primary)', 'var(--color-primary)']);
+    expect(colour('p')).toBe('var(--color-grey-text-on-background)');
+    expect(colour('a')).toBe('var(--color-orange-text-on-background)');
+  });
+
   it('draws links without an underline when given the undecorated styles', () => {
     const html = sanitizeHtml('<a href="https://e.x">x</a>', withoutDecoration(htmlTagsTextStyles));
     expect(html).toContain('text-decoration: none');

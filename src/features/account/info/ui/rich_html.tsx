@@ -2,6 +2,7 @@
 // only to http(s) addresses, and those open outside the app.
 import DOMPurify from 'dompurify';
 import type { CSSProperties, MouseEvent } from 'react';
+import { AppColors as c } from '#/core/resources/app_colors';
 import { htmlTagsTextStyles, type HtmlTag, type TextStyle } from '#/core/resources/app_text_styles';
 import { launchWebUrl } from '#/core/utils/launchers';
 
@@ -10,13 +11,26 @@ const allowedTags = [...styledTags, 'ul', 'ol', 'br', 'b', 'strong', 'i', 'em', 
 
 const unitless = new Set(['fontWeight', 'lineHeight', 'opacity']);
 
+// The tag styles' palette colours drawn in the theme's: black text is the scheme's text colour, and the grey
+// of paragraphs and the orange of links take their readable shades on what the page stands on.
+const themed: Readonly<Record<string, string>> = {
+  [c.black]: 'var(--color-primary)',
+  [c.grey]: 'var(--color-grey-text-on-background)',
+  [c.orangeAccent]: 'var(--color-orange-text-on-background)',
+};
+
 /** The style as an inline declaration; numbers are pixels except for the unitless properties. */
 function cssText(style: TextStyle): string {
   return Object.entries(style as CSSProperties)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => {
       const name = k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      const value = typeof v === 'number' && !unitless.has(k) ? `${v}px` : String(v);
+      const value =
+        typeof v === 'number' && !unitless.has(k)
+          ? `${v}px`
+          : k === 'color'
+            ? (themed[String(v)] ?? String(v))
+            : String(v);
       return `${name}: ${value}`;
     })
     .join('; ');

@@ -80,7 +80,7 @@ function NotificationListItem({ item, seen }: { item: NotificationItem; seen: bo
   };
   return (
     <button type="button" className={styles.card} onClick={open} data-testid="notification-item">
-      <div ref={statusRef}>
+      <div ref={statusRef} className={styles.statusHolder}>
         <NotificationStatusWidget item={item} seen={seen} />
       </div>
       <span className={styles.title}>{item.title}</span>

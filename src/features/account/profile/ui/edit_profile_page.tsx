@@ -11,6 +11,8 @@ import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { InputState } from '#/core/ui/input/input_state';
 import type { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { TextController } from '#/core/ui/input/text_controller';
+import type { TextInputFormatter } from '#/core/utils/formatters';
+import { limitedTo } from '#/core/utils/text_limits';
 import { AppbarBackButton } from '#/core/widgets/appbar_back_button';
 import { showErrorSnackBar } from '#/core/widgets/snack_bar_store';
 import {
@@ -39,6 +41,7 @@ function FormField({
   labelText,
   ariaLabel,
   keyboardType,
+  extraFormatters,
 }: {
   holder: StateNotifierProvider<InputStateNotifier>;
   type: InputFieldType;
@@ -47,6 +50,7 @@ function FormField({
   labelText?: string;
   ariaLabel?: string;
   keyboardType?: 'phone';
+  extraFormatters?: readonly TextInputFormatter[];
 }) {
   const input = useNotifier(holder);
   const controller = useController(initial);
@@ -57,6 +61,7 @@ function FormField({
       labelText={labelText}
       ariaLabel={ariaLabel}
       keyboardType={keyboardType}
+      extraFormatters={extraFormatters}
       onChanged={(text) => {
         input().changeInput(text);
         onText(text);
@@ -128,6 +133,7 @@ export function EditProfilePage(): ReactNode {
               type={InputFieldType.text}
               initial={data.name}
               ariaLabel="Имя"
+              extraFormatters={limitedTo.name}
               onText={form.onNameChanged}
             />
             <FormField
@@ -135,6 +141,7 @@ export function EditProfilePage(): ReactNode {
               type={InputFieldType.text}
               initial={data.surName}
               ariaLabel="Фамилия"
+              extraFormatters={limitedTo.name}
               onText={form.onSurNameChanged}
             />
             {user.patronymic != null && user.patronymic !== '' && (
@@ -143,6 +150,7 @@ export function EditProfilePage(): ReactNode {
                 type={InputFieldType.text}
                 initial={user.patronymic}
                 ariaLabel="Отчество"
+                extraFormatters={limitedTo.name}
                 onText={form.onPatronymicChanged}
               />
             )}

@@ -11,6 +11,7 @@ import { InputState } from '#/core/ui/input/input_state';
 import type { InputStateNotifier } from '#/core/ui/input/input_state_notifier';
 import { TextController } from '#/core/ui/input/text_controller';
 import { FilteringTextInputFormatter } from '#/core/utils/formatters';
+import { limitedTo } from '#/core/utils/text_limits';
 import shared from '#/features/account/profile/ui/profile.module.css';
 import {
   registrationActionsProvider,
@@ -26,7 +27,9 @@ import { unregisteredUserStateNotifierProvider } from '#/features/account/sign_i
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './registration.module.css';
 
-const noWhitespace = [new FilteringTextInputFormatter(/\s/)];
+const noWhitespace = new FilteringTextInputFormatter(/\s/);
+const nameFormatters = [noWhitespace, ...limitedTo.name];
+const emailFormatters = [noWhitespace, ...limitedTo.email];
 
 interface RegistrationInputFieldProps {
   holder: StateNotifierProvider<InputStateNotifier>;
@@ -62,7 +65,7 @@ function RegistrationInputField({
       errorText={errorText}
       keyboardType={keyboardType}
       textCapitalization={capitalization}
-      extraFormatters={noWhitespace}
+      extraFormatters={type === InputFieldType.email ? emailFormatters : nameFormatters}
       fixedHeight
       onChanged={(text) => input().changeInput(text)}
     />

@@ -14,7 +14,7 @@ import { cartItemsStateNotifierProvider } from '#/features/cart';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './settings.module.css';
 
-const logoutRed = '#e80000';
+const logoutRed = 'var(--color-red-text-on-background)';
 
 export function SettingsPage(): ReactNode {
   const router = useRouter();

@@ -8,6 +8,7 @@ import { PrimaryButton } from '#/core/ui/button/primary_button';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
+import { limitedTo } from '#/core/utils/text_limits';
 import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
 import { CupertinoSwitchWithTitle } from '#/features/account/profile';
 import { mapActionsProvider } from '#/features/addresses/map/state/map_actions';
@@ -80,6 +81,9 @@ export function MapEnterAddressPage({ isRegistration }: MapEnterAddressPageProps
         ariaLabel={label}
         maxLines={1}
         controller={controllers[name]}
+        extraFormatters={
+          name === 'comment' ? limitedTo.comment : kind === 'number' ? limitedTo.number : limitedTo.text
+        }
       />
     </div>
   );

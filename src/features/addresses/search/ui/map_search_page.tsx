@@ -7,6 +7,7 @@ import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
+import { limitedTo } from '#/core/utils/text_limits';
 import { CenteredTitleAppBar } from '#/core/widgets/centered_title_app_bar';
 import type { DaDataAddressModel } from '#/features/addresses/data/dadata_records';
 import { blockLine } from '#/features/addresses/domain/default_address_model';
@@ -21,20 +22,22 @@ const grey = '#747474';
 
 /** Typing an address instead of moving the map: suggestions that name a street. */
 export function MapSearchPage(): ReactNode {
+  // what the field holds, so that a search that finds nothing can say so
+  const [query, setQuery] = useState('');
   return (
     <div className={styles.page} data-testid="map-search-page">
       <CenteredTitleAppBar title="Поиск" />
       <div className={styles.scroll}>
         <div className={styles.header}>
-          <MapRealSearchInput />
+          <MapRealSearchInput onTyped={setQuery} />
         </div>
-        <MapSuggestionsList />
+        <MapSuggestionsList query={query} />
       </div>
     </div>
   );
 }
 
-function MapRealSearchInput(): ReactNode {
+function MapRealSearchInput({ onTyped }: { onTyped: (text: string) => void }): ReactNode {
   const search = useNotifier(addressInputStateProvider);
   const input = useWatch(addressInputStateProvider);
   const [controller] = useState(() => new TextController(input.formattedAddress));
@@ -49,14 +52,21 @@ function MapRealSearchInput(): ReactNode {
         maxLines={1}
         ariaLabel="Искать на карте"
         controller={controller}
+        extraFormatters={limitedTo.text}
         textStyle={{ fontSize: 16, fontWeight: 400 }}
-        onChanged={(text) => search().executeSearch(text)}
+        onChanged={(text) => {
+          onTyped(text);
+          search().executeSearch(text);
+        }}
         suffixIcon={
           <button
             type="button"
             className={styles.clear}
             aria-label="Очистить"
-            onClick={() => controller.clear()}
+            onClick={() => {
+              controller.clear();
+              onTyped('');
+            }}
           >
             <AppIcon src="assets/icons/ic_grey_cross_circle.svg" size={24} color={grey} />
           </button>
@@ -66,7 +76,7 @@ function MapRealSearchInput(): ReactNode {
   );
 }
 
-function MapSuggestionsList(): ReactNode {
+function MapSuggestionsList({ query }: { query: string }): ReactNode {
   const search = useNotifier(addressInputStateProvider);
   const actions = useNotifier(mapActionsProvider);
   const router = useRouter();
@@ -88,6 +98,12 @@ function MapSuggestionsList(): ReactNode {
       );
     case 'data': {
       const shown = state.data.filter((s) => s.data.streetWithType !== undefined);
+      if (shown.length === 0 && query.trim() !== '')
+        return (
+          <p className={styles.nothingFound} role="status">
+            По вашему запросу ничего не найдено.
+          </p>
+        );
       return (
         <ul className={styles.list} data-testid="map-suggestions">
           {shown.map((suggestion, i) => (

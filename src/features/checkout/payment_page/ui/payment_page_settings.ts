@@ -34,6 +34,9 @@ export const PaymentPageSettings: PaymentPageSettings = paymentPageSettingsFrom(
   { origin: typeof location === 'undefined' ? undefined : location.origin, native: isNativePlatform() },
 );
 
+/** Why a payment link off the provider's host opens no page. */
+export const paymentPageNotOpened = 'Страница оплаты не открылась';
+
 /** Only https addresses under the provider's base load in the payment page. */
 export function isAllowedPaymentUrl(address: string, settings = PaymentPageSettings): boolean {
   let url: URL;

@@ -5,6 +5,7 @@ import { assetUrl } from '#/core/ui/icon/app_icon';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { CartMessageContainer, CartSectionWidget } from '#/core/ui/section/section_frames';
+import { limitedTo } from '#/core/utils/text_limits';
 import type { CartFormState } from '#/features/checkout/domain/cart_form_state';
 import { notFilledDataMessage } from '#/features/checkout/placing/state/place_order_flow';
 import { AreaTexts } from '#/generated/l10n_areas';
@@ -48,6 +49,7 @@ export function OrderCommentSectionView(p: OrderCommentSectionViewProps): ReactN
           maxLines={4}
           height={90}
           value={p.comment}
+          extraFormatters={limitedTo.orderComment}
           onChanged={p.onCommentChanged}
         />
         <div style={{ height: 24 }} />

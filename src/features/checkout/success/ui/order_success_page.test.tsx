@@ -210,7 +210,9 @@ describe('OrderSuccessPage off screen', () => {
     show_(true);
     await wait(3_000);
     expect(failing.reads).toHaveLength(2);
-    expect(currentSnackBar()).not.toBeNull();
+    expect(currentSnackBar()?.message).toBe(
+      'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErpOrderRoute, OrderRoute, OrderSuccessRoute } from '#/app/routing/routes';
+import { screenTextOf } from '#/core/error/conversion_error';
 import { devLog } from '#/core/logging/logger';
 import { sbpBanksProvider } from '#/core/platform/sbp_banks';
 import { usePageOnScreen, useRouter } from '#/core/routing/router_context';
@@ -86,7 +87,7 @@ function OrderSuccess({
     if (next.$case === 'error') {
       if (!onScreenNow.current) return;
       hideCurrentSnackBar();
-      showSnackBar(String(next.error));
+      showSnackBar(screenTextOf(next.error));
       return;
     }
     if (next.$case !== 'data' || next.data.paymentType !== 'sbp') return;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppOutlinedButton } from '#/core/ui/button/app_outlined_button';
-import { assetUrl } from '#/core/ui/icon/app_icon';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import { CustomAppBar } from '#/core/widgets/custom_app_bar';
 import { PickupAddressWidget } from '#/core/widgets/pickup_address_widget';
 import { ShowPickupAddress } from '#/core/widgets/show_pickup_address_widget';
@@ -42,7 +42,10 @@ export function OrderSuccessPageBody({
     <>
       <CustomAppBar />
       <div className={styles.body} data-testid="order-success-body">
-        <img className={styles.icon} src={assetUrl(status.icon)} alt="" data-testid="order-status-icon" />
+        <div className={styles.icon} data-testid="order-status-icon">
+          {/* a one-colour picture in the theme's text colour: black on the dark theme's black would vanish */}
+          <AppIcon src={status.icon} size={96} color="var(--color-primary)" />
+        </div>
         <h1 className={styles.title} data-testid="order-success-title">
           {isFmt ? t.orderWillBeCreated : status.text}
         </h1>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '#/core/ui/icon/app_icon';
+import { AppIcon } from '#/core/ui/icon/app_icon';
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './rate_app_button.module.css';
 
@@ -7,7 +7,12 @@ import styles from './rate_app_button.module.css';
 export function RateAppButton({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <button type="button" className={styles.button} onClick={onTap}>
-      <img className={styles.star} src={assetUrl('assets/icons/ic_star_feedback.svg')} alt="" />
+      <AppIcon
+        className={styles.star}
+        src="assets/icons/ic_star_feedback.svg"
+        size={35}
+        color="var(--color-primary)"
+      />
       <span className={styles.text}>{AreaTexts.of().rateApp}</span>
     </button>
   );

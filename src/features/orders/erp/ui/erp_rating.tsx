@@ -8,6 +8,7 @@ import { CustomCheckbox } from '#/core/ui/checkbox/custom_checkbox';
 import { InputField } from '#/core/ui/input/input_field';
 import { InputFieldType } from '#/core/ui/input/input_field_type';
 import { TextController } from '#/core/ui/input/text_controller';
+import { limitedTo } from '#/core/utils/text_limits';
 import { hideCurrentSnackBar, showErrorSnackBar } from '#/core/widgets/snack_bar_store';
 import type { ErpFullOrder } from '#/features/orders/erp/domain/erp_order';
 import {
@@ -130,6 +131,7 @@ function OrderFeedbackSection({
           keyboardType="text"
           labelText="Комментарий"
           controller={controller}
+          extraFormatters={limitedTo.comment}
           enabled
           maxLines={1}
         />

@@ -14,7 +14,7 @@ export function ErpStar({ lit, size }: { lit: boolean; size: number }): ReactNod
   return lit ? (
     <AppIcon src="assets/icons/ic_filled_star.svg" size={size} />
   ) : (
-    <AppIcon src="assets/icons/ic_filled_star.svg" size={size} color="#c6c6c8" />
+    <AppIcon src="assets/icons/ic_filled_star.svg" size={size} color="var(--color-idle-star)" />
   );
 }
 

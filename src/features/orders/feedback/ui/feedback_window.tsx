@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { AppIcon } from '#/core/ui/icon/app_icon';
+import { textLimits } from '#/core/utils/text_limits';
 import {
   ELSE_OPTION,
   feedbackStateProvider,
@@ -75,6 +76,7 @@ export function FeedbackWindow({ order, feedback, onRated }: FeedbackWindowProps
               className={styles.comment}
               placeholder={AreaTexts.of().setComment}
               value={state.commentary}
+              maxLength={textLimits.comment}
               onChange={(e) => notifier().changeCommentary(e.target.value)}
             />
           )}

@@ -1,24 +1,27 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { useQuietReports } from '#/features/account/sign_in/testing/account_standin';
+import { createOrderRequest } from '#/features/checkout/data/create_order_request_dto';
+import { formTotal } from '#/features/checkout/state/checkout_total';
+import { fixedPriceFor } from '#/features/checkout/state/fixed_prices_state_notifier';
 import { paymentRig, signedInAs } from '#/features/payment/card/testing/payment_rig';
+import { orderCartFixedPrices, orderCartForm, orderCarts } from '#/test/order_carts';
 import { renderScreen } from '#/test/render_screen';
 import { appJsonHeaders } from '../../../../../standin/constants';
 import { catalogIds } from '../../../../../standin/fixtures/catalog';
 import { calendarDate } from '../../../../../standin/handlers/delivery_intervals';
-import { pickupPoints } from '../../../../../standin/handlers/pickup';
 import { useStandin } from '../../../../../standin/node';
 import { devToken, devUser } from '../../../../../standin/seed';
 import { OrderPage } from './order_page';
 
 // The order page shows what the order was charged: each line at the price it paid, the present at its
-// rouble and the prize at nothing, the delivery and the discount, and a total they add up to; and the
-// address the order went to. The carts are the stand-in's own priced ones.
+// rouble and the prize at nothing, the delivery and the discount, and a total they add up to, the
+// summary's; and the address the order went to.
 
 useStandin();
 useQuietReports();
 
-const { water19, water19SevenTiers, cups } = catalogIds;
+const { water19, water19SevenTiers } = catalogIds;
 const lines = (...entries: [string, number][]) =>
   Object.fromEntries(entries.map(([id, amount]) => [id, { amount }]));
 
@@ -48,9 +51,6 @@ async function place(fields: Record<string, unknown>): Promise<string> {
   return String(answer.id);
 }
 
-const pickup = { deliveryType: 626, addressId: pickupPoints[0].id, deliveryDate: null, deliveryTime: null };
-const today = { deliveryDate: calendarDate(0), deliveryPrice: 150 };
-
 async function drawOrder(id: string) {
   const rig = paymentRig({ token: devToken, user: signedInAs(devUser.id) });
   onTestFinished(() => rig.container.dispose());
@@ -72,34 +72,38 @@ async function drawOrder(id: string) {
 }
 
 describe('the order page', () => {
-  // [case, fields, the price, the line sums shown, delivery, discount]
-  it.each<[string, Record<string, unknown>, number, number[], number, number]>([
-    ['two bottles at their tier', {}, 640.2, [640], 0, 0],
-    ['the present at its rouble', { products: lines([water19, 2], [cups, 1]) }, 641.2, [640, 1], 0, 0],
-    ['the pickup cut', pickup, 512.16, [640], 0, 128],
-    ['a won 10 %', { products: lines([water19, 6]), prize_discount_amount: 10 }, 1621.62, [1802], 0, 180],
-    [
-      'a product prize at nothing',
-      { products: lines([water19, 6], [water19SevenTiers, 1]) },
-      1801.8,
-      [1802, 0],
-      0,
-      0,
-    ],
-    [
-      'delivery within the hour',
-      { ...today, is_fast_delivery: true, delivery_an_hour_price: 300 },
-      1090.2,
-      [640],
-      450,
-      0,
-    ],
-  ])('%s', async (_name, fields, price, lineSums, delivery, discount) => {
-    const shown = await drawOrder(await place({ ...fields, price }));
-    expect(shown).toMatchObject({ lineSums, delivery, discount, total: Math.round(price) });
+  // The carts the summary, the card sheets and the order request are held to, placed as the app sends them.
+  it.each(orderCarts)('$name: shows what the order was charged', async (cart) => {
+    const form = orderCartForm(cart);
+    const prices = orderCartFixedPrices(cart);
+    const presents = { enabled: cart.present };
+    if (cart.fixedDiscount > 0)
+      await call(`/v1/mobile-users/${devUser.id}/address/${form.addressId}/fix-price`, {
+        isSelfDelivery: false,
+        orderSum: 0,
+        products: lines(...form.products!),
+      });
+    const request = createOrderRequest(form, {
+      phoneNotice: '',
+      recipientBlock: '',
+      ...fixedPriceFor(prices, form),
+      presents,
+    });
+    const summary = formTotal(form, prices, presents);
+    expect(request.json.price).toBeCloseTo(cart.total, 9);
+    const shown = await drawOrder(String((await call('/v1/order', request.toJson())).id));
+    expect([shown.total, shown.delivery]).toEqual([Math.round(summary.total), Math.round(summary.delivery)]);
+    // The present at its rouble, after the bought lines.
+    if (cart.present) expect(shown.lineSums.at(-1)).toBe(1);
     // What it lists adds up to what it charged, to the rouble each row is rounded to.
     const listed = shown.lineSums.reduce((a, b) => a + b, 0) + shown.delivery - shown.discount;
     expect(Math.abs(listed - shown.total)).toBeLessThanOrEqual(shown.lineSums.length);
+  });
+
+  it('shows a product prize at nothing', async () => {
+    const products = lines([water19, 6], [water19SevenTiers, 1]);
+    const shown = await drawOrder(await place({ products, price: 1801.8 }));
+    expect(shown).toMatchObject({ lineSums: [1802, 0], delivery: 0, discount: 0, total: 1802 });
   });
 
   it('takes a fixed price off as the discount, and shows the address the order was placed to', async () => {

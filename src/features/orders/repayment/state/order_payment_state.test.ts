@@ -207,7 +207,11 @@ const rows: Row[] = [
     S.fillingCardData(card()),
     (n) => n.payCloudPayments(undefined, 'crypt', order, true),
     { change: Either.left(offline) },
-    S.error({ ...card(), errorMessage: String(offline) }),
+    // the shared text of a failed connection, not the error's text form
+    S.error({
+      ...card(),
+      errorMessage: 'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение',
+    }),
     [cryptChange],
   ],
   [

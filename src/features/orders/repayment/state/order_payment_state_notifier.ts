@@ -1,5 +1,5 @@
+import { errorTextOf } from '#/core/error/conversion_error';
 import { StateNotifier, stateNotifierProvider } from '#/core/state/container';
-import { textOf } from '#/core/utils/union';
 import { historyRepositoryProvider } from '#/features/orders/history/data/history_repository';
 import type { IHistoryRepository } from '#/features/orders/history/domain/i_history_repository';
 import type { FullOrder } from '#/features/orders/history/domain/order';
@@ -57,7 +57,7 @@ export class OrderPaymentStateNotifier extends StateNotifier<OrderPaymentState> 
       this.state = OrderPaymentState.submitSuccess();
       return;
     }
-    this.state = OrderPaymentState.error({ ...this.carried, errorMessage: textOf(result.value) });
+    this.state = OrderPaymentState.error({ ...this.carried, errorMessage: errorTextOf(result.value) });
   }
 
   async payCloudPayments(
@@ -79,7 +79,7 @@ export class OrderPaymentStateNotifier extends StateNotifier<OrderPaymentState> 
     });
     const now = this.carried;
     if (result.$case === 'left') {
-      this.state = OrderPaymentState.error({ ...now, errorMessage: textOf(result.value) });
+      this.state = OrderPaymentState.error({ ...now, errorMessage: errorTextOf(result.value) });
       return;
     }
     const reply = result.value;

@@ -128,6 +128,14 @@ describe('3-D Secure', () => {
       CloudPaymentState.error({ errorMessage: 'Нет транзакции' }),
     ],
     [
+      'the request finding no connection',
+      { answer: { kind: 'success', md: '123', paRes: 'pr' } },
+      Either.left(NetworkError.internetConnection()),
+      CloudPaymentState.error({
+        errorMessage: 'Не получилось загрузить данные, пожалуйста, проверьте Интернет-соединение',
+      }),
+    ],
+    [
       'the page failing',
       { answer: { kind: 'failure', message: 'Ошибка банка' } },
       undefined,

@@ -1,7 +1,7 @@
+import { errorTextOf } from '#/core/error/conversion_error';
 import { MetricsReporter } from '#/core/metrics/metrics_reporter';
 import { cardSdkProvider, type CardSdk, type ThreeDsResult } from '#/core/platform/card_sdk';
 import { StateNotifier, stateNotifierProvider, type Ref } from '#/core/state/container';
-import { textOf } from '#/core/utils/union';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card/data/payment_details_response_dto';
 import { paymentsRepositoryProvider } from '#/features/payment/card/data/payments_repository_impl';
 import type { PaymentsRepository } from '#/features/payment/card/domain/payments_repository';
@@ -45,6 +45,11 @@ export class CloudPaymentStateNotifier extends StateNotifier<CloudPaymentState> 
     }
   }
 
+  /** A payment page the app will not open (off its hosts): it fails as a page that failed, with `message`. */
+  pageRefused(message: string): void {
+    this.state = CloudPaymentState.error({ errorMessage: message });
+  }
+
   /** Shows the bank's page when the order answer asks for it, then lets the back end confirm the answer. */
   async handleThreeDS(details: PaymentDetailsResponseDto): Promise<void> {
     const { acsUrl, md, paReq } = details;
@@ -76,7 +81,7 @@ export class CloudPaymentStateNotifier extends StateNotifier<CloudPaymentState> 
     }
     const result = await this.repository.auth3d(pageMd, page.paRes);
     this.state = result.when({
-      left: (error) => CloudPaymentState.error({ errorMessage: textOf(error) }),
+      left: (error) => CloudPaymentState.error({ errorMessage: errorTextOf(error) }),
       right: (reply) =>
         reply.success
           ? CloudPaymentState.paymentSuccess({ orderId: reply.id })

@@ -38,11 +38,11 @@ export function BankCardTextField({
         aria-label={label}
         placeholder={hintText}
         value={value}
-        maxLength={maxLength}
         inputMode={numeric ? 'numeric' : 'text'}
         autoComplete="off"
         style={{ textAlign }}
         onChange={(event) => {
+          // The length is bounded after formatting, so a pasted number's spaces cut none of its digits.
           const typed = event.target.value;
           const text = (formatters?.length ? formatText(formatters, typed) : typed).slice(0, maxLength);
           if (text !== value) onChanged(text);

@@ -1,7 +1,7 @@
 import { useRef, type RefObject } from 'react';
 import { useNotifier, useWatch } from '#/core/state/container';
 import { anyData } from '#/core/state/view_state';
-import { cardInputFormatter } from '#/core/utils/formatters';
+import { cardInputFormatter, FilteringTextInputFormatter } from '#/core/utils/formatters';
 import type { CloudPaymentUserInfo } from '#/features/payment/card/domain/cloud_payment_user_info';
 import type { CardDataFormState } from '#/features/payment/card/state/card_data_form_state';
 import { cardDataFormStateNotifierProvider } from '#/features/payment/card/state/card_data_form_state_notifier';
@@ -12,6 +12,7 @@ import { BankCardTextField } from './bank_card_text_field';
 import { CardsList } from './cards_list';
 
 const numberFormatters = [cardInputFormatter];
+const digitsOnly = [new FilteringTextInputFormatter(/[^0-9]/)];
 
 /** The card panel's height: collapsed only while a chosen saved card is among the listed ones. */
 function cardPanelLayout(
@@ -28,7 +29,7 @@ function showsInvalidData(form: CardDataFormState): boolean {
   return form.data.isAllDataFilled && !form.data.isValid && !form.isCheckingCardValidity;
 }
 
-/** Month, year and CVC: centred, 52 wide, a number keyboard; a complete field hands the focus on. */
+/** Month, year and CVC: digits only, centred, 52 wide, a number keyboard; a complete field hands the focus on. */
 function ShortField({
   inputRef,
   label,
@@ -56,6 +57,7 @@ function ShortField({
       textAlign="center"
       numeric
       maxWidth={52}
+      formatters={digitsOnly}
       onChanged={(text) => {
         onChanged(text);
         if (text.length === maxLength) next?.current?.focus();

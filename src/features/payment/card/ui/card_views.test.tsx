@@ -89,6 +89,28 @@ describe('the card form', () => {
     expect(document.activeElement).toBe(field('Год'));
   });
 
+  it.each([
+    ['Номер карты', 'type', '4242 abc-4242', '4242 4242'],
+    ['Номер карты', 'paste', ' 4000  0000  0000  3220 ', '4000 0000 0000 3220'],
+    ['Номер карты', 'paste', '4000-0000-0000-3220', '4000 0000 0000 3220'],
+    ['Номер карты', 'paste', '4000 0000 0000 3220 9999', '4000 0000 0000 3220'],
+    ['Месяц', 'type', 'a1 b', '1'],
+    ['Месяц', 'paste', ' 12 ', '12'],
+    ['Год', 'type', '٣3-x0', '30'],
+    ['CVV / CVC', 'type', 'a1b2c3d4', '123'],
+    ['CVV / CVC', 'paste', '<b>12</b>', '12'],
+  ])('%s takes only digits (%s %j reads %j)', async (name, how, text, shown) => {
+    const { container, form } = setup();
+    renderIn(container, <BankCardWidget />);
+    const user = userEvent.setup();
+    await user.click(field(name));
+    await (how === 'paste' ? user.paste(text) : user.keyboard(text));
+    expect(field(name).value).toBe(shown);
+    const held = form().state.data;
+    const heldText = { 'Номер карты': held.cardNumber, Месяц: held.month, Год: held.year }[name] ?? held.cvc;
+    expect(heldText).toBe(shown);
+  });
+
   it('shows "Данные карты неверны" once a check of complete data ends, not while it runs', async () => {
     const { container, sdk, form } = setup();
     form().onCardNumberChanged('4242 4242 4242 4241');

@@ -8,7 +8,7 @@ import { userCloudPaymentInfoStateNotifierProvider } from '#/features/payment/ca
 import { AreaTexts } from '#/generated/l10n_areas';
 import styles from './bank_card.module.css';
 
-const OTHER_CARD = '#444444';
+const OTHER_CARD = 'var(--color-other-card)';
 
 function CardsListSkeleton() {
   return (

@@ -52,6 +52,23 @@ describe('StoryPlayer', () => {
     expect(player.ticks).toBe(0);
   });
 
+  it('goes on only once neither a touch nor the page out of sight holds it, and never after its end', () => {
+    const { player, shown, onEnd } = play('d');
+    vi.advanceTimersByTime(2000);
+    player.pause('hidden');
+    player.pause('touch');
+    player.resume('touch');
+    vi.advanceTimersByTime(60_000);
+    expect([player.ticks, player.running]).toEqual([2, false]);
+    player.resume('hidden');
+    vi.advanceTimersByTime(5000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    player.pause('hidden');
+    player.resume('hidden');
+    vi.advanceTimersByTime(60_000);
+    expect([onEnd.mock.calls.length, player.running, shown]).toEqual([1, false, ['d']]);
+  });
+
   it('drops a part-second on pause: the resumed timer counts a full second', () => {
     const { player } = play('a');
     vi.advanceTimersByTime(1500);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdStoryRoute, HomeRoute } from '#/app/routing/routes';
+import { OnScreenContext } from '#/core/routing/router_context';
 import { ProviderContainer } from '#/core/state/container';
 import { Either } from '#/core/utils/either';
 import { catalogRepositoryProvider } from '#/features/catalog/data/default_catalog_repository';
@@ -29,11 +31,19 @@ describe('the action button', () => {
   ])('reads for %s', (_, s, text) => expect(storyActionText(s)).toBe(text));
 });
 
+let visibility: DocumentVisibilityState = 'visible';
+function setVisibility(state: DocumentVisibilityState, event?: string) {
+  visibility = state;
+  if (event !== undefined) document.dispatchEvent(new Event(event));
+}
+
 describe('the viewer', () => {
   let container: ProviderContainer;
   let router: ScreenRouter;
   beforeEach(() => {
     vi.useFakeTimers();
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     container = new ProviderContainer({
       overrides: [
         promotionsRepositoryProvider.overrideWithValue({
@@ -49,12 +59,13 @@ describe('the viewer', () => {
   afterEach(() => {
     container.dispose();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
-  function open(stories: Story[], opened: Story) {
+  function open(stories: Story[], opened: Story, layer = (viewer: ReactElement) => viewer) {
     const args = { story: opened, stories, storyBackgroundColor: 0xff0085ff };
     // the viewer over the home screen, as the strip opens it
-    ({ router } = renderScreen(<AdStoryScreen {...args} />, {
+    ({ router } = renderScreen(layer(<AdStoryScreen {...args} />), {
       providers: container,
       routes: [new HomeRoute(), new AdStoryRoute(args)],
     }));
@@ -72,6 +83,48 @@ describe('the viewer', () => {
     fireEvent.pointerUp(screen.getByTestId('story-viewer'));
     await act(() => vi.advanceTimersByTimeAsync(7000));
     expect(router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while the page is hidden and goes on where it was on return', async () => {
+    const stories = [story('a'), story('b')];
+    open(stories, stories[0]);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => setVisibility('hidden', 'visibilitychange'));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shown()).toBe('a');
+    expect(router.pop).not.toHaveBeenCalled();
+    act(() => setVisibility('visible', 'visibilitychange'));
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(shown()).toBe('b');
+  });
+
+  it('waits while a page lies over it, and goes on once that one is gone', async () => {
+    let setCovered!: (covered: boolean) => void;
+    function Layer({ children }: { children: ReactElement }) {
+      const [covered, cover] = useState(false);
+      setCovered = cover;
+      return <OnScreenContext value={!covered}>{children}</OnScreenContext>;
+    }
+    const stories = [story('a'), story('b')];
+    open(stories, stories[0], (viewer) => <Layer>{viewer}</Layer>);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => setCovered(true));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shown()).toBe('a');
+    act(() => setCovered(false));
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(shown()).toBe('b');
+  });
+
+  it('opened while the page is hidden, starts only once it shows', async () => {
+    setVisibility('hidden');
+    const stories = [story('a'), story('b')];
+    open(stories, stories[0]);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(shown()).toBe('a');
+    act(() => setVisibility('visible', 'visibilitychange'));
+    await act(() => vi.advanceTimersByTimeAsync(7000));
+    expect(shown()).toBe('b');
   });
 
   it('switches the catalog to the story category and closes', async () => {

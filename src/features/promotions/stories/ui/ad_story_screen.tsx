@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '#/core/app_constants';
-import { useRootRouter } from '#/core/routing/router_context';
+import { usePageOnScreen, useRootRouter } from '#/core/routing/router_context';
 import { useNotifier, useWatch } from '#/core/state/container';
 import { AppButton } from '#/core/ui/button/app_button';
 import { DefaultLoadingWidget } from '#/core/ui/preview/default_loading_widget';
@@ -42,6 +42,14 @@ export function AdStoryScreen({ story, stories, storyBackgroundColor }: AdStoryS
     p.start();
     return () => p.dispose();
   }, [stories, story, router]);
+
+  // Off screen (the app away, or a page over the viewer), the story waits where it was; after the
+  // player's own effect, and again for each new player.
+  const onScreen = usePageOnScreen();
+  useEffect(() => {
+    if (onScreen) player.current?.resume('hidden');
+    else player.current?.pause('hidden');
+  }, [onScreen, stories, story, router]);
 
   // The colours of every story in order, after the first frame; the first that fails ends the run.
   useEffect(() => {

@@ -95,7 +95,9 @@ export function FortuneWheelPageBody({ onClose }: { onClose: () => void }) {
       </div>
       <div className={styles.wheelBand}>
         {prizes.length > 0 && (
-          <KLFortuneWheel prizes={prizes} onFinished={onFinished} shouldSpin={shouldSpin} />
+          <div className={styles.wheelSquare}>
+            <KLFortuneWheel prizes={prizes} onFinished={onFinished} shouldSpin={shouldSpin} />
+          </div>
         )}
       </div>
       <canvas ref={confettiCanvas} className={styles.confetti} data-testid="confetti" />
