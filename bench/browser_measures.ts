@@ -7,8 +7,8 @@ export const catalogPath = '/home/catalog';
 export const cartPath = '/home/cart';
 export const checkoutPath = '/home/cart/order-form';
 export const bigCategoryName = 'Оптовый склад';
-// how the 500 products of the big category are named
-const bigProductName = /упаковка \d+ шт\./;
+// how the 500 products of the big category are named (the app keeps a number and its unit together)
+const bigProductName = /упаковка\s\d+\sшт\./;
 
 export async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumFlags() });
@@ -53,44 +53,51 @@ export interface TraceEvent {
   args?: { name?: string };
 }
 
-// Top-level tasks of the page's main thread, in ms: the busiest CrRendererMain of the trace. A task is
-// traced twice, as the scheduler's task and as the run inside it; one lying within another counts once.
-export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+/** A top-level task of the trace, in µs of the trace's clock. */
+export interface TaskSpan {
+  ts: number;
+  dur: number;
+}
+
+// Top-level tasks of the page's main thread: the busiest CrRendererMain of the trace. A task is traced
+// twice, as the scheduler's task and as the run inside it; one lying within another counts once.
+export function mainThreadSpans(events: readonly TraceEvent[]): TaskSpan[] {
   const mains = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const spans = new Map<string, { ts: number; dur: number }[]>();
+  const byThread = new Map<string, TaskSpan[]>();
   for (const e of events) {
     if (e.ph !== 'X' || e.dur === undefined) continue;
     if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
     const key = `${e.pid}:${e.tid}`;
     if (!mains.has(key)) continue;
-    let list = spans.get(key);
-    if (list === undefined) spans.set(key, (list = []));
+    let list = byThread.get(key);
+    if (list === undefined) byThread.set(key, (list = []));
     list.push({ ts: e.ts ?? 0, dur: e.dur });
   }
-  const byThread = new Map<string, number[]>();
-  for (const [key, list] of spans) {
+  let busiest: TaskSpan[] = [];
+  let busiestTotal = -1;
+  for (const list of byThread.values()) {
     // the outer one first where two start together
     list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-    const tasks: number[] = [];
+    const outer: TaskSpan[] = [];
     let end = -Infinity;
     for (const span of list) {
       if (span.ts + span.dur <= end) continue;
-      tasks.push(span.dur / 1000);
+      outer.push(span);
       end = span.ts + span.dur;
     }
-    byThread.set(key, tasks);
-  }
-  let busiest: number[] = [];
-  let busiestTotal = -1;
-  for (const list of byThread.values()) {
-    const total = list.reduce((a, b) => a + b, 0);
-    if (total > busiestTotal) [busiest, busiestTotal] = [list, total];
+    const total = outer.reduce((a, s) => a + s.dur, 0);
+    if (total > busiestTotal) [busiest, busiestTotal] = [outer, total];
   }
   return busiest;
+}
+
+/** The main thread's top-level tasks, in ms. */
+export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  return mainThreadSpans(events).map((s) => s.dur / 1000);
 }
 
 // Whatever scrolls the catalog: the document or the box with the most to scroll. Picked once, before the

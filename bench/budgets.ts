@@ -9,6 +9,9 @@ export const budgets = {
   lcpOverBaseline: 1.15,
   // the installed app's LCP (its files cached) over the script-free page of the same first screen
   installedLcpOverFloor: 1.3,
+  // a tap past the first screen (the cart tab, "+", "Продолжить", the history tab) over the minimal React
+  // page doing the same
+  screensOverBaseline: 1.2,
   // no main-thread task longer than this while flinging through 500 products (and no more tasks over
   // 50 ms than the plain React list of the same cards has)
   longTaskMs: 100,

@@ -131,4 +131,33 @@ describe('bundle budgets', () => {
   it(`keeps all JavaScript within its ceiling of ${budgets.allJsGzipCeiling / 1000} kB gzip`, () => {
     expect(totalGzip(report.allJs), largest(report.allJs)).toBeLessThanOrEqual(budgets.allJsGzipCeiling);
   });
+
+  // The checkout's code is fetched while the cart is open: the history's must not ride along with it.
+  it('fetches no code of the order history with the checkout', () => {
+    const assets = join(root, 'assets');
+    const closure = (from: readonly string[]): Set<string> => {
+      const seen = new Set<string>();
+      const queue = [...from];
+      while (queue.length > 0) {
+        const file = queue.pop()!;
+        if (seen.has(file)) continue;
+        seen.add(file);
+        const code = readFileSync(join(assets, file), 'utf8');
+        for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) queue.push(m[1]);
+      }
+      return seen;
+    };
+    const files = readdirSync(assets);
+    const first = closure(
+      report.routeJs.map((f) => f.file.replace(/^assets\//, '')).filter((f) => files.includes(f)),
+    );
+    const checkout = files.filter((f) => /^checkout_screen-[^.]+\.js$/.test(f));
+    expect(checkout).toHaveLength(1);
+    const sources = [...closure(checkout)]
+      .filter((f) => !first.has(f))
+      .flatMap(
+        (f) => (JSON.parse(readFileSync(join(assets, `${f}.map`), 'utf8')) as { sources: string[] }).sources,
+      );
+    expect(sources.filter((s) => s.includes('src/features/orders/'))).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer } from 'vite';
+import { devSmsCode } from '../e2e/support/driver';
 import { catalogIds, seedCatalog } from '../standin/fixtures/catalog';
 import { startStandinServer, type StandinServer } from '../standin/server';
 import {
@@ -28,19 +29,28 @@ import {
 import type { CartFigures, runCartBench } from './cart_scenario';
 import { chromiumPath } from './chromium';
 import { buildFloorPage, chipOrder } from './floor_page';
-import { prepareProfile, runLighthouseInterleaved, type LighthouseSeries } from './lighthouse';
+import { median, prepareProfile, runLighthouseInterleaved, type LighthouseSeries } from './lighthouse';
+import {
+  cartProducts,
+  measureScreens,
+  prepareCustomer,
+  seedHistory,
+  type ScreensFigures,
+  type StepSeries,
+} from './screens';
 import { buildApp } from './size_build';
 import { startStaticServer, type CacheMode, type StaticServer } from './static_server';
 import { check, kb, mb, ms, renderTable, type Row } from './table';
 
-// npx tsx bench/run.ts [bytes] [lighthouse] [scroll] [heap] [cart] [decode]
+// npx tsx bench/run.ts [bytes] [lighthouse] [scroll] [heap] [cart] [decode] [screens]
 // Builds the app into dist-bench/, serves it with the stand-in on 127.0.0.1 and prints one table. Exits
 // with 1 when a budget is missed or a measurement could not be taken.
 
-const measureNames = ['bytes', 'lighthouse', 'scroll', 'heap', 'cart', 'decode'] as const;
+const measureNames = ['bytes', 'lighthouse', 'scroll', 'heap', 'cart', 'decode', 'screens'] as const;
 type MeasureName = (typeof measureNames)[number];
 
 const lighthouseRuns = 3;
+const screensRuns = 5;
 const decodeBodyBytes = 2 * 1024 * 1024;
 const outDir = join(projectRoot, 'dist-bench');
 const appDir = join(outDir, 'app');
@@ -347,6 +357,41 @@ function scrollRows(app: ScrollFigures, baseline: ScrollFigures): Row[] {
   ];
 }
 
+const screenSteps = [
+  ['cart', 'Cart tab → 40 lines and the sum drawn'],
+  ['plus', '"+" on a line → the new count drawn (40 lines)'],
+  ['proceed', '"Продолжить" → the checkout drawn'],
+  ['history', 'History tab → 50 tiles drawn'],
+] as const;
+
+function screensRows({ app, baseline }: ScreensFigures): Row[] {
+  const cmd = command('screens');
+  const runs = (s: StepSeries) => s.runs.map((r) => ms(r.ms)).join(', ');
+  const index = (list: readonly number[]) => list.map((v) => v.toFixed(0)).join(', ');
+  return [
+    ...screenSteps.map(([step, name]): Row => {
+      const a = app[step];
+      const b = baseline[step];
+      return {
+        name: `${name}: app / minimal page`,
+        figure: `${ms(a.median.ms)} / ${ms(b.median.ms)} (${ratio(a.median.ms, b.median.ms)})`,
+        budget: `≤ ${budgets.screensOverBaseline} ×`,
+        verdict: check(a.median.ms / b.median.ms, budgets.screensOverBaseline),
+        command: cmd,
+        note: `4× CPU, tap to the paint after; app runs ${runs(a)}, main thread busy ${ms(a.median.busyMs)}, longest task ${ms(a.median.longestTaskMs)}; minimal page runs ${runs(b)}, busy ${ms(b.median.busyMs)}, longest ${ms(b.median.longestTaskMs)}; medians of ${a.runs.length}, interleaved`,
+      };
+    }),
+    {
+      name: 'Lighthouse benchmarkIndex (screen runs)',
+      figure: `${median(app.index).toFixed(0)} / ${median(baseline.index).toFixed(0)}`,
+      budget: '—',
+      verdict: 'info',
+      command: cmd,
+      note: `app ${index(app.index)}; minimal page ${index(baseline.index)}`,
+    },
+  ];
+}
+
 // Every photo the stand-in names, drawn before the clock starts, as a media host has them on disk.
 function drawAllPictures(...servers: StandinServer[]): void {
   for (const server of servers) for (const file of server.standin.store.media.values()) void file.body;
@@ -372,7 +417,7 @@ async function cartFigures(): Promise<CartFigures> {
 
 async function main(): Promise<number> {
   const chosen = chosenMeasures(process.argv.slice(2));
-  const needsBrowser = ['lighthouse', 'scroll', 'heap', 'decode', 'bytes'].some((m) =>
+  const needsBrowser = ['lighthouse', 'scroll', 'heap', 'decode', 'bytes', 'screens'].some((m) =>
     chosen.has(m as MeasureName),
   );
   const chromePath = needsBrowser ? chromiumPath() : '';
@@ -390,7 +435,7 @@ async function main(): Promise<number> {
         rollupOptions: { input: join(projectRoot, 'bench/decode/index.html') },
       },
     });
-  if (chosen.has('lighthouse') || chosen.has('scroll'))
+  if (chosen.has('lighthouse') || chosen.has('scroll') || chosen.has('screens'))
     await build({
       root: projectRoot,
       base: '/__bench/baseline/',
@@ -529,7 +574,11 @@ async function main(): Promise<number> {
     }
 
     const browser =
-      chosen.has('scroll') || chosen.has('heap') || chosen.has('decode') || chosen.has('bytes')
+      chosen.has('scroll') ||
+      chosen.has('heap') ||
+      chosen.has('decode') ||
+      chosen.has('bytes') ||
+      chosen.has('screens')
         ? await launch(chromePath)
         : undefined;
     if (browser !== undefined) cleanup.push(() => browser.close());
@@ -583,6 +632,31 @@ async function main(): Promise<number> {
         rows.push(...scrollRows(app, baseline));
       } catch (error) {
         rows.push(errorRow('Fling through 500 products', 'scroll', error));
+      }
+    }
+
+    if (browser !== undefined && chosen.has('screens')) {
+      try {
+        // a signed-in customer with 50 orders and a stored cart of 40 lines, the same state for every run
+        seedHistory(standin.standin.store);
+        const state = await prepareCustomer(
+          browser,
+          app.url,
+          cartProducts(standin.standin.store.catalog),
+          devSmsCode,
+        );
+        const figures = await measureScreens(
+          browser,
+          state,
+          {
+            app: new URL('/home/catalog', app.url).href,
+            baseline: new URL(`${baselinePath}?screen=tabs`, app.url).href,
+          },
+          screensRuns,
+        );
+        rows.push(...screensRows(figures));
+      } catch (error) {
+        rows.push(errorRow('Cart and history tabs', 'screens', error));
       }
     }
 

@@ -145,7 +145,8 @@ test('the ERP’s orders, rating reasons and contact methods stay inert with hos
   const rating = orderPage.getByTestId('erp-rating');
   await rating.getByRole('radio', { name: '3 из 5' }).click();
   await expect(rating).toContainText(shownHostile);
-  await expectInert(page, rating.getByRole('checkbox'));
+  // Each reason's row, not its box: the box's fingertip frame reaches past its 18 px by design.
+  await expectInert(page, rating.getByRole('checkbox').locator('..'));
 
   await orderPage.getByRole('button', { name: /Связаться/ }).click();
   const contacts = page.getByTestId('contact-us-sheet');

@@ -1,9 +1,12 @@
 // The baseline the catalog is held against: a minimal React page of the same first screen. It asks the
-// same back end for the same category list, draws the app bar, the chips and the first twelve cards of the
-// main category with the same pictures, and nothing else: no router, state holders, decoder or fonts.
-// With ?category=<id> it draws every product of that category in one plain list, for the fling.
+// same back end for the same category list, the stories and the promotions, draws the app bar, the story
+// previews, the banner, the chips and the first twelve cards of the main category with the same pictures,
+// and nothing else: no router, state holders, decoder or fonts.
+// With ?category=<id> it draws every product of that category in one plain list, for the fling; with
+// ?screen=tabs the first screen under the cart and history tabs (tabs.tsx), for the waits past it.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Tabs } from './tabs';
 
 interface Price {
   price: number;
@@ -16,6 +19,15 @@ interface Product {
   price: Price[];
   for_new_clients: boolean;
   available_for_sale: string;
+}
+interface Story {
+  id: string;
+  preview: string;
+}
+interface Promotion {
+  id: string;
+  main_screen: boolean;
+  preview: string;
 }
 interface Category {
   id: string;
@@ -49,7 +61,7 @@ function Card({ product, eager }: { product: Product; eager: boolean }) {
   const tier = product.price[0];
   const off = tier?.price_discount != null && tier.price_discount > 0 && tier.price_discount < tier.price;
   return (
-    <article>
+    <article data-testid="product-card">
       <div className="pic">
         {product.image !== '' && (
           <img
@@ -87,13 +99,36 @@ function AppBar() {
   );
 }
 
-function FirstScreen() {
-  const [categories, setCategories] = useState<Category[] | undefined>();
+// The strip's previews and the single main-screen banner, as the app draws them above the chips.
+function Header() {
+  const [stories, setStories] = useState<Story[]>([]);
+  const [banner, setBanner] = useState<Promotion | undefined>();
   useEffect(() => {
-    void fetch('/api/v2/category', { headers })
-      .then((answer) => answer.json() as Promise<Category[]>)
-      .then((list) => setCategories([...list].sort((a, b) => a.sortable_number - b.sortable_number)));
+    void fetch('/api/v1/promotion', { headers })
+      .then((answer) => answer.json() as Promise<Story[]>)
+      .then(setStories);
+    void fetch('/api/v1/promo', { headers })
+      .then((answer) => answer.json() as Promise<Promotion[]>)
+      .then((list) => {
+        const main = list.filter((p) => p.main_screen);
+        setBanner(main.length === 1 ? main[0] : undefined);
+      });
   }, []);
+  return (
+    <>
+      <div className="stories">
+        {stories.map((s) => (
+          <img key={s.id} src={media(s.preview)} alt="" />
+        ))}
+      </div>
+      <div className="banner">
+        {banner && <img src={media(banner.preview)} alt="" fetchPriority="high" />}
+      </div>
+    </>
+  );
+}
+
+function FirstScreenView({ categories }: { categories: Category[] | undefined }) {
   if (categories === undefined) return <AppBar />;
   const selected = categories.find((c) => c.main) ?? categories[0];
   const chips = [
@@ -104,6 +139,7 @@ function FirstScreen() {
   return (
     <>
       <AppBar />
+      <Header />
       <nav>
         {chips.map((c) => (
           <a key={c.id} href={`?chip=${c.id}`} className={c.id === selected?.id ? 'on' : undefined}>
@@ -120,6 +156,40 @@ function FirstScreen() {
       </main>
     </>
   );
+}
+
+function useCategories(): Category[] | undefined {
+  const [categories, setCategories] = useState<Category[] | undefined>();
+  useEffect(() => {
+    void fetch('/api/v2/category', { headers })
+      .then((answer) => answer.json() as Promise<Category[]>)
+      .then((list) => setCategories([...list].sort((a, b) => a.sortable_number - b.sortable_number)));
+  }, []);
+  return categories;
+}
+
+function FirstScreen() {
+  return <FirstScreenView categories={useCategories()} />;
+}
+
+// The first screen under the tabs; then, as the app does at idle, every category's own products, which the
+// cart draws its lines from.
+function TabsScreen() {
+  const categories = useCategories();
+  const [products, setProducts] = useState<ReadonlyMap<string, Product>>(new Map());
+  useEffect(() => {
+    if (categories === undefined) return;
+    void (async () => {
+      const all = new Map<string, Product>();
+      for (const c of categories) for (const p of c.products ?? []) all.set(p.id, p);
+      for (const c of categories) {
+        const answer = await fetch(`/api/v2/category/${encodeURIComponent(c.id)}`, { headers });
+        for (const p of ((await answer.json()) as Category).products ?? []) all.set(p.id, p);
+      }
+      setProducts(all);
+    })();
+  }, [categories]);
+  return <Tabs catalog={<FirstScreenView categories={categories} />} products={products} />;
 }
 
 function PlainList({ categoryId }: { categoryId: string }) {
@@ -141,7 +211,16 @@ function PlainList({ categoryId }: { categoryId: string }) {
   );
 }
 
-const categoryId = new URLSearchParams(location.search).get('category');
+const query = new URLSearchParams(location.search);
+const categoryId = query.get('category');
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>{categoryId === null ? <FirstScreen /> : <PlainList categoryId={categoryId} />}</StrictMode>,
+  <StrictMode>
+    {query.get('screen') === 'tabs' ? (
+      <TabsScreen />
+    ) : categoryId === null ? (
+      <FirstScreen />
+    ) : (
+      <PlainList categoryId={categoryId} />
+    )}
+  </StrictMode>,
 );

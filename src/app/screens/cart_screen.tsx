@@ -6,8 +6,11 @@
 // on another imports from it, so what they share stays in the earlier screen's chunk.
 //
 // The cart page with the presents, the won prize and the way back to the catalog.
+import { useEffect } from 'react';
+import { preloadPages } from '#/app/routing/page_registry';
 import { useTabsRouter } from '#/core/routing/router_context';
 import { provider, useNotifier } from '#/core/state/container';
+import { whenIdle } from '#/core/utils/first_screen';
 import { cartItemsStateNotifierProvider, type CartSumExtras } from '#/features/cart';
 import { CartPage } from '#/features/cart/page';
 import { categoryStateNotifierProvider } from '#/features/catalog';
@@ -50,7 +53,13 @@ const cartSumExtras = provider<CartSumExtras>(
   { name: 'cartSumExtras' },
 );
 
+// The checkout's code is fetched at the first idle moment of an open cart, so "Продолжить" does not wait for it.
+function usePreloadedCheckout(): void {
+  useEffect(() => void whenIdle().then(() => preloadPages('CartOrderFormRoute').catch(() => {})), []);
+}
+
 export function CartScreen() {
+  usePreloadedCheckout();
   const catalog = useNotifier(categoryStateNotifierProvider);
   const tabs = useTabsRouter();
   const chooseSameCategory = (productId: string): void => {

@@ -1,10 +1,17 @@
 // The start-up body, in its fixed order: later steps read what earlier ones produced, and the root view
 // starts only once every box is open and the settings are loaded.
 import { appBindings } from '#/app/app_bindings';
+import { mainClientBindings } from '#/app/main_client';
 import { ProviderLogger } from '#/app/provider_logger';
-import { deviceInfoServiceProvider } from '#/core/network/default_chopper_client';
+import {
+  chopperClientProvider,
+  createMainClient,
+  deviceInfoServiceProvider,
+} from '#/core/network/default_chopper_client';
+import { platformTransport } from '#/core/network/transport';
 import { boxStore } from '#/core/persistence/box_store';
 import { BoxesManager } from '#/core/persistence/boxes_manager';
+import { DefaultTokenStorage } from '#/core/persistence/token_storage';
 import {
   RealDeviceInfoService,
   readDeviceInfo,
@@ -20,6 +27,7 @@ import {
   type SettingsStorage,
 } from '#/core/settings/settings_storage';
 import { ProviderContainer, type Override } from '#/core/state/container';
+import { startCategoriesRequest } from '#/features/catalog';
 import { recordAdapters, startupStores } from '#/features/home';
 import { activateAnalytics } from './analytics';
 import { printsToConsole } from './debug_print';
@@ -39,6 +47,8 @@ export interface StartupSteps {
   setupPush(): Promise<unknown>;
   readDeviceInfo(): Promise<DeviceInfo>;
   readPackageInfo(): Promise<PackageInfo>;
+  /** What the first screen draws first is asked for as soon as the requests' headers are known. */
+  startFirstRequests(info: RunInfo): void;
   activateAnalytics(): Promise<void>;
   initBoxStore(): Promise<void>;
   registerAdapters(): void;
@@ -83,10 +93,11 @@ export async function startUp(steps: StartupSteps): Promise<ProviderContainer> {
   await steps.setupPush();
   const deviceInfo = await steps.readDeviceInfo();
   const packageInfo = await steps.readPackageInfo();
+  const info: RunInfo = { deviceInfo, packageInfo };
+  steps.startFirstRequests(info);
   await steps.activateAnalytics();
   await openStorage(steps);
   const settings = await steps.initSettingsStorage();
-  const info: RunInfo = { deviceInfo, packageInfo };
   const container = steps.createContainer(appOverrides(settings, info));
   await steps.loadSettings(container);
   steps.setupLogging();
@@ -96,11 +107,23 @@ export async function startUp(steps: StartupSteps): Promise<ProviderContainer> {
 
 /** The real steps; `runApp` draws the first frame. */
 export function defaultStartupSteps(runApp: StartupSteps['runApp']): StartupSteps {
+  // The main client of the first requests, made as the container's would be; the container takes it over.
+  let firstClient: Override[] = [];
   return {
     initBinding: () => {},
     setupPush: () => setupPushNotifications(),
     readDeviceInfo,
     readPackageInfo,
+    startFirstRequests: (info) => {
+      const client = createMainClient({
+        transport: platformTransport(),
+        tokenStorage: new DefaultTokenStorage(),
+        deviceInfo: new RealDeviceInfoService(info.deviceInfo, info.packageInfo),
+        ...mainClientBindings,
+      });
+      startCategoriesRequest(client);
+      firstClient = [chopperClientProvider.overrideWithValue(client)];
+    },
     activateAnalytics: () => activateAnalytics(),
     initBoxStore: () => boxStore.init(),
     registerAdapters: () => recordAdapters.forEach((adapter) => boxStore.registerAdapter(adapter)),
@@ -108,7 +131,10 @@ export function defaultStartupSteps(runApp: StartupSteps['runApp']): StartupStep
     showStorageError: () => showStorageError(),
     initSettingsStorage: () => DefaultSettingsStorage.initStorage(),
     createContainer: (overrides) =>
-      new ProviderContainer({ overrides, observers: printsToConsole ? [new ProviderLogger()] : [] }),
+      new ProviderContainer({
+        overrides: [...overrides, ...firstClient],
+        observers: printsToConsole ? [new ProviderLogger()] : [],
+      }),
     loadSettings: (container) => container.read(settingsControllerProvider.notifier).loadSettings(),
     setupLogging: () => void setupLogging(),
     runApp,

@@ -5,6 +5,7 @@ import { deviceInfoServiceProvider } from '#/core/network/default_chopper_client
 import { provider, stateNotifierProvider } from '#/core/state/container';
 import { DefaultStateNotifier } from '#/core/state/default_state_notifier';
 import { ViewState } from '#/core/state/view_state';
+import { afterFirstScreen } from '#/core/utils/first_screen';
 import { appVersionsRepositoryProvider } from '#/features/app_update/data/app_versions_repository';
 import {
   comparedBuildNumber,
@@ -34,6 +35,8 @@ class AppUpdateAvailabilityStateNotifier extends DefaultStateNotifier<boolean> {
   }
 
   private async init(): Promise<void> {
+    // the app's own background check: it waits until the first screen is drawn
+    await afterFirstScreen();
     const versions = await this.repository.getAppVersionsList();
     const build = this.runningBuild();
     try {

@@ -67,17 +67,27 @@ describe('CartItemsStateNotifier', () => {
     expect(ids(notifier)).toEqual(['10x2', '9x1']);
   });
 
-  it('replaces a line of the same product instead of summing, passing through loading', async () => {
-    const notifier = await holder();
+  it('stores a new line through a reload, and draws a new amount of a stored line at once, replacing it', async () => {
+    const storage = await openStorage();
+    const notifier = await holder(storage);
     await notifier.addItem(item('5', 2));
     await settled(notifier);
     const cases: string[] = [];
     notifier.addListener((s) => cases.push(s.$case), { fireImmediately: false });
-    await notifier.addItem(item('5', 3));
-    const state = await settled(notifier);
-    expect(cases).toEqual(['loading', 'data']);
-    // A line stored without the flag reads back as not for new clients.
-    expect(state.data).toEqual([item('5', 3, false)]);
+    await notifier.addItem(item('6'));
+    await settled(notifier);
+    expect(cases.splice(0)).toEqual(['loading', 'data']);
+
+    const other = notifier.state.data?.[1];
+    const written = notifier.addItem(item('5', 3));
+    // on screen before the write has ended; the other line is the same object, so it is not drawn again
+    expect(ids(notifier)).toEqual(['5x3', '6x1']);
+    expect(notifier.state.data?.[1]).toBe(other);
+    await written;
+    expect(cases).toEqual(['data']);
+    // A line stored without the flag reads back as not for new clients, and the memory says the same.
+    expect(notifier.state.data).toEqual([item('5', 3, false), item('6', 1, false)]);
+    expect((await holder(storage)).state.data).toEqual(notifier.state.data);
   });
 
   it('reloads after deleting a line that is not stored, and after clearing', async () => {

@@ -7,6 +7,7 @@ import {
   type StateNotifierProvider,
 } from '#/core/state/container';
 import type { ViewState } from '#/core/state/view_state';
+import { afterFirstScreen } from '#/core/utils/first_screen';
 import type { CartItemsSectionState } from '#/features/cart/page/domain/cart_items_section_state';
 import type { CartItemsSectionStateNotifier } from '#/features/cart/page/state/cart_items_section_state_notifier';
 
@@ -22,15 +23,17 @@ export const cartSectionViewStateProvider = provider<SectionState | undefined>((
   const source = ref.watch(cartSectionSourceProvider);
   if (source !== null) return ref.watch(source);
   const container = ref.container;
-  // With the cart page's own chunk, which the cart tab needs next anyway.
-  import('#/features/cart/page/ui/cart_page').then(
-    ({ cartItemsSectionStateProvider }) => {
-      if (container.disposed) return;
-      container.read(cartSectionSourceProvider.notifier).state = cartItemsSectionStateProvider;
-    },
-    // A chunk that fails to load (offline, or a test's torn-down module graph) leaves the single-unit
-    // prices; the cart page loads the section itself when it opens.
-    () => undefined,
-  );
+  // With the cart page's own chunk, which the cart tab needs next anyway, once the first screen is drawn.
+  afterFirstScreen()
+    .then(() => import('#/features/cart/page/ui/cart_page'))
+    .then(
+      ({ cartItemsSectionStateProvider }) => {
+        if (container.disposed) return;
+        container.read(cartSectionSourceProvider.notifier).state = cartItemsSectionStateProvider;
+      },
+      // A chunk that fails to load (offline, or a test's torn-down module graph) leaves the single-unit
+      // prices; the cart page loads the section itself when it opens.
+      () => undefined,
+    );
   return undefined;
 });

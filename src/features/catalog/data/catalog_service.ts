@@ -6,6 +6,19 @@ import { CatalogProductResponseDTO } from './catalog_product_response_dto';
 import { CategoryResponseDTO } from './category_response_dto';
 import { FilterResponseDTO } from './filter_response_dto';
 
+type CategoriesAnswer = ClientResponse<CategoryResponseDTO[]>;
+
+// The category list asked for at the app's start, before the boxes open; the first caller takes it, answer
+// or failure, as if it had asked itself.
+let headStart: Promise<CategoriesAnswer> | undefined;
+
+/** Sends the list request on the app's main client, as soon as the request's headers are known. */
+export function startCategoriesRequest(client: RestClient): void {
+  headStart = CatalogService.create(client).requestCategories();
+  // a failure is the first caller's; until then it is no unhandled one
+  headStart.catch(() => {});
+}
+
 /** The catalog endpoints of the main client. */
 export class CatalogService {
   private constructor(private readonly client: RestClient) {}
@@ -14,7 +27,15 @@ export class CatalogService {
     return new CatalogService(client);
   }
 
-  getCategories(): Promise<ClientResponse<CategoryResponseDTO[]>> {
+  /** The list; the first call takes the start-up's early answer when there is one. */
+  getCategories(): Promise<CategoriesAnswer> {
+    const early = headStart;
+    headStart = undefined;
+    return early ?? this.requestCategories();
+  }
+
+  /** The list request itself. */
+  requestCategories(): Promise<CategoriesAnswer> {
     return this.client.get(path`/v2/category`, { responseType: CategoryResponseDTO.name });
   }
 

@@ -10,12 +10,12 @@ import { showErrorMessage } from '#/core/state/messenger';
 import { ViewState } from '#/core/state/view_state';
 import { BehaviorSubject, type ValueStream } from '#/core/utils/behavior_subject';
 import { Either, type StackTrace } from '#/core/utils/either';
+import { whenIdle } from '#/core/utils/first_screen';
 import { catalogRepositoryProvider } from '#/features/catalog/data/default_catalog_repository';
 import type { ICatalogRepository } from '#/features/catalog/domain/catalog_repository';
 import type { Category } from '#/features/catalog/domain/category';
 import type { FilterItem } from '#/features/catalog/domain/filter_item';
 import { availableFiltersBody, filterApplyReportName, filteredProductsBody } from './filter_request_bodies';
-import { whenIdle } from './when_idle';
 
 export type CatalogProductsEvent = Either<unknown, readonly CatalogProduct[]>;
 export type CatalogFiltersEvent = Either<unknown, readonly FilterItem[]>;

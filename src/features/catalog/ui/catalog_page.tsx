@@ -15,11 +15,11 @@ import { AppIconButton } from '#/core/ui/button/app_icon_button';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { lazyView } from '#/core/ui/lazy/lazy_view';
 import { openOverlay } from '#/core/ui/overlay/overlay_host';
-import { appScreenWidth } from '#/core/ui/page_layout';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
 import { ScrollRootContext } from '#/core/ui/product/windowed_chunks';
 import { ViewStateView } from '#/core/ui/view_state/view_state_view';
+import { firstScreenDrawn } from '#/core/utils/first_screen';
 import { FilterButton } from '#/features/catalog/filters/ui/filter_button';
 import { preloadProductSheet } from '#/features/catalog/product_sheet/ui/show_product_modal_bottom_sheet';
 import { categoryStateNotifierProvider } from '#/features/catalog/state/category_state_notifier';
@@ -29,7 +29,7 @@ import { CatalogScrollController } from './catalog_scroll_controller';
 import { CategoriesListAppbar } from './categories_list';
 import { ProductsGrid } from './products_grid';
 import { ProductsGridPreview } from './products_grid_preview';
-import { storiesStripHeight, storyPreviewSide } from './stories_strip_size';
+import { storiesStripHeightCss, storyPreviewSideCss } from './stories_strip_size';
 
 // The filter sheet's code loads apart from the catalog: it is fetched on the first touch of the page, and a
 // sheet opened before it is there shows a skeleton.
@@ -106,8 +106,8 @@ function CatalogPageAppBar({
 
 /** The stories strip's place: the strip's skeleton at the strip's height until the strip is there. */
 function StoriesSection({ StoriesStrip }: Pick<CatalogHeaderParts, 'StoriesStrip'>) {
-  const [height] = useState(storiesStripHeight);
-  const [side] = useState(() => storyPreviewSide(appScreenWidth()));
+  const height = storiesStripHeightCss;
+  const side = storyPreviewSideCss;
   return (
     <StoriesStrip
       placeholder={
@@ -199,6 +199,11 @@ export function CatalogPage({ header, supportButton, bell }: CatalogPageProps) {
   const router = useRouter();
   const state = useWatch(categoryStateNotifierProvider);
   const [scrollController] = useState(() => new CatalogScrollController());
+  const failed = state.$case === 'error';
+  useEffect(() => {
+    // an error page is the first screen too: what waits for it may go
+    if (failed) firstScreenDrawn();
+  }, [failed]);
 
   const body = (
     <ViewStateView

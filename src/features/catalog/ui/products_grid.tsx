@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import { useNotifier, useWatch } from '#/core/state/container';
 import { ErrorPage } from '#/core/ui/error/error_page';
 import { ProductsSliverGrid } from '#/core/ui/product/products_sliver_grid';
 import { WindowedChunks } from '#/core/ui/product/windowed_chunks';
 import { ViewStateView } from '#/core/ui/view_state/view_state_view';
+import { firstScreenDrawn } from '#/core/utils/first_screen';
 import type { User } from '#/features/account';
 import { userStateNotifierProvider } from '#/features/account';
 import { favouriteListProvider } from '#/features/catalog/favourites/state/favourite_list_state_notifier';
@@ -59,6 +60,10 @@ function ProductsGridContent({ user, favouriteIds }: { user: User | null; favour
   // The same list and the same row renderer while nothing changed, so the rows already drawn stay as they are.
   const products = useMemo(() => (data === undefined ? [] : gridProducts(data, user)), [data, user]);
   const first = products[0];
+  const settled = state.$case === 'data' || state.$case === 'error';
+  useEffect(() => {
+    if (settled) firstScreenDrawn();
+  }, [settled]);
   const renderChunk = useCallback(
     (chunk: readonly CatalogProduct[]) => (
       <ProductsSliverGrid

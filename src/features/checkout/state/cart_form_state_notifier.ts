@@ -53,7 +53,6 @@ import {
   orderIsGone,
   type OrderAttempt,
 } from '#/features/checkout/placing/state/order_attempt';
-import { historyRepositoryProvider } from '#/features/orders/history';
 import { PaymentType, paymentTypes } from '#/features/payment';
 import type { PaymentDetailsResponseDto } from '#/features/payment/card';
 import type { CheckoutPrize, CheckoutPromotions } from './checkout_promotions';
@@ -514,6 +513,11 @@ export class CartFormStateNotifier extends DefaultStateNotifier<CartFormState> {
 function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDeps {
   const container = ref.container;
   const attempts = () => container.read(orderAttemptsProvider);
+  // The history's code loads only when an order is looked up or changed, not with the checkout.
+  const historyRepository = async () =>
+    container.read(
+      (await import('#/features/orders/history/data/history_repository')).historyRepositoryProvider,
+    );
   return {
     createOrder: (request, key) => container.read(cartOrderRepositoryProvider).createOrder(request, key),
     attempt: {
@@ -523,7 +527,7 @@ function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDep
       end: () => attempts().end(),
     },
     findPlacedOrder: async (request) => {
-      const history = await container.read(historyRepositoryProvider).getOrders();
+      const history = await (await historyRepository()).getOrders();
       if (history.$case === 'left') return Either.left(history.value);
       const json = request.toJson();
       return Either.right(history.value.orders.find((order) => isOrderOfRequest(order, json))?.id);
@@ -532,8 +536,8 @@ function submissionDeps(ref: Ref, promotions: CheckoutPromotions): SubmissionDep
       hideCurrentSnackBar();
       showSnackBar(text);
     },
-    changeOrder: (date, time, orderId, type, card) =>
-      container.read(historyRepositoryProvider).changeOrder(date, time, orderId, type, card),
+    changeOrder: async (date, time, orderId, type, card) =>
+      (await historyRepository()).changeOrder(date, time, orderId, type, card),
     // The fixed price only when it was asked for this very form, as the summary shows it.
     requestContext: (form) => ({
       ...fixedPriceFor(container.read(fixedPricesStateNotifierProvider), form),

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useWatch } from '#/core/state/container';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { useViewContext } from '#/features/catalog/product_sheet';
@@ -30,9 +29,6 @@ function PromotionBannerAppBar() {
   const state = useWatch(promotionsStateNotifierProvider);
   const context = useViewContext();
   const promotion = bannerPromotion(state.$case === 'data' ? state.data : undefined);
-  // the address whose picture has loaded; any other shows the skeleton
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
-  const showsPicture = promotion !== undefined && loadedSrc === promotion.preview;
   return (
     <button
       type="button"
@@ -41,22 +37,22 @@ function PromotionBannerAppBar() {
       onClick={() => promotion && void showPromotionSheet(context, promotion)}
       data-testid="promotion-banner"
     >
+      {/* Over the skeleton: it is painted as soon as it decodes, with no render of its own; a new address is a
+          new element, which shows the skeleton again until its picture is in. */}
       {promotion && (
         <img
+          key={promotion.preview}
           className={styles.bannerImage}
           src={promotion.preview}
           alt=""
           draggable={false}
-          style={showsPicture ? undefined : { visibility: 'hidden' }}
-          onLoad={() => setLoadedSrc(promotion.preview)}
+          fetchPriority="high"
+          onLoad={(e) => e.currentTarget.setAttribute('data-loaded', '')}
         />
       )}
-      {/* over the picture's place until it has loaded, so nothing in the box moves when it does */}
-      {!showsPicture && (
-        <span className={styles.bannerSkeleton}>
-          <AppPreload {...bannerSkeleton} />
-        </span>
-      )}
+      <span className={styles.bannerSkeleton}>
+        <AppPreload {...bannerSkeleton} />
+      </span>
     </button>
   );
 }

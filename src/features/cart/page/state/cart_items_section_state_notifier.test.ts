@@ -70,6 +70,18 @@ describe('cart section lookup and quiet period', () => {
     expect(data().totalPrice).toBe(100 + 160 + 100);
   });
 
+  it('sums the first lines at once from the cache, and a new amount of a line it knows in the same change', async () => {
+    const { cart, requested, data } = await setup([line('b', 2)], {
+      cached: [catalogProduct({ id: 'b', prices: tiers([1, 80]) })],
+    });
+    // no quiet period before the first lines are drawn
+    expect(data().totalPrice).toBe(160);
+    await cart.addItem(line('b', 3));
+    expect(data().cartItems.map((l) => l.amount)).toEqual([3]);
+    expect(data().totalPrice).toBe(240);
+    expect(requested).toEqual([]);
+  });
+
   it('publishes new lines at once and loads once, 300 ms after the last of quick changes', async () => {
     const { cart, requested, data, states } = await setup([], { remote: { a: product('a') } });
     await vi.advanceTimersByTimeAsync(300);

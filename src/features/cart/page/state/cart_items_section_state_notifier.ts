@@ -2,6 +2,7 @@
 // totals follow after a quiet period, so a burst of counter taps gives one load.
 import { ProductResponseMapper } from '#/core/products/data/mappers/product_response_mapper';
 import { productsRepositoryProvider } from '#/core/products/data/repository/products_repository';
+import type { CatalogProduct } from '#/core/products/domain/catalog_product';
 import type { IProductsRepository } from '#/core/products/domain/i_products_repository';
 import type { Product } from '#/core/products/domain/product';
 import { isOutOfStock } from '#/core/products/domain/sale_status';
@@ -24,6 +25,8 @@ import { cartDeliverySourceProvider } from './cart_delivery_source';
 const CART_RECALCULATION_DELAY_MS = 300;
 
 const TYPES = ['CartItemsSectionState'] as const;
+
+const mappedProducts = new WeakMap<CatalogProduct, Product>();
 
 interface CartSectionDeps {
   readonly products: IProductsRepository;
@@ -63,12 +66,21 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
 
   setCartItems(lines: readonly CartItem[]): void {
     const current = this.state.$case === 'data' ? this.state.data : undefined;
+    // With every line's product known, the sums follow the lines in the same frame; the load still follows.
+    const products = current?.products.filter((p) => lines.some((l) => l.id === p.id));
+    const known = products !== undefined && lines.every((l) => products.some((p) => p.id === l.id));
     this.state = ViewState.data(
-      current ? current.copyWith({ cartItems: lines }) : CartItemsSectionState.fresh(lines),
+      current === undefined
+        ? CartItemsSectionState.fresh(lines)
+        : known
+          ? this.#section(lines, products, current.fixedDiscount)
+          : current.copyWith({ cartItems: lines }),
       TYPES,
     );
     clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => void this.loadProducts(), CART_RECALCULATION_DELAY_MS);
+    // The first lines are drawn at once, from the catalog's cache where it has them.
+    if (current === undefined) void this.loadProducts();
+    else this.#timer = setTimeout(() => void this.loadProducts(), CART_RECALCULATION_DELAY_MS);
   }
 
   async loadProducts(): Promise<void> {
@@ -119,7 +131,7 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
     this.state = ViewState.data(data, TYPES);
   }
 
-  #section(lines: readonly CartItem[], products: Product[]): CartItemsSectionState {
+  #section(lines: readonly CartItem[], products: Product[], fixedDiscount = 0): CartItemsSectionState {
     const counted = countedLines(products, lines, this.deps.user());
     const isPickup = this.deps.isPickup();
     return new CartItemsSectionState({
@@ -128,7 +140,7 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
       totalPrice: getTotalPriceForAllItems(counted.cartItems, counted.products),
       discountPrice: getDiscountForAllItems(counted.cartItems, counted.products, isPickup),
       itemsNumber: getItemsNumber(counted.cartItems),
-      fixedDiscount: 0,
+      fixedDiscount,
     });
   }
 
@@ -140,7 +152,12 @@ export class CartItemsSectionStateNotifier extends DefaultStateNotifier<CartItem
 
   #cached(id: string): Product | undefined {
     for (const product of this.deps.catalog.cachedProducts()) {
-      if (product.id === id) return ProductResponseMapper.fromCatalogProduct(product);
+      if (product.id !== id) continue;
+      // the same record maps to the same product, so a reload leaves its line as it is drawn
+      let mapped = mappedProducts.get(product);
+      if (mapped === undefined)
+        mappedProducts.set(product, (mapped = ProductResponseMapper.fromCatalogProduct(product)));
+      return mapped;
     }
     return undefined;
   }

@@ -1,5 +1,6 @@
 // A cart line: the picture with its labels, the name, the line sum and unit price, the counter (or the way
 // to another product of the category) and the delete icon.
+import { memo } from 'react';
 import type { Product } from '#/core/products/domain/product';
 import { isOutOfStock } from '#/core/products/domain/sale_status';
 import { useNotifier } from '#/core/state/container';
@@ -40,7 +41,8 @@ interface CartItemWidgetProps {
   onChooseSameCategory: (productId: string) => void;
 }
 
-export function CartItemWidget({
+// A counter tap changes one line object (the others stay the same objects): only that line draws again.
+export const CartItemWidget = memo(function CartItemWidget({
   line,
   product,
   tierAmount,
@@ -122,7 +124,7 @@ export function CartItemWidget({
       </button>
     </div>
   );
-}
+});
 
 function ChooseSameCategoryProductButton({ onTap }: { onTap: () => void }) {
   return (

@@ -1,18 +1,10 @@
-import { appScreenWidth } from '#/core/ui/page_layout';
 import { AppPreload } from '#/core/ui/preview/app_preload';
 import { AppShimmer } from '#/core/ui/preview/app_shimmer';
-import { defaultStoriesStripHeight, storyPreviewSide } from '#/features/catalog';
+import { storiesStripHeightCss, storyPreviewSideCss } from '#/features/catalog';
 import styles from './ads.module.css';
 
-/** The strip's sizes: four tiles fill the width after 16 px margins and three 16 px gaps. */
-export const adStripSizes = {
-  get adHeight(): number {
-    return storyPreviewSide(appScreenWidth());
-  },
-  get height(): number {
-    return defaultStoriesStripHeight(appScreenWidth());
-  },
-};
+/** The strip's sizes, in CSS: four tiles fill the width after 16 px margins and three 16 px gaps. */
+export const adStripSizes = { adHeight: storyPreviewSideCss, height: storiesStripHeightCss } as const;
 
 /** Five skeleton tiles 8 px apart, at the strip's full height. */
 export function AdStripSkeleton() {

@@ -6,25 +6,29 @@ export const DEFAULT_STORY_COLOR = 0xff0085ff;
 
 const known = new Map<string, Promise<number | undefined>>();
 
-/** 0xAARRGGBB of the picture's dominant colour; undefined when it cannot be computed. */
-export function dominantColor(url: string): Promise<number | undefined> {
-  let pending = known.get(url);
+/**
+ * 0xAARRGGBB of the picture's dominant colour; undefined when it cannot be computed. A loaded picture
+ * element is read as it is, with no download of its own.
+ */
+export function dominantColor(picture: string | HTMLImageElement): Promise<number | undefined> {
+  const key = typeof picture === 'string' ? picture : picture.currentSrc || picture.src;
+  let pending = known.get(key);
   if (pending === undefined) {
-    pending = compute(url);
-    known.set(url, pending);
+    pending = compute(picture);
+    known.set(key, pending);
   }
   return pending;
 }
 
-async function compute(url: string): Promise<number | undefined> {
+async function compute(picture: string | HTMLImageElement): Promise<number | undefined> {
   try {
     const { FastAverageColor } = await import('fast-average-color');
     const fac = new FastAverageColor();
-    const color = await fac.getColorAsync(url, {
-      algorithm: 'dominant',
-      crossOrigin: 'anonymous',
-      mode: 'speed',
-    });
+    const options = { algorithm: 'dominant', crossOrigin: 'anonymous', mode: 'speed' } as const;
+    const color =
+      typeof picture === 'string'
+        ? await fac.getColorAsync(picture, options)
+        : await fac.getColorAsync(picture, options);
     fac.destroy();
     if (color.error) return undefined;
     const [r, g, b] = color.value;

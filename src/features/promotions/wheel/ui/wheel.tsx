@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { devLog } from '#/core/logging/logger';
 import { SectorsPainter, type TitleStyle } from './sectors_painter';
 
@@ -17,13 +17,12 @@ export function Wheel({ items, textStyle, dotRadius, titleOffset, className, sty
   const [width, setWidth] = useState(0);
   devLog(`[${items.join(', ')}]`);
 
-  useLayoutEffect(() => {
-    const element = canvas.current?.parentElement;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+  // The box is sized by CSS (the space's width, square); the width the picture is painted at comes with the
+  // observer's entry, after layout, so drawing the wheel forces no layout of the page around it.
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -48,7 +47,7 @@ export function Wheel({ items, textStyle, dotRadius, titleOffset, className, sty
       className={className}
       data-testid="prize-wheel-canvas"
       data-items={items.length}
-      style={{ width, height: width, display: 'block', overflow: 'visible', ...style }}
+      style={{ width: '100%', aspectRatio: '1', display: 'block', overflow: 'visible', ...style }}
     />
   );
 }
