@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { threeDsAnswerAt, threeDsStartAddress } from '../src/core/platform/three_ds_term';
 import { paResFor, seededThreeDs } from '../standin/fixtures/payments';
 import { expect, test } from './fixtures';
-import { openCheckout, tabButton } from './support/checkout';
+import { chooseDayAndInterval, openCheckout, payByNewCard, tabButton } from './support/checkout';
 
 // The production card SDK in Chromium: the processor's checkout script (the stand-in serves one with the
 // same interface) makes the cryptogram, and 3-D Secure is the form post to the bank's page in a sandboxed
@@ -16,21 +16,8 @@ async function openCheckoutWithTheScript(page: Page): Promise<string[]> {
     if (pathname.startsWith('/api/standin/')) seen.push(`${request.method()} ${pathname}`);
   });
   await openCheckout(page);
-  const section = page.getByTestId('checkout-page').getByTestId('delivery-date-time');
-  await section.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
-  await section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
+  await chooseDayAndInterval(page);
   return seen;
-}
-
-async function payByNewCard(page: Page, number: string) {
-  await page.getByTestId('payment-types-section').getByRole('button', { name: 'Оплата онлайн' }).click();
-  await page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Оплата банковской картой' });
-  await sheet.getByRole('textbox', { name: 'Номер карты' }).pressSequentially(number);
-  await page.keyboard.type('1230123');
-  const pay = sheet.getByRole('button', { name: 'Оплатить' });
-  await expect(pay).toBeEnabled();
-  await pay.click();
 }
 
 const bankPage = (page: Page) => page.frameLocator('iframe[title="3-D Secure"]');

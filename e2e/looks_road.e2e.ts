@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCheckout } from './support/checkout';
+import { chooseDayAndInterval, openCheckout } from './support/checkout';
 import { openCatalog, signIn } from './support/driver';
 import { eachScreenLooksRight, looksRight } from './support/looks';
 
@@ -9,13 +9,6 @@ import { eachScreenLooksRight, looksRight } from './support/looks';
 // least 44 by 44 that take no taps meant for a neighbour.
 
 const checkoutPage = '[data-testid="checkout-page"]';
-
-/** Chooses the third day and its second interval, once the calendar is in. */
-async function chooseDayAndInterval(page: Page): Promise<void> {
-  const section = page.locator(checkoutPage).getByTestId('delivery-date-time');
-  await section.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
-  await section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
-}
 
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) });

@@ -1,45 +1,31 @@
 import type { Page } from '@playwright/test';
 import { errorBody } from '../standin/kit';
 import { expect, test } from './fixtures';
-import { openCheckout } from './support/checkout';
+import { chooseDayAndInterval, openCheckout, payByNewCard, placeOrderButton } from './support/checkout';
 
 // Failures on the way to an order, at phone size: each ends in exactly one order for the checkout, and a
 // card confirmed on the bank's page reads as paid.
 
 const checkout = (page: Page) => page.getByTestId('checkout-page');
-const placeOrder = (page: Page) =>
-  page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' });
 const payBy = (page: Page, name: string) =>
   page.getByTestId('payment-types-section').getByRole('button', { name }).click();
 
 /** The checkout of one bottle, with a day and an interval chosen: ready to place. */
 async function readyCheckout(page: Page) {
   await openCheckout(page);
-  const calendar = checkout(page).getByTestId('delivery-date-time');
-  await calendar.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
-  await calendar.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
-  await expect(placeOrder(page)).toBeEnabled();
-}
-
-/** "Оплата онлайн", then a new card typed into the card sheet and paid. */
-async function payOnlineWith(page: Page, cardNumber: string) {
-  await payBy(page, 'Оплата онлайн');
-  await placeOrder(page).click();
-  const sheet = page.getByRole('dialog', { name: 'Оплата банковской картой' });
-  await sheet.getByRole('textbox', { name: 'Номер карты' }).pressSequentially(cardNumber);
-  await page.keyboard.type('1230123');
-  await sheet.getByRole('button', { name: 'Оплатить' }).click();
+  await chooseDayAndInterval(page);
+  await expect(placeOrderButton(page)).toBeEnabled();
 }
 
 const successPage = (page: Page) => page.getByTestId('order-success-page');
 
 test('a refused card, then cash: one order, to be paid in cash', async ({ page, standin }) => {
   await readyCheckout(page);
-  await payOnlineWith(page, '4000000000000002');
+  await payByNewCard(page, '4000000000000002');
   await expect(page.getByText('Операция отклонена банком')).toBeVisible();
-  await expect(placeOrder(page)).toBeEnabled();
+  await expect(placeOrderButton(page)).toBeEnabled();
   await payBy(page, 'Наличными');
-  await placeOrder(page).click();
+  await placeOrderButton(page).click();
   await expect(successPage(page)).toBeVisible({ timeout: 15_000 });
   const orders = await standin.placedOrders();
   expect(orders.map((o) => o.paymentType)).toEqual(['cash']);
@@ -57,11 +43,11 @@ test('a 500 on the order: the message, and "Оформить заказ" again p
     body: errorBody(500, 'Сервис временно недоступен'),
     times: 1,
   });
-  await placeOrder(page).click();
+  await placeOrderButton(page).click();
   await expect(page.getByText('Возникла ошибка с созданием или оплатой заказа')).toBeVisible();
-  await expect(placeOrder(page)).toBeEnabled();
+  await expect(placeOrderButton(page)).toBeEnabled();
   expect(await standin.placedOrders()).toEqual([]);
-  await placeOrder(page).click();
+  await placeOrderButton(page).click();
   await expect(successPage(page)).toBeVisible({ timeout: 15_000 });
   expect(await standin.placedOrders()).toHaveLength(1);
 });
@@ -69,7 +55,7 @@ test('a 500 on the order: the message, and "Оформить заказ" again p
 test('a lost answer: the history finds the order, and no second one is made', async ({ page, standin }) => {
   await readyCheckout(page);
   await standin.placing({ loseAnswers: 1 });
-  await placeOrder(page).click();
+  await placeOrderButton(page).click();
   // The order was made: the history holds it, so the checkout goes on to the success page.
   await expect(successPage(page)).toBeVisible({ timeout: 15_000 });
   expect(await standin.placedOrders()).toHaveLength(1);
@@ -82,7 +68,7 @@ test('a 3-D Secure card confirmed on the bank page reads as paid on the order pa
   // Taken by the ERP at the first read, so the success page offers the order page.
   await standin.placing({ statusScript: { afterPolls: 0, erpStatus: 'OrderPerformed' } });
   await readyCheckout(page);
-  await payOnlineWith(page, '4000000000003220');
+  await payByNewCard(page, '4000000000003220');
   await page.frameLocator('iframe[title="3-D Secure"]').getByRole('button', { name: 'Подтвердить' }).click();
   await expect(successPage(page)).toBeVisible({ timeout: 15_000 });
   const orders = await standin.placedOrders();
@@ -106,13 +92,13 @@ test('offline at "Оформить заказ": a network message, and the chose
     .nth(1);
   await expect(interval).toHaveAttribute('aria-pressed', 'true');
   await context.setOffline(true);
-  await placeOrder(page).click();
+  await placeOrderButton(page).click();
   await expect(
     page.getByText('Не удалось проверить время доставки: нет связи с сервером. Попробуйте ещё раз'),
   ).toBeVisible();
   await expect(page.getByText('Выбранное ранее время доставки уже недоступно')).toHaveCount(0);
   await expect(interval).toHaveAttribute('aria-pressed', 'true');
   await context.setOffline(false);
-  await placeOrder(page).click();
+  await placeOrderButton(page).click();
   await expect(successPage(page)).toBeVisible({ timeout: 15_000 });
 });

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { scopeHeader } from '../standin/constants';
 import { expect, test } from './fixtures';
-import { openCheckout as openCheckoutWithWater, tabButton } from './support/checkout';
+import {
+  chooseDayAndInterval,
+  openCheckout as openCheckoutWithWater,
+  payByNewCard,
+  placeOrderButton,
+  tabButton,
+} from './support/checkout';
 import { recordDrawnTexts } from './support/drawn';
 
 // Placing an order at phone size, each from a filled cart to the success page: the cart is emptied only
@@ -19,15 +25,6 @@ async function openCheckout(page: Page, installedBanks?: readonly string[]) {
   }
   await openCheckoutWithWater(page);
 }
-
-async function chooseDayAndInterval(page: Page) {
-  const section = page.getByTestId('checkout-page').getByTestId('delivery-date-time');
-  await section.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
-  await section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
-}
-
-const placeOrderButton = (page: Page) =>
-  page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' });
 
 async function expectEmptiedCart(page: Page) {
   await expect(page.getByTestId('order-success-page')).toBeVisible({ timeout: 15_000 });
@@ -48,17 +45,6 @@ test('cash: the order is placed, the success page follows and the cart stays emp
   await expect(page.getByTestId('order-success-title')).toBeVisible({ timeout: 15_000 });
   await expectEmptiedCart(page);
 });
-
-async function payByNewCard(page: Page, number: string) {
-  await page.getByTestId('payment-types-section').getByRole('button', { name: 'Оплата онлайн' }).click();
-  await placeOrderButton(page).click();
-  const sheet = page.getByRole('dialog', { name: 'Оплата банковской картой' });
-  await sheet.getByRole('textbox', { name: 'Номер карты' }).pressSequentially(number);
-  await page.keyboard.type('1230123');
-  const pay = sheet.getByRole('button', { name: 'Оплатить' });
-  await expect(pay).toBeEnabled();
-  await pay.click();
-}
 
 test('card in the app: 3-D Secure confirmed, then the success page and an empty cart', async ({ page }) => {
   await openCheckout(page);

@@ -1,20 +1,14 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openCheckout, tabButton } from './support/checkout';
+import { chooseDayAndInterval, openCheckout, payByNewCard, tabButton } from './support/checkout';
 
 // The bank's 3-D Secure page at phone size: on another origin than the app's and in a sandbox, so nothing
 // in it reaches the app's storage or page; an address off the allowed hosts never opens in a frame.
 
-async function payByNewCard(page: Page) {
-  const section = page.getByTestId('checkout-page').getByTestId('delivery-date-time');
-  await section.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
-  await section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
-  await page.getByTestId('payment-types-section').getByRole('button', { name: 'Оплата онлайн' }).click();
-  await page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Оплата банковской картой' });
-  await sheet.getByRole('textbox', { name: 'Номер карты' }).pressSequentially('4000000000003220');
-  await page.keyboard.type('1230123');
-  await sheet.getByRole('button', { name: 'Оплатить' }).click();
+/** A day and an interval, then a new card that asks for 3-D Secure. */
+async function payByThreeDsCard(page: Page) {
+  await chooseDayAndInterval(page);
+  await payByNewCard(page, '4000000000003220');
 }
 
 /** What the bank page's own script can reach, tried from inside it. */
@@ -59,7 +53,7 @@ for (const sdk of ['development', 'checkout'] as const) {
     if (sdk === 'checkout')
       await page.addInitScript(() => window.localStorage.setItem('dev_card_sdk', 'checkout'));
     await openCheckout(page);
-    await payByNewCard(page);
+    await payByThreeDsCard(page);
     const frame = await bankFrame(page);
     expect(new URL(frame.url()).origin).not.toBe(new URL(baseURL!).origin);
     expect(await reachFrom(frame)).toEqual({ origin: 'null', reached: [] });
@@ -82,7 +76,7 @@ test('a bank page on the app’s own origin ends in the card error sheet and kee
       json: { ...body, AcsUrl: new URL('/api/standin/acs', baseURL).toString() },
     });
   });
-  await payByNewCard(page);
+  await payByThreeDsCard(page);
   await expect(page.getByText('Страница банка не открылась')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '3-D Secure' })).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);

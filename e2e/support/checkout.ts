@@ -36,6 +36,28 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(page.getByTestId('order-summary')).toBeVisible();
 }
 
+export const placeOrderButton = (page: Page) =>
+  page.getByTestId('place-order-section').getByRole('button', { name: 'Оформить заказ' });
+
+/** Chooses the third day and its second interval, once the calendar is in. */
+export async function chooseDayAndInterval(page: Page): Promise<void> {
+  const section = page.getByTestId('checkout-page').getByTestId('delivery-date-time');
+  await section.getByRole('group', { name: 'Дни доставки' }).getByRole('button').nth(2).click();
+  await section.getByRole('group', { name: 'Интервалы доставки' }).getByRole('button').nth(1).click();
+}
+
+/** "Оплата онлайн", then a new card typed into the card sheet and paid. */
+export async function payByNewCard(page: Page, number: string): Promise<void> {
+  await page.getByTestId('payment-types-section').getByRole('button', { name: 'Оплата онлайн' }).click();
+  await placeOrderButton(page).click();
+  const sheet = page.getByRole('dialog', { name: 'Оплата банковской картой' });
+  await sheet.getByRole('textbox', { name: 'Номер карты' }).pressSequentially(number);
+  await page.keyboard.type('1230123');
+  const pay = sheet.getByRole('button', { name: 'Оплатить' });
+  await expect(pay).toBeEnabled();
+  await pay.click();
+}
+
 /** In the cart past the wheel's limit: spins the wheel, whose draw `addInitScript` fixed, to "Скидка 5 %". */
 export async function winFivePercent(page: Page): Promise<void> {
   await page
