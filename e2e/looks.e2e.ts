@@ -211,6 +211,15 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(heading).toHaveText(cardName);
       // wait out the slide-in; the heading can be redrawn while the page's chunk arrives, so it is measured again
       let loading!: { sheet: Box; heading: Box };
+      // a finite animation still running leaves the sheet a fraction of a pixel short of its place
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
       await expect(async () => {
         const at = await box(sheet);
         expect(at.y).toBeCloseTo(915 * 0.1, 0);
